@@ -9,5 +9,7 @@ export const config = {
   shareKey: env.VITE_SHARE_KEY ?? '6c616e636875616e',
   shareIv: env.VITE_SHARE_IV ?? '7368617265636f64',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  /** The installed build number (digits), compared with the version check's `versionCode`. */
+  appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
   isDev: env.DEV === true,
 } as const;

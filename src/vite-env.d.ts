@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_SDK_APP_ID?: string;
   readonly VITE_SHARE_KEY?: string;
   readonly VITE_SHARE_IV?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }

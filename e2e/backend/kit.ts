@@ -1,0 +1,58 @@
+// What a route module of the fake backend is made of: a map from backend path to handler.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { BackendState, Member } from './seed';
+
+export type Answer = Record<string, unknown>;
+
+export interface UploadedFile {
+  /** The form part's name, as sent ("file", "pics[]"). */
+  name: string;
+  filename: string;
+  size: number;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface Ctx {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  /** Multipart (or url-encoded) text fields, as multer parsed them. */
+  fields: Record<string, unknown>;
+  files: UploadedFile[];
+  headers: IncomingHttpHeaders;
+  /** The member whose token the request carries, if any. */
+  member: Member | undefined;
+  state: BackendState;
+}
+
+export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+export type Routes = Record<string, Handler>;
+
+export function ok(extra: Answer = {}): Answer {
+  return { status: 1, info: '操作成功', ...extra };
+}
+
+export function refuse(info: string, status = 0): Answer {
+  return { status, info };
+}
+
+export const NOT_SIGNED_IN: Answer = { status: -100, info: '请先登录' };
+
+/** Runs `handler` only for a request carrying a member's token; otherwise the not-signed-in refusal. */
+export function signedIn(handler: (ctx: Ctx, member: Member) => Answer | Promise<Answer>): Handler {
+  return (ctx) => (ctx.member ? handler(ctx, ctx.member) : NOT_SIGNED_IN);
+}
+
+/** A text field (or query parameter) by name; '' when absent. */
+export function field(ctx: Ctx, name: string): string {
+  const value = ctx.fields[name] ?? ctx.query[name];
+  if (Array.isArray(value)) return String(value[0] ?? '');
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A member record without the secrets the real backend never sends. */
+export function publicMember(member: Member): Answer {
+  const { pwd: _pwd, pwd_trade: _trade, token: _token, ...rest } = member;
+  return rest;
+}

@@ -1,0 +1,134 @@
+// The home tab, hall list, category page, notices, wallet ledger and the profile's sign-in.
+import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
+import type { Row } from '../seed';
+
+/** A picture address on the fake backend (it answers 404, so the app shows its placeholder). */
+function pic(ctx: Ctx, name: string): string {
+  return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
+}
+
+function halls(ctx: Ctx): Row[] {
+  return [
+    { id: 12, name: '澜川一馆', pic: pic(ctx, 'hall-12'), name_pic: pic(ctx, 'plate'), guanzhang: '林馆长', open_status_name: '营业中', yongji_name: '三星会馆', chengdu: '3', status: 1 },
+    { id: 15, name: '澜川二馆', pic: pic(ctx, 'hall-15'), name_pic: '', guanzhang: '周馆长', open_status_name: '筹备中', yongji_name: '一星会馆', chengdu: '1', status: -1 },
+    { name: '澜川三馆', pic: pic(ctx, 'hall-x'), guanzhang: '吴馆长', open_status_name: '营业中', yongji_name: '二星会馆', chengdu: '2', status: 1 },
+  ];
+}
+
+/** Notices: ten for all members, plus two of hall 12. */
+const notices: Row[] = [
+  ...Array.from({ length: 13 }, (_, i) => ({ article_id: 100 + i, title: `平台公告第${i + 1}期`, add_date: `2024-05-${String(20 - i).padStart(2, '0')}`, pic: i === 0 ? '' : 'p', fenguan_id: 0 })),
+  { article_id: 201, title: '一馆开馆通知', add_date: '2024-05-21', pic: '', fenguan_id: 12 },
+  { article_id: 202, title: '一馆休市通知', add_date: '2024-05-22', pic: '', fenguan_id: 12 },
+];
+
+/** The articles that the notice detail shows; "/News/newsshow" reads them. */
+export const noticeArticles: Record<string, { title: string; add_date: string; content: string }> = Object.fromEntries(
+  notices.map((n) => [
+    String(n.article_id),
+    { title: String(n.title), add_date: String(n.add_date), content: `<p>${String(n.title)}的正文。</p><img src="x" onerror="window.__xss=1">` },
+  ]),
+);
+
+const classes: Record<string, { classes: Row[]; classify?: Row[]; class_pic?: string; brands: Record<string, Row[]> }> = {
+  shop: {
+    classes: [{ class_id: 0, name: '推荐' }, { class_id: 21, name: '书画' }, { class_id: 22, name: '瓷器' }],
+    classify: [{ class_id: 21, name: '书画', pic: '' }, { class_id: 22, name: '瓷器', pic: '' }],
+    brands: {
+      '0': [{ brand_id: 1, brand_name: '推荐品牌', brand_pic: '', class_id: 0 }],
+      '21': [{ brand_id: 31, brand_name: '荣宝斋', brand_pic: '', class_id: 21 }, { brand_id: 32, brand_name: '朵云轩', brand_pic: '', class_id: 21 }],
+      '22': [{ brand_id: 41, brand_name: '景德镇', brand_pic: '', class_id: 22 }],
+    },
+  },
+  zhihuan: {
+    classes: [{ class_id: 51, name: '茶具' }, { class_id: 52, name: '文房' }],
+    class_pic: '',
+    brands: {
+      '51': [{ brand_id: 61, brand_name: '宜兴紫砂', brand_pic: '', class_id: 51 }],
+      '52': [{ brand_id: 71, brand_name: '徽墨', brand_pic: '', class_id: 52 }],
+    },
+  },
+};
+
+/** Ledger rows of one wallet: 13 records, income and expense alternating. */
+function ledger(walletType: string): Row[] {
+  return Array.from({ length: 13 }, (_, i) => ({
+    typename: i % 2 === 0 ? '充值' : '购买',
+    add_date: `2024-05-${String(28 - i).padStart(2, '0')} 10:00`,
+    money: `${(i + 1) * 10}.00`,
+    money_type: i % 2 === 0 ? '1' : '2',
+    content: i === 1 ? '' : `钱包${walletType}第${i + 1}笔`,
+  }));
+}
+
+function page<T>(rows: T[], ctx: Ctx): T[] {
+  const n = Math.max(1, Number(field(ctx, 'page')) || 1);
+  const size = Math.max(1, Number(field(ctx, 'num')) || 10);
+  return rows.slice((n - 1) * size, n * size);
+}
+
+export const homeRoutes: Routes = {
+  '/Search/index_v3': (ctx) =>
+    ok({
+      banner: [
+        { pic: pic(ctx, 'banner-1'), url: '/live/index' },
+        { pic: pic(ctx, 'banner-2'), url: `http://${ctx.headers.host ?? '127.0.0.1'}/kefu.html` },
+        { pic: pic(ctx, 'banner-3'), url: '' },
+      ],
+      menu: [
+        { pic: '', name: '积分商城', url: '/integralShop/list' },
+        { pic: '', name: '拼单商城', url: '/pindanShop/list' },
+        { pic: '', name: '开发中', url: '' },
+        { pic: '', name: '商城', url: 'shop' },
+      ],
+      gaunggao1: { pic: pic(ctx, 'advert'), url: 'javascript:alert(1)' },
+      gaunggao2: { pic: pic(ctx, 'sale'), url: '/integralShop/list' },
+      fenguan: halls(ctx)[0],
+      lanchuan: [{ pic: pic(ctx, 'culture-1') }, { pic: pic(ctx, 'culture-2') }],
+      shop_list: [
+        { id: 801, pic: '', rmb_price: '99.00', jp_price: '500' },
+        { id: 802, pic: '', rmb_price: '199.00', jp_price: '800' },
+      ],
+      promoter_stage: '2',
+      promoter_video: '',
+      promoter_video_pic: '',
+      pindan1: { pic: '', class_id: 3 },
+      pindan2: { pic: '', class_id: 4 },
+      pindan_msg: ['青竹 拼单成功', '远山 发起了拼单'],
+      index_live_pic: '',
+    }),
+
+  '/Search/fenguan_list': (ctx) => ok({ fenguan: halls(ctx), top_pic: pic(ctx, 'halls-top') }),
+
+  '/Search/shop_classify': () => ok({ data: classes.shop.classes, classify: classes.shop.classify }),
+  '/Search/shop_brand': (ctx) => ok({ data: classes.shop.brands[field(ctx, 'id')] ?? [] }),
+  '/Search/zhihuan_shop_classify': () => ok({ data: classes.zhihuan.classes, class_pic: classes.zhihuan.class_pic }),
+  '/Search/zhihuan_shop_brand': (ctx) => ok({ data: classes.zhihuan.brands[field(ctx, 'id')] ?? [] }),
+
+  '/News/gonggao': (ctx) => {
+    const hall = field(ctx, 'fenguan_id');
+    const rows = notices.filter((n) => (hall === '' ? n.fenguan_id === 0 : String(n.fenguan_id) === hall));
+    return ok({ data: page(rows, ctx) });
+  },
+
+  '/Wallet/record': signedIn((ctx, member) => {
+    const type = field(ctx, 'type');
+    const rows = ledger(field(ctx, 'wallet_type')).filter((r) => type === '0' || (type === '1') === (r.money_type === '1'));
+    const balances = (member.wallet as Row | undefined) ?? { rmb: '1280.50', yjd: '66', jp: '3200', zhj: '15' };
+    return { status: 1, info: '', user: balances, tongji: { shouru: '700', zhichu: '420' }, data: page(rows, ctx) };
+  }),
+
+  '/Index/submit_sign': signedIn((_ctx, member) => {
+    if (member.is_sign === 1) return refuse('今日已签到');
+    member.is_sign = 1;
+    member.sign_days = Number(member.sign_days ?? 0) + 1;
+    return ok({ info: '签到成功', sign_leiji: '10', days: String(member.sign_days) });
+  }),
+
+  '/User/set_code_id': signedIn((ctx, member) => {
+    const code = field(ctx, 'code_id');
+    if (code !== 'Q1002') return refuse('邀请码不存在');
+    member.code_id = 'LC' + member.id;
+    return ok({ info: '绑定成功' });
+  }),
+};

@@ -1,0 +1,7 @@
+// Every route module of the fake backend; a feature adds its module here.
+import type { Routes } from '../kit';
+import { toolsRoutes, userRoutes } from './user';
+import { shellRoutes } from './shell';
+import { homeRoutes } from './home';
+
+export const routeModules: Routes[] = [userRoutes, toolsRoutes, shellRoutes, homeRoutes];

@@ -1,0 +1,133 @@
+// The fake backend's starting state. Each test starts from a fresh copy (reset before each test);
+// features add what their screens need, keeping the sample members and their tokens stable.
+
+export type Row = Record<string, unknown>;
+
+export interface Member extends Row {
+  id: number;
+  phone: string;
+  pwd: string;
+  pwd_trade: string;
+  token: string;
+  nickname: string;
+  member_id: string;
+  fenguan_id: number;
+  status: number;
+}
+
+export interface Upload {
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface BackendState {
+  members: Member[];
+  halls: Row[];
+  sales: Row[];
+  goods: Row[];
+  orders: Row[];
+  /** The answer of the version check, beside `status`. */
+  version: Row;
+  /** Stored pictures by path, served back under that path. */
+  uploads: Record<string, Upload>;
+  /** Room for state that a feature's routes keep and no seed entry needs. */
+  extra: Row;
+}
+
+export const MEMBER_TOKEN = 'tk-member-1001';
+export const SECOND_MEMBER_TOKEN = 'tk-member-1002';
+export const NEW_MEMBER_TOKEN = 'tk-member-1003';
+
+export function seed(): BackendState {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    members: [
+      {
+        id: 1001,
+        phone: '13800000001',
+        pwd: 'abc12345',
+        pwd_trade: '123456',
+        token: MEMBER_TOKEN,
+        nickname: '青竹',
+        member_id: 'M1001',
+        fenguan_id: 12,
+        status: 1,
+        headimg: '',
+        level_name: '会员',
+        yq_code: 'Q1001',
+        is_sign: 0,
+        shiming_sms_status: 0,
+        shoukuan_sms_status: 0,
+        // What the profile tab shows of the member record.
+        code_id: 'LC1001',
+        vip_name: '黄金会员',
+        shouyi: '368.00',
+        jiangjin: '52.00',
+        sign_days: 3,
+        sign_thisday_jiangli: '10',
+        promoter_level: 2,
+        is_promoter: 1,
+        type_name: '快速通道',
+      },
+      {
+        id: 1002,
+        phone: '13800000002',
+        pwd: 'abc12345',
+        pwd_trade: '123456',
+        token: SECOND_MEMBER_TOKEN,
+        nickname: '远山',
+        member_id: 'M1002',
+        fenguan_id: 15,
+        status: 1,
+        headimg: '',
+        level_name: '推广员',
+        yq_code: 'Q1002',
+        is_sign: 1,
+        shiming_sms_status: 0,
+        shoukuan_sms_status: 0,
+      },
+      {
+        // Signed up, not yet verified, no hall of their own.
+        id: 1003,
+        phone: '13800000003',
+        pwd: 'abc12345',
+        pwd_trade: '123456',
+        token: NEW_MEMBER_TOKEN,
+        nickname: '新人',
+        member_id: 'M1003',
+        fenguan_id: 0,
+        status: 0,
+        headimg: '',
+        level_name: '会员',
+        yq_code: 'Q1003',
+        is_sign: 0,
+        shiming_sms_status: 0,
+        shoukuan_sms_status: 0,
+      },
+    ],
+    halls: [
+      { id: 12, name: '澜川一馆', pic: '/static/hall-12.png', status: 1 },
+      { id: 15, name: '澜川二馆', pic: '/static/hall-15.png', status: 1 },
+    ],
+    sales: [
+      // One open now, one later today, one over.
+      { id: 301, fenguan_id: 12, type_id: 1, title: '早场', start_time: now - 600, end_time: now + 3000 },
+      { id: 302, fenguan_id: 12, type_id: 2, title: '午场', start_time: now + 7200, end_time: now + 10800 },
+      { id: 303, fenguan_id: 15, type_id: 1, title: '晚场', start_time: now - 7200, end_time: now - 3600 },
+    ],
+    goods: [
+      { id: 5001, sale_id: 301, fenguan_id: 12, name: '山水小品', price: '1280.00', pic: '/static/goods-5001.png', stock: 1 },
+      { id: 5002, sale_id: 301, fenguan_id: 12, name: '青瓷茶盏', price: '560.00', pic: '/static/goods-5002.png', stock: 1 },
+      { id: 5003, sale_id: 302, fenguan_id: 12, name: '紫砂壶', price: '2300.00', pic: '/static/goods-5003.png', stock: 1 },
+    ],
+    orders: [
+      // Bought by 1001 from 1002, waiting for payment.
+      { id: 9001, goods_id: 5001, buyer_id: 1001, seller_id: 1002, fenguan_id: 12, price: '1280.00', status: 0 },
+      // Paid by 1002, waiting for 1001 to confirm.
+      { id: 9002, goods_id: 5002, buyer_id: 1002, seller_id: 1001, fenguan_id: 12, price: '560.00', status: 1 },
+    ],
+    version: { data: { versionCode: 1 }, is_online: 1, versionDesc: '', downloadUrl: '' },
+    uploads: {},
+    extra: {},
+  };
+}

@@ -1,0 +1,104 @@
+// The browser tests' fixtures: `backend` talks to the fake backend's control API (reset before each
+// test), `openApp` starts the built app in the page, optionally with a stored login token.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { LoggedRequest, QueuedAnswer } from './backend/server';
+
+export { expect };
+export type { LoggedRequest };
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+export function backendUrl(): string {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backendUrl()}/__test${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`fake backend ${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export interface BackendFixture {
+  readonly url: string;
+  /** Every logged request, or those of one path, oldest first. */
+  log(path?: string): Promise<LoggedRequest[]>;
+  /** The latest request of `path`, waiting up to `timeout` ms for one to arrive. */
+  lastRequest(path: string, options?: { timeout?: number }): Promise<LoggedRequest>;
+  /** Queues the body of the next answer of `path` (in order, once each); options make it raw, slow or an HTTP error. */
+  nextAnswer(path: string, body: unknown, options?: Omit<QueuedAnswer, 'body'>): Promise<void>;
+  /** Merges a patch into the backend state (a plain-object key one level deep; anything else replaces the key). */
+  patchState(patch: Record<string, unknown>): Promise<void>;
+  state(): Promise<Record<string, unknown>>;
+  reset(): Promise<void>;
+}
+
+function makeBackend(): BackendFixture {
+  const fixture: BackendFixture = {
+    url: backendUrl(),
+    log: (path) => call('GET', path ? `/log?path=${encodeURIComponent(path)}` : '/log'),
+    async lastRequest(path, { timeout = 10_000 } = {}) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const entries = await fixture.log(path);
+        if (entries.length > 0) return entries[entries.length - 1];
+        if (Date.now() > deadline) throw new Error(`no request to ${path} reached the fake backend within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+    async nextAnswer(path, body, options = {}) {
+      await call('POST', '/answers', { path, answers: [{ ...options, body }] });
+    },
+    async patchState(patch) {
+      await call('POST', '/state', patch);
+    },
+    state: () => call('GET', '/state'),
+    async reset() {
+      await call('POST', '/reset');
+    },
+  };
+  return fixture;
+}
+
+export const test = base.extend<{ backend: BackendFixture }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  backend: async ({}, use) => {
+    const backend = makeBackend();
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export interface OpenAppOptions {
+  /** Stored as the login token before the app's first load (not again on reloads). */
+  token?: string;
+  /** Further preferences to store first, key to text. */
+  preferences?: Record<string, string>;
+}
+
+/** Opens the app in `page`; it starts at the splash and then shows the dashboard. */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const stored: Record<string, string> = { ...options.preferences };
+  if (options.token !== undefined) stored.sp_token = options.token;
+  await page.addInitScript((entries) => {
+    // Only on the first load of this tab, so a sign-out survives a reload.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(appUrl());
+}
+
+/** The visible page of a route (covered pages stay in the document, hidden). */
+export function routeLayer(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"][data-state="top"]`);
+}

@@ -1,0 +1,49 @@
+import { MEMBER_TOKEN } from './backend/seed';
+import { expect, openApp, routeLayer, test } from './fixtures';
+
+test.describe('transport from the built app to the backend', () => {
+  test('the start-up member request carries the token and the client headers as a multipart form', async ({ page, backend }) => {
+    await openApp(page, { token: MEMBER_TOKEN });
+    await expect(routeLayer(page, '/')).toBeVisible();
+
+    const request = await backend.lastRequest('/User/information');
+    expect(request.method).toBe('POST');
+    expect(request.headers.token).toBe(MEMBER_TOKEN);
+    // The phone profile runs Android.
+    expect(request.headers['version-terminal']).toBe('Android');
+    expect(request.headers.platform).toBe('android');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.fields).toEqual({});
+    expect(request.files).toEqual([]);
+    expect(request.query).toEqual({});
+  });
+
+  test('without a stored token no member request is made and no token header is sent', async ({ page, backend }) => {
+    await openApp(page);
+    await expect(routeLayer(page, '/')).toBeVisible();
+    // Give the dashboard's start-up loads time to leave.
+    await page.waitForTimeout(1000);
+    expect(await backend.log('/User/information')).toEqual([]);
+    for (const request of await backend.log()) expect(request.headers).not.toHaveProperty('token');
+  });
+
+  test('the splash gives way to the dashboard exactly once', async ({ page, backend }) => {
+    await openApp(page, { token: MEMBER_TOKEN });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(routeLayer(page, '/')).toBeVisible();
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
+    await expect.poll(() => backend.log('/User/information').then((entries) => entries.length)).toBe(1);
+    // Past the clip's end: a second hand-over would open a second dashboard and ask again.
+    await page.waitForTimeout(2500);
+    expect(await backend.log('/User/information')).toHaveLength(1);
+    expect(await page.locator('[data-route="/"]').count()).toBe(1);
+  });
+
+  test('a reload starts the app afresh at the splash', async ({ page }) => {
+    await openApp(page, { token: MEMBER_TOKEN });
+    await expect(routeLayer(page, '/')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(routeLayer(page, '/')).toBeVisible();
+  });
+});

@@ -1,0 +1,101 @@
+// Performance measurements in headless Chromium (Debian's /usr/bin/chromium).
+// Each measurement builds what it needs, runs, and reports a value against its target.
+// Add a measurement by appending to `measurements`.
+import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.png': 'image/png', '.jpg': 'image/jpeg' };
+
+/** Serves `dir` on a free local port; resolves with the base address and a close function. */
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      done({ base: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) });
+    });
+  });
+}
+
+/** Builds one HTML entry of bench/ into a temp dir. */
+async function buildEntry(entry) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    base: './',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, entry) } },
+  });
+  return outDir;
+}
+
+const measurements = [
+  {
+    name: 'countdowns: main-thread time per second, 500 running JCountdownTimer in a JRefreshWidget list',
+    unit: 'ms/s',
+    target: 4,
+    async run(browser) {
+      const outDir = await buildEntry('bench/countdown.html');
+      const { base, close } = await serve(outDir);
+      try {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.goto(`${base}/bench/countdown.html${process.env.BENCH_MODE ? `?mode=${process.env.BENCH_MODE}` : ''}`);
+        await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
+        // Let start-up work settle before measuring.
+        await page.waitForTimeout(2000);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Performance.enable');
+        const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+        const seconds = 10;
+        const all = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+        const b0 = await all();
+        const before = await taskTime();
+        const started = Date.now();
+        await page.waitForTimeout(seconds * 1000);
+        const after = await taskTime();
+        const b1 = await all();
+        for (const k of ['TaskDuration','ScriptDuration','LayoutDuration','RecalcStyleDuration','TaskOtherDuration']) console.log(k, ((b1[k]-b0[k])*100).toFixed(2), 'ms/s');
+        const elapsed = (Date.now() - started) / 1000;
+        const running = await page.evaluate(() => document.querySelectorAll('[data-testid="countdown"]').length);
+        if (running !== 500) throw new Error(`expected 500 running countdowns, found ${running}`);
+        await page.close();
+        return ((after - before) * 1000) / elapsed;
+      } finally {
+        await close();
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+  },
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+let failed = false;
+try {
+  for (const m of measurements) {
+    const value = await m.run(browser);
+    const pass = value < m.target;
+    if (!pass) failed = true;
+    console.log(`${pass ? 'PASS' : 'FAIL'}  ${m.name}: ${value.toFixed(2)} ${m.unit} (target < ${m.target} ${m.unit})`);
+  }
+} finally {
+  await browser.close();
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,14 @@
+import type { AnswerMap } from '@/core/http/http_utils';
+import { MapUtils } from './map_utils';
+
+/** The backend's success: `status` reading as 1 (number or text). */
+export function isOk(answer: AnswerMap | null | undefined): boolean {
+  return MapUtils.intValue(answer, 'status') === 1;
+}
+
+/** The text to show for an answer: `info`, else a transport failure's `message`, else ''. */
+export function answerText(answer: AnswerMap | null | undefined): string {
+  const info = MapUtils.stringValue(answer, 'info');
+  if (info !== '') return info;
+  return MapUtils.stringValue(answer, 'message');
+}

@@ -1,0 +1,136 @@
+import { devLog } from '@/core/utils/dev_log';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
+import { EmptyView } from './empty_view';
+import { SpinnerRing } from './loading_widget';
+import styles from './j_refresh_widget.module.css';
+
+/** A page fetcher: page number to the page's items; nothing or an empty list means no items. */
+export type PageFetcher<T> = (page: number) => Promise<readonly T[] | null | undefined>;
+
+/** Lets an owner start a refresh from outside, as a pull would. */
+export class RefreshController {
+  private handler: (() => Promise<void>) | undefined;
+
+  /** Starts a refresh (page 1, items replaced); resolves when it has ended. */
+  callRefresh(): Promise<void> {
+    return this.handler ? this.handler() : Promise.resolve();
+  }
+
+  /** Used by the list that the controller is given to. */
+  attach(handler: () => Promise<void>): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = undefined;
+    };
+  }
+}
+
+export interface JRefreshWidgetProps<T> {
+  /** Loads the first page; always called with 1. */
+  onRefresh: PageFetcher<T>;
+  /** Loads a further page; called with the page after the last one that brought items. */
+  onLoad: PageFetcher<T>;
+  /** Builds the scrolling content from all items loaded so far. */
+  builder: (items: T[]) => ReactNode;
+  controller?: RefreshController;
+  /** Shown when the first page is empty (or could not be fetched). */
+  emptyView?: ReactNode;
+  className?: string;
+}
+
+/**
+ * The app's paged list: loads page 1 by itself, pull to refresh, load more at the end.
+ * An empty page ends the list; a first page that brings nothing (or fails) shows the empty view.
+ */
+export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, emptyView, className }: JRefreshWidgetProps<T>) {
+  const [data, setData] = useState<T[] | undefined>(undefined);
+  const [noMore, setNoMore] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const page = useRef(1);
+  // Bumped by every refresh: answers of tasks started before it are dropped.
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const refreshFailed = useRef(false);
+  const fetchers = useRef({ onRefresh, onLoad });
+  fetchers.current = { onRefresh, onLoad };
+  const [ownController] = useState(() => controller ?? new RefreshController());
+  const [header] = useState(buildAppRefreshHeader);
+  const [footer] = useState(buildAppRefreshFooter);
+
+  const refresh = useRef(async () => {
+    const gen = ++generation.current;
+    try {
+      const answer = await fetchers.current.onRefresh(1);
+      if (!mounted.current || gen !== generation.current) return;
+      refreshFailed.current = false;
+      page.current = 1;
+      setData(answer ? [...answer] : []);
+      setNoMore(false);
+    } catch (error) {
+      if (!mounted.current || gen !== generation.current) return;
+      devLog(`refresh failed ${String(error)}`);
+      refreshFailed.current = true;
+      // Items already shown stay; a list that never loaded shows the empty view rather than a spinner.
+      setData((old) => old ?? []);
+    }
+  }).current;
+
+  const loadMore = async () => {
+    const gen = generation.current;
+    const next = page.current + 1;
+    setLoading(true);
+    let answer: readonly T[] | null | undefined;
+    try {
+      answer = await fetchers.current.onLoad(next);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    if (!mounted.current || gen !== generation.current) return;
+    if (answer && answer.length > 0) {
+      page.current = next;
+      setData((old) => [...(old ?? []), ...answer]);
+    } else {
+      setNoMore(true);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const detach = ownController.attach(refresh);
+    void refresh();
+    return () => {
+      mounted.current = false;
+      generation.current++;
+      detach();
+    };
+  }, [ownController, refresh]);
+
+  return (
+    <div className={[styles.root, className].filter(Boolean).join(' ')} data-testid="refresh-list">
+      <PullToRefresh
+        headHeight={header.headHeight}
+        threshold={header.threshold}
+        completeDelay={header.completeDelay}
+        renderText={(status) => header.renderText(status, refreshFailed.current)}
+        onRefresh={refresh}
+      >
+        <div className={styles.content}>
+          {data !== undefined && builder(data)}
+          {data !== undefined && data.length > 0 && (
+            <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={60}>
+              {(hasMore, failed, retry) => footer({ hasMore, loading, failed, retry })}
+            </InfiniteScroll>
+          )}
+          {data === undefined && (
+            <div className={styles.overlay}>
+              <SpinnerRing size={36} strokeWidth={4} />
+            </div>
+          )}
+          {data !== undefined && data.length === 0 && <div className={styles.overlay}>{emptyView ?? <EmptyView />}</div>}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { Api } from '@/data/api/api';
+import type { AnswerMap } from '@/core/http/http_utils';
+import type { FormValue } from './form_value';
+
+export class FansDataSouurce {
+  myFans({ member_id }: { member_id?: FormValue }): Promise<AnswerMap> {
+    return Api.appService.post('/Index/team', { data: { member_id } });
+  }
+}

@@ -1,0 +1,13 @@
+import { Api } from '@/data/api/api';
+import type { AnswerMap } from '@/core/http/http_utils';
+
+/** The entertainment and charity picture areas. */
+export class HappyDataSource {
+  happyImg(): Promise<AnswerMap> {
+    return Api.appService.post('/Search/yule_pic', { data: {} });
+  }
+
+  publicArea(): Promise<AnswerMap> {
+    return Api.appService.post('/Search/gongyi_pic', { data: {} });
+  }
+}

@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react';
+import { ScreenUtil, w } from '@/core/utils/screen_utils';
+import { Api } from '@/data/api/api';
+import { AddressDataSource } from '@/data/datasource/address_data_source';
+import { BusinessDataSource } from '@/data/datasource/business_data_source';
+import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
+import { GuanDatasource } from '@/data/datasource/guan_datasource';
+import { HappyDataSource } from '@/data/datasource/happy_data_source';
+import { IndexDataSource } from '@/data/datasource/index_data_source';
+import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
+import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
+import { ShopDataSource } from '@/data/datasource/shop_data_source';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
+import { DashboardController } from '@/feature/dashboard/dashboard_controller';
+import { HappyController } from '@/feature/index/happy_controller';
+import { AddresssController } from '@/feature/my/address/addresss_controller';
+import { ExchangeController } from '@/feature/my/exchange/exchange_controller';
+import { FansController } from '@/feature/my/fans/fans_controller';
+import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
+import { UserController } from '@/feature/user/user_controller';
+import { Navigation } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { App } from './app';
+import { initDi } from './di';
+import { IndexController } from './index_controller';
+
+const registered = [
+  UserDataSource, FansDataSouurce, BusinessDataSource, RealNameDatasource, AddressDataSource, PayInfoDataSouurce,
+  IndexDataSource, GuanDatasource, CashDatasource, HappyDataSource, ShopDataSource, UserController, FansController,
+  AddresssController, PayInfoController, IndexController, GuanIndexController, ExchangeController, HappyController,
+  DashboardController,
+];
+
+afterEach(() => {
+  act(() => Navigation.reset());
+});
+
+describe('initDi', () => {
+  it('registers every global service without sending anything, the user data source for good', () => {
+    // No backend service exists yet: a constructor that sent a request would throw here.
+    expect(() => initDi()).not.toThrow();
+    for (const type of registered) expect(registry.isRegistered(type), type.name).toBe(true);
+    expect(registry.delete(UserDataSource)).toBe(false);
+    expect(registry.delete(FansDataSouurce)).toBe(true);
+  });
+});
+
+describe('App', () => {
+  it('makes the services and the route table once, applies the 375 design width and opens the splash', () => {
+    ScreenUtil.init();
+    const frame = w(375) * (1080 / 375);
+    initDi();
+    const init = vi.spyOn(Api, 'init');
+    const setRoutes = vi.spyOn(Navigation, 'setRoutes');
+    const view = render(<App />);
+    expect(w(375)).toBeCloseTo(frame);
+    expect(Navigation.currentRoute).toBe('/splash');
+    view.rerender(<App />);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(setRoutes).toHaveBeenCalledTimes(1);
+    expect(Navigation.hasRoute('/404')).toBe(true);
+    expect(Navigation.hasRoute('/')).toBe(true);
+    view.unmount();
+  });
+});

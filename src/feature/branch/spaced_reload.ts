@@ -1,0 +1,46 @@
+/** The shortest time between two reloads started by countdowns running out. */
+export const RELOAD_SPACING_MS = 3000;
+
+/**
+ * Runs reloads asked for by countdowns that ran out, at most one every `spacingMs`. A backend that
+ * keeps answering an end that is not after its server time would otherwise have the page ask again
+ * the moment each answer is drawn. Asks that come while one is waiting or running fold into it.
+ */
+export class SpacedReload {
+  private lastStart = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private running = false;
+  private disposed = false;
+
+  constructor(
+    private readonly task: () => Promise<void>,
+    private readonly spacingMs = RELOAD_SPACING_MS,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  request(): void {
+    if (this.disposed || this.running || this.timer !== undefined) return;
+    const wait = Math.max(0, this.lastStart + this.spacingMs - this.now());
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.run();
+    }, wait);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private async run(): Promise<void> {
+    if (this.disposed) return;
+    this.running = true;
+    this.lastStart = this.now();
+    try {
+      await this.task();
+    } finally {
+      this.running = false;
+    }
+  }
+}

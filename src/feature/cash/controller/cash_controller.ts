@@ -1,0 +1,131 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { RefreshController } from '@/core/widget/j_refresh_widget';
+import { Api } from '@/data/api/api';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Navigation } from '@/platform/navigator';
+import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { TextFieldController } from '@/feature/user/text_field_controller';
+
+export type LooseMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is LooseMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function rowsOf(answer: AnswerMap): LooseMap[] {
+  return MapUtils.listValue(answer, 'data').map((row) => (isMap(row) ? row : {}));
+}
+
+/** Labels of the ledger filter; `type` is the index of the chosen one. */
+export const LEDGER_FILTERS = ['全部', '收入', '支出'] as const;
+
+/** One wallet's ledger page by page, the four balances, the filter, and the voucher transfer. */
+export class CashController {
+  /** The ledger list the owning screen builds; the filter change refreshes it. */
+  readonly refreshController = new RefreshController();
+  /** undefined: nothing loaded yet (shown differently from an empty list). */
+  data: LooseMap[] | undefined = undefined;
+  page = 1;
+  cashData: AnswerMap | undefined = undefined;
+  carryOverData: AnswerMap | undefined = undefined;
+  readonly numController = new TextFieldController();
+  readonly phoneController = new TextFieldController();
+  type = 0;
+  nickname = '';
+  /** Whether the last ledger load was answered with success (the list shows a failure differently). */
+  lastLoadOk = false;
+
+  // Only the answer of the latest ledger request may change the rows.
+  private ledgerRequest = 0;
+
+  constructor(readonly cashDatasource: CashDatasource) {
+    makeObservable<CashController>(this, {
+      data: observableRef,
+      page: observable,
+      cashData: observableRef,
+      carryOverData: observableRef,
+      type: observable,
+      nickname: observable,
+      updateCurrentDetailIndex: action,
+    });
+  }
+
+  get user(): LooseMap | undefined {
+    return MapUtils.mapValue(this.cashData ?? {}, 'user');
+  }
+
+  get tongji(): LooseMap | undefined {
+    return MapUtils.mapValue(this.cashData ?? {}, 'tongji');
+  }
+
+  /**
+   * Loads page 1 (refresh) or the next page of one wallet's ledger with the current filter.
+   * An answer overtaken by a newer request changes nothing.
+   */
+  async getCashIndex(isRefresh: boolean, walletType: string): Promise<LooseMap[]> {
+    const request = ++this.ledgerRequest;
+    const page = isRefresh ? 1 : this.page + 1;
+    const answer = await this.cashDatasource.cashIndex({ page, num: 10, wallet_type: walletType, type: this.type });
+    const rows = rowsOf(answer);
+    if (request !== this.ledgerRequest) return rows;
+    this.lastLoadOk = answer.status === 1;
+    if (!this.lastLoadOk) return rows;
+    runInAction(() => {
+      this.cashData = answer;
+      this.data = isRefresh ? rows : [...(this.data ?? []), ...rows];
+      this.page = page;
+    });
+    return rows;
+  }
+
+  /** Sets the filter and asks the list to load its first page again. */
+  updateCurrentDetailIndex(index: number): void {
+    this.type = index;
+    void this.refreshController.callRefresh();
+  }
+
+  /** Looks up the recipient of a transfer by member id (6 characters) or phone number (11). */
+  async searchUserInfo(id: string): Promise<void> {
+    if (id.length !== 6 && id.length !== 11) {
+      runInAction(() => (this.nickname = ''));
+      return;
+    }
+    const answer = await Api.appService.post('/User/get_nickname_new', { data: { id, id_type: 1 } });
+    // The member may have typed on while the lookup ran.
+    if (answer.status !== 1 || this.phoneController.text !== id) return;
+    runInAction(() => (this.nickname = MapUtils.stringValue(answer, 'nickname')));
+  }
+
+  async getCarryOver(): Promise<void> {
+    const answer = await this.cashDatasource.carryOverInfo();
+    if (answer.status !== 1) return;
+    runInAction(() => (this.carryOverData = answer));
+  }
+
+  async carryOverDo({ num, phone, pwd_trade }: { num: string; phone: string; pwd_trade: string }): Promise<void> {
+    const answer = await this.cashDatasource.carryOver({ num, phone, pwd_trade });
+    ToastUtils.showAnswer(answer);
+    if (answer.status !== 1) return;
+    this.phoneController.clear();
+    this.numController.clear();
+    Navigation.back();
+  }
+}
+
+/** The article that serves as the transfer agreement. */
+export class CashBookController {
+  data: LooseMap | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { data: observableRef });
+  }
+
+  async getBookData(): Promise<void> {
+    const answer = await Api.appService.post('/News/newsshow', { data: { id: 6 } });
+    const data = MapUtils.mapValue(answer, 'data');
+    if (answer.status !== 1 || data === undefined) return;
+    runInAction(() => (this.data = data));
+  }
+}

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { CoreImage } from '@/core/widget/core_image';
+import { MapUtils } from '@/core/utils/map_utils';
+import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
+import type { DashboardController } from './dashboard_controller';
+import homeOn from '@/res/images/ic_main_home1.svg';
+import homeOff from '@/res/images/ic_main_home0.svg';
+import orderOn from '@/res/images/ic_main_order1.svg';
+import orderOff from '@/res/images/ic_main_order0.svg';
+import logo from '@/res/images/logo1.svg';
+import meOn from '@/res/images/ic_main_me1.svg';
+import meOff from '@/res/images/ic_main_me0.svg';
+import styles from './dashboard_bottom_bar.module.css';
+
+interface TabItem {
+  label: string;
+  selectedKey: string;
+  selectedAsset: string;
+  unselectedKey: string;
+  unselectedAsset: string;
+  size: number;
+  badge?: boolean;
+}
+
+export const tabItems: readonly TabItem[] = [
+  { label: '首页', selectedKey: 'menu1', selectedAsset: homeOn, unselectedKey: 'menu1_gray', unselectedAsset: homeOff, size: 30 },
+  { label: '订单', selectedKey: 'menu2', selectedAsset: orderOn, unselectedKey: 'menu2_gray', unselectedAsset: orderOff, size: 30, badge: true },
+  { label: '澜川会馆', selectedKey: 'menu3', selectedAsset: logo, unselectedKey: 'menu3', unselectedAsset: logo, size: 40 },
+  // The finance tab falls back to the orders tab's pictures.
+  { label: '财务', selectedKey: 'menu4', selectedAsset: orderOn, unselectedKey: 'menu4_gray', unselectedAsset: orderOff, size: 30 },
+  { label: '我的', selectedKey: 'menu5', selectedAsset: meOn, unselectedKey: 'menu5_gray', unselectedAsset: meOff, size: 30 },
+];
+
+interface BuildImageProps {
+  icon: string;
+  iconRemote?: string;
+  isUnread?: boolean;
+  size?: number;
+}
+
+/** A round icon: the remote picture when there is one, else the packaged one; a red dot when unread. */
+export function buildImage({ icon, iconRemote, isUnread = false, size = 30 }: BuildImageProps) {
+  return (
+    <span className={styles.icon} style={{ width: size, height: size }}>
+      {iconRemote ? (
+        <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />
+      ) : (
+        <img src={icon} width={size} height={size} alt="" className={styles.round} />
+      )}
+      {isUnread && <i className={styles.dot} data-testid="order-badge-dot" />}
+    </span>
+  );
+}
+
+const BadgeIcon = observer(function BadgeIcon(props: BuildImageProps) {
+  const badges = useOrderBadgeController();
+  return buildImage({ ...props, isUnread: badges.total !== 0 });
+});
+
+/** The five-item bar; its sizes are plain px, not scaled. */
+export const DashboardBottomBar = observer(function DashboardBottomBar({ controller }: { controller: DashboardController }) {
+  const icons = controller.menuIcons;
+  return (
+    <nav className={styles.bar} role="tablist">
+      {tabItems.map((item, index) => {
+        const selected = controller.currentIndex === index;
+        const key = selected ? item.selectedKey : item.unselectedKey;
+        const remote = MapUtils.stringValue(icons, key) || undefined;
+        const icon = selected ? item.selectedAsset : item.unselectedAsset;
+        const image = item.badge ? (
+          <BadgeIcon icon={icon} iconRemote={remote} size={item.size} />
+        ) : (
+          buildImage({ icon, iconRemote: remote, size: item.size })
+        );
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            onClick={() => controller.jumpPage(index)}
+          >
+            {image}
+            <span className={styles.label}>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

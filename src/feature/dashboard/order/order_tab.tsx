@@ -1,0 +1,97 @@
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { UnorderedListOutline } from 'antd-mobile-icons';
+import { OrderPageArgument, OrderPageType } from './order_page_type';
+import { marketIndexOf, orderMarkets } from './order_markets';
+import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
+import { showBottomSheet } from '@/core/widget/show_dialog';
+import styles from './order_tab.module.css';
+
+export { OrderPageArgument, OrderPageType };
+
+interface OrderTabProps {
+  /** The market to show, handed down by the dashboard after an order jump. */
+  argument?: OrderPageArgument;
+  /** Bumped by the dashboard each time it rebuilds the tab with its argument. */
+  generation?: number;
+}
+
+/** The orders tab: one of the six order markets under a red title strip. */
+export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const rememberedType = useRef<OrderPageType | undefined>(undefined);
+
+  // initPageIndex: on the first frame and whenever the dashboard rebuilds the tab with another type.
+  useEffect(() => {
+    if (!argument || argument.type === rememberedType.current) return;
+    rememberedType.current = argument.type;
+    setCurrentIndex(marketIndexOf(argument.type));
+  }, [argument, generation]);
+
+  const showCateBottomSheet = async () => {
+    const index = await showBottomSheet<number>((scope) => <MarketSheet onChoose={(i) => scope.close(i)} />);
+    if (index === undefined) return;
+    rememberedType.current = orderMarkets[index].type;
+    setCurrentIndex(index);
+  };
+
+  const market = orderMarkets[currentIndex];
+  const MarketPage = market.page;
+  return (
+    <div className={styles.tab}>
+      <div className={styles.titleStrip}>
+        <span className={styles.title} data-testid="order-market-title">{market.name}</span>
+        <button type="button" className={styles.menuButton} aria-label="选择订单市场" onClick={() => void showCateBottomSheet()}>
+          <UnorderedListOutline />
+        </button>
+      </div>
+      <div className={styles.body}>
+        <Suspense fallback={null}>
+          <MarketPage key={market.type} />
+        </Suspense>
+      </div>
+    </div>
+  );
+}
+
+/** The market list of the sheet; dots follow the badge counts while it is open. */
+const MarketSheet = observer(function MarketSheet({ onChoose }: { onChoose: (index: number) => void }) {
+  const badges = useOrderBadgeController();
+  return (
+    <ul className={styles.sheet} role="menu">
+      {orderMarkets.map((m, index) => (
+        <li key={m.type} role="menuitem" className={styles.sheetRow} onClick={() => onChoose(index)}>
+          <span className={styles.sheetName}>
+            {m.name}
+            {badges.count(m.badgeKey) >= 1 && <i className={styles.dot} data-testid="market-dot" />}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The buyer / seller switch above a market's two lists; 0 buyer side, 1 seller side. */
+export function MyOrderTypeSelector({ callback }: { callback: (index: number) => void }) {
+  const [selected, setSelected] = useState(0);
+  const halves = ['我的买单', '我的卖单'];
+  return (
+    <div className={styles.selector} role="tablist">
+      {halves.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={selected === index}
+          className={selected === index ? `${styles.half} ${styles.halfSelected}` : styles.half}
+          onClick={() => {
+            setSelected(index);
+            callback(index);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

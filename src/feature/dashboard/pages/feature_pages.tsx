@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import { Navigation, UNKNOWN_ROUTE } from '@/platform/navigator';
+
+// Pages that are pushed directly (they have no route of their own) and belong to other features.
+// Each is found when its feature is present; until then the unknown-route page stands in.
+type PageModule = Record<string, ComponentType<never> | undefined>;
+
+const modules = import.meta.glob<PageModule>([
+  '/src/feature/extend/**/apply_extend_page.tsx',
+  '/src/feature/extend/**/extend_class_page.tsx',
+  '/src/feature/extend/**/extend_data_page.tsx',
+  '/src/feature/index/**/integral_goods_list_page.tsx',
+  '/src/feature/cash/shop/**/exchange_goods_list_page.tsx',
+]);
+
+function loaderOf(file: string): (() => Promise<PageModule>) | undefined {
+  const key = Object.keys(modules).find((path) => path.endsWith(`/${file}`));
+  return key ? modules[key] : undefined;
+}
+
+async function pushFeaturePage(file: string, exportName: string, props: Record<string, unknown> = {}): Promise<void> {
+  const load = loaderOf(file);
+  const Page = load ? (await load())[exportName] : undefined;
+  if (!Page) {
+    void Navigation.toNamed(UNKNOWN_ROUTE, { arguments: { page: exportName, ...props } });
+    return;
+  }
+  const Bound: ComponentType = () => {
+    const Typed = Page as ComponentType<Record<string, unknown>>;
+    return <Typed {...props} />;
+  };
+  void Navigation.push(Bound, { name: `/${exportName}` });
+}
+
+/** The promoter application. */
+export function openApplyExtendPage(): void {
+  void pushFeaturePage('apply_extend_page.tsx', 'ApplyExtendPage');
+}
+
+export function openExtendClassPage(): void {
+  void pushFeaturePage('extend_class_page.tsx', 'ExtendClassPage');
+}
+
+export function openExtendDataPage(): void {
+  void pushFeaturePage('extend_data_page.tsx', 'ExtendDataPage');
+}
+
+/** The points mall's goods of one class and brand. */
+export function openIntegralGoodsListPage(classId: string, brandId: string): void {
+  void pushFeaturePage('integral_goods_list_page.tsx', 'IntegralGoodsListPage', { classId, brandId });
+}
+
+/** The exchange mall's goods of one class and brand. */
+export function openExchangeGoodsListPage(classId: string, brandId: string): void {
+  void pushFeaturePage('exchange_goods_list_page.tsx', 'ExchangeGoodsListPage', { classId, brandId });
+}
+
+/** The opening video, which hands over to the promoter centre. */
+export function openOpenWidget(): void {
+  void import('@/widget/open_widget').then(({ OpenWidget }) => Navigation.push(OpenWidget, { name: '/OpenWidget' }));
+}

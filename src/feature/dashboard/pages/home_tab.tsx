@@ -1,0 +1,318 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper } from 'antd-mobile';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { Navigation } from '@/platform/navigator';
+import { Curves, Switcher } from '@/widget/switcher';
+import { openServerLink } from '@/feature/common/link_utils';
+import {
+  holdNewHomeController,
+  obtainNewHomeController,
+  type LooseMap,
+  type NewHomeController,
+} from '@/feature/dashboard/controller/new_home_controller';
+import { HEADER_MAX, HomeHeader } from './home_header';
+import { hallItem } from './hall_card';
+import { openApplyExtendPage, openIntegralGoodsListPage, openOpenWidget } from './feature_pages';
+import { homeAssets } from './tab_assets';
+import styles from './home_tab.module.css';
+
+export { buildImgColumn, buildTextColumn, shop } from './hall_card';
+
+const text = (map: LooseMap | null | undefined, key: string) => MapUtils.stringValue(map ?? undefined, key);
+
+/** Menu entries always open their link as an app route. */
+function openMenu(entry: LooseMap): void {
+  const url = text(entry, 'url');
+  if (url === '') ToastUtils.showToast('敬请期待');
+  else void Navigation.toNamed(url);
+}
+
+function openPindanShopList(entry: LooseMap | null): void {
+  void Navigation.toNamed('/pindanShop/list', { parameters: { typeId: text(entry, 'class_id') } });
+}
+
+function buildBanner(c: NewHomeController): ReactNode {
+  const banner = c.banner;
+  if (banner === null) return null;
+  return (
+    <div className={styles.bannerBox} data-testid="home-banner">
+      {banner.length > 0 && (
+        <Swiper autoplay loop={banner.length > 1} autoplayInterval={4000} indicator={() => null} style={{ height: '100%' }}>
+          {banner.map((entry, i) => (
+            <Swiper.Item key={i} style={{ height: '100%' }}>
+              <button type="button" className={styles.bannerPage} onClick={() => openServerLink(text(entry, 'url'))} data-testid="banner-page">
+                <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <img className={styles.bannerBottom} src={homeAssets.bannerBottom} alt="" />
+    </div>
+  );
+}
+
+function blockBox(menu: LooseMap[]): ReactNode {
+  return (
+    <div className={styles.menuGrid} data-testid="home-menu">
+      {menu.map((entry, i) => (
+        <button type="button" key={i} className={styles.menuItem} onClick={() => openMenu(entry)}>
+          <CoreImage url={text(entry, 'pic')} width={40} height={40} fit="cover" />
+          <span>{text(entry, 'name')}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The promoter video: a cover until the first tap; scrolled out of view while playing, it pauses. */
+function PromoterVideo({ url, cover, covered, onUncover }: { url: string; cover: string; covered: boolean; onUncover: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const player = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver((entries) => {
+      const video = player.current;
+      for (const entry of entries) {
+        if (entry.intersectionRatio === 0 && video && !video.paused) video.pause();
+      }
+    });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
+
+  return (
+    <div ref={box} className={styles.video} data-testid="home-video">
+      <video
+        ref={player}
+        src={url}
+        controls
+        loop
+        playsInline
+        preload="metadata"
+        controlsList="nofullscreen noplaybackrate"
+        disablePictureInPicture
+        onLoadedMetadata={() => setReady(true)}
+      />
+      {!covered && (
+        <button
+          type="button"
+          className={styles.videoCover}
+          aria-label="播放视频"
+          onClick={() => {
+            if (ready) void player.current?.play().catch(() => {});
+            onUncover();
+          }}
+        >
+          <CoreImage url={cover} fit="cover" width={Infinity} height={Infinity} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function guildHall(c: NewHomeController): ReactNode {
+  return (
+    <div className={styles.hallBlock}>
+      <div className={styles.hallTitle}>
+        <span>艺术品挂牌交易区</span>
+        <button type="button" className={styles.moreButton} onClick={() => void Navigation.toNamed('/home/guashoulist')}>
+          查看更多澜川会馆 &gt;
+        </button>
+      </div>
+      {c.fenguan !== null && hallItem(c.fenguan)}
+    </div>
+  );
+}
+
+function fullWidthPicture(entry: LooseMap, testId: string): ReactNode {
+  return (
+    <button type="button" className={styles.fullButton} onClick={() => openServerLink(text(entry, 'url'))} data-testid={testId}>
+      <CoreImage url={text(entry, 'pic')} width={Infinity} fit="fitWidth" />
+    </button>
+  );
+}
+
+function pinOrder(c: NewHomeController): ReactNode {
+  const lines = c.pindanMsg;
+  return (
+    <div className={styles.pinBlock}>
+      <div className={styles.pinTitle}>
+        <img src={homeAssets.pinOrder} alt="拼单" />
+        <div className={styles.ticker} data-testid="pindan-ticker">
+          {lines !== null && lines.length > 0 && (
+            <Swiper direction="vertical" autoplay loop={lines.length > 1} indicator={() => null} style={{ height: '100%' }} allowTouchMove={false}>
+              {lines.map((line, i) => (
+                <Swiper.Item key={i}>
+                  <div className={styles.tickerLine}>{line ?? ''}</div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </div>
+      </div>
+      <div className={styles.pinContent}>
+        {[c.pindan1, c.pindan2].map((entry, i) => (
+          <button type="button" key={i} className={styles.pinEntry} onClick={() => openPindanShopList(entry)} data-testid="pindan-entry">
+            <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function recruit(c: NewHomeController): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.fullButton}
+      onClick={() => (c.promoterStage === 1 ? openApplyExtendPage() : openOpenWidget())}
+      data-testid="home-recruit"
+    >
+      <img src={homeAssets.extend} alt="澜川招聘" style={{ width: '100%', display: 'block' }} />
+    </button>
+  );
+}
+
+function cheapSellItem(entry: LooseMap, key: number): ReactNode {
+  const id = MapUtils.stringValue(entry, 'id', '0');
+  return (
+    <button
+      type="button"
+      key={key}
+      className={styles.cheapItem}
+      onClick={() => void Navigation.toNamed('/integralShopDetail/integralShopDetail', { parameters: { id } })}
+      data-testid="cheap-item"
+    >
+      <CoreImage url={text(entry, 'pic')} width={110} height={90} fit="cover" />
+      <span>秒杀价：</span>
+      <span className={styles.price}>
+        <span className={styles.red}>￥</span>
+        <span className={styles.red}>{text(entry, 'rmb_price')}</span>
+        <span> + </span>
+        <span>{text(entry, 'jp_price')}</span>
+        <span>积分</span>
+      </span>
+    </button>
+  );
+}
+
+function cheapSell(c: NewHomeController): ReactNode {
+  return (
+    <div className={styles.cheapSell}>
+      {c.gaunggao2 !== null && fullWidthPicture(c.gaunggao2, 'home-sale-banner')}
+      {c.shopList !== null && (
+        <div className={styles.cheapStrip} data-testid="cheap-list">
+          {Switcher.horizontal({ children: c.shopList.map(cheapSellItem), speed: 30, pause: 2000, curve: Curves.linear })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function navBox(c: NewHomeController, top: number): ReactNode {
+  const cate = c.cate;
+  return (
+    <div className={styles.navBox} style={{ top }} data-testid="class-tabs">
+      {cate?.map((entry, i) => {
+        const id = text(entry, 'class_id');
+        const selected = id === c.currentBrandId;
+        return (
+          <button
+            type="button"
+            key={i}
+            className={[styles.navItem, selected ? styles.navItemSelected : ''].join(' ')}
+            aria-pressed={selected}
+            onClick={() => void c.getCateChild(id)}
+          >
+            {text(entry, 'name')}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function navList(c: NewHomeController): ReactNode {
+  const showClasses = c.currentBrandId === '0';
+  const entries = showClasses ? c.classify : c.cateChild;
+  if (entries === null) return null;
+  return (
+    <div className={styles.navList} data-testid="class-grid">
+      {entries.map((entry, i) => (
+        <button
+          type="button"
+          key={i}
+          className={styles.navListItem}
+          onClick={() =>
+            showClasses ? void c.getCateChild(text(entry, 'class_id')) : openIntegralGoodsListPage(text(entry, 'class_id'), text(entry, 'brand_id'))
+          }
+        >
+          <CoreImage url={text(entry, showClasses ? 'pic' : 'brand_pic')} fit="cover" width={Infinity} className={styles.navListPic} />
+          <span className={styles.ellipsis}>{text(entry, showClasses ? 'name' : 'brand_name')}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The home tab: a long page of blocks under a collapsing header, all filled from the home controller. */
+export const NewHomeTab = observer(function NewHomeTab() {
+  const [controller] = useState(obtainNewHomeController);
+  const [videoCovered, setVideoCovered] = useState(false);
+  const [shrinkOffset, setShrinkOffset] = useState(0);
+  const [minExtent, setMinExtent] = useState(0);
+  useEffect(() => holdNewHomeController(controller), [controller]);
+
+  const c = controller;
+  const menu = c.menu;
+  return (
+    <JScaffoldPage
+      brightness="light"
+      body={
+        <div className={styles.root} data-testid="home-tab">
+          <div className={styles.scroller} onScroll={(e) => setShrinkOffset(Math.min(e.currentTarget.scrollTop, HEADER_MAX))} data-testid="home-scroller">
+            <div className={styles.spacer} />
+            <div className={styles.body}>
+              {menu !== null && blockBox(menu)}
+              {c.promoterVideoUrl !== null && (
+                <PromoterVideo url={c.promoterVideoUrl} cover={c.promoter_video_pic ?? ''} covered={videoCovered} onUncover={() => setVideoCovered(true)} />
+              )}
+              <button type="button" className={styles.fullButton} onClick={() => void Navigation.toNamed('/live/index')} data-testid="home-live">
+                <CoreImage url={c.indexLivePic ?? ''} width={Infinity} height={100} fit="cover" />
+              </button>
+              {guildHall(c)}
+              {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
+              {pinOrder(c)}
+              <div className={styles.title}>澜川招聘</div>
+              {recruit(c)}
+              <div className={styles.title}>澜川文化</div>
+              {c.lanchuan !== null && (
+                <div className={styles.cultureGrid}>
+                  {c.lanchuan.map((entry, i) => (
+                    <CoreImage key={i} url={text(entry, 'pic')} width={Infinity} fit="fitWidth" />
+                  ))}
+                </div>
+              )}
+              <div className={styles.title}>大牌特卖</div>
+              {cheapSell(c)}
+            </div>
+            {c.classify !== null && navBox(c, minExtent)}
+            {navList(c)}
+          </div>
+          <HomeHeader child={buildBanner(c)} shrinkOffset={shrinkOffset} minExtent={minExtent} onMinExtent={setMinExtent} />
+        </div>
+      }
+    />
+  );
+});
+
+export default NewHomeTab;

@@ -1,0 +1,239 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MapUtils } from '@/core/utils/map_utils';
+import { TextUtils } from '@/core/utils/text_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { closeTopDialog, showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { showEditDialog } from '@/widget/complain_dialog';
+import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
+import { clipboard } from '@/platform/clipboard';
+import { Navigation, useRouteAware } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { UserController } from '@/feature/user/user_controller';
+import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
+import { profileAssets } from './tab_assets';
+import styles from './profile_tab.module.css';
+
+type MemberRecord = Record<string, unknown> | undefined;
+
+const MEDAL_NAMES: Record<number, string> = { 1: '初级', 2: '中级', 3: '高级' };
+
+function openRealName(): void {
+  void Navigation.toNamed('/realName/realName');
+}
+
+/** Lets the member on only when verified; an unverified or pending status stops with its toast. */
+function passRealNameGate(user: MemberRecord): boolean {
+  const status = MapUtils.intValue(user, 'status', 0);
+  if (status === 0) {
+    ToastUtils.showToast('请先进行实名认证');
+    openRealName();
+    return false;
+  }
+  if (status === 4) {
+    ToastUtils.showToast('请等待实名通过');
+    return false;
+  }
+  return true;
+}
+
+function showInviteCodeDialog(controller: UserController, goInvite: boolean): void {
+  showEditDialog({
+    title: '请输入邀请码',
+    hint: '请输入邀请码',
+    obscureText: false,
+    onConfirm: (code) => {
+      void controller.bindInviteCode(code, goInvite);
+      closeTopDialog();
+    },
+  });
+}
+
+/** The full-screen medal over falling snow; a tap anywhere closes it, the back key does not. */
+export function MetalBigWidget({ path, onClose }: { path: string; onClose?: () => void }) {
+  return (
+    <div className={styles.metal} onClick={onClose} data-testid="metal-big">
+      <img className={styles.metalPic} src={path} alt="" data-hero={path} />
+      <img className={styles.snow} src={profileAssets.snow} alt="" />
+    </div>
+  );
+}
+
+function showMetalBig(path: string): void {
+  void showFullScreenDialog<void>((scope) => <MetalBigWidget path={path} onClose={() => scope.close()} />, {
+    onWillPop: () => false,
+    maskColor: 'rgba(0, 0, 0, 0.6)',
+  });
+}
+
+function confirmLogout(controller: UserController): void {
+  void showDialog<boolean>(
+    (scope) => (
+      <div className={styles.dialog}>
+        <div className={styles.dialogTitle}>是否退出登录</div>
+        <div className={styles.dialogButtons}>
+          <button type="button" style={{ background: '#A4AEC2', color: '#fff' }} onClick={() => scope.close(false)}>
+            取消
+          </button>
+          <button type="button" style={{ background: 'var(--main-color)', color: '#fff' }} onClick={() => scope.close(true)}>
+            确认
+          </button>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: true, bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320 } },
+  ).then((confirmed) => {
+    if (confirmed === true) controller.logout();
+  });
+}
+
+/** The profile tab: the member record, sign-in, medals, services, settings and sign-out. */
+export const ProfileTab = observer(function ProfileTab() {
+  const [controller] = useState(() => registry.find(UserController));
+  useEffect(() => {
+    void controller.getUserInfo();
+  }, [controller]);
+  useRouteAware({ didPopNext: () => void controller.getUserInfo() });
+
+  const user = controller.userInfo;
+  const codeId = MapUtils.stringValue(user, 'code_id');
+  const codeBlank = TextUtils.isBlank(codeId);
+  const isSign = MapUtils.intValue(user, 'is_sign');
+  const level = MapUtils.intValue(user, 'promoter_level', 0) ?? 0;
+  const typeName = MapUtils.stringValue(user, 'type_name');
+  const shownCode = MapUtils.stringValue(user, 'code_id', '-');
+
+  const copyCode = () => {
+    void clipboard.writeText(shownCode).then(() => ToastUtils.showToast('复制成功'));
+  };
+  const signIn = () => {
+    if (isSign === 1) ToastUtils.showToast('今日已签到');
+    else void controller.doSignUp();
+  };
+  const tapMedal = (n: number) => {
+    if (level >= n) showMetalBig(profileAssets.medal(n));
+    else ToastUtils.showToast(`您尚未点亮${MEDAL_NAMES[n]}勋章`);
+  };
+  const tapPromoter = () => {
+    if ((MapUtils.intValue(user, 'is_promoter', 0) ?? 0) === 0) openApplyExtendPage();
+    else openOpenWidget();
+  };
+  const invite = () => {
+    if (!passRealNameGate(user)) return;
+    if (codeBlank) showInviteCodeDialog(controller, true);
+    else void Navigation.toNamed('/invite/invite');
+  };
+
+  const services: { label: string; icon: string; tap: () => void }[] = [
+    { label: typeName, icon: profileAssets.service('快'), tap: () => void Navigation.toNamed('/quickRote/index', { arguments: typeName }) },
+    { label: '邀请好友', icon: profileAssets.service('邀'), tap: invite },
+    { label: '我的招聘', icon: profileAssets.service('招'), tap: () => (level < 1 ? openExtendClassPage() : openExtendDataPage()) },
+    { label: '艺人堂', icon: profileAssets.service('艺'), tap: () => void Navigation.toNamed('/yirentang/yirentang') },
+    { label: '我的订单', icon: profileAssets.service('订'), tap: () => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitPay)) },
+    { label: '我的商品', icon: profileAssets.service('商'), tap: () => eventBus.fire(new OrderJumpEvent(BuyGoodsState.all)) },
+    { label: '商家入驻', icon: profileAssets.service('入'), tap: () => void Navigation.toNamed('/store/store') },
+    { label: '馆长申请', icon: profileAssets.service('馆'), tap: () => void Navigation.toNamed('/apply/guanzhang', { arguments: { title: '商业说明', newsId: 7 } }) },
+  ];
+  const settings: { label: string; icon: string; tap: () => void }[] = [
+    { label: '收款信息', icon: profileAssets.setting('收'), tap: () => passRealNameGate(user) && void Navigation.toNamed('/payInfo/setPayInfo') },
+    { label: '实名认证', icon: profileAssets.setting('实'), tap: () => (codeBlank ? showInviteCodeDialog(controller, false) : openRealName()) },
+    { label: '收货地址', icon: profileAssets.setting('址'), tap: () => void Navigation.toNamed('/address/addressList') },
+    { label: '客服', icon: profileAssets.setting('客'), tap: () => KefuUtils.call() },
+    { label: '设置', icon: profileAssets.setting('设'), tap: () => void Navigation.toNamed('/set/setIndex') },
+    { label: '广告任务', icon: profileAssets.setting('广'), tap: () => void Navigation.toNamed('/video/task/history') },
+  ];
+
+  return (
+    <JScaffoldPage
+      brightness="light"
+      body={
+        <div className={styles.page} data-testid="profile-tab">
+          <div className={styles.header} style={{ backgroundImage: `url("${profileAssets.headerBg}")` }}>
+            <CoreImage url={MapUtils.stringValue(user, 'head') || null} fit="cover" width={70} height={70} className={styles.avatar} />
+            <div className={styles.nickname} data-testid="profile-nickname">{MapUtils.stringValue(user, 'nickname', '-')}</div>
+            <div className={styles.idRow}>
+              <span data-testid="profile-code">ID:{shownCode}</span>
+              <button type="button" className={styles.copy} aria-label="复制" onClick={copyCode}>
+                <img src={profileAssets.copy} alt="" />
+              </button>
+            </div>
+            <div className={styles.pill}>{MapUtils.stringValue(user, 'vip_name', '-')}</div>
+            <div className={styles.halves}>
+              <div className={styles.half}>
+                <b>{MapUtils.stringValue(user, 'shouyi')}</b>
+                挂售奖励
+              </div>
+              <button type="button" className={styles.half} onClick={() => void Navigation.toNamed('/myPrice/myPrice')}>
+                <b>{MapUtils.stringValue(user, 'jiangjin')}</b>
+                本月奖励
+              </button>
+            </div>
+          </div>
+          <div className={`${styles.card} ${styles.signCard}`}>
+            <img src={profileAssets.sign} alt="" />
+            <div className={styles.signText}>
+              <b>签到领取积分</b>
+              <span>已连续签到{MapUtils.intValue(user, 'sign_days', 0)}天</span>
+              <span>今日签到奖励{MapUtils.stringValue(user, 'sign_thisday_jiangli', '0')}积分</span>
+            </div>
+            <button
+              type="button"
+              className={[styles.signButton, isSign === 0 ? styles.signOpen : styles.signDone].join(' ')}
+              onClick={signIn}
+              data-testid="sign-button"
+            >
+              {isSign === 0 ? '立即签到' : '已签到'}
+            </button>
+          </div>
+          <div className={styles.promoter} onClick={tapPromoter} data-testid="promoter-banner">
+            <img src={profileAssets.promoterBanner} alt="" />
+            <div className={styles.medals}>
+              {[1, 2, 3].map((n) => (
+                <button
+                  type="button"
+                  key={n}
+                  className={styles.medal}
+                  data-lit={level >= n}
+                  aria-label={`${MEDAL_NAMES[n]}勋章`}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    tapMedal(n);
+                  }}
+                >
+                  <img src={profileAssets.medal(n)} alt="" />
+                  <img src={level >= n ? profileAssets.lit : profileAssets.unlit} alt="" />
+                </button>
+              ))}
+            </div>
+          </div>
+          <div className={`${styles.card} ${styles.grid}`}>
+            {services.map((cell, i) => (
+              <button type="button" key={i} className={styles.cell} onClick={cell.tap}>
+                <img src={cell.icon} alt="" />
+                {cell.label}
+              </button>
+            ))}
+          </div>
+          <div className={styles.card}>
+            {settings.map((row) => (
+              <button type="button" key={row.label} className={styles.settingRow} onClick={row.tap}>
+                <img src={row.icon} alt="" />
+                <span>{row.label}</span>
+                <img src={profileAssets.arrow} alt="" />
+              </button>
+            ))}
+          </div>
+          <button type="button" className={styles.logout} onClick={() => confirmLogout(controller)}>
+            退出登录
+          </button>
+        </div>
+      }
+    />
+  );
+});
+
+export default ProfileTab;

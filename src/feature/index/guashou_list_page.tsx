@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Api } from '@/data/api/api';
+import { MapUtils } from '@/core/utils/map_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { JAppBar } from '@/widget/j_app_bar';
+import { shop } from '@/feature/dashboard/pages/home_tab';
+import styles from './guashou_list_page.module.css';
+
+type HallMap = Record<string, unknown>;
+
+/** The hall list "挂售区": the dashboard's halls tab (no back arrow) and the route "/home/guashoulist". */
+export function GuashouListPage({ showBack }: { showBack: boolean }) {
+  const [halls, setHalls] = useState<HallMap[] | undefined>(undefined);
+  const [bannerUrl, setBannerUrl] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    // Asked once per visit; nothing reloads it while the page lives.
+    void Api.appService.get('/Search/fenguan_list').then((answer) => {
+      if (!alive || answer.status !== 1) return;
+      setHalls(MapUtils.listValue(answer, 'fenguan').map((hall) => (typeof hall === 'object' && hall !== null ? (hall as HallMap) : {})));
+      setBannerUrl(MapUtils.stringValue(answer, 'top_pic'));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <JScaffoldPage
+      brightness="light"
+      body={
+        <div className={styles.page} data-testid="hall-list">
+          <div className={styles.top}>
+            <CoreImage url={bannerUrl ?? ''} fit="cover" width={Infinity} className={styles.banner} placeholder={<span />} />
+            <div className={styles.bar}>
+              <JAppBar title="挂售区" color="#FFFFFF" showBack={showBack} />
+            </div>
+          </div>
+          <div className={styles.list}>{(halls ?? []).map((hall, i) => <div key={i}>{shop(hall)}</div>)}</div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The page of the route, with its back arrow. */
+export function GuashouListRoutePage() {
+  return <GuashouListPage showBack />;
+}
+
+/** The dashboard's halls tab, without a back arrow. */
+export function GuashouListTab() {
+  return <GuashouListPage showBack={false} />;
+}

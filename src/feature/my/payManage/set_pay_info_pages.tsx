@@ -1,0 +1,241 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
+import { JAppBar } from '@/widget/j_app_bar';
+import { JTextButton } from '@/widget/j_text_button';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import type { TextSource } from '@/widget/countdown_code_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { CodeType, UserController } from '@/feature/user/user_controller';
+import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextInput } from '@/feature/login/login_widgets';
+import { CodeRow, Line, VerifyCodeWidget } from '@/feature/my/realName/verify_code_widget';
+import { Navigation, useRouteAware } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import header from '@/res/images/my/pay_header.svg';
+import placeholder from '@/res/images/my/s5.svg';
+import { PayInfoController, PayKind } from './pay_info_controller';
+import { PayTypeSelector, type PayTypeData } from './pay_type_selector';
+import styles from './pay_info.module.css';
+
+/** Opens the Alipay signing page above this one. */
+async function openAlipayAuth(): Promise<void> {
+  const { AlipayAuthWidget } = await import('@/feature/pay/alipay_auth_widget');
+  await Navigation.push(AlipayAuthWidget, { name: '/alipayAuth' });
+}
+
+function hasAuthToken(user: Record<string, unknown> | undefined): boolean {
+  const token = user?.app_auth_token;
+  return token !== undefined && token !== null;
+}
+
+function Gap({ h }: { h: number }) {
+  return <div style={{ height: w(h) }} />;
+}
+
+const Remark = ({ ctrl }: { ctrl: TextFieldController }) => (
+  <div className={styles.box}>
+    <TextInput ctrl={ctrl} hint="添加备注(200字以内)" className={styles.remark} />
+  </div>
+);
+
+function PhoneRow() {
+  const phone = MapUtils.stringValue(registry.find(UserDataSource).user, 'phone', '--');
+  return <Line title="手机号" hint={phone} disable={false} />;
+}
+
+function PayCodeRow({ controller }: { controller: PayInfoController }) {
+  const user = registry.find(UserController);
+  const phoneHolder: TextSource = {
+    get text() {
+      return MapUtils.stringValue(user.userInfo, 'phone');
+    },
+  };
+  const send = async () => {
+    let phone = MapUtils.stringValue(user.userInfo, 'phone');
+    if (phone === '') {
+      await user.getUserInfo();
+      phone = MapUtils.stringValue(user.userInfo, 'phone');
+    }
+    await user.codeFn({ phone, type: CodeType.payPwd });
+  };
+  return <CodeRow codeController={controller.codeCtrl} phone={phoneHolder} onSend={send} />;
+}
+
+const QrBox = observer(function QrBox({ controller }: { controller: PayInfoController }) {
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const file = controller.qrFile;
+  useEffect(() => {
+    if (!file) return;
+    const address = URL.createObjectURL(file);
+    setPicked(address);
+    return () => URL.revokeObjectURL(address);
+  }, [file]);
+  return (
+    <button type="button" className={styles.qr} onClick={() => void controller.wechatAlipayQrCode()}>
+      <img src={(file ? picked : undefined) ?? controller.weixinPic ?? placeholder} alt="" />
+      <span>点击上传收款码</span>
+    </button>
+  );
+});
+
+const AlipayPart = observer(function AlipayPart({ controller }: { controller: PayInfoController }) {
+  if (!hasAuthToken(controller.user)) {
+    return (
+      <div className={styles.sign}>
+        <div>您还未签约支付宝账户，请先签约支付宝账户在进行相关操作</div>
+        <JTextButton text="去签约" onTap={() => void openAlipayAuth()} />
+        <button type="button" className={styles.outlined} onClick={() => void controller.getUserPeopleInfo()}>
+          已完成签约
+        </button>
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className={styles.card}>
+        <Line title="支付宝账号" hint="输入账号" ctrl={controller.alipayCtrl} />
+        <Line title="姓名" hint="输入姓名" ctrl={controller.alipayNameCtrl} disable={false} />
+        <PhoneRow />
+        <PayCodeRow controller={controller} />
+      </div>
+      <Gap h={10} />
+      <Remark ctrl={controller.alipayRemarkCtrl} />
+    </>
+  );
+});
+
+function WeixinPart({ controller }: { controller: PayInfoController }) {
+  return (
+    <>
+      <div className={styles.card}>
+        <Line title="微信账号" hint="输入账号" ctrl={controller.weixinCtrl} />
+        <Line title="姓名" hint="输入姓名" ctrl={controller.weixinNameCtrl} disable={false} />
+        <PhoneRow />
+        <PayCodeRow controller={controller} />
+      </div>
+      <Gap h={10} />
+      <QrBox controller={controller} />
+      <Gap h={10} />
+      <Remark ctrl={controller.weixinRemarkCtrl} />
+    </>
+  );
+}
+
+function BankPart({ controller }: { controller: PayInfoController }) {
+  return (
+    <>
+      <div className={styles.card}>
+        <Line title="开户银行" hint="请输入开户银行" ctrl={controller.bankcardCtrl} />
+        <Line title="开户地址" hint="请输入开户地址" ctrl={controller.bankAddressCtrl} />
+        <Line title="银行卡号" hint="请输入银行卡号" ctrl={controller.bankCtrl} />
+        <Line title="开户姓名" hint="请输入开户姓名" ctrl={controller.bankHolderCtrl} disable={false} />
+        <PhoneRow />
+        <PayCodeRow controller={controller} />
+      </div>
+      <Gap h={10} />
+      <Remark ctrl={controller.bankRemarkCtrl} />
+    </>
+  );
+}
+
+const TABS: [string, string, number][] = [
+  ['is_alipay', '支付宝', PayKind.alipay],
+  ['is_weixin', '微信', PayKind.weixin],
+  ['is_bankcard', '银行卡', PayKind.bankcard],
+];
+
+const PayGate = observer(function PayGate({ controller }: { controller: PayInfoController }) {
+  const [codeController] = useState(() => new TextFieldController());
+  return (
+    <>
+      <div className={styles.gateSpace} />
+      <VerifyCodeWidget
+        codeController={codeController}
+        codeType="show_shoukuan"
+        onSubmit={async (code) => {
+          LoadingUtils.show({ text: '校验中' });
+          try {
+            await controller.checkCode(code);
+          } finally {
+            LoadingUtils.dismiss();
+          }
+        }}
+      />
+    </>
+  );
+});
+
+const PayForms = observer(function PayForms({ controller }: { controller: PayInfoController }) {
+  const user = controller.user;
+  const tabs: PayTypeData[] = TABS.filter(([flag]) => MapUtils.intValue(user, flag, 0) === 1).map(([, text, id]) => ({ text, id }));
+  const kind = controller.payTypeId;
+  let form: ReactNode = null;
+  if (kind === PayKind.alipay) form = <AlipayPart controller={controller} />;
+  else if (kind === PayKind.weixin) form = <WeixinPart controller={controller} />;
+  else if (kind === PayKind.bankcard) form = <BankPart controller={controller} />;
+  const hideSave = kind === PayKind.alipay && MapUtils.stringValue(user, 'is_alipay') === '1' && !hasAuthToken(user);
+  return (
+    <>
+      <Gap h={90} />
+      <PayTypeSelector data={tabs} selectedId={kind} onIndexChange={controller.changeState} onTypeChange={controller.changePayType} />
+      <Gap h={10} />
+      {form}
+      <Gap h={20} />
+      {hideSave ? null : (
+        <ShakeGestureDetector onTap={() => controller.saveCurrent()}>
+          <button type="button" className={styles.save}>保存</button>
+        </ShakeGestureDetector>
+      )}
+      <Gap h={20} />
+    </>
+  );
+});
+
+const PayInfoContent = observer(function PayInfoContent({ controller }: { controller: PayInfoController }) {
+  if (controller.user === undefined) {
+    return (
+      <div className={styles.center}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <img className={styles.header} src={header} alt="" />
+      <div className={styles.content}>
+        {MapUtils.intValue(controller.user, 'shoukuan_sms_status') === 1 ? <PayGate controller={controller} /> : <PayForms controller={controller} />}
+      </div>
+      <div className={styles.bar}>
+        <JAppBar title="支付信息" color="#FFFFFF" />
+      </div>
+    </div>
+  );
+});
+
+/** The payee accounts page; the controller and its forms live for the whole run. */
+export function SetPayInfoPages() {
+  const [controller] = useState(() => registry.find(PayInfoController));
+
+  useEffect(() => {
+    void controller.getUserPeopleInfo();
+    void controller.getUserPeopleInfo({ onSuccess: () => undefined });
+    void controller.getPayType();
+    // The typed code is not kept once the page is left.
+    return () => controller.codeCtrl.clear();
+  }, [controller]);
+  useRouteAware({
+    didPopNext: () => {
+      void controller.getUserPeopleInfo();
+      void controller.getPayType();
+    },
+  });
+
+  return <JScaffoldPage body={<PayInfoContent controller={controller} />} />;
+}
+
+export default SetPayInfoPages;

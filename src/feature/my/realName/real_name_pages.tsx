@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { MapUtils } from '@/core/utils/map_utils';
+import { JAppBar } from '@/widget/j_app_bar';
+import { JTextButton } from '@/widget/j_text_button';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
+import { CodeType } from '@/feature/user/user_controller';
+import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextInput } from '@/feature/login/login_widgets';
+import { Navigation, useRoute } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import sampleFront from '@/res/images/my/s3.svg';
+import sampleBack from '@/res/images/my/s4.svg';
+import samplePortrait from '@/res/images/my/s5.svg';
+import { RealNameController, type RealNamePicture } from './real_name_controller';
+import { VerifyCodeWidget } from './verify_code_widget';
+import styles from './real_name.module.css';
+
+const SAMPLES = [sampleFront, sampleBack, samplePortrait];
+
+/** Shows a picked file through an object address that is let go with the view. */
+function useFileUrl(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!file) {
+      setUrl(undefined);
+      return;
+    }
+    const address = URL.createObjectURL(file);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [file]);
+  return url;
+}
+
+const PictureSlot = observer(function PictureSlot({ picture, sample, onTap, locked }: {
+  picture: RealNamePicture; sample: string; onTap: () => unknown; locked: boolean;
+}) {
+  const picked = useFileUrl(picture.file);
+  return (
+    <div className={styles.card}>
+      <div className={styles.label}>{picture.title}</div>
+      <button type="button" className={styles.slot} aria-label={picture.title} onClick={() => { if (!locked) void onTap(); }}>
+        <img src={picked ?? picture.url ?? sample} alt="" />
+      </button>
+    </div>
+  );
+});
+
+const RealNameForm = observer(function RealNameForm({ controller }: { controller: RealNameController }) {
+  const route = useRoute();
+  const locked = controller.locked;
+  const reason = MapUtils.stringValue(controller.user, 'shiming_reason');
+  const operations = [controller.idCardPic1Image, controller.idCardPic2Image, controller.facePicImage];
+  return (
+    <div className={styles.form}>
+      <div className={styles.card}>
+        <div className={styles.label}>姓名</div>
+        {locked ? (
+          <input className={styles.field} value={controller.nameCtrl.text} aria-label="请输入姓名" disabled />
+        ) : (
+          <TextInput ctrl={controller.nameCtrl} hint="请输入姓名" className={styles.field} />
+        )}
+        <div className={styles.label}>身份证号</div>
+        {locked ? (
+          <input className={styles.field} value={controller.idcardCtrl.text} aria-label="请输入身份证号" disabled />
+        ) : (
+          <TextInput ctrl={controller.idcardCtrl} hint="请输入身份证号" className={styles.field} />
+        )}
+      </div>
+      {controller.pictures.map((picture, index) => (
+        <PictureSlot key={picture.pre} picture={picture} sample={SAMPLES[index]} onTap={operations[index]} locked={locked} />
+      ))}
+      <ShakeGestureDetector onTap={() => controller.submit(route)}>
+        <JTextButton text={controller.buttonText} onTap={() => undefined} />
+      </ShakeGestureDetector>
+      {reason !== '' ? <div className={styles.reason}>驳回原因：{reason}</div> : null}
+    </div>
+  );
+});
+
+const RealNameGate = observer(function RealNameGate({ controller }: { controller: RealNameController }) {
+  const [codeController] = useState(() => new TextFieldController());
+  return (
+    <VerifyCodeWidget
+      codeController={codeController}
+      codeType={CodeType.verifyShimingInfo}
+      onSubmit={async (code) => {
+        LoadingUtils.show({ text: '校验中' });
+        try {
+          await controller.checkCode(code);
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      }}
+    />
+  );
+});
+
+export const RealNameBody = observer(function RealNameBody({ controller }: { controller: RealNameController }) {
+  if (controller.user === undefined) {
+    return (
+      <div className={styles.center}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  if (controller.needsSmsCheck) return <RealNameGate controller={controller} />;
+  return <RealNameForm controller={controller} />;
+});
+
+/** The real-name page; each visit has its own controller. */
+export function RealNamePages() {
+  const [controller] = useState(() => new RealNameController(registry.find(RealNameDatasource)));
+  useEffect(() => {
+    void controller.getUserInformation();
+  }, [controller]);
+  return (
+    <JScaffoldPage
+      backgroundColor="#F5F5F5"
+      appBar={<JAppBar title="实名认证" color="#333333" />}
+      body={<div className={styles.body}><RealNameBody controller={controller} /></div>}
+    />
+  );
+}
+
+RealNamePages.start = (): Promise<unknown> => Navigation.toNamed('/realName/realName');
+
+export default RealNamePages;

@@ -1,0 +1,70 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { config } from '@/config';
+import { Api } from '@/data/api/api';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
+
+/** The settings page's avatar, version text and the login-password strength; one per visit. */
+export class UserSettingController {
+  headFile: File | undefined = undefined;
+  headPath: string | undefined = undefined;
+  psdLevel: PsdLevel = 0;
+  versionText = '';
+
+  constructor() {
+    makeAutoObservable(this, { headFile: observable.ref }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getVersion();
+  }
+
+  async getVersion(): Promise<void> {
+    await Promise.resolve();
+    runInAction(() => (this.versionText = `v${config.appVersion}`));
+  }
+
+  /**
+   * Uploads the picked avatar and sets it. The picture shows in place of the old avatar only once
+   * the backend has taken it; a refusal keeps the old one.
+   */
+  async selectUserHead(file: File | undefined): Promise<void> {
+    if (!file) return;
+    LoadingUtils.show({ text: '上传中' });
+    let upload;
+    try {
+      upload = await Api.uploadService.post('/Tools/upload_pic', { data: { pre: 'head' }, fileData: { file } });
+    } finally {
+      LoadingUtils.dismiss();
+    }
+    if (!isOk(upload)) {
+      ToastUtils.showAnswer(upload);
+      return;
+    }
+    const path = MapUtils.stringValue(upload, 'path');
+    runInAction(() => (this.headPath = path));
+    const answer = await Api.appService.post('/User/set_head', { data: { head: path } });
+    ToastUtils.showAnswer(answer);
+    if (isOk(answer)) runInAction(() => (this.headFile = file));
+  }
+
+  isChangePsd(text: string): void {
+    this.psdLevel = psdLevelOf(text, this.psdLevel);
+  }
+}
+
+/** The pay-password page's strength level; one per visit of that page. */
+export class SetPayPsdController {
+  psdLevel: PsdLevel = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  isChangePsd(text: string): void {
+    this.psdLevel = psdLevelOf(text, this.psdLevel);
+  }
+}

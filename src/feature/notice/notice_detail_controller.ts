@@ -1,0 +1,32 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Api } from '@/data/api/api';
+import { MapUtils } from '@/core/utils/map_utils';
+
+export type LooseMap = Record<string, unknown>;
+
+/** One notice. A new id clears the shown one, so a visit never shows another notice while it loads. */
+export class NoticeDetailController {
+  data: LooseMap | undefined = undefined;
+  /** The id whose answer is awaited or shown. */
+  id: string | undefined = undefined;
+  loaded = false;
+
+  constructor() {
+    makeObservable(this, { data: observableRef, id: observable, loaded: observable });
+  }
+
+  async getNoticeDetail({ id }: { id: string }): Promise<void> {
+    runInAction(() => {
+      this.id = id;
+      this.data = undefined;
+      this.loaded = false;
+    });
+    const answer = await Api.appService.post('/News/newsshow', { data: { id } });
+    if (this.id !== id) return;
+    const data = MapUtils.mapValue(answer, 'data');
+    runInAction(() => {
+      this.loaded = true;
+      if (answer.status === 1 && data !== undefined) this.data = data;
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { Api } from '@/data/api/api';
+import { MapUtils } from '@/core/utils/map_utils';
+import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
+
+export type CountryMap = Record<string, unknown>;
+
+export const DEFAULT_COUNTRY_NAME = '中国大陆';
+
+function isMap(value: unknown): value is CountryMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Tick, password strengths and the phone's country of the registration page; lives for the whole run. */
+export class RegisterController {
+  checkValue = false;
+  psdLevel: PsdLevel = 0;
+  payPsdLevel: PsdLevel = 0;
+  countryList: CountryMap[] | undefined = undefined;
+  country: CountryMap | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { countryList: observable.ref, country: observable.ref }, { autoBind: true });
+  }
+
+  /** Whatever the answer, the list becomes its `data` rows (none: an empty list). */
+  async getCountryList(): Promise<void> {
+    const answer = await Api.appService.post('/Search/get_country_code_list', { data: {} });
+    const rows = MapUtils.listValue(answer, 'data').filter(isMap);
+    runInAction(() => {
+      this.countryList = rows;
+    });
+  }
+
+  changeCountry(country: CountryMap): void {
+    this.country = country;
+  }
+
+  getCountryName(): string {
+    return this.country === undefined ? DEFAULT_COUNTRY_NAME : MapUtils.stringValue(this.country, 'country');
+  }
+
+  isChangePsd(text: string): void {
+    this.psdLevel = psdLevelOf(text, this.psdLevel);
+  }
+
+  isChangePayPsd(text: string): void {
+    this.payPsdLevel = psdLevelOf(text, this.payPsdLevel);
+  }
+
+  setCheckValue(value: boolean): void {
+    this.checkValue = value;
+  }
+}

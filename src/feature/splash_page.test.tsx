@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
+import { SplashPage } from './splash_page';
+
+let dashboards = 0;
+function Dashboard() {
+  useEffect(() => {
+    dashboards++;
+  }, []);
+  return <div>dashboard</div>;
+}
+
+type Report = { event: 'loadedMetadata' | 'timeUpdate' | 'ended' | 'error'; position?: number; duration?: number };
+
+function video(): HTMLVideoElement {
+  return screen.getByTestId('splash').querySelector('video')!;
+}
+
+/** Delivers the player's reports in one go, as a player does within one frame. */
+function report(...reports: Report[]): void {
+  const player = video();
+  act(() => {
+    for (const { event, position = 0, duration = Number.NaN } of reports) {
+      Object.defineProperty(player, 'duration', { configurable: true, value: duration });
+      Object.defineProperty(player, 'currentTime', { configurable: true, value: position });
+      fireEvent[event](player);
+    }
+  });
+}
+
+let play: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  dashboards = 0;
+  play = vi.fn(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play as () => Promise<void>);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  Navigation.setRoutes({ '/splash': eagerPage(SplashPage), '/': eagerPage(Dashboard) });
+  render(<NavigatorHost initialRoute="/splash" browserHistory={false} />);
+});
+
+afterEach(() => {
+  act(() => Navigation.reset());
+});
+
+describe('SplashPage', () => {
+  it.each<{ title: string; reports: Report[]; left: boolean }>([
+    { title: 'keeps playing 1 ms before the end', reports: [{ event: 'loadedMetadata', duration: 3 }, { event: 'timeUpdate', position: 2.999, duration: 3 }], left: false },
+    { title: 'leaves at the end', reports: [{ event: 'loadedMetadata', duration: 3 }, { event: 'timeUpdate', position: 3, duration: 3 }], left: true },
+    { title: 'leaves past the end', reports: [{ event: 'timeUpdate', position: 3.2, duration: 3 }], left: true },
+    {
+      title: 'leaves once when the end is reported again and again',
+      reports: [
+        { event: 'timeUpdate', position: 3, duration: 3 },
+        { event: 'ended', position: 3, duration: 3 },
+        { event: 'timeUpdate', position: 3, duration: 3 },
+      ],
+      left: true,
+    },
+    { title: 'waits while the duration is not known', reports: [{ event: 'timeUpdate', position: 5 }], left: false },
+    { title: 'leaves at once when the clip fails to load', reports: [{ event: 'error' }, { event: 'error' }], left: true },
+  ])('$title', ({ reports, left }) => {
+    const offNamed = vi.spyOn(Navigation, 'offNamed');
+    report(...reports);
+    expect(offNamed.mock.calls).toEqual(left ? [['/']] : []);
+    expect(Navigation.currentRoute).toBe(left ? '/' : '/splash');
+    expect(dashboards).toBe(left ? 1 : 0);
+    // The splash is replaced, not covered: back can never return to it.
+    expect(Navigation.routes).toHaveLength(1);
+  });
+
+  it('shows the picture until the clip is ready, then plays it once without looping', () => {
+    expect(screen.getByTestId('splash').querySelector('img')).not.toBeNull();
+    report({ event: 'loadedMetadata', duration: 2 });
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(video().loop).toBe(false);
+    expect(screen.getByTestId('splash').querySelector('img')).toBeNull();
+  });
+
+  it('leaves when the player refuses to start', async () => {
+    play.mockImplementation(() => Promise.reject(new Error('NotAllowedError')));
+    report({ event: 'loadedMetadata', duration: 2 });
+    await act(async () => {});
+    expect(Navigation.currentRoute).toBe('/');
+    expect(dashboards).toBe(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { Navigation } from '@/platform/navigator';
+import splashPicture from '@/res/images/splash.png';
+import splashVideo from '@/res/video/splash.webm';
+import styles from './splash_page.module.css';
+
+/** Whole milliseconds, as the player reports them. */
+function millis(seconds: number): number {
+  return Math.floor(seconds * 1000);
+}
+
+/** The first screen of every run: plays the opening clip once, then gives way to the dashboard. */
+export function SplashPage() {
+  const video = useRef<HTMLVideoElement>(null);
+  const left = useRef(false);
+  const [playing, setPlaying] = useState(false);
+
+  // Leaves once per visit, whichever of the end and a failure comes first.
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    void Navigation.offNamed('/');
+  };
+
+  const fail = (error: unknown) => {
+    if (import.meta.env.DEV) console.info('加载失败', error);
+    leave();
+  };
+
+  const onLoadedMetadata = () => {
+    const player = video.current;
+    if (!player) return;
+    if (import.meta.env.DEV) console.info('初始化');
+    setPlaying(true);
+    player.loop = false;
+    // A refused start would leave the clip standing still for good: treat it as a failure.
+    Promise.resolve(player.play()).catch(fail);
+  };
+
+  const onProgress = () => {
+    const player = video.current;
+    if (!player || !Number.isFinite(player.duration)) return;
+    if (millis(player.currentTime) >= millis(player.duration)) leave();
+  };
+
+  useEffect(() => {
+    const player = video.current;
+    return () => {
+      // Release the player.
+      player?.pause();
+      player?.removeAttribute('src');
+      player?.load();
+    };
+  }, []);
+
+  return (
+    <div className={styles.page} data-testid="splash">
+      {!playing && <img className={styles.cover} src={splashPicture} alt="" />}
+      <video
+        ref={video}
+        className={`${styles.cover} ${playing ? '' : styles.waiting}`}
+        src={splashVideo}
+        muted
+        playsInline
+        preload="auto"
+        onLoadedMetadata={onLoadedMetadata}
+        onTimeUpdate={onProgress}
+        onEnded={onProgress}
+        onError={() => fail(video.current?.error)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,349 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Api } from '@/data/api/api';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { MapUtils } from '@/core/utils/map_utils';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+import { TextUtils } from '@/core/utils/text_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { Navigation } from '@/platform/navigator';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { TextFieldController } from './text_field_controller';
+
+/** SMS purpose words sent as `type` with "/Reg/send_msg". */
+export class CodeType {
+  static readonly register = 'register';
+  static readonly findpwd = 'findpwd';
+  static readonly password = 'password';
+  static readonly tradeword = 'tradeword';
+  static readonly login = 'login';
+  static readonly payPwd = 'shoukuan';
+  static readonly verifyShimingInfo = 'show_shiming';
+}
+
+/** Values of `login_type`. */
+export class LoginType {
+  static readonly accountPwd = 1;
+  static readonly phoneCode = 4;
+}
+
+/** Values of `reg_type`. */
+export class registerType {
+  static readonly registerApp = 1;
+}
+
+export const TOKEN_KEY = 'sp_token';
+
+type Text = string | null | undefined;
+type RecordMap = Record<string, unknown>;
+
+const FAILURE_ANSWER: AnswerMap = { status: -5000, message: '网络请求异常，请检查网络' };
+
+function isPlainMap(value: unknown): value is RecordMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Success is the number 1 only; a text "1" or any other shape reads as a refusal. */
+function succeeded(answer: AnswerMap): boolean {
+  return answer.status === 1;
+}
+
+/** A request that can never reject: anything thrown on the way is read as a transport failure. */
+async function settle(request: () => Promise<AnswerMap>): Promise<AnswerMap> {
+  try {
+    return await request();
+  } catch {
+    return FAILURE_ANSWER;
+  }
+}
+
+function tokenOf(answer: AnswerMap): string | undefined {
+  const token = answer.token;
+  return typeof token === 'string' && !TextUtils.isBlank(token) ? token : undefined;
+}
+
+/** The account controller: sign-in state, account actions, the two member records and the form texts. */
+export class UserController {
+  userInfo: RecordMap | undefined = undefined;
+  userInformation: RecordMap | undefined = undefined;
+  currentLoginIndex = 1;
+  yinsiData: RecordMap | undefined = undefined;
+  xieyiData: RecordMap | undefined = undefined;
+
+  readonly loginPhoneCtrl = new TextFieldController();
+  readonly loginPwdCtrl = new TextFieldController();
+  readonly loginCodeCtrl = new TextFieldController();
+  readonly regInviteCtrl = new TextFieldController();
+  readonly regNicknameCtrl = new TextFieldController();
+  readonly regPhoneCtrl = new TextFieldController();
+  readonly regCodeCtrl = new TextFieldController();
+  readonly regPwdCtrl = new TextFieldController();
+  readonly regPwdAgainCtrl = new TextFieldController();
+  readonly regPayPwdCtrl = new TextFieldController();
+  readonly regPayPwdAgainCtrl = new TextFieldController();
+  readonly forgetPhoneCtrl = new TextFieldController();
+  readonly forgetCodeCtrl = new TextFieldController();
+  readonly forgetPwdCtrl = new TextFieldController();
+  readonly forgetPwdAgainCtrl = new TextFieldController();
+
+  // Bumped on sign-out: a record load that started before it must not bring the old member back.
+  private session = 0;
+  private readonly signOutListeners = new Set<() => void>();
+
+  constructor(private readonly userDataSource: UserDataSource) {
+    makeObservable<UserController, 'session'>(this, {
+      userInfo: observableRef,
+      userInformation: observableRef,
+      currentLoginIndex: observable,
+      yinsiData: observableRef,
+      xieyiData: observableRef,
+      session: false,
+      updateCurrentLoginIndex: action,
+      logout: action,
+    });
+  }
+
+  /** Signed in while a non-blank token is stored. */
+  isLogin(): boolean {
+    return !TextUtils.isBlank(SpUtils.getString(TOKEN_KEY));
+  }
+
+  /** The member's own hall id: "0" while no member information is held. */
+  get fenguanId(): string {
+    if (this.userInformation === undefined) return '0';
+    return MapUtils.stringValue(this.userInformation, 'fenguan_id');
+  }
+
+  async login({ phone, pwd, loginType, code }: { phone?: Text; pwd?: Text; loginType?: number; code?: Text }): Promise<void> {
+    if (TextUtils.isBlank(phone)) {
+      ToastUtils.showToast('请输入手机号');
+      return;
+    }
+    LoadingUtils.show();
+    try {
+      const answer = await settle(() => this.userDataSource.login({ phone, pwd, loginType, code }));
+      ToastUtils.showAnswer(answer);
+      if (succeeded(answer) && this.signIn(answer)) {
+        this.clearLoginFields();
+        this.openDashboard();
+      }
+    } finally {
+      LoadingUtils.dismiss();
+    }
+  }
+
+  async register({ yq_id, nickname, phone, code, pwd, pwd_trade, reg_type, country }: {
+    yq_id?: Text; nickname?: Text; phone?: Text; code?: Text; pwd?: Text; pwd_trade?: Text; reg_type?: number; country?: Text;
+  }): Promise<void> {
+    const checks: [boolean, string][] = [
+      [TextUtils.isBlank(nickname), '请输入昵称'],
+      [TextUtils.isBlank(phone), '请输入手机号'],
+      [TextUtils.isBlank(code), '请输入验证码'],
+      [TextUtils.isBlank(pwd), '请输入登录密码'],
+      [TextUtils.isBlank(pwd_trade), '请输入支付密码'],
+      [this.regPwdCtrl.text !== this.regPwdAgainCtrl.text, '登录密码不一致'],
+      [this.regPayPwdCtrl.text !== this.regPayPwdAgainCtrl.text, '支付密码不一致'],
+    ];
+    if (this.failFirst(checks)) return;
+    LoadingUtils.show();
+    try {
+      const answer = await settle(() =>
+        this.userDataSource.register({ phone, pwd, yq_id, code, pwd_trade, reg_type, nickname, country }),
+      );
+      if (succeeded(answer) && tokenOf(answer) !== undefined) {
+        this.clearRegisterFields();
+        this.signIn(answer);
+        ToastUtils.showAnswer(answer);
+        this.openDashboard();
+      } else {
+        ToastUtils.showAnswer(answer);
+      }
+    } finally {
+      LoadingUtils.dismiss();
+    }
+  }
+
+  async forget({ phone, code, pwd, repwd }: { phone?: Text; code?: Text; pwd?: Text; repwd?: Text }): Promise<void> {
+    const checks: [boolean, string][] = [
+      [TextUtils.isBlank(phone), '请输入手机号'],
+      [TextUtils.isBlank(code), '请输入验证码'],
+      [TextUtils.isBlank(pwd) || TextUtils.isBlank(repwd), '请输入登录密码'],
+    ];
+    if (this.failFirst(checks)) return;
+    LoadingUtils.show();
+    try {
+      const answer = await settle(() => this.userDataSource.forget({ phone, code, pwd, repwd }));
+      ToastUtils.showAnswer(answer);
+      if (succeeded(answer)) {
+        this.clearForgetFields();
+        void Navigation.offNamed('/login/login');
+      }
+    } finally {
+      LoadingUtils.dismiss();
+    }
+  }
+
+  /** Asks for an SMS code; the backend's text is shown whatever it decided. */
+  async codeFn({ phone, type, country }: { phone?: Text; type?: Text; country?: Text }): Promise<void> {
+    if (TextUtils.isBlank(phone)) {
+      ToastUtils.showToast('请输入手机号');
+      return;
+    }
+    const answer = await settle(() => this.userDataSource.codeFn({ phone, type, country }));
+    ToastUtils.showAnswer(answer);
+  }
+
+  editPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
+    return this.changePassword(code, pwd, '请输入新登录密码', () => this.userDataSource.editPwd({ code, pwd }));
+  }
+
+  editPayPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
+    return this.changePassword(code, pwd, '请输入新支付密码', () => this.userDataSource.editPayPwd({ code, pwd }));
+  }
+
+  async editNickName({ nickname }: { nickname?: Text }): Promise<void> {
+    if (TextUtils.isBlank(nickname)) {
+      ToastUtils.showToast('请输入新昵称');
+      return;
+    }
+    const answer = await settle(() => this.userDataSource.editNickName({ nickname }));
+    ToastUtils.showAnswer(answer);
+    if (succeeded(answer)) Navigation.back();
+  }
+
+  /** The daily check-in that earns points. */
+  async doSignUp(): Promise<void> {
+    const answer = await settle(() => this.userDataSource.signUp());
+    if (!succeeded(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    const points = MapUtils.stringValue(answer, 'sign_leiji');
+    const days = MapUtils.stringValue(answer, 'days');
+    ToastUtils.showToast(`签到成功,成功领取${points}积分,已连续签到${days}天`);
+    void this.getUserInfo();
+  }
+
+  async bindInviteCode(code: Text, goInvite: boolean): Promise<void> {
+    if (!this.isLogin()) return;
+    const answer = await settle(() => Api.appService.post('/User/set_code_id', { data: { code_id: code } }));
+    if (!succeeded(answer)) return;
+    ToastUtils.showAnswer(answer);
+    void this.getUserInfo();
+    if (goInvite) void Navigation.toNamed('/invite/invite');
+  }
+
+  async getUserInfo(): Promise<void> {
+    const session = this.session;
+    const answer = await settle(() => this.userDataSource.userInfo());
+    const user = answer.user;
+    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    runInAction(() => {
+      this.userInfo = user;
+    });
+  }
+
+  async getUserInformation(): Promise<void> {
+    if (!this.isLogin()) return;
+    const session = this.session;
+    const answer = await settle(() => this.userDataSource.getUserInformation());
+    const user = answer.user;
+    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    runInAction(() => {
+      this.userInformation = user;
+    });
+  }
+
+  /** The service agreement. */
+  async getXieyiData(): Promise<void> {
+    const data = await this.loadArticle(12);
+    if (data) runInAction(() => (this.xieyiData = data));
+  }
+
+  /** The privacy policy. */
+  async getYinsiData(): Promise<void> {
+    const data = await this.loadArticle(11);
+    if (data) runInAction(() => (this.yinsiData = data));
+  }
+
+  updateCurrentLoginIndex(index: number): void {
+    this.currentLoginIndex = index;
+  }
+
+  /** Signs out: token, login texts and every member record held in memory go, then only the login page remains. */
+  logout(): void {
+    SpUtils.putString(TOKEN_KEY, undefined);
+    this.clearLoginFields();
+    this.session += 1;
+    this.userInfo = undefined;
+    this.userInformation = undefined;
+    this.userDataSource.clearUser();
+    for (const listener of [...this.signOutListeners]) listener();
+    try {
+      void Navigation.offAllNamed('/login/login');
+    } catch {
+      // signing out must not fail because the stack could not be replaced
+    }
+  }
+
+  /** Runs `listener` on every sign-out (controllers that hold the member's data empty it); returns the unsubscribe. */
+  onSignOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
+
+  private signIn(answer: AnswerMap): boolean {
+    const token = tokenOf(answer);
+    if (token === undefined) return false;
+    SpUtils.putString(TOKEN_KEY, token);
+    return true;
+  }
+
+  private openDashboard(): void {
+    if (Navigation.currentRoute !== '/') void Navigation.toNamed('/');
+  }
+
+  private failFirst(checks: [boolean, string][]): boolean {
+    const failed = checks.find(([fails]) => fails);
+    if (failed) ToastUtils.showToast(failed[1]);
+    return failed !== undefined;
+  }
+
+  private async changePassword(code: Text, pwd: Text, pwdHint: string, send: () => Promise<AnswerMap>): Promise<void> {
+    const checks: [boolean, string][] = [
+      [TextUtils.isBlank(code), '请输入验证码'],
+      [TextUtils.isBlank(pwd), pwdHint],
+    ];
+    if (this.failFirst(checks)) return;
+    LoadingUtils.show();
+    try {
+      const answer = await settle(send);
+      ToastUtils.showAnswer(answer);
+      if (succeeded(answer)) Navigation.back();
+    } finally {
+      LoadingUtils.dismiss();
+    }
+  }
+
+  private async loadArticle(id: number): Promise<RecordMap | undefined> {
+    const answer = await settle(() => Api.appService.post('/News/newsshow', { data: { id } }));
+    return succeeded(answer) && isPlainMap(answer.data) ? answer.data : undefined;
+  }
+
+  private clearLoginFields(): void {
+    this.loginPhoneCtrl.clear();
+    this.loginPwdCtrl.clear();
+    this.loginCodeCtrl.clear();
+  }
+
+  private clearRegisterFields(): void {
+    for (const holder of [
+      this.regInviteCtrl, this.regNicknameCtrl, this.regPhoneCtrl, this.regCodeCtrl,
+      this.regPwdCtrl, this.regPwdAgainCtrl, this.regPayPwdCtrl, this.regPayPwdAgainCtrl,
+    ]) holder.clear();
+  }
+
+  private clearForgetFields(): void {
+    for (const holder of [this.forgetPhoneCtrl, this.forgetCodeCtrl, this.forgetPwdCtrl, this.forgetPwdAgainCtrl]) holder.clear();
+  }
+}

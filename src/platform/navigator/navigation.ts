@@ -1,0 +1,335 @@
+import { lazy } from 'react';
+import { RouteObserver } from './route_observer';
+import type {
+  NavigateOptions,
+  PageComponent,
+  PageLoader,
+  PageRoute,
+  PushOptions,
+  RouteEntry,
+  RouteSettings,
+  RouteTable,
+  TransitionKind,
+} from './types';
+import { UnknownRouteFallback } from './unknown_route_fallback';
+
+export const TRANSITION_MS = 460;
+export const UNKNOWN_ROUTE = '/404';
+
+/** The animation running between two routes; only one runs at a time. */
+export interface Transition {
+  readonly kind: 'push' | 'pop';
+  /** push: the route coming in; pop: the route going out. */
+  readonly moving: number;
+  /** The route that is covered (push) or uncovered (pop). */
+  readonly under: number | undefined;
+}
+
+export interface NavigatorSnapshot {
+  /** The stack, bottom first. */
+  readonly routes: readonly PageRoute[];
+  /** Routes that have left the stack but are still animating out. */
+  readonly leaving: readonly PageRoute[];
+  readonly transition: Transition | undefined;
+}
+
+/** Claims the back key: return true to keep the route (the handler dealt with the key). */
+export type BackInterceptor = () => boolean;
+
+interface InterceptorEntry {
+  handler: BackInterceptor;
+  route: PageRoute | undefined;
+}
+
+interface TableEntry {
+  entry: RouteEntry;
+  component: PageComponent;
+  pageObject: unknown;
+}
+
+interface LiveRoute {
+  route: PageRoute;
+  resolve: (result: unknown) => void;
+}
+
+function toComponent(entry: RouteEntry): PageComponent {
+  if (!entry.lazy) return entry.page as PageComponent;
+  const load = entry.page as PageLoader;
+  return lazy(async () => {
+    const loaded = await load();
+    return 'default' in loaded ? loaded : { default: loaded };
+  });
+}
+
+/** Splits "/x/y?id=3&a=b" into its path and its query parameters. */
+export function parseRouteName(name: string): { path: string; query: Record<string, string> } {
+  const mark = name.indexOf('?');
+  if (mark < 0) return { path: name, query: {} };
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(name.slice(mark + 1))) query[key] = value;
+  return { path: name.slice(0, mark), query };
+}
+
+const observer = new RouteObserver();
+const listeners = new Set<() => void>();
+let table = new Map<string, TableEntry>();
+let stack: LiveRoute[] = [];
+let snapshot: NavigatorSnapshot = { routes: [], leaving: [], transition: undefined };
+let leaving: PageRoute[] = [];
+let transition: Transition | undefined;
+let transitionTimer: ReturnType<typeof setTimeout> | undefined;
+let nextKey = 1;
+let interceptors: InterceptorEntry[] = [];
+let closeApp: () => void = () => {};
+
+function emit(): void {
+  snapshot = { routes: stack.map((live) => live.route), leaving: [...leaving], transition };
+  for (const listener of [...listeners]) listener();
+}
+
+function finishTransition(): void {
+  if (transitionTimer !== undefined) clearTimeout(transitionTimer);
+  transitionTimer = undefined;
+  transition = undefined;
+  leaving = [];
+}
+
+/** Starts the animation of `moving` over `under`; a running one is cut short. */
+function animate(kind: 'push' | 'pop', moving: PageRoute, under: PageRoute | undefined, gone: PageRoute[]): void {
+  finishTransition();
+  if (moving.transition === 'none' || under === undefined) return;
+  transition = { kind, moving: moving.key, under: under.key };
+  // Only the route animating out (pop) or the covered one (push) has to stay drawn for the animation.
+  leaving = gone.filter((route) => route === moving || route === under);
+  transitionTimer = setTimeout(() => {
+    finishTransition();
+    emit();
+  }, TRANSITION_MS);
+}
+
+function top(): LiveRoute | undefined {
+  return stack[stack.length - 1];
+}
+
+function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
+  const { path, query } = parseRouteName(name);
+  const parameters: Record<string, string> = { ...query };
+  for (const [key, value] of Object.entries(options.parameters ?? {})) parameters[key] = String(value);
+  const known = table.get(path);
+  const found = known ?? table.get(UNKNOWN_ROUTE);
+  const settings: RouteSettings = {
+    name: known ? path : UNKNOWN_ROUTE,
+    arguments: options.arguments,
+    parameters,
+  };
+  return {
+    key: nextKey++,
+    settings,
+    component: found?.component ?? UnknownRouteFallback,
+    transition: found?.entry.transition ?? 'none',
+    pageObject: found?.pageObject,
+  };
+}
+
+function pushRoute(route: PageRoute): Promise<unknown> {
+  return new Promise((resolve) => {
+    const below = top()?.route;
+    stack.push({ route, resolve });
+    animate('push', route, below, []);
+    if (below) observer.notify(below, 'didPushNext');
+    emit();
+  });
+}
+
+/** Pushes `route` after removing the routes from index `from` on; they complete with `result`. */
+function replaceFrom(from: number, route: PageRoute, result: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    const removed = stack.splice(from);
+    const oldTop = removed[removed.length - 1]?.route;
+    stack.push({ route, resolve });
+    animate('push', route, oldTop, removed.map((live) => live.route));
+    for (const live of removed.reverse()) {
+      observer.notify(live.route, 'didPop');
+      live.resolve(result);
+    }
+    emit();
+  });
+}
+
+/** Pops routes from the top while `keep` says no; the first popped completes with `result`. */
+function popWhile(shouldPop: (route: PageRoute, index: number) => boolean, result: unknown): number {
+  const removed: LiveRoute[] = [];
+  while (stack.length > 1 && shouldPop(stack[stack.length - 1].route, stack.length - 1)) {
+    removed.push(stack.pop()!);
+  }
+  if (removed.length === 0) return 0;
+  const newTop = top()!.route;
+  animate('pop', removed[0].route, newTop, removed.map((live) => live.route));
+  removed.forEach((live, index) => {
+    observer.notify(live.route, 'didPop');
+    live.resolve(index === 0 ? result : undefined);
+  });
+  // Only the route that ends up on top hears that it is uncovered.
+  observer.notify(newTop, 'didPopNext');
+  emit();
+  return removed.length;
+}
+
+/** The app's stack navigator. Static, like the platform service it stands in for. */
+export class Navigation {
+  static readonly routeObserver = observer;
+
+  /** Sets the route table; each entry's page object is created now, in table order. */
+  static setRoutes(routes: RouteTable): void {
+    const next = new Map<string, TableEntry>();
+    for (const [name, entry] of Object.entries(routes)) {
+      next.set(name, { entry, component: toComponent(entry), pageObject: entry.create?.() });
+    }
+    table = next;
+  }
+
+  static hasRoute(name: string): boolean {
+    return table.has(parseRouteName(name).path);
+  }
+
+  /** Pushes a named route; resolves with the result the route is popped with. */
+  static toNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    return pushRoute(makeRoute(name, options)) as Promise<T | undefined>;
+  }
+
+  /** Replaces the current route; the replaced one completes with `result`. */
+  static offNamed<T = unknown>(name: string, options?: NavigateOptions & { result?: unknown }): Promise<T | undefined> {
+    const from = Math.max(stack.length - 1, 0);
+    return replaceFrom(from, makeRoute(name, options), options?.result) as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack by one route. */
+  static offAllNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    return replaceFrom(0, makeRoute(name, options), undefined) as Promise<T | undefined>;
+  }
+
+  /** Pops routes until `predicate` holds for the top one, then pushes `name`. */
+  static offNamedUntil<T = unknown>(
+    name: string,
+    predicate: (route: RouteSettings) => boolean,
+    options?: NavigateOptions,
+  ): Promise<T | undefined> {
+    let from = stack.length;
+    while (from > 0 && !predicate(stack[from - 1].route.settings)) from--;
+    return replaceFrom(from, makeRoute(name, options), undefined) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page that has no route of its own. */
+  static push<T = unknown>(component: PageComponent, options: PushOptions = {}): Promise<T | undefined> {
+    const route: PageRoute = {
+      key: nextKey++,
+      settings: {
+        name: options.name ?? `/${component.displayName ?? component.name ?? 'page'}`,
+        arguments: options.arguments,
+        parameters: {},
+      },
+      component,
+      transition: options.transition ?? 'none',
+      pageObject: undefined,
+    };
+    return pushRoute(route) as Promise<T | undefined>;
+  }
+
+  /** Pops the top route, which completes with `result`. The bottom route is never popped. */
+  static back(result?: unknown): void {
+    // Fix the index now: the stack shrinks while popping, and only today's top may go.
+    const last = stack.length - 1;
+    popWhile((_route, index) => index === last, result);
+  }
+
+  /** Pops routes until `predicate` holds for the top one. */
+  static until(predicate: (route: RouteSettings) => boolean): void {
+    popWhile((route) => !predicate(route.settings), undefined);
+  }
+
+  /** A predicate for `until`: the route with this name. */
+  static withName(name: string): (route: RouteSettings) => boolean {
+    return (route) => route.name === name;
+  }
+
+  /**
+   * The back key: a back interceptor may claim it; else the top route is popped, and on the
+   * bottom route the app is closed. Returns true when a route was popped or the app closed.
+   */
+  static maybePop(): boolean {
+    const current = top()?.route;
+    for (let i = interceptors.length - 1; i >= 0; i--) {
+      const entry = interceptors[i];
+      if (entry.route !== undefined && entry.route !== current) continue;
+      if (entry.handler()) return false;
+    }
+    if (stack.length > 1) {
+      Navigation.back();
+      return true;
+    }
+    closeApp();
+    return true;
+  }
+
+  /**
+   * Registers a back interceptor; with `route` it only runs while that route is on top.
+   * The latest registered runs first. Returns the function that removes it.
+   */
+  static addBackInterceptor(handler: BackInterceptor, options: { route?: PageRoute } = {}): () => void {
+    const entry: InterceptorEntry = { handler, route: options.route };
+    interceptors.push(entry);
+    return () => {
+      interceptors = interceptors.filter((item) => item !== entry);
+    };
+  }
+
+  /** What closing the app means here (leaving the page in a browser). */
+  static setCloseApp(close: () => void): void {
+    closeApp = close;
+  }
+
+  static get currentRoute(): string {
+    return top()?.route.settings.name ?? '';
+  }
+
+  static get current(): PageRoute | undefined {
+    return top()?.route;
+  }
+
+  static get arguments(): unknown {
+    return top()?.route.settings.arguments;
+  }
+
+  static get parameters(): Readonly<Record<string, string>> {
+    return top()?.route.settings.parameters ?? {};
+  }
+
+  static get routes(): readonly PageRoute[] {
+    return snapshot.routes;
+  }
+
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  static getSnapshot(): NavigatorSnapshot {
+    return snapshot;
+  }
+
+  /** Test helper: forget the table, the stack, the interceptors and the subscribers. */
+  static reset(): void {
+    finishTransition();
+    for (const live of stack) live.resolve(undefined);
+    table = new Map();
+    stack = [];
+    interceptors = [];
+    closeApp = () => {};
+    observer.clear();
+    emit();
+  }
+}
+
+export type { TransitionKind };

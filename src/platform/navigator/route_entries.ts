@@ -1,0 +1,19 @@
+import type { PageComponent, PageLoader, RouteEntry, TransitionKind } from './types';
+
+/**
+ * An entry whose page object is made once, when the table is set, and shared by every visit;
+ * it slides in from the right.
+ */
+export function createPage(load: PageLoader, options: { create?: () => unknown } = {}): RouteEntry {
+  return { page: load, lazy: true, transition: 'slide', create: options.create };
+}
+
+/** An entry that builds its page afresh on each visit and shows it without a transition. */
+export function plainPage(load: PageLoader): RouteEntry {
+  return { page: load, lazy: true, transition: 'none' };
+}
+
+/** An entry for a page that is part of the first screen and so not worth a chunk of its own. */
+export function eagerPage(page: PageComponent, transition: TransitionKind = 'none'): RouteEntry {
+  return { page, lazy: false, transition };
+}

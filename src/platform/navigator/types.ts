@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+
+/** 'slide': the new page comes in from the right while the page below moves part of the way left. */
+export type TransitionKind = 'slide' | 'none';
+
+export type PageComponent = ComponentType;
+
+/** Loads a page's module on first use, so each feature is its own chunk. */
+export type PageLoader = () => Promise<PageComponent | { default: PageComponent }>;
+
+export interface RouteEntry {
+  /** The page's component, or a loader for it. */
+  page: PageComponent | PageLoader;
+  /** true: a loader (code-split page); false: a component at hand. */
+  lazy: boolean;
+  transition: TransitionKind;
+  /**
+   * Runs once when the table is set; what it returns is the page object that every visit of the
+   * route shares (controllers it created or registered, field values kept between visits).
+   */
+  create?: () => unknown;
+}
+
+export type RouteTable = Record<string, RouteEntry>;
+
+export interface RouteSettings {
+  /** The route's path, without the query part. */
+  readonly name: string;
+  readonly arguments: unknown;
+  /** The query part of the opened name merged with the opener's parameters. */
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+/** One route on the stack. A new one is made for each visit. */
+export interface PageRoute {
+  readonly key: number;
+  readonly settings: RouteSettings;
+  readonly component: PageComponent;
+  readonly transition: TransitionKind;
+  /** The page object of a route-table entry with `create`; undefined otherwise. */
+  readonly pageObject: unknown;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string | number | boolean>;
+}
+
+export interface PushOptions {
+  /** The name the route goes by (currentRoute); defaults to "/" + the component's name. */
+  name?: string;
+  arguments?: unknown;
+  transition?: TransitionKind;
+}

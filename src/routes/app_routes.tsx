@@ -1,0 +1,21 @@
+import { eagerPage, plainPage, type RouteTable } from '@/platform/navigator';
+import { SplashPage } from '@/feature/splash_page';
+import { branchRoutes } from './branch_routes';
+
+/**
+ * The route table. "/" and "/splash" build a new page on each visit and show it without a
+ * transition; every other entry is made with `createPage` (it slides in, and its `create` runs once
+ * when the table is set, registering or creating what the page holds for the whole run). A name
+ * that is not here opens "/404". Pages are loaded on first use, each feature in its own chunk; the
+ * splash is part of the first screen, so it comes with the main bundle.
+ *
+ * Made once, by the first build of `App`, after `initDi` and after the design width is set.
+ */
+export function appRoutes(): RouteTable {
+  return {
+    '/': plainPage(() => import('@/feature/dashboard/dashboard_page').then((m) => m.DashboardPage)),
+    '/splash': eagerPage(SplashPage),
+    '/404': plainPage(() => import('@/feature/unknown_page').then((m) => m.UnknowPage)),
+    ...branchRoutes(),
+  };
+}

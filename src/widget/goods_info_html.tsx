@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import styles from './goods_info_html.module.css';
+
+type Sanitize = (html: string) => string;
+
+let sanitizerLoad: Promise<Sanitize> | undefined;
+
+/** The sanitizer is loaded on first use, so it stays out of the first screen's code. */
+function loadSanitizer(): Promise<Sanitize> {
+  sanitizerLoad ??= import('./goods_html_sanitizer').then((module) => module.sanitizeGoodsHtml);
+  return sanitizerLoad;
+}
+
+export interface GoodsInfoHtmlProps {
+  html: string;
+}
+
+/** The rich-text description of a work or product, sanitized, without inset around the body or in table cells. */
+export function GoodsInfoHtml({ html }: GoodsInfoHtmlProps) {
+  const [rendered, setRendered] = useState<{ source: string; safe: string } | undefined>(undefined);
+
+  useEffect(() => {
+    if (html === '') return;
+    let alive = true;
+    void loadSanitizer().then((sanitize) => {
+      if (alive) setRendered({ source: html, safe: sanitize(html) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [html]);
+
+  if (html === '' || rendered?.source !== html) return <div className={styles.body} data-testid="goods-info-html" />;
+  return <div className={styles.body} data-testid="goods-info-html" dangerouslySetInnerHTML={{ __html: rendered.safe }} />;
+}

@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { w } from '@/core/utils/screen_utils';
+import { ticker } from '@/platform/ticker';
+import { AppTheme } from '@/res/app_theme';
+
+export interface JCountdownTimerProps {
+  /** Total time to count down, in seconds. */
+  duration: number;
+  /** Colour of the digits. */
+  color?: string;
+  /** Fill of the digit boxes and colour of the colons. */
+  background?: string;
+  /** Run whenever the countdown is drawn with no time left. */
+  onFinish?: () => void;
+}
+
+export interface FromStartDateTimeSecondProps {
+  /** Whole seconds since the epoch: the server's "now" (`service_time`). */
+  startTimeStamp: number | undefined;
+  /** Whole seconds since the epoch: the end named by the same answer. */
+  endTimeStamp: number | undefined;
+  color?: string;
+  background?: string;
+  onFinish?: () => void;
+}
+
+/** Hours (not capped at 24), minutes and seconds of `t` seconds. */
+export function splitDuration(t: number): [number, number, number] {
+  const hours = Math.floor(t / 3600);
+  const minutes = Math.floor(t / 60) - 60 * hours;
+  const seconds = t - 60 * Math.floor(t / 60);
+  return [hours, minutes, seconds];
+}
+
+export function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+const digitBoxStyle = (color: string, background: string): CSSProperties => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: w(23),
+  minWidth: w(23),
+  borderRadius: w(5),
+  background,
+  color,
+  fontSize: w(14),
+  fontWeight: 700,
+});
+
+function Colon({ color }: { color: string }) {
+  return <span style={{ color, fontWeight: 700, margin: `0 ${w(5)}px` }}>:</span>;
+}
+
+// Countdowns out of view (scrolled away, or on a page hidden below the top one) skip the DOM
+// writes of their ticks; they are painted again when they come into view.
+const visibility = new WeakMap<Element, boolean>();
+const onShow = new WeakMap<Element, () => void>();
+let viewWatcher: IntersectionObserver | undefined;
+
+function watchVisibility(element: Element, show: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  viewWatcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      visibility.set(entry.target, entry.isIntersecting);
+      if (entry.isIntersecting) onShow.get(entry.target)?.();
+    }
+  });
+  onShow.set(element, show);
+  viewWatcher.observe(element);
+  return () => {
+    viewWatcher?.unobserve(element);
+    onShow.delete(element);
+    visibility.delete(element);
+  };
+}
+
+function isInView(element: Element | null): boolean {
+  return element === null || (visibility.get(element) ?? true);
+}
+
+function writeText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  const node = element.firstChild;
+  if (node) node.nodeValue = text;
+  else element.textContent = text;
+}
+
+function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
+  // The total is taken once, when the countdown first takes its place; later props do not restart it.
+  const [origin] = useState(() => ({ at: ticker.now(), total: Math.floor(duration) }));
+  const [finished, setFinished] = useState(origin.total <= 0);
+  const hoursRef = useRef<HTMLSpanElement>(null);
+  const minutesRef = useRef<HTMLSpanElement>(null);
+  const secondsRef = useRef<HTMLSpanElement>(null);
+  const rowRef = useRef<HTMLSpanElement>(null);
+  const shown = useRef<string[]>([]);
+
+  // A tick writes the digits straight into their boxes: nothing else is redrawn, not even this view.
+  // Only running out of time goes through a redraw (which also reports the finish).
+  const paint = useCallback((): boolean => {
+    const left = origin.total - Math.max(0, Math.round((ticker.lastTick() - origin.at) / 1000));
+    if (left <= 0) {
+      setFinished(true);
+      return false;
+    }
+    if (!isInView(rowRef.current)) return true;
+    const texts = splitDuration(left).map(twoDigits);
+    const boxes = [hoursRef.current, minutesRef.current, secondsRef.current];
+    texts.forEach((text, i) => {
+      if (shown.current[i] === text) return;
+      shown.current[i] = text;
+      writeText(boxes[i], text);
+    });
+    return true;
+  }, [origin]);
+
+  useLayoutEffect(() => {
+    if (finished) return;
+    shown.current = [];
+    if (!paint()) return;
+    const unsubscribe = ticker.subscribe(() => {
+      if (!paint()) unsubscribe();
+    });
+    const unwatch = rowRef.current ? watchVisibility(rowRef.current, () => void paint()) : () => {};
+    return () => {
+      unsubscribe();
+      unwatch();
+    };
+  }, [finished, paint]);
+
+  useEffect(() => {
+    if (finished) onFinish?.();
+  });
+
+  if (finished) return null;
+  const boxFill = background ?? '#DC2B42';
+  const colonColor = background ?? AppTheme.get().colors.mainColor;
+  const boxStyle = digitBoxStyle(color, boxFill);
+  return (
+    <span ref={rowRef} style={{ display: 'inline-flex', alignItems: 'center', contain: 'layout paint style', willChange: 'transform' }} data-testid="countdown">
+      <span ref={hoursRef} style={boxStyle} />
+      <Colon color={colonColor} />
+      <span ref={minutesRef} style={boxStyle} />
+      <Colon color={colonColor} />
+      <span ref={secondsRef} style={boxStyle} />
+    </span>
+  );
+}
+
+/**
+ * Counts down from two server timestamps, so the device clock plays no part. Missing timestamps
+ * (a field absent from the answer) draw nothing and do not report a finish.
+ */
+function FromStartDateTimeSecond({ startTimeStamp, endTimeStamp, ...rest }: FromStartDateTimeSecondProps) {
+  if (startTimeStamp === undefined || endTimeStamp === undefined || !Number.isFinite(startTimeStamp) || !Number.isFinite(endTimeStamp)) {
+    return null;
+  }
+  return <JCountdownTimerView duration={endTimeStamp - startTimeStamp} {...rest} />;
+}
+
+/** Hours, minutes and seconds left in three digit boxes, on the shared one-second ticker. */
+export const JCountdownTimer = Object.assign(JCountdownTimerView, {
+  fromStartDateTimeSecond: FromStartDateTimeSecond,
+});

@@ -1,0 +1,58 @@
+import { http, HttpResponse } from 'msw';
+import { server } from '../msw';
+import { DioClientGenerator } from '@/core/http/dio_client_generator';
+import { HttpUtils } from '@/core/http/http_utils';
+import { getServiceDio } from '@/data/api/api';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+
+const BASE = 'http://logger.test';
+
+const SECRETS = {
+  pwd: 'secret-pwd-1',
+  repwd: 'secret-pwd-2',
+  pwd_trade: 'secret-pwd-3',
+  code: 'secret-code-4',
+};
+
+function answer(body: Record<string, unknown>, status = 200) {
+  server.use(http.all(`${BASE}/*`, () => HttpResponse.json(body, { status })));
+}
+
+describe('request logger', () => {
+  it.each([
+    { name: 'form fields', send: (s: HttpUtils) => s.post('/User/login', { data: { phone: '13800000000', ...SECRETS } }) },
+    { name: 'query fields', send: (s: HttpUtils) => s.get('/User/login', { queryParams: { phone: '13800000000', ...SECRETS } }) },
+    { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/login', { method: 'put', data: { phone: '13800000000', ...SECRETS } }) },
+  ])('writes $name, answers and headers without secrets', async ({ send }) => {
+    SpUtils.putString('sp_token', 'secret-header-token');
+    answer({ status: 1, info: '登录成功', token: 'secret-answer-token', data: { token: 'secret-nested-token', nickname: 'neo' } });
+    const lines: string[] = [];
+    const service = HttpUtils.getInstance(getServiceDio(BASE, { logging: true, sink: (line) => lines.push(line) }));
+    await send(service);
+    const log = lines.join('\n');
+    for (const secret of [...Object.values(SECRETS), 'secret-header-token', 'secret-answer-token', 'secret-nested-token']) {
+      expect(log).not.toContain(secret);
+    }
+    // What is not secret is written: the field names, the phone, the answer's other keys.
+    for (const shown of ['/User/login', '13800000000', 'pwd_trade', 'repwd', '登录成功', 'neo', 'platform']) {
+      expect(log).toContain(shown);
+    }
+    expect(lines.every((line) => line.length <= 90)).toBe(true);
+  });
+
+  it('writes failures too', async () => {
+    answer({ status: 1 }, 500);
+    const lines: string[] = [];
+    const client = DioClientGenerator.createDioClient(BASE, { logging: true, sink: (line) => lines.push(line) });
+    await HttpUtils.getInstance(client).post('/a/b');
+    expect(lines.some((line) => line.includes('/a/b') && line.includes('500'))).toBe(true);
+  });
+
+  it('writes nothing when logging is off (release builds)', async () => {
+    answer({ status: 1 });
+    const sink = vi.fn();
+    const client = DioClientGenerator.createDioClient(BASE, { logging: false, sink });
+    expect(await HttpUtils.getInstance(client).post('/a/b', { data: { pwd: 'x' } })).toEqual({ status: 1 });
+    expect(sink).not.toHaveBeenCalled();
+  });
+});

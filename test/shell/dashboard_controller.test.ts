@@ -1,0 +1,69 @@
+import { DashboardController } from '@/feature/dashboard/dashboard_controller';
+import { DOWN, scriptBackend, type Answer } from './backend';
+
+describe('DashboardController version check', () => {
+  it.each<[string, Answer, { versionCode?: number; isOnline?: number; kept: boolean }]>([
+    ['a successful answer', { status: 1, data: { versionCode: 13 }, is_online: 1, versionDesc: 'x' }, { versionCode: 13, isOnline: 1, kept: true }],
+    ['numbers given as text', { status: 1, data: { versionCode: '7' }, is_online: '0' }, { versionCode: 7, isOnline: 0, kept: true }],
+    ['is_online absent', { status: 1, data: { versionCode: 2 } }, { versionCode: 2, isOnline: undefined, kept: true }],
+    ['is_online not a number', { status: 1, data: { versionCode: 2 }, is_online: 'yes' }, { versionCode: 2, isOnline: undefined, kept: true }],
+    ['versionCode missing', { status: 1, data: {}, is_online: 1 }, { versionCode: undefined, isOnline: 1, kept: true }],
+    ['a refusal', { status: 0, info: 'no', data: { versionCode: 9 }, is_online: 1 }, { kept: false }],
+  ])('%s', async (_name, answer, expected) => {
+    scriptBackend({ '/Reg/check_version': answer });
+    const controller = new DashboardController();
+    await controller.getVersionInfo();
+    expect(controller.versionCode).toBe(expected.versionCode);
+    expect(controller.isOnline).toBe(expected.isOnline);
+    expect(controller.versionInfo).toEqual(expected.kept ? answer : undefined);
+  });
+
+  it.each([
+    ['refused', { status: 0, info: '失败' }],
+    ['a transport failure', DOWN],
+  ])('a second check that is %s keeps the first one', async (_name, second) => {
+    const backend = scriptBackend({ '/Reg/check_version': [{ status: 1, data: { versionCode: 5 }, is_online: 1 }, second] });
+    const controller = new DashboardController();
+    await controller.getVersionInfo();
+    await controller.getVersionInfo();
+    expect(backend.to('/Reg/check_version')).toHaveLength(2);
+    expect(controller.versionCode).toBe(5);
+    expect(controller.isOnline).toBe(1);
+  });
+
+  it('sends no form fields', async () => {
+    const backend = scriptBackend({ '/Reg/check_version': { status: 1 } });
+    await new DashboardController().getVersionInfo();
+    expect(backend.to('/Reg/check_version')[0].fields).toEqual({});
+  });
+});
+
+describe('DashboardController menu and tabs', () => {
+  it.each([
+    ['a good answer', { status: 1, menu1: 'http://img/1.png' }],
+    ['a refusal', { status: 0, info: 'x' }],
+  ])('stores the menu answer whole: %s', async (_name, answer) => {
+    scriptBackend({ '/Search/get_menu_icons': answer });
+    const controller = new DashboardController();
+    await controller.getMenu();
+    expect(controller.menuIcons).toEqual(answer);
+  });
+
+  it('jumpPage moves the page view and the selected tab together', () => {
+    const controller = new DashboardController();
+    controller.jumpPage(3);
+    expect(controller.currentIndex).toBe(3);
+    expect(controller.pageController.page).toBe(3);
+  });
+
+  it('a new dashboard starts on the home tab but keeps the version check', async () => {
+    scriptBackend({ '/Reg/check_version': { status: 1, data: { versionCode: 4 }, is_online: 1 } });
+    const controller = new DashboardController();
+    await controller.getVersionInfo();
+    controller.jumpPage(4);
+    const old = controller.pageController;
+    const fresh = controller.attachPageController();
+    expect(fresh).not.toBe(old);
+    expect([fresh.page, controller.currentIndex, controller.versionCode, controller.isOnline]).toEqual([0, 0, 4, 1]);
+  });
+});

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { config } from '@/config';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+import { closeTopDialog } from '@/core/widget/show_dialog';
+import { BuyGoodsState, BuyOrderState, SellGoodsState } from '@/data/entity/order/order_state';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { DashboardController } from '@/feature/dashboard/dashboard_controller';
+import { DashboardPage } from '@/feature/dashboard/dashboard_page';
+import { UserController } from '@/feature/user/user_controller';
+import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { clipboard } from '@/platform/clipboard';
+import { installAntdAdapter } from '@/platform/antd_adapter';
+import { scriptBackend } from './backend';
+
+function Above() {
+  return <div>page above</div>;
+}
+
+beforeAll(() => {
+  Element.prototype.setPointerCapture ??= () => {};
+  installAntdAdapter();
+});
+
+function start() {
+  SpUtils.putBool(`firstLogin${config.appVersion}`, true);
+  clipboard.use({ readText: async () => undefined, writeText: async () => true });
+  const backend = scriptBackend({ '/Search/get_menu_icons': { status: 1 }, '/Reg/check_version': { status: 1, data: { versionCode: 1 } } });
+  registry.put(UserDataSource, new UserDataSource(), { permanent: true });
+  registry.put(UserController, new UserController(registry.find(UserDataSource)));
+  registry.put(DashboardController, new DashboardController());
+  Navigation.setRoutes({ '/': eagerPage(DashboardPage), '/a': eagerPage(Above), '/b': eagerPage(Above), '/c': eagerPage(Above) });
+  render(<NavigatorHost initialRoute="/" browserHistory={false} />);
+  return backend;
+}
+
+afterEach(() => {
+  while (closeTopDialog());
+  Navigation.reset();
+  eventBus.clear();
+  clipboard.use(undefined);
+  vi.useRealTimers();
+});
+
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+describe('DashboardPage', () => {
+  it('shows the five tabs and switches with the bar', async () => {
+    const backend = start();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '订单', '澜川会馆', '财务', '我的']);
+    await userEvent.click(screen.getByRole('tab', { name: '订单' }));
+    expect(selectedTab()).toBe('订单');
+    expect(await screen.findByTestId('order-market-title')).toHaveTextContent('挂售区');
+    expect(backend.to('/Search/get_menu_icons')).toHaveLength(1);
+  });
+
+  it.each([
+    [BuyGoodsState.all, '积分商城'],
+    [BuyOrderState.waitSend, '挂售区'],
+  ])('an order jump with %s closes the pages above and opens %s', async (state, market) => {
+    start();
+    await act(async () => {
+      void Navigation.toNamed('/a');
+      void Navigation.toNamed('/b');
+      void Navigation.toNamed('/c');
+    });
+    await act(async () => eventBus.fire(new OrderJumpEvent(state)));
+    expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(registry.find(DashboardController).currentIndex).toBe(1);
+    expect(await screen.findByTestId('order-market-title')).toHaveTextContent(market);
+  });
+
+  it('an order jump of an unmapped enumeration keeps the market shown', async () => {
+    start();
+    await act(async () => eventBus.fire(new OrderJumpEvent(BuyGoodsState.waitPay)));
+    expect(await screen.findByTestId('order-market-title')).toHaveTextContent('积分商城');
+    await act(async () => {
+      void Navigation.toNamed('/a');
+    });
+    await act(async () => eventBus.fire(new OrderJumpEvent(SellGoodsState.appeal)));
+    expect(Navigation.routes).toHaveLength(1);
+    expect(screen.getByTestId('order-market-title')).toHaveTextContent('积分商城');
+  });
+
+  it.each([
+    [1000, true],
+    [1499, true],
+    [1500, false],
+    [1600, false],
+  ])('a second back press %i ms after the first closes the app: %s', (gap, closes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    start();
+    const close = vi.fn();
+    Navigation.setCloseApp(close);
+    Navigation.maybePop();
+    expect(close).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + gap);
+    Navigation.maybePop();
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});

@@ -1,0 +1,140 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { JRefreshWidget, RefreshController, type PageFetcher } from '@/core/widget/j_refresh_widget';
+import { buildAppRefreshHeader, type PullStatus } from '@/core/widget/app_refresh';
+import { EmptyView } from '@/core/widget/empty_view';
+
+type Item = { id: number };
+
+const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+// jsdom lays nothing out; let the load-more trigger see its sentinel as visible.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+});
+
+function renderList(pages: Record<number, Item[] | null | Error>, extra: { controller?: RefreshController; emptyView?: React.ReactNode } = {}) {
+  const calls: string[] = [];
+  const answer = (kind: string): PageFetcher<Item> => async (page) => {
+    calls.push(`${kind}:${page}`);
+    const value = pages[page];
+    if (value instanceof Error) throw value;
+    return value === undefined ? [] : value;
+  };
+  const view = render(
+    <div style={{ height: 600 }}>
+      <JRefreshWidget<Item>
+        onRefresh={answer('refresh')}
+        onLoad={answer('load')}
+        builder={(list) => <ul>{list.map((item) => <li key={item.id}>item {item.id}</li>)}</ul>}
+        {...extra}
+      />
+    </div>,
+  );
+  return { calls, view };
+}
+
+describe('JRefreshWidget paging', () => {
+  it('asks page 1 on start, page + 1 on each load, and stops at the first empty page', async () => {
+    const { calls } = renderList({ 1: items(1, 10), 2: items(11, 3), 3: [] });
+    await screen.findByText('—我已经到底啦—');
+    expect(calls).toEqual(['refresh:1', 'load:2', 'load:3']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(13);
+    // The end stays the end: no page 4 is asked.
+    await new Promise((r) => setTimeout(r, 250));
+    expect(calls).not.toContain('load:4');
+  });
+
+  it('a refresh after the end asks page 1 again, replaces the items and loads from page 2 again', async () => {
+    const controller = new RefreshController();
+    const pages: Record<number, Item[]> = { 1: items(1, 10), 2: [] };
+    const { calls } = renderList(pages, { controller });
+    await screen.findByText('—我已经到底啦—');
+    pages[1] = items(100, 2);
+    pages[2] = items(200, 1);
+    pages[3] = [];
+    await act(() => controller.callRefresh());
+    await waitFor(() => expect(calls.slice(-3)).toEqual(['refresh:1', 'load:2', 'load:3']));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['item 100', 'item 101', 'item 200']);
+    await screen.findByText('—我已经到底啦—');
+  });
+
+  it.each([
+    ['an empty page', [] as Item[]],
+    ['no list at all', null],
+    ['a failing fetcher', new Error('offline')],
+  ])('a first page of %s shows the empty view, no spinner and no load-more', async (_label, first) => {
+    const { calls } = renderList({ 1: first }, { emptyView: <EmptyView text="客官您好！商品正在打包，很快就可以看到了哦！" /> });
+    await screen.findByText('客官您好！商品正在打包，很快就可以看到了哦！');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText('加载中')).not.toBeInTheDocument();
+    expect(calls).toEqual(['refresh:1']);
+  });
+
+  it('shows the spinner until the first page answers, and the default empty text without an empty view', async () => {
+    let release: (list: Item[]) => void = () => {};
+    render(
+      <JRefreshWidget<Item>
+        onRefresh={() => new Promise((resolve) => (release = resolve))}
+        onLoad={async () => []}
+        builder={() => null}
+      />,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => release([]));
+    expect(screen.getByText('客官，装修中，敬请期待')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('a failing load keeps the items and the page, shows "加载失败", and a tap tries the same page again', async () => {
+    const pages: Record<number, Item[] | Error> = { 1: items(1, 10), 2: new Error('timeout') };
+    const { calls } = renderList(pages);
+    const failed = await screen.findByText('加载失败');
+    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    pages[2] = [];
+    await act(async () => failed.click());
+    await screen.findByText('—我已经到底啦—');
+    expect(calls).toEqual(['refresh:1', 'load:2', 'load:2']);
+  });
+
+  it('drops a load answer that arrives after a refresh replaced the items', async () => {
+    const controller = new RefreshController();
+    let releaseLoad: (list: Item[]) => void = () => {};
+    const onLoad = vi.fn(() => new Promise<Item[]>((resolve) => (releaseLoad = resolve)));
+    let first = items(1, 10);
+    render(
+      <JRefreshWidget<Item>
+        controller={controller}
+        onRefresh={async () => first}
+        onLoad={onLoad}
+        builder={(list) => <ul>{list.map((item) => <li key={item.id}>item {item.id}</li>)}</ul>}
+      />,
+    );
+    await waitFor(() => expect(onLoad).toHaveBeenCalledWith(2));
+    first = items(50, 1);
+    await act(() => controller.callRefresh());
+    await act(async () => releaseLoad(items(11, 5)));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['item 50']);
+  });
+});
+
+describe('app refresh header texts', () => {
+  const header = buildAppRefreshHeader();
+  it.each<[PullStatus, boolean, string]>([
+    ['pulling', false, '下拉刷新'],
+    ['canRelease', false, '释放刷新'],
+    ['refreshing', false, '疯狂加载中'],
+    ['complete', false, '刷新完成'],
+    ['complete', true, '刷新失败'],
+  ])('%s (last failed: %s) reads %s', (status, failed, text) => {
+    render(<>{header.renderText(status, failed)}</>);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('uses the band, trigger and result-time settings', () => {
+    expect({ headHeight: header.headHeight, threshold: header.threshold, completeDelay: header.completeDelay }).toEqual({
+      headHeight: 37,
+      threshold: 70,
+      completeDelay: 1000,
+    });
+  });
+});
