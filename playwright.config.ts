@@ -20,6 +20,9 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// One output folder per run (workers inherit the id), so runs side by side never remove each other's traces.
+const runId = (process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -30,7 +33,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${runId}`,
   use: {
     trace: 'retain-on-failure',
     locale: 'zh-CN',

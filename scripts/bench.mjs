@@ -64,6 +64,19 @@ const measurements = [
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Performance.enable');
         const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+        if (process.env.TRACE) {
+          const events = [];
+          cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+          const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+          await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+          await page.waitForTimeout(5000);
+          await cdp.send('Tracing.end');
+          await done;
+          const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+          const sums = {};
+          for (const e of events) if (e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid) sums[e.name] = (sums[e.name] ?? 0) + e.dur / 1000;
+          console.log(Object.entries(sums).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k}: ${(v / 5).toFixed(2)}`).join('\n'));
+        }
         const seconds = 10;
         const all = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
         const b0 = await all();

@@ -37,6 +37,7 @@ export interface BackendState {
 export const MEMBER_TOKEN = 'tk-member-1001';
 export const SECOND_MEMBER_TOKEN = 'tk-member-1002';
 export const NEW_MEMBER_TOKEN = 'tk-member-1003';
+export const GATED_MEMBER_TOKEN = 'tk-member-1004';
 
 export function seed(): BackendState {
   const now = Math.floor(Date.now() / 1000);
@@ -68,6 +69,24 @@ export function seed(): BackendState {
         promoter_level: 2,
         is_promoter: 1,
         type_name: '快速通道',
+        // The account pages: verified identity, payee accounts and avatar.
+        name: '张青竹',
+        idcard: '110101199001011234',
+        head: '',
+        is_alipay: 1,
+        is_weixin: 1,
+        is_bankcard: 1,
+        alipay: 'qingzhu@example.com',
+        alipay_beizhu: '',
+        alipay_pic_path: '',
+        weixin: 'qingzhu_wx',
+        weixin_beizhu: '',
+        weixin_pic: '',
+        weixin_pic_path: '/uploads/weixin/saved_qr.png',
+        bankcard: '',
+        bank: '',
+        bank_address: '',
+        bankcard_beizhu: '',
       },
       {
         id: 1002,
@@ -103,6 +122,26 @@ export function seed(): BackendState {
         is_sign: 0,
         shiming_sms_status: 0,
         shoukuan_sms_status: 0,
+      },
+      {
+        // Not yet verified; must confirm by SMS before the real-name form and the payee accounts.
+        id: 1004,
+        phone: '13800000004',
+        pwd: 'abc12345',
+        pwd_trade: '123456',
+        token: GATED_MEMBER_TOKEN,
+        nickname: '待验',
+        member_id: 'M1004',
+        fenguan_id: 0,
+        status: 0,
+        headimg: '',
+        level_name: '会员',
+        yq_code: 'Q1004',
+        is_sign: 0,
+        shiming_sms_status: 1,
+        shoukuan_sms_status: 1,
+        name: '',
+        idcard: '',
       },
     ],
     halls: [

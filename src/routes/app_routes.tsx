@@ -1,6 +1,9 @@
 import { eagerPage, plainPage, type RouteTable } from '@/platform/navigator';
 import { SplashPage } from '@/feature/splash_page';
 import { branchRoutes } from './branch_routes';
+import { tabsRoutes } from './tabs_routes';
+import { accountRoutes } from './account_routes';
+import { shellRoutes } from './shell_routes';
 
 /**
  * The route table. "/" and "/splash" build a new page on each visit and show it without a
@@ -17,5 +20,8 @@ export function appRoutes(): RouteTable {
     '/splash': eagerPage(SplashPage),
     '/404': plainPage(() => import('@/feature/unknown_page').then((m) => m.UnknowPage)),
     ...branchRoutes(),
+    ...tabsRoutes(),
+    ...accountRoutes(),
+    ...shellRoutes(),
   };
 }

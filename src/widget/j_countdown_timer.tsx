@@ -139,7 +139,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const colonColor = background ?? AppTheme.get().colors.mainColor;
   const boxStyle = digitBoxStyle(color, boxFill);
   return (
-    <span ref={rowRef} style={{ display: 'inline-flex', alignItems: 'center', contain: 'layout paint style', willChange: 'transform' }} data-testid="countdown">
+    <span ref={rowRef} style={{ display: 'inline-flex', alignItems: 'center', contain: 'layout paint style' }} data-testid="countdown">
       <span ref={hoursRef} style={boxStyle} />
       <Colon color={colonColor} />
       <span ref={minutesRef} style={boxStyle} />

@@ -3,5 +3,7 @@ import type { Routes } from '../kit';
 import { toolsRoutes, userRoutes } from './user';
 import { shellRoutes } from './shell';
 import { homeRoutes } from './home';
+import { branchRoutes } from './branch';
+import { accountRoutes } from './account';
 
-export const routeModules: Routes[] = [userRoutes, toolsRoutes, shellRoutes, homeRoutes];
+export const routeModules: Routes[] = [userRoutes, toolsRoutes, shellRoutes, homeRoutes, branchRoutes, accountRoutes];

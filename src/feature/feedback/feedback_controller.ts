@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
@@ -21,7 +21,7 @@ export class FeedbackController {
   picPic: File | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { picPic: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { picPic: observableRef }, { autoBind: true });
   }
 
   async pic1Image(file: File | undefined): Promise<void> {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
 import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
@@ -20,7 +20,7 @@ export class RegisterController {
   country: CountryMap | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { countryList: observable.ref, country: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { countryList: observableRef, country: observableRef }, { autoBind: true });
   }
 
   /** Whatever the answer, the list becomes its `data` rows (none: an empty list). */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -31,7 +31,7 @@ export class AddresssController {
   constructor(private readonly dataSource: AddressDataSource) {
     makeAutoObservable<AddresssController, 'dataSource'>(
       this,
-      { addressList: observable.ref, addressDetail: observable.ref, dataSource: false },
+      { addressList: observableRef, addressDetail: observableRef, dataSource: false },
       { autoBind: true },
     );
   }

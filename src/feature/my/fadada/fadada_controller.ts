@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
@@ -42,7 +42,7 @@ export class FadadaController {
   signBtnText = '提交';
 
   constructor() {
-    makeAutoObservable(this, { fadadaInfo: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { fadadaInfo: observableRef }, { autoBind: true });
   }
 
   /** Reloads the position; true when the answer was taken in whole. */

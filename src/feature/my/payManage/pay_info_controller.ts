@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
@@ -47,7 +47,7 @@ export class PayInfoController {
   ) {
     makeAutoObservable<PayInfoController, 'payInfoDataSource' | 'userDataSource'>(
       this,
-      { user: observable.ref, qrFile: observable.ref, payInfoDataSource: false, userDataSource: false },
+      { user: observableRef, qrFile: observableRef, payInfoDataSource: false, userDataSource: false },
       { autoBind: true },
     );
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
@@ -24,7 +24,7 @@ export class RealNamePicture {
     readonly title: string,
     readonly missingText: string,
   ) {
-    makeAutoObservable(this, { file: observable.ref, pre: false, title: false, missingText: false });
+    makeAutoObservable(this, { file: observableRef, pre: false, title: false, missingText: false });
   }
 }
 
@@ -41,7 +41,7 @@ export class RealNameController {
   readonly facePic = new RealNamePicture('face_pic', '上传人像', '请上传人像照片');
 
   constructor(private readonly dataSource: RealNameDatasource) {
-    makeAutoObservable<RealNameController, 'dataSource'>(this, { user: observable.ref, dataSource: false }, { autoBind: true });
+    makeAutoObservable<RealNameController, 'dataSource'>(this, { user: observableRef, dataSource: false }, { autoBind: true });
   }
 
   get pictures(): RealNamePicture[] {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { config } from '@/config';
 import { Api } from '@/data/api/api';
 import { isOk } from '@/core/utils/answer';
@@ -15,7 +15,7 @@ export class UserSettingController {
   versionText = '';
 
   constructor() {
-    makeAutoObservable(this, { headFile: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { headFile: observableRef }, { autoBind: true });
   }
 
   onInit(): void {

@@ -1,0 +1,266 @@
+// The halls: a hall's index with its sales, reservations, a sale's goods, goods details and the buy,
+// for the regular halls and the newcomers' zone. Times are whole seconds of the backend's own clock,
+// fixed per test at the first request, so countdowns on the phone run from the server's time.
+import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import type { Member, Row } from '../seed';
+
+interface HallGoods extends Row {
+  id: number;
+  fenguan_id: number;
+  type: number;
+  title: string;
+  money: string;
+  seller_id: number;
+  this_day: number;
+  status: number;
+  show_status: number;
+  /** Seconds after the test's start when buying opens. */
+  start_in: number;
+  bzj: number;
+  limit_num: number;
+  limit_money: number;
+}
+
+interface HallsState {
+  t0: number;
+  /** Reservations made, by member id and sale type. */
+  reserved: Record<string, boolean>;
+  goods: HallGoods[];
+  fresh: HallGoods[];
+  orders: Row[];
+  /** The members' 艺金券 balance, by member id. */
+  vouchers: Record<string, number>;
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+export const HALL_NAMES: Record<number, { name: string; keeper: string }> = {
+  12: { name: '澜川一馆', keeper: '林馆长' },
+  15: { name: '澜川二馆', keeper: '周馆长' },
+};
+
+/** Goods of hall 12's first sale (type 1): 25 works, two pages. */
+export const GOODS_TITLES = {
+  buyable: '山水小品',
+  startsSoon: '青瓷茶盏',
+  notStarted: '紫砂壶',
+  overAndSoldOut: '竹刻笔筒',
+  notToday: '旧拓本',
+  own: '自藏册页',
+  costly: '宋瓷残片',
+};
+
+function makeGoods(): HallGoods[] {
+  const base = { fenguan_id: 12, type: 1, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, bzj: 100, limit_num: 0, limit_money: 0 };
+  const special: Partial<HallGoods>[] = [
+    { title: GOODS_TITLES.buyable, money: '1280.00' },
+    { title: GOODS_TITLES.startsSoon, money: '560.00', start_in: 4 },
+    { title: GOODS_TITLES.notStarted, money: '2300.00', show_status: 1, start_in: 3600 },
+    { title: GOODS_TITLES.overAndSoldOut, money: '880.00', show_status: 3, status: 2 },
+    { title: GOODS_TITLES.notToday, money: '430.00', this_day: 2 },
+    { title: GOODS_TITLES.own, money: '990.00', seller_id: 1001 },
+    { title: GOODS_TITLES.costly, money: '99999.00', bzj: 99999 },
+  ];
+  const goods: HallGoods[] = [];
+  for (let i = 0; i < 25; i++) {
+    goods.push({ ...base, id: 6001 + i, title: `馆藏作品${i + 1}`, money: `${100 + i}.00`, ...special[i] } as HallGoods);
+  }
+  // Sale type 4 of hall 12 is withheld (show_pic); hall 15 has one work.
+  goods.push({ ...base, id: 7001, fenguan_id: 15, title: '二馆山水', money: '300.00' } as HallGoods);
+  return goods;
+}
+
+function makeFresh(): HallGoods[] {
+  const base = { fenguan_id: 12, type: 13, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, bzj: 0, limit_num: 0, limit_money: 0 };
+  return [
+    { ...base, id: 8001, title: '新人福袋', money: '99.00' },
+    { ...base, id: 8002, title: '新人茶具', money: '199.00', status: 2 },
+  ] as HallGoods[];
+}
+
+function halls(ctx: Ctx): HallsState {
+  const extra = ctx.state.extra as { halls?: HallsState };
+  extra.halls ??= {
+    t0: now(),
+    reserved: {},
+    goods: makeGoods(),
+    fresh: makeFresh(),
+    orders: [],
+    vouchers: { 1001: 500, 1002: 500, 1003: 500 },
+  };
+  return extra.halls;
+}
+
+function pic(ctx: Ctx, name: string): string {
+  return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
+}
+
+/** The sales of a hall as the index lists them, for one member. */
+function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
+  const s = halls(ctx);
+  const t = now();
+  const reserved = (type: number) => s.reserved[`${member.id}:${type}`] === true;
+  if (hallId !== 12) return [];
+  return [
+    {
+      // Entered by reservation; the countdown runs to the end of the reservation window.
+      status: 1, ename: 'MORNING', name: '早场', type_id: 1, icon: '', pic: pic(ctx, 'sale-1'),
+      start_date: '09:00', is_yuyue: 1,
+      yuyue_start_date: '08:00', yuyue_stop_date: '08:50', open_start_date: '08:55', open_stop_date: '09:00',
+      djs_name: '距预约结束', djs_end_time: s.t0 + 3725, service_time: t,
+      show_status: reserved(1) ? 5 : 1,
+      show_status_name: reserved(1) ? '已预约' : '立即预约',
+      show_status_tip: reserved(1) ? '您已预约，请在入场时间进入' : '',
+    },
+    {
+      // Reserved already: entering asks for a confirmation, then goes straight in.
+      status: 1, ename: 'NOON', name: '午场', type_id: 3, pic: pic(ctx, 'sale-3'), start_date: '12:00', is_yuyue: 1,
+      yuyue_start_date: '11:00', yuyue_stop_date: '11:50', open_start_date: '11:55', open_stop_date: '12:00',
+      djs_name: '距入场', djs_end_time: s.t0 + 600, service_time: t,
+      show_status: 2, show_status_name: '进入会场', show_status_tip: '确认进入午场？',
+    },
+    { status: 1, ename: 'FREE', name: '自由场', type_id: 2, pic: pic(ctx, 'sale-2'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
+    { status: 1, ename: 'HIDDEN', name: '预展场', type_id: 4, pic: pic(ctx, 'sale-4'), start_date: '20:00', is_yuyue: 0, show_status_name: '进入' },
+    {
+      status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: '10:00', is_yuyue: 1,
+      djs_name: '距开始', djs_end_time: s.t0 + 90, service_time: t, show_status: 1, show_status_name: '新人专享',
+    },
+    { status: 1, ename: 'CLOSED', name: '专场', type_id: 10, pic: pic(ctx, 'sale-10'), is_yuyue: 1, show_status: 3, show_status_name: '已结束', show_status_tip: '本场预约已结束' },
+    { status: 0, name: '停用场', type_id: 5, is_yuyue: 0, show_status_name: '进入' },
+  ];
+}
+
+function hallOf(id: number) {
+  const hall = HALL_NAMES[id];
+  return hall ? { id, ...hall } : undefined;
+}
+
+function listing(ctx: Ctx, rows: HallGoods[], hallId: number, type: string, typeName: string): Answer {
+  const hall = hallOf(hallId);
+  if (!hall) return refuse('分馆不存在');
+  const size = Math.max(1, Number.parseInt(field(ctx, 'num'), 10) || 20);
+  const page = Math.max(1, Number.parseInt(field(ctx, 'page'), 10) || 1);
+  const title = field(ctx, 'title');
+  const matching = rows.filter((g) => title === '' || g.title.includes(title));
+  const t = now();
+  return ok({
+    data: matching.slice((page - 1) * size, page * size).map((g) => ({
+      id: String(g.id), pic: pic(ctx, `goods-${g.id}`), title: g.title, money: g.money,
+      show_status: g.show_status, status: g.status, this_day: g.this_day,
+    })),
+    total_page: Math.ceil(matching.length / size),
+    show_pic: '0',
+    service_time: t,
+    type_name: typeName,
+    fenguan_pic: pic(ctx, `hall-${hallId}`),
+    fenguan_name: hall.name,
+    fenguan_guangzhang: hall.keeper,
+    fenguan_id: hallId,
+    type,
+  });
+}
+
+function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer {
+  if (!goods) return refuse('作品不存在');
+  const s = halls(ctx);
+  const verified = member.status === 1;
+  const bought = s.orders.filter((o) => o.buyer_id === member.id && o.fenguan_id === goods.fenguan_id).length;
+  return ok({
+    data: {
+      id: String(goods.id),
+      fenguan_id: String(goods.fenguan_id),
+      title: goods.title,
+      money: goods.money,
+      seller_nickname: goods.seller_id === 1001 ? '青竹' : '远山',
+      pai_date: '今日 09:00-21:00',
+      yuji_date: '2099-01-01',
+      this_day: goods.this_day,
+      status: goods.status,
+      show_status: goods.show_status,
+      my_product: goods.seller_id === member.id ? 1 : 2,
+      limit_num: goods.limit_num || (bought >= 3 ? 1 : 0),
+      limit_money: goods.limit_money,
+      bzj: String(goods.bzj),
+      bzj_status: (s.vouchers[member.id] ?? 0) >= goods.bzj ? 1 : 2,
+      shiming_status: verified ? 1 : 2,
+      shiming_status_name: verified ? '' : '请先完成实名认证',
+      is_this_fenguan: member.fenguan_id === goods.fenguan_id ? 1 : 2,
+      start_time: s.t0 + goods.start_in,
+      service_time: now(),
+      source_url: `http://${ctx.headers.host ?? '127.0.0.1'}/kefu.html?trace=${goods.id}`,
+      content: `<p>${goods.title}，品相完好。</p><img src="${pic(ctx, `detail-${goods.id}`)}" onerror="window.__hacked=1">`,
+      pic_arr2: [
+        { type: 'image', url: pic(ctx, `goods-${goods.id}`), video_url: '' },
+        { type: 'video', url: pic(ctx, `cover-${goods.id}`), video_url: pic(ctx, `video-${goods.id}`) },
+      ],
+    },
+  });
+}
+
+function buy(ctx: Ctx, member: Member, goods: HallGoods | undefined, kind: string): Answer {
+  if (!goods) return refuse('作品不存在');
+  if (goods.status !== 1) return refuse('该作品已被抢购');
+  if (goods.seller_id === member.id) return refuse('不可以购买自己的作品');
+  if (member.fenguan_id !== goods.fenguan_id) return refuse('您不是本分馆会员');
+  const s = halls(ctx);
+  goods.status = 2;
+  const orderId = String(9100 + s.orders.length + 1);
+  s.orders.push({ id: orderId, kind, goods_id: goods.id, buyer_id: member.id, seller_id: goods.seller_id, fenguan_id: goods.fenguan_id, price: goods.money, status: 0 });
+  return ok({ info: '抢购成功', order_id: orderId });
+}
+
+const byId = (rows: HallGoods[], ctx: Ctx) => rows.find((g) => String(g.id) === field(ctx, 'id'));
+
+export const branchRoutes: Routes = {
+  '/Pai/index': signedIn((ctx, member) => {
+    const hallId = Number.parseInt(field(ctx, 'fenguan_id'), 10);
+    const hall = hallOf(hallId);
+    if (!hall) return refuse('分馆不存在');
+    const vouchers = halls(ctx).vouchers[member.id] ?? 0;
+    return ok({
+      fenguan: { name: hall.name, pic: pic(ctx, `hall-${hallId}`), fenguan_id: hallId },
+      chang: sales(ctx, member, hallId),
+      yjd: String(vouchers),
+      jp: '1200',
+      zhj: '35',
+    });
+  }),
+
+  '/Pai/yuyue': signedIn((ctx, member) => {
+    const type = field(ctx, 'type_id');
+    const btn = field(ctx, 'btn_type');
+    if (field(ctx, 'fenguan_id') !== '12') return refuse('分馆不存在');
+    if (btn === '1') {
+      halls(ctx).reserved[`${member.id}:${type}`] = true;
+      return ok({ info: '预约成功，请在入场时间进入', jump: 0 });
+    }
+    if (btn === '2') return ok({ info: '入场成功', jump: 1 });
+    return refuse('当前不可预约');
+  }),
+
+  '/Pai/listing': signedIn((ctx) => {
+    const hallId = Number.parseInt(field(ctx, 'fenguan_id'), 10);
+    const type = field(ctx, 'type');
+    if (hallId === 12 && type === '4') {
+      const t = now();
+      return ok({
+        data: [], total_page: 0, show_pic: '1', show_text: '本场作品将于开场时展示', show_time: t + 7200, service_time: t,
+        type_name: '预展场', fenguan_pic: pic(ctx, 'hall-12'), fenguan_name: '澜川一馆', fenguan_guangzhang: '林馆长', fenguan_id: 12, type,
+      });
+    }
+    const names: Record<string, string> = { '1': '早场', '2': '自由场', '3': '午场' };
+    const rows = halls(ctx).goods.filter((g) => g.fenguan_id === hallId && (String(g.type) === type || (hallId === 15 && g.type === 1)));
+    return listing(ctx, rows, hallId, type, names[type] ?? '挂售场');
+  }),
+
+  '/Pai/get_jingpai_info': signedIn((ctx, member) => detail(ctx, member, byId(halls(ctx).goods, ctx))),
+  '/Pai/jilu': signedIn(() => ok()),
+  '/Pai/qiang': signedIn((ctx, member) => buy(ctx, member, byId(halls(ctx).goods, ctx), 'hall')),
+
+  '/Xinren/listing': signedIn((ctx) => {
+    const hallId = Number.parseInt(field(ctx, 'fenguan_id'), 10);
+    return listing(ctx, halls(ctx).fresh.filter((g) => g.fenguan_id === hallId), hallId, '13', '新人专区');
+  }),
+  '/Xinren/get_xinren_info': signedIn((ctx, member) => detail(ctx, member, byId(halls(ctx).fresh, ctx))),
+  '/Xinren/xinren_qiang': signedIn((ctx, member) => buy(ctx, member, byId(halls(ctx).fresh, ctx), 'fresh')),
+};

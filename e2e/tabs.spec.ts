@@ -1,0 +1,267 @@
+import type { Page } from '@playwright/test';
+import { MEMBER_TOKEN } from './backend/seed';
+import { expect, openApp, routeLayer, test, type BackendFixture } from './fixtures';
+import { readFileSync } from 'node:fs';
+
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const CONSENTED = { [`firstLogin${VERSION}`]: 'true' };
+
+async function openDashboard(page: Page) {
+  await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
+  await expect(routeLayer(page, '/')).toBeVisible();
+}
+
+async function openTab(page: Page, label: string) {
+  await routeLayer(page, '/').getByRole('tab', { name: label }).click();
+}
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** An index answer carrying one banner with `url`, everything else absent. */
+function indexWithBanner(url: string) {
+  return { status: 1, banner: [{ pic: '', url }] };
+}
+
+test.describe('home tab', () => {
+  test('renders the seeded index: banner, menu, hall card, flash sale and the always-shown blocks', async ({ page, backend }) => {
+    await openDashboard(page);
+    const home = routeLayer(page, '/').getByTestId('home-tab');
+    await expect(home.getByTestId('banner-page').first()).toBeAttached();
+    await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '开发中', '商城']);
+    await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
+    await expect(home.getByTestId('hall-card')).toContainText('林馆长');
+    await expect(home.getByTestId('hall-stars').locator('[data-star="lit"]')).toHaveCount(5);
+    await expect(home.getByTestId('cheap-list')).toContainText('99.00');
+    await expect(home.getByText('澜川招聘')).toBeVisible();
+    await expect(home.getByTestId('pindan-ticker')).toContainText('青竹 拼单成功');
+    // The index is a GET without parameters; the classes and the first class's brands follow.
+    const index = await backend.lastRequest('/Search/index_v3');
+    expect([index.method, index.fields, index.query]).toEqual(['GET', {}, {}]);
+    expect((await backend.lastRequest('/Search/shop_brand')).fields).toEqual({ id: '0' });
+    expect(await backend.log('/Search/index_v3')).toHaveLength(1);
+  });
+
+  const links: [string, string, (page: Page) => Promise<void>][] = [
+    ['an app route', '/integralShop/list', async (page) => {
+      await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
+    }],
+    ['an http address', 'http://127.0.0.1:9/outside.html', async (page) => {
+      await expect(routeLayer(page, '/common/web').locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:9/outside.html');
+    }],
+    ['an empty link', '', async (page) => {
+      await page.waitForTimeout(600);
+      await expect(routeLayer(page, '/')).toBeVisible();
+    }],
+    ['a javascript: link', 'javascript:window.__hit=1', async (page) => {
+      await page.waitForTimeout(600);
+      await expect(routeLayer(page, '/')).toBeVisible();
+      expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    }],
+  ];
+  for (const [label, url, check] of links) {
+    test(`a banner with ${label} follows the link rule`, async ({ page, backend }) => {
+      await backend.nextAnswer('/Search/index_v3', indexWithBanner(url));
+      await openDashboard(page);
+      await routeLayer(page, '/').getByTestId('banner-page').first().click();
+      await check(page);
+      expect(await backend.log('/Search/index_v3')).toHaveLength(1);
+    });
+  }
+
+  test('a menu entry without link toasts 敬请期待; the hall heading opens the hall list', async ({ page, backend }) => {
+    await openDashboard(page);
+    const home = routeLayer(page, '/');
+    await home.getByRole('button', { name: '开发中' }).click();
+    await expect(toast(page, '敬请期待')).toBeVisible();
+    await home.getByRole('button', { name: '查看更多澜川会馆 >' }).click();
+    const list = routeLayer(page, '/home/guashoulist');
+    await expect(list.getByTestId('hall-card')).toHaveCount(3);
+    await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
+    expect((await backend.lastRequest('/Search/fenguan_list')).method).toBe('GET');
+  });
+
+  test('class tabs load each class\'s brands; the recommended class lists the sub-classes', async ({ page, backend }) => {
+    await openDashboard(page);
+    const home = routeLayer(page, '/');
+    await expect(home.getByTestId('class-grid')).toContainText('书画');
+    await home.getByTestId('class-tabs').getByRole('button', { name: '书画' }).click();
+    await expect(home.getByTestId('class-grid').getByRole('button')).toHaveText(['荣宝斋', '朵云轩']);
+    await expect(home.getByTestId('class-tabs').getByRole('button', { name: '书画' })).toHaveAttribute('aria-pressed', 'true');
+    expect((await backend.log('/Search/shop_brand')).map((r) => r.fields)).toEqual([{ id: '0' }, { id: '21' }]);
+  });
+});
+
+test.describe('hall cards', () => {
+  test('an open hall opens its sales with its id; a hall marked -1 toasts 请先登录 and opens nothing', async ({ page, backend }) => {
+    await openDashboard(page);
+    await openTab(page, '澜川会馆');
+    const halls = routeLayer(page, '/').getByTestId('hall-list');
+    await expect(halls.getByTestId('hall-card')).toHaveCount(3);
+    await expect(halls.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+    await halls.getByTestId('hall-card').nth(1).click();
+    await expect(toast(page, '请先登录')).toBeVisible();
+    await expect(routeLayer(page, '/')).toBeVisible();
+    expect(await backend.log('/Pai/index')).toEqual([]);
+
+    await halls.getByTestId('hall-card').first().click();
+    await expect(routeLayer(page, '/branch/selectPlace')).toBeVisible();
+    expect((await backend.lastRequest('/Pai/index')).fields).toMatchObject({ fenguan_id: '12' });
+  });
+
+  test('a hall without id opens its sales with the id 0', async ({ page, backend }) => {
+    await openDashboard(page);
+    await openTab(page, '澜川会馆');
+    await routeLayer(page, '/').getByTestId('hall-list').getByTestId('hall-card').nth(2).click();
+    await expect(routeLayer(page, '/branch/selectPlace')).toBeVisible();
+    expect((await backend.lastRequest('/Pai/index')).fields).toMatchObject({ fenguan_id: '0' });
+  });
+});
+
+test.describe('profile tab', () => {
+  test('shows the record; sign-in posts once, toasts the result and reloads the record', async ({ page, backend }) => {
+    await openDashboard(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    await expect(profile.getByTestId('profile-nickname')).toHaveText('青竹');
+    await expect(profile.getByTestId('profile-code')).toHaveText('ID:LC1001');
+    const before = (await backend.log('/Index/user')).length;
+    await profile.getByTestId('sign-button').click();
+    await expect(toast(page, '签到成功,成功领取10积分,已连续签到4天')).toBeVisible();
+    await expect(profile.getByTestId('sign-button')).toHaveText('已签到');
+    expect(await backend.log('/Index/submit_sign')).toHaveLength(1);
+    expect((await backend.log('/Index/user')).length).toBeGreaterThan(before);
+
+    await profile.getByTestId('sign-button').click();
+    await expect(toast(page, '今日已签到')).toBeVisible();
+    expect(await backend.log('/Index/submit_sign')).toHaveLength(1);
+  });
+
+  test('a medal not yet lit toasts its level; sign-out asks first and ends on the login page', async ({ page }) => {
+    await openDashboard(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    await profile.getByRole('button', { name: '高级勋章' }).click();
+    await expect(toast(page, '您尚未点亮高级勋章')).toBeVisible();
+
+    await profile.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(routeLayer(page, '/')).toBeVisible();
+    await profile.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByText('是否退出登录')).toBeVisible();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', '/login/login');
+    expect(await page.evaluate(() => localStorage.getItem('sp_token'))).toBeNull();
+  });
+});
+
+async function ledgerRequests(backend: BackendFixture) {
+  return (await backend.log('/Wallet/record')).map((r) => r.fields);
+}
+
+test.describe('finance tab', () => {
+  test('sends page, num, wallet_type and type; the filter reloads from page 1; an empty page ends the list', async ({ page, backend }) => {
+    await openDashboard(page);
+    await openTab(page, '财务');
+    const tab = routeLayer(page, '/').getByTestId('balance-tab');
+    await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
+    await expect(tab.getByTestId('balance-jp')).toHaveText('3200');
+    await expect(tab.getByRole('button', { name: '充值' })).toBeVisible();
+    await expect(tab.getByTestId('ledger-row').first()).toContainText('充值');
+    expect(await ledgerRequests(backend)).toEqual([{ page: '1', num: '10', wallet_type: '1', type: '0' }]);
+
+    await tab.getByTestId('ledger-filter').click();
+    await page.getByRole('menuitem', { name: '支出' }).click();
+    await expect(tab.getByTestId('ledger-filter')).toHaveText('支出');
+    await expect(tab.getByTestId('ledger-row').first()).toContainText('-20.00');
+    expect((await ledgerRequests(backend)).at(-1)).toEqual({ page: '1', num: '10', wallet_type: '1', type: '2' });
+    await expect(tab.getByTestId('ledger-row')).toHaveCount(6);
+    // Six expense records fit on one page: the next page is empty and ends the list.
+    await tab.getByTestId('ledger-row').last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await ledgerRequests(backend)).at(-1)).toEqual({ page: '2', num: '10', wallet_type: '1', type: '2' });
+    await expect(tab.getByText('—我已经到底啦—')).toBeVisible();
+  });
+
+  test('the full ledger pages on to page 2 and keeps the first page', async ({ page, backend }) => {
+    await openDashboard(page);
+    await openTab(page, '财务');
+    const rows = routeLayer(page, '/').getByTestId('ledger-row');
+    await expect(rows).toHaveCount(10);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(13);
+    expect((await ledgerRequests(backend)).map((f) => f.page)).toEqual(['1', '2']);
+  });
+
+  test('recharge and withdrawal are hidden unless is_online is 1', async ({ page, backend }) => {
+    await backend.patchState({ version: { is_online: 0 } });
+    await openDashboard(page);
+    await openTab(page, '财务');
+    const tab = routeLayer(page, '/').getByTestId('balance-tab');
+    await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
+    await expect(tab.getByRole('button', { name: '充值' })).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: '提现' })).toHaveCount(0);
+    expect((await backend.log('/Reg/check_version')).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('category page', () => {
+  test('loads the classes, then each chosen class\'s brands, per shop', async ({ page, backend }) => {
+    await openDashboard(page);
+    await routeLayer(page, '/').getByRole('button', { name: '分类' }).click();
+    const category = routeLayer(page, '/category/index');
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['推荐品牌']);
+    await category.getByTestId('category-classes').getByRole('button', { name: '瓷器' }).click();
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['景德镇']);
+    await category.getByRole('button', { name: '置换商城' }).click();
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['宜兴紫砂']);
+    const shopRequests = (await backend.log()).filter((r) => /^\/Search\/(zhihuan_)?shop_(brand|classify)$/.test(r.path));
+    // The home tab's own class load comes first; the page's five requests follow.
+    expect(shopRequests.slice(-5).map((r) => [r.path, r.fields])).toEqual([
+      ['/Search/shop_classify', {}],
+      ['/Search/shop_brand', { id: '0' }],
+      ['/Search/shop_brand', { id: '22' }],
+      ['/Search/zhihuan_shop_classify', {}],
+      ['/Search/zhihuan_shop_brand', { id: '51' }],
+    ]);
+
+    await category.getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
+  });
+});
+
+test.describe('notices', () => {
+  test('the list pages on, and a notice opens its sanitized detail', async ({ page, backend }) => {
+    await openDashboard(page);
+    await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    const list = routeLayer(page, '/notice/noticeList');
+    const rows = list.getByTestId('notice-row');
+    await expect(rows).toHaveCount(10);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(13);
+    expect((await backend.log('/News/gonggao')).map((r) => r.fields)).toEqual([
+      { page: '1', num: '10' },
+      { page: '2', num: '10' },
+    ]);
+
+    await rows.nth(2).click();
+    const detail = routeLayer(page, '/notice/noticeDetail').getByTestId('notice-detail');
+    await expect(detail).toContainText('平台公告第3期的正文。');
+    expect((await backend.lastRequest('/News/newsshow')).fields).toEqual({ id: '102' });
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+
+    // A second notice never shows the first one while it loads.
+    await page.goBack();
+    await backend.nextAnswer('/News/newsshow', { status: 1, data: { title: '慢公告', add_date: '', content: '<p>慢</p>' } }, { delayMs: 1500 });
+    await rows.nth(4).click();
+    const second = routeLayer(page, '/notice/noticeDetail');
+    await expect(second.getByText('平台公告第3期的正文。')).toHaveCount(0);
+    await expect(second.getByTestId('notice-detail')).toContainText('慢');
+  });
+
+  test('a first page that fails shows the empty view', async ({ page, backend }) => {
+    await backend.nextAnswer('/News/gonggao', { status: 0, info: '维护中' });
+    await openDashboard(page);
+    await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    await expect(routeLayer(page, '/notice/noticeList').getByTestId('empty-view')).toBeVisible();
+  });
+});

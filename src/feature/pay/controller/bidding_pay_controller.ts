@@ -1,0 +1,219 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isOk } from '@/core/utils/answer';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { UploadDataSource } from '@/data/datasource/upload_data_source';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { BuyOrderState } from '@/data/entity/order/order_state';
+import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { PAY_TYPES, PayWay, payWayLabel, type PayTypeData } from '../pay_type_data';
+
+type OrderMap = Record<string, unknown>;
+
+/** How long after a confirmed offline payment the member is sent to the order list. */
+export const ORDER_JUMP_DELAY_MS = 1000;
+
+/** The chip's seller flag; the balance is always offered. */
+const FLAG_OF: Record<number, string | undefined> = {
+  [PayWay.alipay]: 'is_alipay',
+  [PayWay.weixin]: 'is_weixin',
+  [PayWay.bankcard]: 'is_bankcard',
+};
+
+/**
+ * State of one visit of a sale order's pay page: the order with the seller's payee accounts, the
+ * member's way to pay, the uploaded proof, and the payment. Subclasses pay other sale orders on
+ * their own backend module.
+ */
+export class BiddingPayController {
+  userDataSource: UserDataSource;
+  /** The way chosen by a chip or by the member's default; 0 while none. Sent as `pay_type`. */
+  payTypeId: number | undefined = 0;
+  /** Label of the chip tapped last. */
+  payStateText = '支付宝支付';
+  payTypeText: string | undefined = undefined;
+  orderData: OrderMap | undefined = undefined;
+  payPic: File | undefined = undefined;
+  pingPic: string | undefined = undefined;
+  /** A confirmed payment: the page takes no further payment on this visit. */
+  paid = false;
+  /** The member tapped a chip: the default way, arriving later, does not replace the choice. */
+  private chosenByMember = false;
+  /** The pay page's route; closing after a payment only ever closes that route. */
+  private route: PageRoute | undefined;
+
+  constructor() {
+    this.userDataSource = registry.find(UserDataSource);
+    makeObservable<BiddingPayController, 'chosenByMember'>(this, {
+      payTypeId: observable,
+      payStateText: observable,
+      payTypeText: observable,
+      orderData: observableRef,
+      payPic: observableRef,
+      pingPic: observable,
+      paid: observable,
+      chosenByMember: observable,
+      alipay: computed,
+      weixin: computed,
+      bank: computed,
+      seller: computed,
+      payTypes: computed,
+      selectedTypeId: computed,
+      hasAuthToken: computed,
+      payEnabled: computed,
+      changeState: action,
+      changeStateId: action,
+    });
+  }
+
+  /** The backend module of this kind of order. */
+  protected get module(): string {
+    return 'Pai';
+  }
+
+  /** The route of the page this controller belongs to. */
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  get alipay(): OrderMap | undefined {
+    return MapUtils.mapValue(this.orderData, 'alipay');
+  }
+
+  get weixin(): OrderMap | undefined {
+    return MapUtils.mapValue(this.orderData, 'weixin');
+  }
+
+  get bank(): OrderMap | undefined {
+    return MapUtils.mapValue(this.orderData, 'bankcard');
+  }
+
+  get seller(): OrderMap | undefined {
+    return MapUtils.mapValue(this.orderData, 'seller');
+  }
+
+  /** The chips the seller's flags offer, in their fixed order; the balance always. */
+  get payTypes(): PayTypeData[] {
+    return PAY_TYPES.filter((type) => {
+      const flag = FLAG_OF[type.typeId];
+      return flag === undefined || MapUtils.intValue(this.orderData, flag) === 1;
+    });
+  }
+
+  /**
+   * The one selected way: the chip that is highlighted, the payee block, the strip, the pay
+   * button's rule and the `pay_type` sent all follow it. A way whose chip is not offered is no
+   * selection (0).
+   */
+  get selectedTypeId(): number {
+    const id = this.payTypeId;
+    return this.payTypes.some((type) => type.typeId === id) ? (id as number) : 0;
+  }
+
+  get hasAuthToken(): boolean {
+    const token = this.orderData?.app_auth_token;
+    return token !== undefined && token !== null;
+  }
+
+  /** Off until an order is shown, for Alipay without a signed authorisation, and after a payment. */
+  get payEnabled(): boolean {
+    if (this.orderData === undefined || this.paid) return false;
+    return !(this.selectedTypeId === PayWay.alipay && !this.hasAuthToken);
+  }
+
+  changeState(n: number): void {
+    const label = payWayLabel(n);
+    if (label !== undefined) this.payStateText = label;
+  }
+
+  changeStateId(id: number): void {
+    this.chosenByMember = true;
+    this.payTypeId = id;
+    const label = payWayLabel(id);
+    if (label !== undefined) this.payTypeText = label;
+  }
+
+  async getOrderInfo(id: string): Promise<void> {
+    const answer = await Api.appService.post(`/${this.module}/get_my_order_info`, {
+      data: { id, role: 1, pay: 1, fenguan_id: this.userDataSource.fenguanId },
+    });
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    const data = MapUtils.mapValue(answer, 'data');
+    if (data !== undefined) runInAction(() => (this.orderData = data));
+  }
+
+  async getPayType(): Promise<void> {
+    const answer = await Api.appService.post('/User/pay_info2');
+    if (!isOk(answer)) return;
+    const entry = MapUtils.listValue(answer, 'data').find((item) => MapUtils.intValue(item, 'is_on') === 1);
+    if (entry === undefined) return;
+    runInAction(() => {
+      // The default never replaces a way the member has picked meanwhile.
+      if (this.chosenByMember) return;
+      this.payTypeId = MapUtils.intValue(entry, 'id');
+      this.payTypeText = `${MapUtils.stringValue(entry, 'name')}支付`;
+    });
+  }
+
+  async slectPayPic(file: File | undefined | null): Promise<void> {
+    if (!file) return;
+    LoadingUtils.show({ text: '上传中...' });
+    // The upload toasts its own answer, which takes the overlay's place.
+    const path = await UploadDataSource.uploadVoucher(file);
+    LoadingUtils.dismiss();
+    if (path === undefined) return;
+    runInAction(() => {
+      this.pingPic = path;
+      this.payPic = file;
+    });
+  }
+
+  async orderPay(id: string, payType: number | undefined): Promise<void> {
+    if (this.paid) return;
+    const answer = await Api.appService.post(`/${this.module}/order_pay`, {
+      data: {
+        fenguan_id: this.userDataSource.fenguanId,
+        id,
+        pay_type: payType,
+        ping_pic: payType === PayWay.alipay ? undefined : this.pingPic,
+      },
+    });
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    runInAction(() => (this.paid = true));
+    // The member left the page meanwhile: nothing opens or closes over what they see now.
+    if (!this.isOnTop()) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    if (payType === PayWay.alipay) {
+      void openAlipayTransfer({
+        url: MapUtils.stringValue(answer, 'url'),
+        id: MapUtils.stringValue(this.orderData, 'id'),
+        orderType: 'jingpai',
+      });
+      return;
+    }
+    ToastUtils.showAnswer(answer);
+    setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitSend)), ORDER_JUMP_DELAY_MS);
+    this.closePage();
+  }
+
+  private isOnTop(): boolean {
+    return this.route === undefined || Navigation.current === this.route;
+  }
+
+  private closePage(): void {
+    Navigation.back();
+  }
+}

@@ -1,0 +1,226 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isOk } from '@/core/utils/answer';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { UploadDataSource } from '@/data/datasource/upload_data_source';
+import { BuyGoodsState, GuashouBuyState, WelfareBuyState, type OrderState } from '@/data/entity/order/order_state';
+import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
+import { AlipayUtils } from '@/utils/alipay_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { PAY_TYPES, PayWay, type PayTypeData } from '../pay_type_data';
+import { ORDER_JUMP_DELAY_MS } from './bidding_pay_controller';
+
+type Row = Record<string, unknown>;
+
+/** The shop an order belongs to; compared by identity. */
+export class PayFrom {
+  static readonly point = new PayFrom('Shop', 'submit_order', BuyGoodsState.all);
+  static readonly welfare = new PayFrom('Gongyi', 'submit_order', WelfareBuyState.all);
+  static readonly zhihuan = new PayFrom('ZhihuanShop', 'submit_order', undefined);
+  static readonly guashou = new PayFrom('Guashou', 'order_pay', GuashouBuyState.all);
+
+  private constructor(
+    /** The backend module of the shop's requests. */
+    readonly module: string,
+    readonly payAction: string,
+    /** The order list a confirmed offline payment sends the member to; none for the exchange mall. */
+    readonly jumpState: OrderState | undefined,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The route argument of the shop pay pages. */
+export class ShopPayArgument {
+  constructor(
+    readonly orderId: string,
+    readonly payFrom: PayFrom,
+  ) {}
+}
+
+/**
+ * One visit of a shop pay page: the order's pay information, the chosen way, the delivery address
+ * and the proof picture, which is uploaded only when paying.
+ */
+export class ShopPayController {
+  readonly payTypeList: readonly PayTypeData[] = PAY_TYPES;
+  selectedIndex = 0;
+  orderAnswer: Row | undefined = undefined;
+  currentAddress: Row | undefined = undefined;
+  /** The picked proof picture (a browser gives files, not paths). */
+  payImgPath: File | undefined = undefined;
+  /** A confirmed payment: no second one on this visit. */
+  paid = false;
+  private route: PageRoute | undefined;
+
+  constructor(
+    readonly payFrom: PayFrom,
+    readonly orderId: string,
+  ) {
+    makeObservable(this, {
+      selectedIndex: observable,
+      orderAnswer: observableRef,
+      currentAddress: observableRef,
+      payImgPath: observableRef,
+      paid: observable,
+      proData: computed,
+      address: computed,
+      alipay: computed,
+      weixin: computed,
+      bank: computed,
+      isSupportAlipay: computed,
+      isSupportWechat: computed,
+      isSupportBank: computed,
+      addressData: computed,
+      changeState: action,
+      updatePayImg: action,
+      setCurrentAddressInfo: action,
+    });
+  }
+
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  /** Runs when the page's registry entry takes the controller in. */
+  onInit(): void {
+    void this.getShopOrderInfo(this.orderId);
+  }
+
+  get proData(): Row | undefined {
+    return MapUtils.mapValue(this.orderAnswer, 'pro_data');
+  }
+
+  /** The delivery address the backend proposes. */
+  get address(): Row | undefined {
+    return MapUtils.mapValue(this.proData, 'address');
+  }
+
+  get alipay(): Row | undefined {
+    return MapUtils.mapValue(this.proData, 'alipay');
+  }
+
+  get weixin(): Row | undefined {
+    return MapUtils.mapValue(this.proData, 'weixin');
+  }
+
+  get bank(): Row | undefined {
+    return MapUtils.mapValue(this.proData, 'bankcard');
+  }
+
+  /** undefined while the pay information has not loaded. */
+  get isSupportAlipay(): boolean | undefined {
+    return this.supports('is_alipay');
+  }
+
+  get isSupportWechat(): boolean | undefined {
+    return this.supports('is_weixin');
+  }
+
+  get isSupportBank(): boolean | undefined {
+    return this.supports('is_bankcard');
+  }
+
+  get addressData(): Row | undefined {
+    return this.currentAddress ?? this.address;
+  }
+
+  /** The way at the selected index. */
+  get selectedType(): PayTypeData {
+    return this.payTypeList[this.selectedIndex] ?? this.payTypeList[0];
+  }
+
+  private supports(flag: string): boolean | undefined {
+    const data = this.proData;
+    if (data === undefined) return undefined;
+    // Only the number 1 counts as accepted.
+    return data[flag] === 1;
+  }
+
+  changeState(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  updatePayImg(file: File | undefined): void {
+    this.payImgPath = file;
+  }
+
+  setCurrentAddressInfo(address: Row | undefined): void {
+    this.currentAddress = address;
+  }
+
+  async getShopOrderInfo(id: string): Promise<void> {
+    const answer = await Api.appService.post(`/${this.payFrom.module}/pay_order`, { data: { id } });
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    runInAction(() => {
+      this.orderAnswer = answer;
+      this.setCurrentAddressInfo(MapUtils.mapValue(MapUtils.mapValue(answer, 'pro_data'), 'address'));
+    });
+  }
+
+  async shopOrderPay(): Promise<void> {
+    if (this.paid) return;
+    const needsAddress = this.payFrom !== PayFrom.guashou;
+    if (needsAddress && this.currentAddress === undefined) {
+      ToastUtils.showToast('请选择地址');
+      return;
+    }
+    const payType = this.selectedType.typeId;
+    const data: Row = { id: this.orderId, pay_type: payType };
+    if (needsAddress) data.address_id = MapUtils.stringValue(this.currentAddress, 'id', '0');
+    const picture = this.payImgPath;
+    if ((payType === PayWay.weixin || payType === PayWay.bankcard) && picture !== undefined) {
+      LoadingUtils.show({ text: '上传中', maskType: 'black', dismissOnTap: false });
+      const path = await UploadDataSource.uploadVoucher(picture);
+      if (path === undefined) {
+        ToastUtils.showToast('图片上传失败');
+        LoadingUtils.dismiss();
+        return;
+      }
+      data.ping_pic = path;
+    }
+    LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
+    const answer = await Api.appService.post(`/${this.payFrom.module}/${this.payFrom.payAction}`, { data });
+    LoadingUtils.dismiss();
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    if (payType === PayWay.alipay) {
+      this.payByAlipay(MapUtils.stringValue(answer, 'url'));
+      return;
+    }
+    runInAction(() => (this.paid = true));
+    ToastUtils.showAnswer(answer);
+    const jumpState = this.payFrom.jumpState;
+    if (jumpState !== undefined) setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
+  }
+
+  private payByAlipay(url: string): void {
+    if (this.payFrom === PayFrom.welfare || this.payFrom === PayFrom.guashou) {
+      runInAction(() => (this.paid = true));
+      if (!this.isOnTop()) return;
+      void openAlipayTransfer({ url, id: MapUtils.stringValue(this.proData, 'order_id'), orderType: 'gongyi' });
+      return;
+    }
+    AlipayUtils.pay(
+      (reason) => ToastUtils.showToast(`支付失败:${reason}`),
+      () => {
+        runInAction(() => (this.paid = true));
+        if (this.isOnTop()) Navigation.back();
+        ToastUtils.showToast('支付成功');
+      },
+      url,
+    );
+  }
+
+  private isOnTop(): boolean {
+    return this.route === undefined || Navigation.current === this.route;
+  }
+}
