@@ -3,12 +3,12 @@ import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
 import { expect, openApp, routeLayer, test } from './fixtures';
-import pkg from '../package.json';
+import { readFileSync } from 'node:fs';
 
 // The build's defaults (.env.example): codes made by another member's phone use the same pair.
 const SHARE_KEY = process.env.VITE_SHARE_KEY ?? '6c616e636875616e';
 const SHARE_IV = process.env.VITE_SHARE_IV ?? '7368617265636f64';
-const VERSION = pkg.version;
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const CONSENT_KEY = `firstLogin${VERSION}`;
 const CONSENTED = { [CONSENT_KEY]: 'true' };
 
@@ -71,13 +71,13 @@ test.describe('consent on the first start', () => {
 test.describe('update prompt', () => {
   test('a newer build offers the download, which opens outside the app', async ({ page, backend }) => {
     await backend.patchState({ version: { data: { versionCode: 99 }, is_online: 1, versionDesc: '新版本上线：修复若干问题', downloadUrl: 'https://dl.example.com/lanchuan.apk' } });
-    await page.route('https://dl.example.com/**', (route) => route.fulfill({ body: 'apk' }));
+    await page.context().route('https://dl.example.com/**', (route) => route.fulfill({ body: 'apk' }));
     await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
     await expect(page.getByText('新版本上线：修复若干问题')).toBeVisible();
     expect(await backend.log('/Reg/check_version')).toHaveLength(1);
     const popup = page.waitForEvent('popup');
     await alertButton(page, '立即更新').click();
-    expect((await popup).url()).toBe('https://dl.example.com/lanchuan.apk');
+    await (await popup).waitForURL('https://dl.example.com/lanchuan.apk');
     // The prompt stays after 立即更新; 取消 closes it.
     await alertButton(page, '取消').click();
     await expect(page.getByText('新版本上线：修复若干问题')).toBeHidden();

@@ -1,6 +1,9 @@
+/* global window, document */
 // Performance measurements in headless Chromium (Debian's /usr/bin/chromium).
 // Each measurement builds what it needs, runs, and reports a value against its target.
-// Add a measurement by appending to `measurements`.
+// Add a measurement by appending to `measurements` ({ name, unit, target, run(browser) -> value }).
+// BENCH_VERBOSE=1 prints where the main thread spends its time; BENCH_MODE=static draws the
+// countdown page with fixed texts (the same list without ticking) as a baseline.
 import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -47,6 +50,43 @@ async function buildEntry(entry) {
   return outDir;
 }
 
+/**
+ * Records `ms` of the page's renderer main thread and sums its top-level tasks: `cpu` is thread
+ * time (what the tasks cost, unaffected by other processes competing for the machine), `wall`
+ * their wall-clock time.
+ */
+async function traceMainThread(page, ms) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  await page.waitForTimeout(ms);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid);
+  let wall = 0;
+  let cpu = 0;
+  const sums = {};
+  for (const e of onMain) {
+    if (e.cat.includes('toplevel') && e.name === 'ThreadControllerImpl::RunTask') {
+      wall += e.dur / 1000;
+      cpu += (e.tdur ?? e.dur) / 1000;
+    } else {
+      sums[e.name] = (sums[e.name] ?? 0) + (e.tdur ?? e.dur) / 1000;
+    }
+  }
+  const breakdown = Object.entries(sums)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, total]) => `  ${name}: ${(total / (ms / 1000)).toFixed(2)} ms/s`)
+    .join('\n');
+  return { wall, cpu, breakdown };
+}
+
 const measurements = [
   {
     name: 'countdowns: main-thread time per second, 500 running JCountdownTimer in a JRefreshWidget list',
@@ -61,36 +101,15 @@ const measurements = [
         await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
         // Let start-up work settle before measuring.
         await page.waitForTimeout(2000);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Performance.enable');
-        const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-        if (process.env.TRACE) {
-          const events = [];
-          cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-          const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-          await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-          await page.waitForTimeout(5000);
-          await cdp.send('Tracing.end');
-          await done;
-          const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
-          const sums = {};
-          for (const e of events) if (e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid) sums[e.name] = (sums[e.name] ?? 0) + e.dur / 1000;
-          console.log(Object.entries(sums).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k}: ${(v / 5).toFixed(2)}`).join('\n'));
-        }
         const seconds = 10;
-        const all = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-        const b0 = await all();
-        const before = await taskTime();
-        const started = Date.now();
-        await page.waitForTimeout(seconds * 1000);
-        const after = await taskTime();
-        const b1 = await all();
-        for (const k of ['TaskDuration','ScriptDuration','LayoutDuration','RecalcStyleDuration','TaskOtherDuration']) console.log(k, ((b1[k]-b0[k])*100).toFixed(2), 'ms/s');
-        const elapsed = (Date.now() - started) / 1000;
+        const { wall, cpu, breakdown } = await traceMainThread(page, seconds * 1000);
+        if (process.env.BENCH_VERBOSE) console.log(breakdown);
+        const elapsed = seconds;
         const running = await page.evaluate(() => document.querySelectorAll('[data-testid="countdown"]').length);
         if (running !== 500) throw new Error(`expected 500 running countdowns, found ${running}`);
         await page.close();
-        return ((after - before) * 1000) / elapsed;
+        if (process.env.BENCH_VERBOSE) console.log(`wall ${(wall / elapsed).toFixed(2)} ms/s`);
+        return cpu / elapsed;
       } finally {
         await close();
         rmSync(outDir, { recursive: true, force: true });

@@ -137,6 +137,7 @@ export function seed(): BackendState {
         headimg: '',
         level_name: '会员',
         yq_code: 'Q1004',
+        code_id: 'LC1004',
         is_sign: 0,
         shiming_sms_status: 1,
         shoukuan_sms_status: 1,

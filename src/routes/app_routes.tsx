@@ -4,6 +4,7 @@ import { branchRoutes } from './branch_routes';
 import { tabsRoutes } from './tabs_routes';
 import { accountRoutes } from './account_routes';
 import { shellRoutes } from './shell_routes';
+import { payRoutes } from './pay_routes';
 
 /**
  * The route table. "/" and "/splash" build a new page on each visit and show it without a
@@ -23,5 +24,6 @@ export function appRoutes(): RouteTable {
     ...tabsRoutes(),
     ...accountRoutes(),
     ...shellRoutes(),
+    ...payRoutes(),
   };
 }

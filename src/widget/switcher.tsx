@@ -100,10 +100,11 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
 
   // A new number of items starts the strip again from the beginning.
   useLayoutEffect(() => {
-    state.current.alive = true;
+    const strip = state.current;
+    strip.alive = true;
     initializationScroll();
     return () => {
-      state.current.alive = false;
+      strip.alive = false;
       cancelWait();
       cancelGlide();
     };

@@ -39,7 +39,7 @@ export const HALL_NAMES: Record<number, { name: string; keeper: string }> = {
   15: { name: '澜川二馆', keeper: '周馆长' },
 };
 
-/** Goods of hall 12's first sale (type 1): 25 works, two pages. */
+/** Goods of hall 12's free sale (type 2): 30 works, two pages. */
 export const GOODS_TITLES = {
   buyable: '山水小品',
   startsSoon: '青瓷茶盏',
@@ -51,7 +51,7 @@ export const GOODS_TITLES = {
 };
 
 function makeGoods(): HallGoods[] {
-  const base = { fenguan_id: 12, type: 1, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, bzj: 100, limit_num: 0, limit_money: 0 };
+  const base = { fenguan_id: 12, type: 2, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, bzj: 100, limit_num: 0, limit_money: 0 };
   const special: Partial<HallGoods>[] = [
     { title: GOODS_TITLES.buyable, money: '1280.00' },
     { title: GOODS_TITLES.startsSoon, money: '560.00', start_in: 4 },
@@ -62,7 +62,7 @@ function makeGoods(): HallGoods[] {
     { title: GOODS_TITLES.costly, money: '99999.00', bzj: 99999 },
   ];
   const goods: HallGoods[] = [];
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < 30; i++) {
     goods.push({ ...base, id: 6001 + i, title: `馆藏作品${i + 1}`, money: `${100 + i}.00`, ...special[i] } as HallGoods);
   }
   // Sale type 4 of hall 12 is withheld (show_pic); hall 15 has one work.
@@ -249,7 +249,7 @@ export const branchRoutes: Routes = {
       });
     }
     const names: Record<string, string> = { '1': '早场', '2': '自由场', '3': '午场' };
-    const rows = halls(ctx).goods.filter((g) => g.fenguan_id === hallId && (String(g.type) === type || (hallId === 15 && g.type === 1)));
+    const rows = halls(ctx).goods.filter((g) => g.fenguan_id === hallId && (String(g.type) === type || (hallId === 15)));
     return listing(ctx, rows, hallId, type, names[type] ?? '挂售场');
   }),
 

@@ -5,5 +5,6 @@ import { shellRoutes } from './shell';
 import { homeRoutes } from './home';
 import { branchRoutes } from './branch';
 import { accountRoutes } from './account';
+import { payRoutes } from './pay';
 
-export const routeModules: Routes[] = [userRoutes, toolsRoutes, shellRoutes, homeRoutes, branchRoutes, accountRoutes];
+export const routeModules: Routes[] = [userRoutes, toolsRoutes, shellRoutes, homeRoutes, branchRoutes, accountRoutes, payRoutes];

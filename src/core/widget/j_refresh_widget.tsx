@@ -97,12 +97,13 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   };
 
   useEffect(() => {
+    const tasks = generation;
     mounted.current = true;
     const detach = ownController.attach(refresh);
     void refresh();
     return () => {
       mounted.current = false;
-      generation.current++;
+      tasks.current++;
       detach();
     };
   }, [ownController, refresh]);

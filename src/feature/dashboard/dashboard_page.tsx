@@ -1,13 +1,103 @@
-import { useEffect } from 'react';
-import { EmptyView } from '@/core/widget/empty_view';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { ScreenUtil } from '@/core/utils/screen_utils';
+import { eventBus, type OrderJumpEvent } from '@/core/utils/event_bus';
 import { UserController } from '@/feature/user/user_controller';
+import { Navigation, useBackInterceptor } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import { DashboardController } from './dashboard_controller';
+import { DashboardBottomBar } from './dashboard_bottom_bar';
+import { dashboardTabs } from './dashboard_tabs';
+import { OrderPageArgument } from './order/order_page_type';
+import { orderPageTypeOf } from './order_jump';
+import { showAgreementDialog, showKouling } from './dashboard_prompts';
+import styles from './dashboard_page.module.css';
 
-/** The page of "/": for now only its frame, which loads the member's information on open. */
-export function DashboardPage() {
+export const BACK_PRESS_WINDOW_MS = 1500;
+export const KOULING_DELAY_MS = 2000;
+
+/** The page of "/": five tabs under a bottom bar, with the start-up prompts and the order jump. */
+export const DashboardPage = observer(function DashboardPage() {
+  const [controller] = useState(() => {
+    const found = registry.find(DashboardController);
+    found.attachPageController();
+    return found;
+  });
+  const [orderPageArgument, setOrderPageArgument] = useState<OrderPageArgument | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const lastBackPress = useRef<number | undefined>(undefined);
+
   useEffect(() => {
-    void registry.find(UserController).getUserInformation();
-  }, []);
-  return <JScaffoldPage body={<EmptyView />} />;
-}
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    void controller.getMenu();
+    const offJump = eventBus.on('OrderJumpEvent', (event: OrderJumpEvent) => {
+      if (!live) return;
+      Navigation.until(Navigation.withName('/'));
+      controller.jumpPage(1);
+      const type = orderPageTypeOf(event.orderState);
+      if (type !== undefined) setOrderPageArgument(new OrderPageArgument(type));
+      setGeneration((g) => g + 1);
+    });
+    void registry
+      .find(UserController)
+      .getUserInformation()
+      .then(() => {
+        if (live) void showAgreementDialog();
+      });
+    // Back in the foreground: look at the clipboard again two seconds later.
+    const offLifecycle = AppLifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (live) void showKouling();
+      }, KOULING_DELAY_MS);
+      timers.add(timer);
+    });
+    void showKouling();
+    return () => {
+      live = false;
+      offJump();
+      offLifecycle();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resetTimer.current), []);
+
+  // A second back press within 1.5 s leaves; any other shows the hint and stays.
+  useBackInterceptor(() => {
+    const now = Date.now();
+    const pending = lastBackPress.current;
+    if (pending !== undefined && now - pending < BACK_PRESS_WINDOW_MS) return false;
+    if (pending === undefined) {
+      lastBackPress.current = now;
+      resetTimer.current = setTimeout(() => {
+        lastBackPress.current = undefined;
+      }, BACK_PRESS_WINDOW_MS);
+    }
+    ToastUtils.showToast('再次点击退出');
+    return true;
+  });
+
+  ScreenUtil.init({ width: 375 });
+  const page = controller.pageController.page;
+  const Tab = dashboardTabs[page] ?? dashboardTabs[0];
+  return (
+    <JScaffoldPage
+      resizeToAvoidBottomInset={false}
+      body={
+        <div className={styles.pages}>
+          <Suspense fallback={null}>
+            <Tab key={page} orderPageArgument={orderPageArgument} generation={generation} />
+          </Suspense>
+        </div>
+      }
+      bottom={<DashboardBottomBar controller={controller} />}
+    />
+  );
+});

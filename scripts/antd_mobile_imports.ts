@@ -1,0 +1,60 @@
+// antd-mobile's package entry is marked as having side effects, so importing anything from it
+// pulls every component into the bundle. This rewrites `import { A, B } from 'antd-mobile'` in our
+// sources into imports of the components' own modules, as the library documents for on-demand use.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+const esDir = fileURLToPath(new URL('../node_modules/antd-mobile/es/', import.meta.url));
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]antd-mobile['"];?/g;
+
+/** Names that are not the default export of a component folder of the same name. */
+const special: Record<string, { from: string; named: boolean }> = {
+  unstableSetRender: { from: 'antd-mobile/es/utils/unstable-render', named: true },
+  reduceMotion: { from: 'antd-mobile/es/utils/reduce-and-restore-motion', named: true },
+  restoreMotion: { from: 'antd-mobile/es/utils/reduce-and-restore-motion', named: true },
+  setDefaultConfig: { from: 'antd-mobile/es/components/config-provider', named: true },
+  useConfig: { from: 'antd-mobile/es/components/config-provider', named: true },
+};
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+function rewrite(specifiers: string): string | undefined {
+  const lines = ["import 'antd-mobile/es/global';"];
+  for (const raw of specifiers.split(',')) {
+    const part = raw.trim();
+    if (part === '') continue;
+    if (part.startsWith('type ')) continue;
+    const [imported, local = imported] = part.split(/\s+as\s+/).map((s) => s.trim());
+    const known = special[imported];
+    if (known) {
+      lines.push(`import { ${imported} as ${local} } from '${known.from}';`);
+      continue;
+    }
+    const dir = kebab(imported);
+    if (!existsSync(`${esDir}components/${dir}/index.js`)) return undefined;
+    lines.push(`import ${local} from 'antd-mobile/es/components/${dir}';`);
+  }
+  return lines.join('\n');
+}
+
+export function antdMobileImports(): Plugin {
+  return {
+    name: 'antd-mobile-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[tj]sx?$/.test(id) || !code.includes('antd-mobile')) return null;
+      let changed = false;
+      const next = code.replace(IMPORT, (whole, specifiers: string) => {
+        if (/^\s*import\s+type\b/.test(whole)) return whole;
+        const replaced = rewrite(specifiers);
+        if (replaced === undefined) return whole;
+        changed = true;
+        return replaced;
+      });
+      return changed ? { code: next, map: null } : null;
+    },
+  };
+}

@@ -1,0 +1,255 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { CoreImage } from '@/core/widget/core_image';
+import { SpinnerRing } from '@/core/widget/loading_widget';
+import { showBottomSheet } from '@/core/widget/show_dialog';
+import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
+import { JAppBar } from '@/widget/j_app_bar';
+import { showImagePickSheet } from '@/widget/image_pick_widget';
+import { showPicPreview } from '@/widget/pic_preview';
+import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import locationIcon from '@/res/images/shop/9.svg';
+import stripPic from '@/res/images/shop/10.svg';
+import arrow from '@/res/images/right1.svg';
+import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_pay_controller';
+import { PayWay } from '../pay_type_data';
+import { Block, CarryOverLine, PayTypeSelector, Unsupported, UploadImg } from '../widget/pay_blocks';
+import styles from '../widget/pay.module.css';
+
+export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
+
+type Row = Record<string, unknown>;
+type Props = { c: ShopPayController };
+
+function addressText(address: Row | undefined): string {
+  return ['provance', 'city', 'area', 'address'].map((key) => MapUtils.stringValue(address, key)).join('');
+}
+
+function HaveAddress({ address }: { address: Row | undefined }) {
+  return (
+    <>
+      <div>
+        <span className={styles.addressName}>{MapUtils.stringValue(address, 'name')}</span>
+        <span className={styles.addressPhone}>{MapUtils.stringValue(address, 'phone')}</span>
+      </div>
+      <div className={styles.addressText}>{addressText(address)}</div>
+    </>
+  );
+}
+
+function selectAddress(c: ShopPayController): void {
+  const list = MapUtils.listValue(c.orderAnswer, 'address_data').filter(
+    (item): item is Row => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+  void showBottomSheet<Row>(
+    ({ close }) => (
+      <div className={styles.sheet} data-testid="address-sheet">
+        {list.map((address, index) => (
+          <button
+            key={MapUtils.stringValue(address, 'id', String(index))}
+            type="button"
+            className={styles.addressPart}
+            style={{ display: 'flex', gap: w(10), alignItems: 'center', marginBottom: w(14), width: '100%' }}
+            onClick={() => close(address)}
+          >
+            <img src={locationIcon} alt="" style={{ width: w(20) }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <HaveAddress address={address} />
+            </div>
+          </button>
+        ))}
+      </div>
+    ),
+    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#FFFFFF' } },
+  ).then((picked) => {
+    if (picked) c.setCurrentAddressInfo(picked);
+  });
+}
+
+const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orderId: string }) {
+  const proposed = c.address;
+  const open = async () => {
+    if (proposed !== undefined) {
+      selectAddress(c);
+      return;
+    }
+    await Navigation.toNamed('/address/addressList', { arguments: { isEdit: false } });
+    await c.getShopOrderInfo(orderId);
+  };
+  return (
+    <div className={styles.address}>
+      <img src={locationIcon} alt="" style={{ width: w(22) }} />
+      <button type="button" className={styles.addressPart} onClick={() => void open()} data-testid="shop-address">
+        {proposed !== undefined ? <HaveAddress address={c.addressData} /> : <span className={styles.addressName}>添加收货信息</span>}
+      </button>
+      <img src={arrow} alt="" style={{ width: w(8) }} />
+    </div>
+  );
+});
+
+const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
+  const data = c.proData;
+  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid="shop-goods">
+      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
+      <div className={styles.goodsRows}>
+        <div className={styles.title}>{MapUtils.stringValue(data, 'title')}</div>
+        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</div>
+        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>商品来源：{MapUtils.stringValue(data, 'type_name')}</div>
+        <div className={styles.value} style={{ ...line, fontSize: w(15) }}>合计：￥{MapUtils.stringValue(data, 'money', '0')}</div>
+      </div>
+    </div>
+  );
+});
+
+function CardMark({ remark }: { remark: string }) {
+  return (
+    <div className={styles.line}>
+      <span className={styles.lineLabel}>备注</span>
+      <span className={`${styles.lineValue} ${styles.remark}`}>{remark === '' ? '无' : remark}</span>
+    </div>
+  );
+}
+
+function PayTypeLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: w(30) }} data-testid="payee-loading">
+      <SpinnerRing size={w(30)} strokeWidth={3} />
+    </div>
+  );
+}
+
+const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
+  const way = c.selectedType.typeId;
+  const pick = async () => {
+    const file = await showImagePickSheet();
+    if (file) c.updatePayImg(file);
+  };
+  if (way === PayWay.money) {
+    return (
+      <Block testId="payee-money">
+        <CarryOverLine title="现金余额" text={MapUtils.stringValue(c.proData, 'user_rmb')} copy={false} />
+      </Block>
+    );
+  }
+  const supported = way === PayWay.alipay ? c.isSupportAlipay : way === PayWay.weixin ? c.isSupportWechat : c.isSupportBank;
+  if (supported === undefined) return <PayTypeLoading />;
+  if (!supported) return <Unsupported />;
+  if (way === PayWay.alipay) {
+    const record = c.alipay;
+    return (
+      <Block testId="payee-alipay">
+        <CarryOverLine title="支付宝号" text={MapUtils.stringValue(record, 'alipay')} />
+        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'alipay_name')} />
+        <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
+      </Block>
+    );
+  }
+  if (way === PayWay.weixin) {
+    const record = c.weixin;
+    const qr = MapUtils.stringValue(record, 'weixin_pic');
+    return (
+      <>
+        <Block testId="payee-weixin">
+          <CarryOverLine title="微信号" text={MapUtils.stringValue(record, 'weixin')} />
+          <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'weixin_name')} />
+          <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
+          <div className={styles.divider} />
+          <button type="button" className={styles.qr} onClick={() => showPicPreview(qr)} aria-label="收款码">
+            <CoreImage url={qr} width={w(186)} fit="fitWidth" />
+          </button>
+          <div className={styles.mark}>无需加好友，扫码就可以付款</div>
+        </Block>
+        <UploadImg picture={c.payImgPath} onTap={() => void pick()} />
+      </>
+    );
+  }
+  const record = c.bank;
+  return (
+    <>
+      <Block testId="payee-bankcard">
+        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'bankcard_name')} />
+        <CarryOverLine title="银行" text={MapUtils.stringValue(record, 'bankcard')} />
+        <CarryOverLine title="开户行" text={MapUtils.stringValue(record, 'bank_address')} />
+        <CarryOverLine title="账号" text={MapUtils.stringValue(record, 'bank')} />
+        <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
+      </Block>
+      <UploadImg picture={c.payImgPath} onTap={() => void pick()} />
+    </>
+  );
+});
+
+const BottomBox = observer(function BottomBox({ c }: Props) {
+  return (
+    <div className={`${styles.bottom} ${styles.bottomBox}`}>
+      <div className={styles.total}>
+        <span>合计：</span>
+        <span className={styles.totalSign}>￥</span>
+        <span className={styles.totalMoney} data-testid="shop-total">
+          {MapUtils.stringValue(c.proData, 'money', '0')}
+        </span>
+      </div>
+      <div className={styles.spacer} />
+      <button
+        type="button"
+        className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton}
+        aria-disabled={c.paid}
+        onClick={() => void c.shopOrderPay()}
+      >
+        立即支付
+      </button>
+    </div>
+  );
+});
+
+/** "确认订单": pays a points-mall, welfare or exchange-mall order. */
+export const ShopPayPages = Object.assign(
+  observer(function ShopPayPages() {
+    const route = useRoute();
+    const argument = useRouteArgs<ShopPayArgument>();
+    const [arg] = useState(() => argument ?? new ShopPayArgument('', PayFrom.point));
+    const [c] = useState(() => new ShopPayController(arg.payFrom, arg.orderId));
+
+    useEffect(() => {
+      registry.put(ShopPayController, c);
+      c.attachRoute(route);
+      c.onInit();
+      return () => {
+        if (registry.tryFind(ShopPayController) === c) registry.delete(ShopPayController);
+      };
+    }, [c, route]);
+
+    return (
+      <JScaffoldPage
+        backgroundColor="#F5F5F5"
+        brightness="dark"
+        appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
+        body={
+          <div className={styles.scroll}>
+            <AddressInfo c={c} orderId={arg.orderId} />
+            <img className={styles.strip10} src={stripPic} alt="" />
+            <div className={styles.gap10} />
+            <GoodsInfoBox c={c} />
+            <div className={styles.gap10} />
+            <div style={{ background: '#FFFFFF', padding: w(14) }}>
+              <div className={styles.wayTitle}>请向以下账号自行转账（任选一种方式）</div>
+              <PayTypeSelector payTypes={c.payTypeList} selectedIndex={c.selectedIndex} onChange={(index) => c.changeState(index)} />
+            </div>
+            <PayUserInfo c={c} />
+          </div>
+        }
+        bottom={<BottomBox c={c} />}
+      />
+    );
+  }),
+  {
+    /** Opens the shop pay page for an order. */
+    start(argument: ShopPayArgument): Promise<unknown> {
+      return Navigation.toNamed(SHOP_PAY_ROUTE, { arguments: argument });
+    },
+  },
+);
