@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 
@@ -110,6 +111,40 @@ const measurements = [
         await page.close();
         if (process.env.BENCH_VERBOSE) console.log(`wall ${(wall / elapsed).toFixed(2)} ms/s`);
         return cpu / elapsed;
+      } finally {
+        await close();
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'first screen: gzip size of the JavaScript that "/splash" then "/" load',
+    unit: 'KB',
+    target: 126,
+    async run(browser) {
+      const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+      await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      const { base, close } = await serve(outDir);
+      try {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        const scripts = new Set();
+        page.on('response', (response) => {
+          const url = new URL(response.url());
+          if (url.origin === base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+        });
+        // No backend here: every request fails fast, which the first screen shows like any failure.
+        await page.route((url) => !url.href.startsWith(base), (route) => route.abort());
+        await page.goto(`${base}/`);
+        await page.waitForSelector('[data-route="/"][data-state="top"]', { timeout: 20000 });
+        await page.waitForLoadState('networkidle');
+        await page.close();
+        let bytes = 0;
+        for (const path of scripts) {
+          const size = gzipSync(readFileSync(join(outDir, path))).length;
+          if (process.env.BENCH_VERBOSE) console.log(`  ${path} ${(size / 1024).toFixed(1)} KB`);
+          bytes += size;
+        }
+        return bytes / 1024;
       } finally {
         await close();
         rmSync(outDir, { recursive: true, force: true });

@@ -256,3 +256,21 @@ describe('payee accounts', () => {
     expect([controller.user, controller.payTypeId, controller.alipayCtrl.text, controller.codeCtrl.text, controller.weixinPicPath]).toEqual([undefined, 0, '', '', '']);
   });
 });
+
+describe('sign-out', () => {
+  it('empties the payee accounts and the address book held in memory', async () => {
+    const { accountRoutes } = await import('@/routes/account_routes');
+    const { registry } = await import('@/platform/registry');
+    const { UserController } = await import('@/feature/user/user_controller');
+    scripted({ '/User/information': { status: 1, user: { name: '张三', bank: '6222' } }, '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
+    vi.spyOn(Navigation, 'offAllNamed').mockResolvedValue(undefined);
+    const user = registry.put(UserController, new UserController(new UserDataSource()));
+    const pay = registry.put(PayInfoController, new PayInfoController(new PayInfoDataSouurce(), new UserDataSource()));
+    const book = registry.put(AddresssController, new AddresssController(new AddressDataSource()));
+    accountRoutes();
+    await pay.getUserPeopleInfo();
+    await book.getAddressList();
+    user.logout();
+    expect([pay.user, pay.bankCtrl.text, book.addressList]).toEqual([undefined, '', []]);
+  });
+});

@@ -39,12 +39,12 @@ async function openBook(argument: unknown) {
     result = Navigation.toNamed('/address/addressList', { arguments: argument });
   });
   await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(2));
-  return result;
+  return { result };
 }
 
 describe('address book modes', () => {
   it('in picker mode a card closes the book with that address', async () => {
-    const result = await openBook({ isEdit: false });
+    const { result } = await openBook({ isEdit: false });
     act(() => screen.getAllByTestId('address-card')[1].click());
     await expect(result).resolves.toEqual(addresses[1]);
     expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/']);

@@ -14,7 +14,7 @@ import { CodeType, UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/feature/user/text_field_controller';
 import { TextInput } from '@/feature/login/login_widgets';
 import { CodeRow, Line, VerifyCodeWidget } from '@/feature/my/realName/verify_code_widget';
-import { Navigation, useRouteAware, type PageComponent } from '@/platform/navigator';
+import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import header from '@/res/images/my/pay_header.svg';
 import placeholder from '@/res/images/my/s5.svg';
@@ -22,15 +22,10 @@ import { PayInfoController, PayKind } from './pay_info_controller';
 import { PayTypeSelector, type PayTypeData } from './pay_type_selector';
 import styles from './pay_info.module.css';
 
-// The signing page lives with the pay pages and has no route: it is pushed directly.
-const signingPage = import.meta.glob<{ AlipayAuthWidget: PageComponent }>('/src/feature/pay/alipay_auth_widget.tsx');
-
-/** Opens the Alipay signing page above this one. */
+/** Opens the Alipay signing page above this one (it has no route of its own). */
 async function openAlipayAuth(): Promise<void> {
-  const load = Object.values(signingPage)[0];
-  if (!load) return;
-  const { AlipayAuthWidget } = await load();
-  await Navigation.push(AlipayAuthWidget, { name: '/alipayAuth' });
+  const { openAlipayAuth: open } = await import('@/feature/pay/alipay_auth_widget');
+  await open();
 }
 
 function hasAuthToken(user: Record<string, unknown> | undefined): boolean {
