@@ -118,9 +118,9 @@ test.describe('hall page', () => {
       chang: [{ status: 1, name: '早场', type_id: 1, is_yuyue: 1, djs_name: '距开始', djs_end_time: t - 5, service_time: t, show_status: 1, show_status_name: '立即预约' }],
     };
     for (let i = 0; i < 12; i++) await backend.nextAnswer('/Pai/index', ended);
-    await openHall(page);
+    const hall = await openHall(page);
     const first = await count(backend, '/Pai/index');
-    await page.waitForTimeout(7000);
+    for (let i = 0; i < 7; i++) { await page.waitForTimeout(1000); console.log('DBG', await count(backend, '/Pai/index'), await hall.getByTestId('sale-card').count()); }
     const reloads = (await count(backend, '/Pai/index')) - first;
     expect(reloads).toBeGreaterThanOrEqual(1);
     expect(reloads).toBeLessThanOrEqual(3);

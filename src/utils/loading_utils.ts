@@ -14,13 +14,13 @@ function stopListening(): void {
 /** The one loading overlay of the app; `dismiss` hides it whoever showed it. */
 export class LoadingUtils {
   static show(options: { text?: string; maskType?: MaskType; dismissOnTap?: boolean } = {}): void {
-    const { text, maskType = 'black', dismissOnTap = false } = options;
+    const { text, maskType = 'none', dismissOnTap = false } = options;
     stopListening();
     showOverlay('loading', {
       content: createElement('span', { className: styles.text }, text ?? '加载中...'),
       icon: 'loading',
       duration: 0,
-      // A modal overlay: taps never reach the page below, except with the 'none' mask.
+      // Only the black (or clear) mask holds taps back; the default lets them reach the page.
       maskClickable: maskType === 'none',
       className: styles.loading,
       maskClassName: maskType === 'black' ? styles.blackMask : undefined,

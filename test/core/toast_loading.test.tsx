@@ -43,6 +43,16 @@ describe('loading overlay and toast', () => {
     expect(showToast.mock.calls).toEqual([['余额不足'], ['网络请求异常，请检查网络']]);
   });
 
+  it.each([
+    [undefined, true],
+    ['none' as const, true],
+    ['black' as const, false],
+  ])('with mask %o taps reach the page beneath: %o', (maskType, clickable) => {
+    const show = vi.spyOn(Toast, 'show');
+    LoadingUtils.show({ maskType });
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ maskClickable: clickable }));
+  });
+
   it('with dismissOnTap a tap hides the overlay; without it a tap does not', async () => {
     await act(async () => LoadingUtils.show({ text: '稍等', dismissOnTap: false }));
     await screen.findByText('稍等');
