@@ -110,6 +110,17 @@ test.describe('hall page', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
+  test('the background hides the countdowns; the return reloads the hall and shows them again', async ({ page, backend }) => {
+    const hall = await openHall(page);
+    await expect(card(hall, '早场').getByTestId('countdown')).toHaveCount(1);
+    await goBackground(page, true);
+    await expect(hall.getByTestId('countdown')).toHaveCount(0);
+    expect(await count(backend, '/Pai/index')).toBe(1);
+    await goBackground(page, false);
+    await expect.poll(() => count(backend, '/Pai/index')).toBe(2);
+    await expect(card(hall, '早场').getByTestId('countdown')).toHaveText(/^01:0[12]:\d\d$/);
+  });
+
   test('a countdown whose end has passed reloads the hall at most once every few seconds', async ({ page, backend }) => {
     const t = nowSeconds();
     const ended = {
@@ -118,9 +129,9 @@ test.describe('hall page', () => {
       chang: [{ status: 1, name: '早场', type_id: 1, is_yuyue: 1, djs_name: '距开始', djs_end_time: t - 5, service_time: t, show_status: 1, show_status_name: '立即预约' }],
     };
     for (let i = 0; i < 12; i++) await backend.nextAnswer('/Pai/index', ended);
-    const hall = await openHall(page);
+    await openHall(page);
     const first = await count(backend, '/Pai/index');
-    for (let i = 0; i < 7; i++) { await page.waitForTimeout(1000); console.log('DBG', await count(backend, '/Pai/index'), await hall.getByTestId('sale-card').count()); }
+    await page.waitForTimeout(7000);
     const reloads = (await count(backend, '/Pai/index')) - first;
     expect(reloads).toBeGreaterThanOrEqual(1);
     expect(reloads).toBeLessThanOrEqual(3);
@@ -246,6 +257,15 @@ test.describe('goods detail', () => {
     });
   }
 
+  test('leaving within 1.5 s withdraws the trip to the real-name page', async ({ page }) => {
+    await openWork(page, '山水小品', NEW_MEMBER_TOKEN);
+    await routeLayer(page, '/bidding/biddingDetail').getByRole('button', { name: '返回' }).click();
+    await expect(routeLayer(page, '/branch/place')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(routeLayer(page, '/branch/place')).toBeVisible();
+    await expect(page.locator('[data-route="/realName/realName"]')).toHaveCount(0);
+  });
+
   test('the buy sends the record and the buy with the answer\'s hall and item, then ends on the pay page', async ({ page, backend }) => {
     const list = await openFreeSale(page);
     const t = nowSeconds();
@@ -351,6 +371,10 @@ test.describe('goods detail', () => {
     await detail.getByText('艺金券').click();
     await expect(toast(page, '当前购买所需艺金券（保证金）100')).toBeVisible();
     await expect(detail.getByText('山水小品，品相完好。')).toBeVisible();
+    await detail.getByRole('button', { name: '播放视频' }).first().dispatchEvent('click');
+    await expect(page.getByTestId('video-player')).toHaveAttribute('src', /video-6001/);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('video-player')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await detail.getByRole('button', { name: '溯源' }).click();
     await expect(page.locator('iframe[src*="trace=6001"]')).toBeVisible();

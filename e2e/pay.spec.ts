@@ -70,7 +70,7 @@ test('main road: sign in, buy in a hall, pay by bank card with a screenshot, lan
   const upload = await backend.lastRequest('/Tools/upload_pic');
   expect(upload.fields).toEqual({ pre: 'ping' });
   expect(upload.files).toEqual([expect.objectContaining({ name: 'file', filename: 'transfer.png', mimetype: 'image/png' })]);
-  const stored = Object.keys((await backend.state()).uploads as Record<string, unknown>);
+  const stored = (await backend.state()).uploads as string[];
   expect(stored).toHaveLength(1);
 
   await pay.getByRole('button', { name: '立即支付' }).click();
@@ -90,7 +90,7 @@ test('unsigned Alipay: the signing card, the signing page, and the reload that s
   const payButton = pay.getByRole('button', { name: '立即支付' });
   await expect(pay.getByTestId('payee-alipay')).toContainText('您还未签约支付宝账户');
   await expect(payButton).toHaveAttribute('data-enabled', 'false');
-  await payButton.click();
+  await payButton.click({ force: true });
   expect(await backend.log('/Pai/order_pay')).toEqual([]);
 
   const loads = (await backend.log('/Pai/get_my_order_info')).length;

@@ -166,7 +166,7 @@ test.describe('finance tab', () => {
     const tab = routeLayer(page, '/').getByTestId('balance-tab');
     await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
     await expect(tab.getByTestId('balance-jp')).toHaveText('3200');
-    await expect(tab.getByRole('button', { name: '充值' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '充值', exact: true })).toBeVisible();
     await expect(tab.getByTestId('ledger-row').first()).toContainText('充值');
     expect(await ledgerRequests(backend)).toEqual([{ page: '1', num: '10', wallet_type: '1', type: '0' }]);
 
@@ -198,8 +198,8 @@ test.describe('finance tab', () => {
     await openTab(page, '财务');
     const tab = routeLayer(page, '/').getByTestId('balance-tab');
     await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
-    await expect(tab.getByRole('button', { name: '充值' })).toHaveCount(0);
-    await expect(tab.getByRole('button', { name: '提现' })).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: '充值', exact: true })).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: '提现', exact: true })).toHaveCount(0);
     expect((await backend.log('/Reg/check_version')).length).toBeGreaterThan(0);
   });
 });

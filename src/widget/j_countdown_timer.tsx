@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { w } from '@/core/utils/screen_utils';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ticker } from '@/platform/ticker';
 import { AppTheme } from '@/res/app_theme';
+import styles from './j_countdown_timer.module.css';
 
 export interface JCountdownTimerProps {
   /** Total time to count down, in seconds. */
@@ -36,21 +36,12 @@ export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-const digitBoxStyle = (color: string, background: string): CSSProperties => ({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: w(23),
-  minWidth: w(23),
-  borderRadius: w(5),
-  background,
-  color,
-  fontSize: w(14),
-  fontWeight: 700,
-});
-
 function Colon({ color }: { color: string }) {
-  return <span style={{ color, fontWeight: 700, margin: `0 ${w(5)}px` }}>:</span>;
+  return (
+    <span className={styles.colon} style={{ color }}>
+      :
+    </span>
+  );
 }
 
 // Countdowns out of view (scrolled away, or on a page hidden below the top one) skip the DOM
@@ -83,8 +74,14 @@ function isInView(element: Element | null): boolean {
 function writeText(element: HTMLElement | null, text: string): void {
   if (!element) return;
   const node = element.firstChild;
-  if (node) node.nodeValue = text;
-  else element.textContent = text;
+  if (node) {
+    // The box is sized by its digit count; only a change of count touches its style.
+    if ((node.nodeValue ?? '').length !== text.length) element.style.setProperty('--len', String(text.length));
+    node.nodeValue = text;
+  } else {
+    element.style.setProperty('--len', String(text.length));
+    element.textContent = text;
+  }
 }
 
 function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
@@ -137,14 +134,20 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   if (finished) return null;
   const boxFill = background ?? '#DC2B42';
   const colonColor = background ?? AppTheme.get().colors.mainColor;
-  const boxStyle = digitBoxStyle(color, boxFill);
+  const boxStyle = { color, background: boxFill };
   return (
-    <span ref={rowRef} style={{ display: 'inline-flex', alignItems: 'center', contain: 'layout paint style' }} data-testid="countdown">
-      <span ref={hoursRef} style={boxStyle} />
+    <span ref={rowRef} className={styles.timer} data-testid="countdown">
+      <span className={styles.box} style={boxStyle}>
+        <span ref={hoursRef} className={styles.digits} />
+      </span>
       <Colon color={colonColor} />
-      <span ref={minutesRef} style={boxStyle} />
+      <span className={styles.box} style={boxStyle}>
+        <span ref={minutesRef} className={styles.digits} />
+      </span>
       <Colon color={colonColor} />
-      <span ref={secondsRef} style={boxStyle} />
+      <span className={styles.box} style={boxStyle}>
+        <span ref={secondsRef} className={styles.digits} />
+      </span>
     </span>
   );
 }

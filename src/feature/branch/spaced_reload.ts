@@ -4,12 +4,14 @@ export const RELOAD_SPACING_MS = 3000;
 /**
  * Runs reloads asked for by countdowns that ran out, at most one every `spacingMs`. A backend that
  * keeps answering an end that is not after its server time would otherwise have the page ask again
- * the moment each answer is drawn. Asks that come while one is waiting or running fold into it.
+ * the moment each answer is drawn. Asks that come while one is waiting fold into it; asks that come
+ * while one runs (its answer may be drawn before it ends) make one more, spaced as well.
  */
 export class SpacedReload {
   private lastStart = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  private again = false;
   private disposed = false;
 
   constructor(
@@ -19,7 +21,11 @@ export class SpacedReload {
   ) {}
 
   request(): void {
-    if (this.disposed || this.running || this.timer !== undefined) return;
+    if (this.disposed || this.timer !== undefined) return;
+    if (this.running) {
+      this.again = true;
+      return;
+    }
     const wait = Math.max(0, this.lastStart + this.spacingMs - this.now());
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -41,6 +47,10 @@ export class SpacedReload {
       await this.task();
     } finally {
       this.running = false;
+      if (this.again) {
+        this.again = false;
+        this.request();
+      }
     }
   }
 }
