@@ -1,18 +1,8 @@
-import { useEffect } from 'react';
-import { observer } from 'mobx-react-lite';
-import { RightOutline } from 'antd-mobile-icons';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { showBottomSheet } from '@/core/widget/show_dialog';
 import { MapUtils } from '@/core/utils/map_utils';
-import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
-import { JAppBar } from '@/widget/j_app_bar';
-import { CodeType, registerType, UserController } from '@/feature/user/user_controller';
-import { Book, DividerLine, InputLineBox, LoginBtn, PsdLevelLabel } from '@/feature/login/login_widgets';
-import { usePageObject } from '@/platform/navigator';
+import { showBottomSheet } from '@/core/widget/show_dialog';
+import { registerType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import logo from '@/res/images/logo.svg';
 import styles from '@/feature/login/login.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
@@ -60,81 +50,3 @@ export class RegisterPages {
     if (chosen) reg.changeCountry(chosen);
   }
 }
-
-const CountryButton = observer(function CountryButton({ page }: { page: RegisterPages }) {
-  const country = page.registerController.country;
-  return (
-    <button type="button" className={styles.country} onClick={() => void page.chooseCountry()}>
-      {country === undefined ? '+86' : `+${MapUtils.stringValue(country, 'country_code')}`}
-      <RightOutline fontSize={w(10)} />
-    </button>
-  );
-});
-
-const RegisterCheck = observer(function RegisterCheck({ page }: { page: RegisterPages }) {
-  const reg = page.registerController;
-  const user = page.userController;
-  return <Book checked={reg.checkValue} onChecked={(v) => reg.setCheckValue(v)} xieyi={user.xieyiData} yinsi={user.yinsiData} />;
-});
-
-export function RegisterPagesView() {
-  const page = usePageObject<RegisterPages>();
-  const user = page.userController;
-  const reg = page.registerController;
-
-  useEffect(() => {
-    void user.getXieyiData();
-    void user.getYinsiData();
-    void reg.getCountryList();
-  }, [user, reg]);
-
-  // The code and the passwords are dropped when the page closes.
-  useEffect(() => () => {
-    for (const holder of [user.regCodeCtrl, user.regPwdCtrl, user.regPwdAgainCtrl, user.regPayPwdCtrl, user.regPayPwdAgainCtrl]) holder.clear();
-  }, [user]);
-
-  return (
-    <JScaffoldPage
-      appBar={<JAppBar title="" color="#333333" />}
-      body={
-        <div className={styles.page}>
-          <img className={styles.logo} src={logo} alt="" />
-          <div className={styles.title}>欢迎注册</div>
-          <InputLineBox ctrl={user.regInviteCtrl} hint="邀请码（选填）" />
-          <DividerLine />
-          <InputLineBox ctrl={user.regNicknameCtrl} hint="请输入昵称" />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPhoneCtrl} hint="请输入手机号" inputMode="tel" leading={<CountryButton page={page} />} />
-          <DividerLine />
-          <InputLineBox
-            ctrl={user.regCodeCtrl}
-            hint="请输入验证码"
-            inputMode="numeric"
-            trailing={
-              <CountdownCodeUtils
-                height={w(40)}
-                phoneNumberCtrl={user.regPhoneCtrl}
-                onSend={() => {
-                  void user.codeFn({ phone: user.regPhoneCtrl.text, type: CodeType.register, country: reg.getCountryName() });
-                }}
-              />
-            }
-          />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPwdCtrl} hint="请输入登录密码" obscure onChanged={reg.isChangePsd} trailing={<PsdLevelLabel level={() => reg.psdLevel} />} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPwdAgainCtrl} hint="请确认登录密码" obscure onChanged={reg.isChangePsd} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPayPwdCtrl} hint="请输入支付密码" obscure onChanged={reg.isChangePayPsd} trailing={<PsdLevelLabel level={() => reg.payPsdLevel} />} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPayPwdAgainCtrl} hint="请确认支付密码" obscure onChanged={reg.isChangePayPsd} />
-          <DividerLine />
-          <LoginBtn text="注册" onTap={() => page.register()} />
-          <RegisterCheck page={page} />
-        </div>
-      }
-    />
-  );
-}
-
-export default RegisterPagesView;
