@@ -206,11 +206,14 @@ test.describe('sale goods list', () => {
     await expect(list.getByTestId('page-indicator')).toHaveCount(0);
   });
 
-  test('"订单" takes the member to the hall-sale orders', async ({ page }) => {
+  test('"订单" takes the member to the hall-sale orders', async ({ page, backend }) => {
     const list = await openFreeSale(page);
     await list.getByRole('button', { name: '订单' }).click();
     await expect(routeLayer(page, '/')).toBeVisible();
     await expect(page.getByText('挂售区').first()).toBeVisible();
+    await expect(page.locator('[data-route="/branch/place"]')).toHaveCount(0);
+    // The jump itself asks the backend nothing.
+    expect(await count(backend, '/Pai/listing')).toBe(1);
   });
 });
 

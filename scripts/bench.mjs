@@ -11,7 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, devices } from 'playwright-core';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -97,20 +97,26 @@ const measurements = [
       const outDir = await buildEntry('bench/countdown.html');
       const { base, close } = await serve(outDir);
       try {
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        // A phone as the app runs on it: Pixel 7 viewport, device scale factor and touch.
+        const page = await browser.newPage({ ...devices['Pixel 7'] });
         await page.goto(`${base}/bench/countdown.html${process.env.BENCH_MODE ? `?mode=${process.env.BENCH_MODE}` : ''}`);
         await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
-        // Let start-up work settle before measuring.
-        await page.waitForTimeout(2000);
-        const seconds = 10;
-        const { wall, cpu, breakdown } = await traceMainThread(page, seconds * 1000);
-        if (process.env.BENCH_VERBOSE) console.log(breakdown);
-        const elapsed = seconds;
+        // Warm-up: start-up work and the first ticks settle before measuring.
+        await page.waitForTimeout(3000);
+        // Steady state: several traced windows, the median of their per-second costs.
+        const seconds = 5;
+        const runs = [];
+        for (let i = 0; i < 3; i++) {
+          const { wall, cpu, breakdown } = await traceMainThread(page, seconds * 1000);
+          runs.push(cpu / seconds);
+          if (process.env.BENCH_VERBOSE) console.log(`run ${i + 1}: ${(cpu / seconds).toFixed(2)} ms/s cpu, ${(wall / seconds).toFixed(2)} ms/s wall\n${breakdown}`);
+        }
         const running = await page.evaluate(() => document.querySelectorAll('[data-testid="countdown"]').length);
         if (running !== 500) throw new Error(`expected 500 running countdowns, found ${running}`);
         await page.close();
-        if (process.env.BENCH_VERBOSE) console.log(`wall ${(wall / elapsed).toFixed(2)} ms/s`);
-        return cpu / elapsed;
+        runs.sort((x, y) => x - y);
+        console.log(`  countdown runs (ms/s): ${runs.map((r) => r.toFixed(2)).join(', ')}`);
+        return runs[Math.floor(runs.length / 2)];
       } finally {
         await close();
         rmSync(outDir, { recursive: true, force: true });

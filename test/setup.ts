@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { eventBus } from '@/core/utils/event_bus';
+import { installAntdAdapter } from '@/platform/antd_adapter';
 import { registry } from '@/platform/registry';
 import { server } from './msw';
 
@@ -10,6 +11,16 @@ import { server } from './msw';
 // bodies carry the real bytes and file names.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// antd-mobile's imperative popups render through the React 19 adapter, as at start-up.
+installAntdAdapter();
+
+// jsdom lacks pointer capture, which the popups' drag gestures call.
+if (typeof Element !== 'undefined' && !Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

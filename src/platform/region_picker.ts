@@ -50,7 +50,8 @@ export interface RegionPicker {
 
 const cascadePicker: RegionPicker = {
   async pick() {
-    const [{ CascadePicker }, options] = await Promise.all([import('antd-mobile'), loadOptions()]);
+    // The component's own module: the package entry would bring the whole library along.
+    const [{ default: CascadePicker }, options] = await Promise.all([import('antd-mobile/es/components/cascade-picker'), loadOptions()]);
     const codes = await CascadePicker.prompt({ options, title: '请选择省市区', confirmText: '确定', cancelText: '取消' });
     return codes ? namesOf(options, codes) : undefined;
   },

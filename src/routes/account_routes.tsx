@@ -14,7 +14,8 @@ import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
 /**
  * The account pages. Made after start-up registration: the page objects find (or register) their
  * controllers here, once for the whole run. On sign-out the payee accounts and the address book of
- * the last member leave memory.
+ * the last member leave memory. Only the small page objects are here; each page's view comes in its
+ * own chunk on first use.
  */
 export function accountRoutes(): RouteTable {
   const user = registry.find(UserController);
@@ -23,18 +24,18 @@ export function accountRoutes(): RouteTable {
     registry.tryFind(AddresssController)?.reset();
   });
   return {
-    '/login/login': createPage(() => import('@/feature/login/login_pages').then((m) => m.LoginPagesView), { create: () => new LoginPages() }),
-    '/register/register': createPage(() => import('@/feature/register/register_pages').then((m) => m.RegisterPagesView), { create: () => new RegisterPages() }),
-    '/forget/forget': createPage(() => import('@/feature/forget/forget_pages').then((m) => m.ForgetPagesView), { create: () => new ForgetPages() }),
+    '/login/login': createPage(() => import('@/feature/login/login_pages_view').then((m) => m.LoginPagesView), { create: () => new LoginPages() }),
+    '/register/register': createPage(() => import('@/feature/register/register_pages_view').then((m) => m.RegisterPagesView), { create: () => new RegisterPages() }),
+    '/forget/forget': createPage(() => import('@/feature/forget/forget_pages_view').then((m) => m.ForgetPagesView), { create: () => new ForgetPages() }),
     '/realName/realName': createPage(() => import('@/feature/my/realName/real_name_pages').then((m) => m.RealNamePages)),
     '/address/addressList': createPage(() => import('@/feature/my/address/address_list').then((m) => m.AddressList)),
-    '/address/editAddress': createPage(() => import('@/feature/my/address/edit_address').then((m) => m.EditAddressView), { create: () => new EditAddress() }),
+    '/address/editAddress': createPage(() => import('@/feature/my/address/edit_address_view').then((m) => m.EditAddressView), { create: () => new EditAddress() }),
     '/payInfo/setPayInfo': createPage(() => import('@/feature/my/payManage/set_pay_info_pages').then((m) => m.SetPayInfoPages)),
     '/fadada/fadada': createPage(() => import('@/feature/my/fadada/fadada_pages').then((m) => m.FadadaPages)),
     '/feedback/feedback': createPage(() => import('@/feature/feedback/feedback_page').then((m) => m.FeedbackPage)),
-    '/set/setIndex': createPage(() => import('@/feature/my/set/set_pages').then((m) => m.SetPagesView), { create: () => new SetPages() }),
-    '/setEditName/setEditName': createPage(() => import('@/feature/my/set/edit_name_pages').then((m) => m.EditNamePagesView), { create: () => new EditNamePages() }),
-    '/setPsd/setPsd': createPage(() => import('@/feature/my/set/edit_psd_pages').then((m) => m.EditPsdPagesView), { create: () => new EditPsdPages() }),
-    '/setPayPsd/setPayPsd': createPage(() => import('@/feature/my/set/edit_psd_pages').then((m) => m.EditPayPsdPagesView), { create: () => new EditPayPsdPages() }),
+    '/set/setIndex': createPage(() => import('@/feature/my/set/set_pages_view').then((m) => m.SetPagesView), { create: () => new SetPages() }),
+    '/setEditName/setEditName': createPage(() => import('@/feature/my/set/edit_name_pages_view').then((m) => m.EditNamePagesView), { create: () => new EditNamePages() }),
+    '/setPsd/setPsd': createPage(() => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPsdPagesView), { create: () => new EditPsdPages() }),
+    '/setPayPsd/setPayPsd': createPage(() => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPayPsdPagesView), { create: () => new EditPayPsdPages() }),
   };
 }

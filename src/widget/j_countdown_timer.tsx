@@ -36,33 +36,28 @@ export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function Colon({ color }: { color: string }) {
-  return (
-    <span className={styles.colon} style={{ color }}>
-      :
-    </span>
-  );
-}
-
 // Countdowns out of view (scrolled away, or on a page hidden below the top one) skip the DOM
 // writes of their ticks; they are painted again when they come into view.
 const visibility = new WeakMap<Element, boolean>();
-const onShow = new WeakMap<Element, () => void>();
+const onChange = new WeakMap<Element, (visible: boolean) => void>();
 let viewWatcher: IntersectionObserver | undefined;
 
-function watchVisibility(element: Element, show: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => {};
+function watchVisibility(element: Element, change: (visible: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    change(true);
+    return () => {};
+  }
   viewWatcher ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
       visibility.set(entry.target, entry.isIntersecting);
-      if (entry.isIntersecting) onShow.get(entry.target)?.();
+      onChange.get(entry.target)?.(entry.isIntersecting);
     }
   });
-  onShow.set(element, show);
+  onChange.set(element, change);
   viewWatcher.observe(element);
   return () => {
     viewWatcher?.unobserve(element);
-    onShow.delete(element);
+    onChange.delete(element);
     visibility.delete(element);
   };
 }
@@ -74,14 +69,8 @@ function isInView(element: Element | null): boolean {
 function writeText(element: HTMLElement | null, text: string): void {
   if (!element) return;
   const node = element.firstChild;
-  if (node) {
-    // The box is sized by its digit count; only a change of count touches its style.
-    if ((node.nodeValue ?? '').length !== text.length) element.style.setProperty('--len', String(text.length));
-    node.nodeValue = text;
-  } else {
-    element.style.setProperty('--len', String(text.length));
-    element.textContent = text;
-  }
+  if (node) node.nodeValue = text;
+  else element.textContent = text;
 }
 
 function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
@@ -91,7 +80,8 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const hoursRef = useRef<HTMLSpanElement>(null);
   const minutesRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
-  const rowRef = useRef<HTMLSpanElement>(null);
+  const rootRef = useRef<HTMLSpanElement>(null);
+  const frameRef = useRef<HTMLSpanElement>(null);
   const shown = useRef<string[]>([]);
 
   // A tick writes the digits straight into their boxes: nothing else is redrawn, not even this view.
@@ -102,9 +92,11 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       setFinished(true);
       return false;
     }
-    if (!isInView(rowRef.current)) return true;
+    if (!isInView(rootRef.current)) return true;
     const texts = splitDuration(left).map(twoDigits);
     const boxes = [hoursRef.current, minutesRef.current, secondsRef.current];
+    // The frame's width follows the hour digits (100 hours and over take three).
+    if (shown.current[0]?.length !== texts[0].length) frameRef.current?.style.setProperty('--len', String(texts[0].length));
     texts.forEach((text, i) => {
       if (shown.current[i] === text) return;
       shown.current[i] = text;
@@ -120,7 +112,13 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
     const unsubscribe = ticker.subscribe(() => {
       if (!paint()) unsubscribe();
     });
-    const unwatch = rowRef.current ? watchVisibility(rowRef.current, () => void paint()) : () => {};
+    const root = rootRef.current;
+    const unwatch = root
+      ? watchVisibility(root, (visible) => {
+          frameRef.current?.classList.toggle(styles.live, visible);
+          if (visible) paint();
+        })
+      : () => {};
     return () => {
       unsubscribe();
       unwatch();
@@ -135,18 +133,19 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const boxFill = background ?? '#DC2B42';
   const colonColor = background ?? AppTheme.get().colors.mainColor;
   const boxStyle = { color, background: boxFill };
+  const colonStyle = { color: colonColor };
   return (
-    <span ref={rowRef} className={styles.timer} data-testid="countdown">
-      <span className={styles.box} style={boxStyle}>
-        <span ref={hoursRef} className={styles.digits} />
-      </span>
-      <Colon color={colonColor} />
-      <span className={styles.box} style={boxStyle}>
-        <span ref={minutesRef} className={styles.digits} />
-      </span>
-      <Colon color={colonColor} />
-      <span className={styles.box} style={boxStyle}>
-        <span ref={secondsRef} className={styles.digits} />
+    <span ref={rootRef} className={styles.timer} data-testid="countdown">
+      <span ref={frameRef} className={styles.frame}>
+        <span ref={hoursRef} className={styles.box} style={boxStyle} />
+        <span className={styles.colon} style={colonStyle}>
+          :
+        </span>
+        <span ref={minutesRef} className={styles.box} style={boxStyle} />
+        <span className={styles.colon} style={colonStyle}>
+          :
+        </span>
+        <span ref={secondsRef} className={styles.box} style={boxStyle} />
       </span>
     </span>
   );

@@ -28,10 +28,15 @@ describe('server links', () => {
     ['data:text/html,x', 'ignored'],
     ['', 'ignored'],
     [undefined, 'ignored'],
-  ] as const)('%s opens as %s', (link, kind) => {
+  ] as const)('%s opens as %s', async (link, kind) => {
     const toNamed = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);
+    const push = vi.spyOn(Navigation, 'push').mockResolvedValue(undefined);
     expect(openServerLink(link)).toBe(kind);
+    // the web page is loaded on demand: let that import land inside the test
+    await vi.dynamicImportSettled();
     expect(toNamed).toHaveBeenCalledTimes(kind === 'route' ? 1 : 0);
     if (kind === 'route') expect(toNamed).toHaveBeenCalledWith(link);
+    expect(push).toHaveBeenCalledTimes(kind === 'web' ? 1 : 0);
+    if (kind === 'web') expect(push.mock.calls[0][1]).toMatchObject({ arguments: link });
   });
 });

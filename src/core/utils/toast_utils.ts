@@ -1,18 +1,22 @@
 import { createElement, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText } from './answer';
+import { clearOverlaySpec, onOverlayClosed, showOverlaySpec } from './toast_host';
 import styles from './toast_utils.module.css';
 
 export const TOAST_MS = 1200;
 
 /**
- * antd-mobile shows one toast at a time, and the loading overlay is a toast too: remember which
- * kind is up so that dismissing the overlay never closes a toast that replaced it.
+ * One toast is up at a time, and the loading overlay is a toast too: remember which kind is up so
+ * that dismissing the overlay never closes a toast that replaced it.
  */
 let shownKind: 'toast' | 'loading' | undefined;
 // A replaced overlay reports its close after its successor is up; only the latest one counts.
 let shownId = 0;
+
+onOverlayClosed((id) => {
+  if (shownId === id) shownKind = undefined;
+});
 
 export interface OverlayOptions {
   content: ReactNode;
@@ -23,28 +27,17 @@ export interface OverlayOptions {
   className?: string;
 }
 
-/** For the loading overlay: shows it through the same host. */
+/** For the loading overlay: shows it through the same host, centred. */
 export function showOverlay(kind: 'toast' | 'loading', options: OverlayOptions): void {
+  shownId = showOverlaySpec(options);
   shownKind = kind;
-  const id = ++shownId;
-  Toast.show({
-    content: options.content,
-    icon: options.icon,
-    duration: options.duration,
-    position: 'center',
-    maskClickable: options.maskClickable,
-    maskClassName: [options.className, options.maskClassName].filter(Boolean).join(' ') || undefined,
-    afterClose: () => {
-      if (shownId === id) shownKind = undefined;
-    },
-  });
 }
 
 /** Closes the overlay only while it is what the host shows. */
 export function closeOverlay(kind: 'toast' | 'loading'): void {
   if (shownKind !== kind) return;
   shownKind = undefined;
-  Toast.clear();
+  clearOverlaySpec();
 }
 
 export class ToastUtils {

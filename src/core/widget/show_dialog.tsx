@@ -1,7 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { CenterPopup, Popup } from 'antd-mobile';
 import { Navigation } from '@/platform/navigator';
+
+// The frames (and the animation library under them) come with the first dialog.
+const DialogFrame = lazy(() => import('./dialog_frames').then((m) => ({ default: m.DialogFrame })));
 
 /** What a dialog's content gets: the way to close the dialog with a result. */
 export interface DialogScope<T> {
@@ -97,13 +99,6 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       setVisible = setState;
       const content = builder(scope);
       const maskStyle = options.maskColor ? { background: options.maskColor } : undefined;
-      if (placement === 'bottom') {
-        return (
-          <Popup visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle} getContainer={null}>
-            {content}
-          </Popup>
-        );
-      }
       if (placement === 'full') {
         return visible ? (
           <div style={{ position: 'fixed', inset: 0, zIndex: 1100, ...options.bodyStyle }} role="dialog">
@@ -112,9 +107,11 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
         ) : null;
       }
       return (
-        <CenterPopup visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle} getContainer={null} role="dialog">
-          {content}
-        </CenterPopup>
+        <Suspense fallback={null}>
+          <DialogFrame placement={placement} visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+            {content}
+          </DialogFrame>
+        </Suspense>
       );
     }
 
