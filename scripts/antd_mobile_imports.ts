@@ -21,7 +21,7 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
-function rewrite(specifiers: string): string | undefined {
+function rewrite(specifiers: string): string[] | undefined {
   const lines = ["import 'antd-mobile/es/global';"];
   for (const raw of specifiers.split(',')) {
     const part = raw.trim();
@@ -37,7 +37,7 @@ function rewrite(specifiers: string): string | undefined {
     if (!existsSync(`${esDir}components/${dir}/index.js`)) return undefined;
     lines.push(`import ${local} from 'antd-mobile/es/components/${dir}';`);
   }
-  return lines.join('\n');
+  return lines;
 }
 
 export function antdMobileImports(): Plugin {
@@ -50,10 +50,17 @@ export function antdMobileImports(): Plugin {
       const next = code.replace(IMPORT, (whole, specifiers: string) => {
         if (/^\s*import\s+type\b/.test(whole)) return whole;
         const replaced = rewrite(specifiers);
-        if (replaced === undefined) return whole;
+        if (replaced === undefined) {
+          this.warn(`${id}: kept \`${whole.replace(/\s+/g, ' ')}\`, which loads all of antd-mobile`);
+          return whole;
+        }
         changed = true;
-        return replaced;
+        // One line per line replaced, all on the import's own lines: the code after it keeps its
+        // line numbers (no source map is returned), and nothing moves out of a comment.
+        const lines = whole.split('\n').length;
+        return replaced.join(' ') + '\n'.repeat(lines - 1);
       });
+      if (/import\(\s*['"]antd-mobile['"]\s*\)/.test(code)) this.warn(`${id}: import('antd-mobile') loads all of antd-mobile; import the component's module`);
       return changed ? { code: next, map: null } : null;
     },
   };

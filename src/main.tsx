@@ -4,14 +4,11 @@ import { SpUtils } from '@/core/utils/share_preference_utils';
 import { SysUiUtils } from '@/core/utils/sys_ui_utils';
 import { App } from '@/feature/app/app';
 import { initDi } from '@/feature/app/di';
-import { installAntdAdapter } from '@/platform/antd_adapter';
 import '@/res/global.css';
 
 async function main(): Promise<void> {
   // The preference store is open before anything else reads it.
   await SpUtils.init();
-  // Toasts, dialogs and the loading overlay render through the adapter.
-  installAntdAdapter();
   SysUiUtils.setSystemUiOverlayStyle();
   // The default design width for now; App applies 375 before any page is built.
   ScreenUtil.init();

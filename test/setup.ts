@@ -12,8 +12,8 @@ import { server } from './msw';
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
 
-// antd-mobile's imperative popups render through the React 19 adapter, as at start-up.
-installAntdAdapter();
+// antd-mobile's imperative popups render through the React 19 adapter, as in the app.
+await installAntdAdapter();
 
 // jsdom lacks pointer capture, which the popups' drag gestures call.
 if (typeof Element !== 'undefined' && !Element.prototype.setPointerCapture) {

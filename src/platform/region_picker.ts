@@ -1,6 +1,7 @@
 // Stand-in for the platform's region picker: antd-mobile's cascade picker over the GB/T 2260 table
 // of @vant/area-data. The table is loaded on first use, so only the pages that pick a region pay for it.
 import type { CascadePickerOption } from 'antd-mobile';
+import { installAntdAdapter } from './antd_adapter';
 
 export interface PickedRegion {
   province: string;
@@ -51,7 +52,11 @@ export interface RegionPicker {
 const cascadePicker: RegionPicker = {
   async pick() {
     // The component's own module: the package entry would bring the whole library along.
-    const [{ default: CascadePicker }, options] = await Promise.all([import('antd-mobile/es/components/cascade-picker'), loadOptions()]);
+    const [{ default: CascadePicker }, options] = await Promise.all([
+      import('antd-mobile/es/components/cascade-picker'),
+      loadOptions(),
+      installAntdAdapter(),
+    ]);
     const codes = await CascadePicker.prompt({ options, title: '请选择省市区', confirmText: '确定', cancelText: '取消' });
     return codes ? namesOf(options, codes) : undefined;
   },

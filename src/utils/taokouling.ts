@@ -5,7 +5,9 @@ import { devLog } from '@/core/utils/dev_log';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { clipboard } from '@/platform/clipboard';
 
-export const KOULING_MARK = '€€';
+import { KOULING_MARK } from './taokouling_mark';
+
+export { KOULING_MARK };
 export const KOULING_END = '€€[澜川口令]';
 export const KOULING_PREFIX = 'SP_KOULING_';
 export const KOULING_LIFETIME_MS = 86400000;

@@ -36,35 +36,67 @@ export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-// Countdowns out of view (scrolled away, or on a page hidden below the top one) skip the DOM
-// writes of their ticks; they are painted again when they come into view.
+// Countdowns out of view (scrolled away, or on a page hidden below the top one) leave the ticker
+// and skip their DOM writes; they catch up from the shared clock when they come back into view.
+// One observer per scroll container, rooted there: a tick's layout then re-checks fewer targets
+// than a viewport-rooted observer would.
 const visibility = new WeakMap<Element, boolean>();
 const onChange = new WeakMap<Element, (visible: boolean) => void>();
-let viewWatcher: IntersectionObserver | undefined;
+const watchers = new Map<Element | null, { observer: IntersectionObserver; count: number }>();
+
+/** The nearest ancestor that scrolls, or null for the viewport. */
+function scrollRoot(element: Element): Element | null {
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(node);
+    if (/(auto|scroll|overlay)/.test(overflowY + overflowX)) return node;
+  }
+  return null;
+}
 
 function watchVisibility(element: Element, change: (visible: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     change(true);
     return () => {};
   }
-  viewWatcher ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      visibility.set(entry.target, entry.isIntersecting);
-      onChange.get(entry.target)?.(entry.isIntersecting);
-    }
-  });
+  const root = scrollRoot(element);
+  let watcher = watchers.get(root);
+  if (!watcher) {
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          visibility.set(entry.target, entry.isIntersecting);
+          onChange.get(entry.target)?.(entry.isIntersecting);
+        }
+      },
+      // Woken a little before they scroll in, so they are drawn by the time they show.
+      { root, rootMargin: '80px 0px' },
+    );
+    watcher = { observer, count: 0 };
+    watchers.set(root, watcher);
+  }
+  const own = watcher;
+  own.count++;
   onChange.set(element, change);
-  viewWatcher.observe(element);
+  own.observer.observe(element);
   return () => {
-    viewWatcher?.unobserve(element);
+    own.observer.unobserve(element);
     onChange.delete(element);
     visibility.delete(element);
+    if (--own.count === 0) {
+      own.observer.disconnect();
+      if (watchers.get(root) === own) watchers.delete(root);
+    }
   };
 }
 
 function isInView(element: Element | null): boolean {
   return element === null || (visibility.get(element) ?? true);
 }
+
+// Well before the end, so a countdown out of view still finishes on the tick its time runs out.
+const WAKE_BEFORE_END_MS = 3000;
+// setTimeout's longest delay.
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
 function writeText(element: HTMLElement | null, text: string): void {
   if (!element) return;
@@ -109,21 +141,52 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
     if (finished) return;
     shown.current = [];
     if (!paint()) return;
-    const unsubscribe = ticker.subscribe(() => {
-      if (!paint()) unsubscribe();
-    });
+    let unsubscribe: (() => void) | undefined;
+    let alarm: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      clearTimeout(alarm);
+      alarm = undefined;
+    };
+    const startTicking = () => {
+      clearTimeout(alarm);
+      alarm = undefined;
+      unsubscribe ??= ticker.subscribe(() => {
+        if (!paint()) stop();
+      });
+    };
+    // Out of view a countdown needs no ticks until shortly before its end, when it must finish.
+    const sleepUntilNearEnd = () => {
+      const wait = origin.total * 1000 - (ticker.now() - origin.at) - WAKE_BEFORE_END_MS;
+      if (wait <= 0) {
+        startTicking();
+        return;
+      }
+      unsubscribe?.();
+      unsubscribe = undefined;
+      clearTimeout(alarm);
+      alarm = setTimeout(sleepUntilNearEnd, Math.min(wait, MAX_TIMEOUT_MS));
+    };
+    startTicking();
     const root = rootRef.current;
     const unwatch = root
       ? watchVisibility(root, (visible) => {
           frameRef.current?.classList.toggle(styles.live, visible);
-          if (visible) paint();
+          if (!visible) {
+            sleepUntilNearEnd();
+          } else if (paint()) {
+            startTicking();
+          } else {
+            stop();
+          }
         })
       : () => {};
     return () => {
-      unsubscribe();
+      stop();
       unwatch();
     };
-  }, [finished, paint]);
+  }, [finished, paint, origin]);
 
   useEffect(() => {
     if (finished) onFinish?.();
@@ -136,7 +199,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const colonStyle = { color: colonColor };
   return (
     <span ref={rootRef} className={styles.timer} data-testid="countdown">
-      <span ref={frameRef} className={styles.frame}>
+      <span ref={frameRef} className={`${styles.frame} ${styles.live}`}>
         <span ref={hoursRef} className={styles.box} style={boxStyle} />
         <span className={styles.colon} style={colonStyle}>
           :

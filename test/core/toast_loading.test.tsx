@@ -1,16 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { installAntdAdapter } from '@/platform/antd_adapter';
+import { clearOverlaySpec, FADE_MS } from '@/core/utils/toast_host';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { LoadingUtils } from '@/utils/loading_utils';
 
-beforeAll(() => installAntdAdapter());
 afterEach(async () => {
+  vi.useRealTimers();
   await act(async () => {
     LoadingUtils.dismiss();
-    Toast.clear();
+    clearOverlaySpec();
   });
 });
+
+const toastMask = () => document.querySelector<HTMLElement>('.adm-toast-mask');
 
 describe('loading overlay and toast', () => {
   it.each([
@@ -30,10 +32,38 @@ describe('loading overlay and toast', () => {
     expect(await screen.findByText('已提交')).toBeInTheDocument();
   });
 
-  it('a toast lasts 1200 ms, centred', () => {
-    const show = vi.spyOn(Toast, 'show');
-    ToastUtils.showToast('你好');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ duration: 1200, position: 'center' }));
+  it('a toast lasts 1200 ms, centred, and then leaves', async () => {
+    vi.useFakeTimers();
+    act(() => ToastUtils.showToast('你好'));
+    const main = screen.getByText('你好').closest<HTMLElement>('.adm-toast-main');
+    expect(main?.style.top).toBe('50%');
+    act(() => vi.advanceTimersByTime(1199));
+    expect(screen.getByText('你好')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1 + FADE_MS));
+    expect(screen.queryByText('你好')).not.toBeInTheDocument();
+  });
+
+  it('a new toast restarts the time and replaces the one shown', () => {
+    vi.useFakeTimers();
+    act(() => ToastUtils.showToast('一'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => ToastUtils.showToast('二'));
+    expect(screen.queryByText('一')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('二')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200 + FADE_MS));
+    expect(screen.queryByText('二')).not.toBeInTheDocument();
+  });
+
+  it('a toast is drawn above a dialog opened after the previous toast', async () => {
+    await act(async () => ToastUtils.showToast('先'));
+    await act(async () => void showDialog(() => <div>对话框</div>));
+    await screen.findByText('对话框');
+    await act(async () => ToastUtils.showToast('后'));
+    const dialogHost = document.querySelector('[data-dialog-host]')!;
+    const toastHost = screen.getByText('后').closest('[data-toast-host]')!;
+    expect(dialogHost.compareDocumentPosition(toastHost) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => void closeTopDialog());
   });
 
   it('showAnswer shows info, or a transport failure\'s message', async () => {
@@ -44,13 +74,12 @@ describe('loading overlay and toast', () => {
   });
 
   it.each([
-    [undefined, true],
-    ['none' as const, true],
-    ['black' as const, false],
-  ])('with mask %o taps reach the page beneath: %o', (maskType, clickable) => {
-    const show = vi.spyOn(Toast, 'show');
-    LoadingUtils.show({ maskType });
-    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ maskClickable: clickable }));
+    [undefined, 'none'],
+    ['none' as const, 'none'],
+    ['black' as const, 'auto'],
+  ])('with mask %o the overlay lets taps through to the page: pointer-events %s', (maskType, pointerEvents) => {
+    act(() => LoadingUtils.show({ maskType }));
+    expect(toastMask()?.style.pointerEvents).toBe(pointerEvents);
   });
 
   it('with dismissOnTap a tap hides the overlay; without it a tap does not', async () => {

@@ -11,7 +11,7 @@ import { appExit } from '@/platform/app_exit';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Taokouling } from '@/utils/taokouling';
-import { Toast } from 'antd-mobile';
+import { clearOverlaySpec } from '@/core/utils/toast_host';
 import { installAntdAdapter } from '@/platform/antd_adapter';
 import { scriptBackend, type Answer } from './backend';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   while (closeTopDialog());
   document.querySelectorAll('[data-dialog-host]').forEach((host) => host.remove());
-  Toast.clear();
+  clearOverlaySpec();
   clipboard.use(undefined);
   urlLauncher.use(undefined);
   vi.restoreAllMocks();

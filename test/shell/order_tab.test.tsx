@@ -48,6 +48,9 @@ function registerBadges(answer: Record<string, unknown>): OrderBadgeController {
   return badges;
 }
 
+// The sheet's frame is its own chunk; load it once here so the first case does not wait for it.
+beforeAll(() => import('@/core/widget/sheet_frame'));
+
 describe('OrderTab', () => {
   it.each([
     [undefined, '挂售区'],

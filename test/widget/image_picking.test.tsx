@@ -9,6 +9,9 @@ import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { showPicPreview } from '@/widget/pic_preview';
 
+// The sheet's frame is its own chunk; load it once here so the first case does not wait for it.
+beforeAll(() => import('@/core/widget/sheet_frame'));
+
 interface FakeSystem {
   status: PermissionStatus;
   afterRequest: PermissionStatus;

@@ -4,28 +4,13 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
 import { SpinnerRing } from './loading_widget';
+import { RefreshController } from './refresh_controller';
 import styles from './j_refresh_widget.module.css';
+
+export { RefreshController };
 
 /** A page fetcher: page number to the page's items; nothing or an empty list means no items. */
 export type PageFetcher<T> = (page: number) => Promise<readonly T[] | null | undefined>;
-
-/** Lets an owner start a refresh from outside, as a pull would. */
-export class RefreshController {
-  private handler: (() => Promise<void>) | undefined;
-
-  /** Starts a refresh (page 1, items replaced); resolves when it has ended. */
-  callRefresh(): Promise<void> {
-    return this.handler ? this.handler() : Promise.resolve();
-  }
-
-  /** Used by the list that the controller is given to. */
-  attach(handler: () => Promise<void>): () => void {
-    this.handler = handler;
-    return () => {
-      if (this.handler === handler) this.handler = undefined;
-    };
-  }
-}
 
 export interface JRefreshWidgetProps<T> {
   /** Loads the first page; always called with 1. */

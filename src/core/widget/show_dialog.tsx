@@ -2,8 +2,10 @@ import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 're
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigation } from '@/platform/navigator';
 
-// The frames (and the animation library under them) come with the first dialog.
-const DialogFrame = lazy(() => import('./dialog_frames').then((m) => ({ default: m.DialogFrame })));
+import { CenterFrame } from './center_frame';
+
+// The sheet's frame (and the animation library under it) comes with the first sheet.
+const SheetFrame = lazy(() => import('./sheet_frame'));
 
 /** What a dialog's content gets: the way to close the dialog with a result. */
 export interface DialogScope<T> {
@@ -106,12 +108,19 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
           </div>
         ) : null;
       }
+      if (placement === 'bottom') {
+        return (
+          <Suspense fallback={null}>
+            <SheetFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+              {content}
+            </SheetFrame>
+          </Suspense>
+        );
+      }
       return (
-        <Suspense fallback={null}>
-          <DialogFrame placement={placement} visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
-            {content}
-          </DialogFrame>
-        </Suspense>
+        <CenterFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+          {content}
+        </CenterFrame>
       );
     }
 

@@ -5,7 +5,8 @@ import { SpUtils } from '@/core/utils/share_preference_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { showCommonAlert } from '@/widget/common_alert';
-import { Taokouling } from '@/utils/taokouling';
+import { KOULING_MARK } from '@/utils/taokouling_mark';
+import { clipboard } from '@/platform/clipboard';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { appExit } from '@/platform/app_exit';
@@ -69,7 +70,18 @@ const koulingMessages: Record<number, string> = {
   2: '主播开播了，快去围观！',
 };
 
+/** Cheap look first: the reader of share codes and its cipher load only when one may be there. */
+async function clipboardMayHoldCode(): Promise<boolean> {
+  try {
+    return (await clipboard.readText())?.includes(KOULING_MARK) === true;
+  } catch {
+    return false;
+  }
+}
+
 export async function showKouling(): Promise<void> {
+  if (!(await clipboardMayHoldCode())) return;
+  const { Taokouling } = await import('@/utils/taokouling');
   const record = await Taokouling.getKoulingPath();
   if (!record) return;
   devLog(`淘口令:${JSON.stringify(record)}`);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { RefreshController } from '@/core/widget/j_refresh_widget';
+import { RefreshController } from '@/core/widget/refresh_controller';
 
 export type LooseMap = Record<string, unknown>;
 

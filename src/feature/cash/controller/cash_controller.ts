@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { RefreshController } from '@/core/widget/j_refresh_widget';
+import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';

@@ -4,7 +4,6 @@ import { Navigation } from '@/platform/navigator';
 import { withOpacity } from '@/res/app_colors';
 import { AppTheme } from '@/res/app_theme';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
-import { CategoryPage } from '@/feature/category/category_page';
 import { homeAssets } from './tab_assets';
 import styles from './home_tab.module.css';
 
@@ -108,7 +107,7 @@ export function HomeHeader({ child, shrinkOffset, onMinExtent, minExtent }: {
               />
               <button type="button" className={styles.searchLabel}>搜索</button>
             </div>
-            <button type="button" className={styles.category} aria-label="分类" onClick={() => CategoryPage.start()}>
+            <button type="button" className={styles.category} aria-label="分类" onClick={() => void import('@/feature/category/category_page').then(({ CategoryPage }) => CategoryPage.start())}>
               <img src={homeAssets.category} alt="" />
             </button>
           </div>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
+import { LazySwiper } from '@/widget/lazy_swiper';
 import { Curves, Switcher } from '@/widget/switcher';
 import { openServerLink } from '@/feature/common/link_utils';
 import {
@@ -41,15 +41,19 @@ function buildBanner(c: NewHomeController): ReactNode {
   return (
     <div className={styles.bannerBox} data-testid="home-banner">
       {banner.length > 0 && (
-        <Swiper autoplay loop={banner.length > 1} autoplayInterval={4000} indicator={() => null} style={{ height: '100%' }}>
-          {banner.map((entry, i) => (
-            <Swiper.Item key={i} style={{ height: '100%' }}>
-              <button type="button" className={styles.bannerPage} onClick={() => openServerLink(text(entry, 'url'))} data-testid="banner-page">
-                <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
-              </button>
-            </Swiper.Item>
+        <LazySwiper
+          autoplay
+          loop={banner.length > 1}
+          autoplayInterval={4000}
+          indicator={() => null}
+          style={{ height: '100%' }}
+          pageStyle={{ height: '100%' }}
+          pages={banner.map((entry, i) => (
+            <button key={i} type="button" className={styles.bannerPage} onClick={() => openServerLink(text(entry, 'url'))} data-testid="banner-page">
+              <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
+            </button>
           ))}
-        </Swiper>
+        />
       )}
       <img className={styles.bannerBottom} src={homeAssets.bannerBottom} alt="" />
     </div>
@@ -148,13 +152,19 @@ function pinOrder(c: NewHomeController): ReactNode {
         <img src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
-            <Swiper direction="vertical" autoplay loop={lines.length > 1} indicator={() => null} style={{ height: '100%' }} allowTouchMove={false}>
-              {lines.map((line, i) => (
-                <Swiper.Item key={i}>
-                  <div className={styles.tickerLine}>{line ?? ''}</div>
-                </Swiper.Item>
+            <LazySwiper
+              direction="vertical"
+              autoplay
+              loop={lines.length > 1}
+              indicator={() => null}
+              style={{ height: '100%' }}
+              allowTouchMove={false}
+              pages={lines.map((line, i) => (
+                <div key={i} className={styles.tickerLine}>
+                  {line ?? ''}
+                </div>
               ))}
-            </Swiper>
+            />
           )}
         </div>
       </div>

@@ -1,0 +1,55 @@
+// The frame of a centred dialog: antd-mobile's centre-popup markup and stylesheets with a CSS fade
+// and zoom, so that a dialog on the first screen does not bring the library's animation engine.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import 'antd-mobile/es/global';
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/center-popup/center-popup.css';
+import styles from './center_frame.module.css';
+
+export const CENTER_FRAME_MS = 200;
+
+export interface CenterFrameProps {
+  visible: boolean;
+  onMaskClick: () => void;
+  afterClose: () => void;
+  bodyStyle?: CSSProperties;
+  maskStyle?: CSSProperties;
+  children: ReactNode;
+}
+
+export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, children }: CenterFrameProps) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(afterClose, CENTER_FRAME_MS);
+    return () => clearTimeout(timer);
+  }, [visible, afterClose]);
+  const shown = entered && visible;
+  return (
+    <div className="adm-center-popup" style={visible ? undefined : { pointerEvents: 'none' }}>
+      <div
+        className={`adm-mask adm-center-popup-mask ${styles.mask}`}
+        aria-hidden
+        style={{ ...maskStyle, opacity: shown ? 1 : 0 }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onMaskClick();
+        }}
+      />
+      {/* A closed dialog's box goes at once (only the dimming fades), so it is never taken for a newer one. */}
+      {visible ? (
+        <div className="adm-center-popup-wrap" role="dialog">
+          <div className={styles.zoom} style={shown ? undefined : { opacity: 0, transform: 'scale(0.8)' }}>
+            <div className="adm-center-popup-body" style={bodyStyle}>
+              {children}
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
