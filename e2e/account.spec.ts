@@ -1,7 +1,6 @@
 import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
 import { SMS_CODE } from './backend/routes/account';
-import { expect, routeLayer, test } from './fixtures';
-import { openLogin, openProfileEntry, openSignedIn, toast, top } from './account_helpers';
+import { expect, openLogin, openProfileEntry, openSignedIn, routeLayer, test, toast, top } from './fixtures';
 
 test.describe('sign-in', () => {
   test('password sign-in: agreement first, then the phone; one request per tap; the token is kept and sent', async ({ page, backend }) => {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GATED_MEMBER_TOKEN, MEMBER_TOKEN } from './backend/seed';
 import { SMS_CODE } from './backend/routes/account';
-import { expect, routeLayer, test } from './fixtures';
-import { openProfileEntry, openSignedIn, toast, top } from './account_helpers';
+import { expect, openProfileEntry, openSignedIn, routeLayer, test, toast, top } from './fixtures';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -1,6 +1,9 @@
 // The browser tests' fixtures: `backend` talks to the fake backend's control API (reset before each
-// test), `openApp` starts the built app in the page, optionally with a stored login token.
+// test), `openApp` starts the built app in the page, optionally with a stored login token; and the
+// steps and locators the specs share.
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { MEMBER_TOKEN } from './backend/seed';
 import type { LoggedRequest, QueuedAnswer } from './backend/server';
 
 export { expect };
@@ -101,4 +104,37 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 /** The visible page of a route (covered pages stay in the document, hidden). */
 export function routeLayer(page: Page, route: string) {
   return page.locator(`[data-route="${route}"][data-state="top"]`);
+}
+
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+/** The preference that records the member's consent for this version. */
+export const CONSENT_KEY = `firstLogin${VERSION}`;
+export const CONSENTED = { [CONSENT_KEY]: 'true' };
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** The topmost page, whatever its route. */
+export const top = (page: Page) => page.locator('[data-state="top"]');
+
+/** Starts with a token the backend no longer knows: its refusal signs out onto the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page, { token: 'tk-expired', preferences: CONSENTED });
+  await expect(top(page)).toHaveAttribute('data-route', '/login/login');
+}
+
+/** Opens the app signed in and consented, and waits for the dashboard. */
+export async function openSignedIn(page: Page, token: string = MEMBER_TOKEN): Promise<void> {
+  await openApp(page, { token, preferences: CONSENTED });
+  await expect(routeLayer(page, '/')).toBeVisible();
+}
+
+/** Switches the dashboard to the tab labelled `label`. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await routeLayer(page, '/').getByRole('tab', { name: label }).click();
+}
+
+/** Opens an entry of the profile tab. */
+export async function openProfileEntry(page: Page, label: string): Promise<void> {
+  await openTab(page, '我的');
+  await routeLayer(page, '/').getByTestId('profile-tab').getByText(label, { exact: true }).click();
 }

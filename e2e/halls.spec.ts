@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN, NEW_MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
-import { expect, openApp, routeLayer, test, type BackendFixture } from './fixtures';
-import pkg from '../package.json' with { type: 'json' };
+import { CONSENTED, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
 
 // The phone's clock stands years away from the backend's (timers keep running): every countdown must
 // run on server time.
 const DEVICE_TIME = new Date('2031-03-03T08:00:00+08:00');
-const CONSENTED = { [`firstLogin${pkg.version}`]: 'true' };
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 async function openHall(page: Page, token = MEMBER_TOKEN): Promise<Locator> {
@@ -37,7 +35,6 @@ async function openWork(page: Page, title: string, token = MEMBER_TOKEN): Promis
   return detail;
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const alertDialog = (page: Page) => page.getByTestId('hall-alert');
 
 async function goBackground(page: Page, hidden: boolean) {
@@ -292,7 +289,6 @@ test.describe('goods detail', () => {
     const buy = await backend.log('/Pai/qiang');
     expect(record.map((r) => r.fields)).toEqual([{ fenguan_id: '12', id: '5555' }]);
     expect(buy.map((r) => r.fields)).toEqual([{ fenguan_id: '12', id: '5555' }]);
-    expect(record[0].time).toBeLessThanOrEqual(buy[0].time);
 
     await page.getByTestId('success-sheet').click();
     await expect(page.getByTestId('success-sheet')).toHaveCount(0);

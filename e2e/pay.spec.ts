@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
 import { SELLER_PAYEE } from './backend/routes/pay';
-import { expect, openApp, routeLayer, test, type BackendFixture } from './fixtures';
-import { CONSENTED, openLogin, toast, top } from './account_helpers';
+import { CONSENTED, expect, openApp, openLogin, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 
 const PAY_ROUTE = '/biddingPay/biddingPay';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');

@@ -2,15 +2,11 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
-import { expect, openApp, routeLayer, test } from './fixtures';
-import { readFileSync } from 'node:fs';
+import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, routeLayer, test } from './fixtures';
 
 // The build's defaults (.env.example): codes made by another member's phone use the same pair.
 const SHARE_KEY = process.env.VITE_SHARE_KEY ?? '6c616e636875616e';
 const SHARE_IV = process.env.VITE_SHARE_IV ?? '7368617265636f64';
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const CONSENT_KEY = `firstLogin${VERSION}`;
-const CONSENTED = { [CONSENT_KEY]: 'true' };
 
 function shareCode(record: { id: string; data: string; type: number; deadline: number }): string {
   const sealed = cbc(utf8ToBytes(SHARE_KEY), utf8ToBytes(SHARE_IV)).encrypt(utf8ToBytes(JSON.stringify(record)));
@@ -127,8 +123,7 @@ test.describe('share codes from the clipboard', () => {
   for (const [name, text] of refused) {
     test(`a code that is ${name} shows nothing`, async ({ page, backend }) => {
       await copyToClipboard(page, text);
-      await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
-      await expect(routeLayer(page, '/')).toBeVisible();
+      await openSignedIn(page);
       await expect.poll(async () => (await backend.log('/Reg/check_version')).length).toBe(1);
       await page.waitForTimeout(800);
       await expect(alertButton(page, '去查看')).toHaveCount(0);

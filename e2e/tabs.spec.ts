@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MEMBER_TOKEN } from './backend/seed';
-import { expect, openApp, routeLayer, test, type BackendFixture } from './fixtures';
-import { readFileSync } from 'node:fs';
-
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const CONSENTED = { [`firstLogin${VERSION}`]: 'true' };
-
-async function openDashboard(page: Page) {
-  await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
-  await expect(routeLayer(page, '/')).toBeVisible();
-}
-
-async function openTab(page: Page, label: string) {
-  await routeLayer(page, '/').getByRole('tab', { name: label }).click();
-}
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+import { expect, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 
 /** An index answer carrying one banner with `url`, everything else absent. */
 function indexWithBanner(url: string) {
@@ -24,7 +8,7 @@ function indexWithBanner(url: string) {
 
 test.describe('home tab', () => {
   test('renders the seeded index: banner, menu, hall card, flash sale and the always-shown blocks', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     const home = routeLayer(page, '/').getByTestId('home-tab');
     await expect(home.getByTestId('banner-page').first()).toBeAttached();
     await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '开发中', '商城']);
@@ -43,7 +27,7 @@ test.describe('home tab', () => {
 
   const links: [string, string, (page: Page) => Promise<void>][] = [
     ['an app route', '/integralShop/list', async (page) => {
-      await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
+      await expect(top(page)).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
     }],
     ['an http address', 'http://127.0.0.1:9/outside.html', async (page) => {
       await expect(routeLayer(page, '/common/web').locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:9/outside.html');
@@ -61,7 +45,7 @@ test.describe('home tab', () => {
   for (const [label, url, check] of links) {
     test(`a banner with ${label} follows the link rule`, async ({ page, backend }) => {
       await backend.nextAnswer('/Search/index_v3', indexWithBanner(url));
-      await openDashboard(page);
+      await openSignedIn(page);
       await routeLayer(page, '/').getByTestId('banner-page').first().click();
       await check(page);
       expect(await backend.log('/Search/index_v3')).toHaveLength(1);
@@ -69,7 +53,7 @@ test.describe('home tab', () => {
   }
 
   test('a menu entry without link toasts 敬请期待; the hall heading opens the hall list', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     const home = routeLayer(page, '/');
     await home.getByRole('button', { name: '开发中' }).click();
     await expect(toast(page, '敬请期待')).toBeVisible();
@@ -81,7 +65,7 @@ test.describe('home tab', () => {
   });
 
   test('class tabs load each class\'s brands; the recommended class lists the sub-classes', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     const home = routeLayer(page, '/');
     await expect(home.getByTestId('class-grid')).toContainText('书画');
     await home.getByTestId('class-tabs').getByRole('button', { name: '书画' }).click();
@@ -93,7 +77,7 @@ test.describe('home tab', () => {
 
 test.describe('hall cards', () => {
   test('an open hall opens its sales with its id; a hall marked -1 toasts 请先登录 and opens nothing', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '澜川会馆');
     const halls = routeLayer(page, '/').getByTestId('hall-list');
     await expect(halls.getByTestId('hall-card')).toHaveCount(3);
@@ -110,7 +94,7 @@ test.describe('hall cards', () => {
   });
 
   test('a hall without id opens its sales with the id 0', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '澜川会馆');
     await routeLayer(page, '/').getByTestId('hall-list').getByTestId('hall-card').nth(2).click();
     await expect(routeLayer(page, '/branch/selectPlace')).toBeVisible();
@@ -120,7 +104,7 @@ test.describe('hall cards', () => {
 
 test.describe('profile tab', () => {
   test('shows the record; sign-in posts once, toasts the result and reloads the record', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '我的');
     const profile = routeLayer(page, '/').getByTestId('profile-tab');
     await expect(profile.getByTestId('profile-nickname')).toHaveText('青竹');
@@ -138,7 +122,7 @@ test.describe('profile tab', () => {
   });
 
   test('a medal not yet lit toasts its level; sign-out asks first and ends on the login page', async ({ page }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '我的');
     const profile = routeLayer(page, '/').getByTestId('profile-tab');
     await profile.getByRole('button', { name: '高级勋章' }).click();
@@ -150,7 +134,7 @@ test.describe('profile tab', () => {
     await profile.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('是否退出登录')).toBeVisible();
     await page.getByRole('button', { name: '确认', exact: true }).click();
-    await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', '/login/login');
+    await expect(top(page)).toHaveAttribute('data-route', '/login/login');
     expect(await page.evaluate(() => localStorage.getItem('sp_token'))).toBeNull();
   });
 });
@@ -161,7 +145,7 @@ async function ledgerRequests(backend: BackendFixture) {
 
 test.describe('finance tab', () => {
   test('sends page, num, wallet_type and type; the filter reloads from page 1; an empty page ends the list', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '财务');
     const tab = routeLayer(page, '/').getByTestId('balance-tab');
     await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
@@ -184,7 +168,7 @@ test.describe('finance tab', () => {
   });
 
   test('the full ledger pages on to page 2 and keeps the first page', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '财务');
     const rows = routeLayer(page, '/').getByTestId('ledger-row');
     await expect(rows).toHaveCount(10);
@@ -195,7 +179,7 @@ test.describe('finance tab', () => {
 
   test('recharge and withdrawal are hidden unless is_online is 1', async ({ page, backend }) => {
     await backend.patchState({ version: { is_online: 0 } });
-    await openDashboard(page);
+    await openSignedIn(page);
     await openTab(page, '财务');
     const tab = routeLayer(page, '/').getByTestId('balance-tab');
     await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
@@ -207,7 +191,7 @@ test.describe('finance tab', () => {
 
 test.describe('category page', () => {
   test('loads the classes, then each chosen class\'s brands, per shop', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '分类' }).click();
     const category = routeLayer(page, '/category/index');
     await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['推荐品牌']);
@@ -226,13 +210,13 @@ test.describe('category page', () => {
     ]);
 
     await category.getByRole('button', { name: '搜索' }).click();
-    await expect(page.locator('[data-state="top"]')).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
+    await expect(top(page)).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
   });
 });
 
 test.describe('notices', () => {
   test('the list pages on, and a notice opens its sanitized detail', async ({ page, backend }) => {
-    await openDashboard(page);
+    await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
     const list = routeLayer(page, '/notice/noticeList');
     const rows = list.getByTestId('notice-row');
@@ -261,7 +245,7 @@ test.describe('notices', () => {
 
   test('a first page that fails shows the empty view', async ({ page, backend }) => {
     await backend.nextAnswer('/News/gonggao', { status: 0, info: '维护中' });
-    await openDashboard(page);
+    await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
     await expect(routeLayer(page, '/notice/noticeList').getByTestId('empty-view')).toBeVisible();
   });

@@ -8,7 +8,8 @@ import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { Navigation } from '@/platform/navigator';
-import { quietScreen, scripted } from './scripted';
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 
 let toasts: ReturnType<typeof quietScreen>;
 beforeEach(() => {
@@ -32,7 +33,7 @@ describe('real-name form', () => {
     ['no back picture', { idcard_pic2_path: '' }, '请上传身份证照片'],
     ['no portrait', { face_pic_path: '' }, '请上传人像照片'],
   ])('%s stops with %s', async (_name, change, toast) => {
-    const backend = scripted({ '/User/information': { status: 1, user: { ...member, ...change } } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user: { ...member, ...change } } });
     const controller = new RealNameController(new RealNameDatasource());
     await controller.getUserInformation();
     await controller.submit();
@@ -43,7 +44,7 @@ describe('real-name form', () => {
   it('submits the loaded values with empty phone and code, and closes 1.5 s after a success', async () => {
     vi.useFakeTimers();
     try {
-      const backend = scripted({ '/User/information': { status: 1, user: { ...member, status: 4 } }, '/User/name_auth': { status: 1, info: '提交成功' } });
+      const backend = scriptedBackend({ '/User/information': { status: 1, user: { ...member, status: 4 } }, '/User/name_auth': { status: 1, info: '提交成功' } });
       const controller = new RealNameController(new RealNameDatasource());
       await controller.getUserInformation();
       expect([controller.locked, controller.buttonText]).toEqual([true, '审核中']);
@@ -66,14 +67,14 @@ describe('real-name form', () => {
   it.each([
     [0, '提交审核', false], [1, '实名通过', true], [4, '审核中', true], [7, '状态异常', false],
   ])('status %i reads %s (locked: %s)', async (status, text, locked) => {
-    scripted({ '/User/information': { status: 1, user: { ...member, status } } });
+    scriptedBackend({ '/User/information': { status: 1, user: { ...member, status } } });
     const controller = new RealNameController(new RealNameDatasource());
     await controller.getUserInformation();
     expect([controller.buttonText, controller.locked]).toEqual([text, locked]);
   });
 
   it('a verified member sends nothing on submit', async () => {
-    const backend = scripted({ '/User/information': { status: 1, user: { ...member, status: 1 } } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user: { ...member, status: 1 } } });
     const controller = new RealNameController(new RealNameDatasource());
     await controller.getUserInformation();
     await controller.submit();
@@ -81,7 +82,7 @@ describe('real-name form', () => {
   });
 
   it('a refused upload keeps the picked file, empties that path, and the submit stops there', async () => {
-    const backend = scripted({ '/User/information': { status: 1, user: member }, '/Tools/upload_pic': { status: 0, info: '格式错误' } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user: member }, '/Tools/upload_pic': { status: 0, info: '格式错误' } });
     vi.spyOn(ImagePickerUtils, 'pickImage').mockResolvedValue(png('face.png'));
     const controller = new RealNameController(new RealNameDatasource());
     await controller.getUserInformation();
@@ -99,7 +100,7 @@ describe('address book and editor', () => {
     ['a list', { status: 1, data: [{ id: 1, name: 'A' }] }, [{ id: 1, name: 'A' }]],
     ['no data', { status: 1 }, undefined],
   ])('%s on success sets the list', async (_name, answer, expected) => {
-    const backend = scripted({ '/Tihuo/address': answer });
+    const backend = scriptedBackend({ '/Tihuo/address': answer });
     const controller = new AddresssController(new AddressDataSource());
     await controller.getAddressList();
     expect(controller.addressList).toEqual(expected);
@@ -107,7 +108,7 @@ describe('address book and editor', () => {
   });
 
   it('a refused list load keeps the old list', async () => {
-    scripted({ '/Tihuo/address': [{ status: 1, data: [{ id: 1 }] }, { status: 0, info: 'x' }] });
+    scriptedBackend({ '/Tihuo/address': [{ status: 1, data: [{ id: 1 }] }, { status: 0, info: 'x' }] });
     const controller = new AddresssController(new AddressDataSource());
     await controller.getAddressList();
     await controller.getAddressList();
@@ -115,7 +116,7 @@ describe('address book and editor', () => {
   });
 
   it('saves an edited address with the default flag it was loaded with; a new one after it starts blank with "0"', async () => {
-    const backend = scripted({
+    const backend = scriptedBackend({
       '/Tihuo/address_info': { status: 1, data: { id: 9, name: '李四', phone: '139', provance: '浙江省', city: '杭州市', area: '西湖区', address: '一号', is_default: 1 } },
       '/Tihuo/address_edit': { status: 0, info: '稍后' },
       '/Tihuo/address_add': { status: 0, info: '稍后' },
@@ -140,7 +141,7 @@ describe('address book and editor', () => {
   });
 
   it('checks the detail address before the region', async () => {
-    const backend = scripted({});
+    const backend = scriptedBackend({});
     const controller = new AddresssController(new AddressDataSource());
     controller.startNewAddress();
     controller.nameCtrl.setText('王五');
@@ -151,7 +152,7 @@ describe('address book and editor', () => {
   });
 
   it('sign-out empties the list and the form', async () => {
-    scripted({ '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
+    scriptedBackend({ '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
     const controller = new AddresssController(new AddressDataSource());
     await controller.getAddressList();
     controller.nameCtrl.setText('王五');
@@ -172,7 +173,7 @@ describe('payee accounts', () => {
     ['is_on as text', [{ id: '2', is_on: '1' }], 2],
     ['no row switched on', [{ id: 1, is_on: 0 }], 0],
   ])('%s sets the kind', async (_name, data, expected) => {
-    scripted({ '/User/pay_info': { status: 1, data } });
+    scriptedBackend({ '/User/pay_info': { status: 1, data } });
     const controller = make();
     await controller.getPayType();
     expect(controller.payTypeId).toBe(expected);
@@ -190,7 +191,7 @@ describe('payee accounts', () => {
     [3, { bank_address: '' }, '请输入开户行地址'],
   ])('kind %i with %j stops at %s', async (kind, change, toast) => {
     const { code = '8888', ...record } = change;
-    const backend = scripted({ '/User/information': { status: 1, user: { ...user, ...record } } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user: { ...user, ...record } } });
     const controller = make();
     await controller.getUserPeopleInfo();
     controller.changePayType(kind);
@@ -201,7 +202,7 @@ describe('payee accounts', () => {
   });
 
   it('a saved bank card sends its fields, empties the code and closes the page', async () => {
-    const backend = scripted({ '/User/information': { status: 1, user }, '/User/bankcard': { status: 1, info: '保存成功' } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user }, '/User/bankcard': { status: 1, info: '保存成功' } });
     const controller = make();
     await controller.getUserPeopleInfo();
     controller.changePayType(3);
@@ -213,7 +214,7 @@ describe('payee accounts', () => {
   });
 
   it('a refused QR upload keeps the saved picture and path, so the save sends the saved path', async () => {
-    const backend = scripted({
+    const backend = scriptedBackend({
       '/User/information': { status: 1, user },
       '/Tools/upload_pic': { status: 0, info: '上传失败' },
       '/User/weixin': { status: 0, info: '验证码错误' },
@@ -232,7 +233,7 @@ describe('payee accounts', () => {
   });
 
   it('an accepted QR upload replaces picture and path', async () => {
-    const backend = scripted({ '/User/information': { status: 1, user }, '/Tools/upload_pic': { status: 1, info: '上传成功', path: '/p/new.png' } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user }, '/Tools/upload_pic': { status: 1, info: '上传成功', path: '/p/new.png' } });
     vi.spyOn(ImagePickerUtils, 'pickImage').mockResolvedValue(png('qr.png'));
     const controller = make();
     await controller.getUserPeopleInfo();
@@ -242,7 +243,7 @@ describe('payee accounts', () => {
   });
 
   it('a load overwrites typed texts; an accepted gate code reloads; sign-out forgets everything', async () => {
-    const backend = scripted({ '/User/information': { status: 1, user }, '/Tools/check_code': { status: 1, info: '验证成功' } });
+    const backend = scriptedBackend({ '/User/information': { status: 1, user }, '/Tools/check_code': { status: 1, info: '验证成功' } });
     const controller = make();
     await controller.getUserPeopleInfo();
     controller.alipayCtrl.setText('typed');
@@ -262,7 +263,7 @@ describe('sign-out', () => {
     const { accountRoutes } = await import('@/routes/account_routes');
     const { registry } = await import('@/platform/registry');
     const { UserController } = await import('@/feature/user/user_controller');
-    scripted({ '/User/information': { status: 1, user: { name: '张三', bank: '6222' } }, '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
+    scriptedBackend({ '/User/information': { status: 1, user: { name: '张三', bank: '6222' } }, '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
     vi.spyOn(Navigation, 'offAllNamed').mockResolvedValue(undefined);
     const user = registry.put(UserController, new UserController(new UserDataSource()));
     const pay = registry.put(PayInfoController, new PayInfoController(new PayInfoDataSouurce(), new UserDataSource()));

@@ -9,7 +9,8 @@ import { UserController } from '@/feature/user/user_controller';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { registry } from '@/platform/registry';
-import { quietScreen, scripted } from './scripted';
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 
 beforeEach(() => {
   quietScreen();
@@ -62,7 +63,7 @@ describe('registration countries', () => {
     ['a refusal without data', { status: 0, info: '失败' }, []],
     ['rows beside junk', { status: 1, data: [{ country: '日本', country_code: '81' }, 'x'] }, [{ country: '日本', country_code: '81' }]],
   ])('%s gives the list it carries', async (_name, answer, expected) => {
-    scripted({ '/Search/get_country_code_list': answer });
+    scriptedBackend({ '/Search/get_country_code_list': answer });
     const reg = new RegisterController();
     await reg.getCountryList();
     expect(reg.countryList).toEqual(expected);
@@ -92,7 +93,7 @@ describe('password change pages', () => {
     ['pay: mismatch', () => new EditPayPsdPages(), ['1234', '138', '123456', '654321'], '设置的新密码不一致'],
     ['login: code of spaces', () => new EditPsdPages(), ['  ', '138', 'a1', 'a1'], '请输入验证码'],
   ])('%s toasts %s and sends nothing', async (_name, make, texts, toast) => {
-    const backend = scripted({});
+    const backend = scriptedBackend({});
     const shown = vi.spyOn(ToastUtils, 'showToast');
     await pageWith(make, texts).submit();
     expect(shown).toHaveBeenCalledWith(toast);
@@ -103,7 +104,7 @@ describe('password change pages', () => {
     [() => new EditPsdPages(), '/User/uppwd'],
     [() => new EditPayPsdPages(), '/User/uppwdtrade'],
   ])('sends the code and the confirmation to %s, without the phone', async (make, path) => {
-    const backend = scripted({ [path]: { status: 0, info: '验证码错误' } });
+    const backend = scriptedBackend({ [path]: { status: 0, info: '验证码错误' } });
     await pageWith(make, ['8888', '13800000001', 'Abc123', 'Abc123']).submit();
     expect(backend.fieldsOf(path)).toEqual([{ code: '8888', pwd: 'Abc123' }]);
   });
@@ -114,7 +115,7 @@ describe('feedback', () => {
     [{ title: ' ', content: 'x' }, '请输入标题'],
     [{ title: 't', content: '  ' }, '请输入内容'],
   ])('%j is refused with %s', async (form, toast) => {
-    const backend = scripted({});
+    const backend = scriptedBackend({});
     const shown = vi.spyOn(ToastUtils, 'showToast');
     await new FeedbackController().sumbitInfo({ ...form, pic: undefined });
     expect(shown).toHaveBeenCalledWith(toast);
@@ -122,7 +123,7 @@ describe('feedback', () => {
   });
 
   it('sends no pic field without a picture and an empty one after a refused upload', async () => {
-    const backend = scripted({
+    const backend = scriptedBackend({
       '/Index/submit_feedback': { status: 0, info: '稍后再试' },
       '/Tools/upload_pic': { status: 0, info: '图片过大' },
     });
@@ -145,7 +146,7 @@ describe('avatar', () => {
     ['a refused upload', { status: 0, info: '上传失败' }, { status: 1, info: '设置成功' }, ['/Tools/upload_pic']],
     ['a refused setting', { status: 1, path: '/u/me.png' }, { status: 0, info: '设置失败' }, ['/Tools/upload_pic', '/User/set_head']],
   ])('%s keeps the old avatar', async (_name, upload, setHead, paths) => {
-    const backend = scripted({ '/Tools/upload_pic': upload, '/User/set_head': setHead });
+    const backend = scriptedBackend({ '/Tools/upload_pic': upload, '/User/set_head': setHead });
     const settings = new UserSettingController();
     await settings.selectUserHead(file);
     expect(settings.headFile).toBeUndefined();
@@ -153,7 +154,7 @@ describe('avatar', () => {
   });
 
   it('shows the new picture once the backend has set it', async () => {
-    const backend = scripted({ '/Tools/upload_pic': { status: 1, path: '/u/me.png' }, '/User/set_head': { status: 1, info: '设置成功' } });
+    const backend = scriptedBackend({ '/Tools/upload_pic': { status: 1, path: '/u/me.png' }, '/User/set_head': { status: 1, info: '设置成功' } });
     const settings = new UserSettingController();
     await settings.selectUserHead(file);
     expect(settings.headFile).toBe(file);

@@ -5,7 +5,8 @@ import { AddresssController } from '@/feature/my/address/addresss_controller';
 import { AddressDataSource } from '@/data/datasource/address_data_source';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { quietScreen, scripted } from './scripted';
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 
 const addresses = [
   { id: 71, name: '青竹', phone: '138', provance: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号' },
@@ -18,7 +19,7 @@ function Editor() {
 
 beforeEach(() => {
   quietScreen();
-  scripted({ '/Tihuo/address': { status: 1, data: addresses } });
+  scriptedBackend({ '/Tihuo/address': { status: 1, data: addresses } });
   registry.put(AddresssController, new AddresssController(new AddressDataSource()));
   Navigation.setRoutes({
     '/': eagerPage(() => <div>home</div>),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FadadaController } from '@/feature/my/fadada/fadada_controller';
 import { urlLauncher } from '@/platform/url_launcher';
-import { quietScreen, scripted } from './scripted';
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 
 const stage = (n: number, step = n <= 5 ? 1 : 3, extra: Record<string, unknown> = {}) => ({ status: 1, step_status: step, stage: n, ...extra });
 
@@ -22,7 +23,7 @@ describe('contract stages', () => {
     [4, ['2', '2', '2', '1']],
     [5, ['2', '2', '2', '2']],
   ])('stage %i sets the marks %j', async (n, marks) => {
-    scripted({ '/Fdd/get_stage': stage(n) });
+    scriptedBackend({ '/Fdd/get_stage': stage(n) });
     const c = new FadadaController();
     await c.getFadadaInfo();
     expect([c.step1Status, c.step2Status, c.step3Status, c.step4Status]).toEqual(marks);
@@ -30,7 +31,7 @@ describe('contract stages', () => {
   });
 
   it.each([0, 6, 11])('stage %i keeps the marks and has no action', async (n) => {
-    const backend = scripted({ '/Fdd/get_stage': [stage(3), stage(n)] });
+    const backend = scriptedBackend({ '/Fdd/get_stage': [stage(3), stage(n)] });
     const c = new FadadaController();
     await c.getFadadaInfo();
     await c.getFadadaInfo();
@@ -40,7 +41,7 @@ describe('contract stages', () => {
   });
 
   it('one tap registers, reloads, and opens the verification page of the reloaded answer', async () => {
-    const backend = scripted({
+    const backend = scriptedBackend({
       '/Fdd/get_stage': [stage(1), stage(2, 1, { url: 'https://sign.example/verify' })],
       '/Fdd/account_register': { status: 1, url: 'https://sign.example/old' },
     });
@@ -56,7 +57,7 @@ describe('contract stages', () => {
   });
 
   it('runs result, picture and certificate in a row and stops after the certificate', async () => {
-    const backend = scripted({
+    const backend = scriptedBackend({
       '/Fdd/get_stage': [stage(3), stage(4), stage(5), stage(5, 2)],
       '/Fdd/find_personCertInfo': { status: 1 },
       '/Fdd/get_file': { status: 1 },
@@ -75,7 +76,7 @@ describe('contract stages', () => {
   });
 
   it('a refused stage shows its text and gives the start button back', async () => {
-    const backend = scripted({ '/Fdd/get_stage': stage(3), '/Fdd/find_personCertInfo': { status: 0, info: '认证未通过' } });
+    const backend = scriptedBackend({ '/Fdd/get_stage': stage(3), '/Fdd/find_personCertInfo': { status: 0, info: '认证未通过' } });
     const c = new FadadaController();
     await c.getFadadaInfo();
     c.updateIsClick();
@@ -89,14 +90,14 @@ describe('contract stages', () => {
     ['stage as text', { status: 1, step_status: 2, stage: '3' }, 2, 0],
     ['step as text', { status: 1, step_status: '2', stage: 3 }, 0, 0],
   ])('%s stops the reload at that key', async (_name, answer, step, stageValue) => {
-    scripted({ '/Fdd/get_stage': answer });
+    scriptedBackend({ '/Fdd/get_stage': answer });
     const c = new FadadaController();
     expect(await c.getFadadaInfo()).toBe(false);
     expect([c.fadadaInfo, c.stepStatus, c.stage]).toEqual([answer, step, stageValue]);
   });
 
   it('the member signing page opens only web addresses and moves on to filing locally', async () => {
-    const backend = scripted({ '/Fdd/get_stage': stage(9), '/Fdd/extsign': { status: 1, url: 'javascript:alert(1)' } });
+    const backend = scriptedBackend({ '/Fdd/get_stage': stage(9), '/Fdd/extsign': { status: 1, url: 'javascript:alert(1)' } });
     const c = new FadadaController();
     await c.getFadadaInfo();
     await c.submitAuth();
@@ -106,7 +107,7 @@ describe('contract stages', () => {
   });
 
   it('sends the signature as image_base64 to the upload service; a refusal resets the label', async () => {
-    const backend = scripted({ '/Fdd/add_signature2': [{ status: 0, info: '签名失败' }, { status: 1 }], '/Fdd/get_stage': stage(7, 3) , '/Fdd/generate_contract': { status: 0, info: '稍后' } });
+    const backend = scriptedBackend({ '/Fdd/add_signature2': [{ status: 0, info: '签名失败' }, { status: 1 }], '/Fdd/get_stage': stage(7, 3) , '/Fdd/generate_contract': { status: 0, info: '稍后' } });
     const c = new FadadaController();
     c.updateIsSignClick();
     expect(await c.submitSign({ image: 'iVBORw0KGgo=' })).toBe(false);
@@ -117,7 +118,7 @@ describe('contract stages', () => {
   });
 
   it('an accepted code reloads without running a stage', async () => {
-    const backend = scripted({ '/Tools/check_code': { status: 1, info: '验证成功' }, '/Fdd/get_stage': stage(7, 3) });
+    const backend = scriptedBackend({ '/Tools/check_code': { status: 1, info: '验证成功' }, '/Fdd/get_stage': stage(7, 3) });
     const c = new FadadaController();
     await c.checkCode(' 12 ');
     await new Promise((r) => setTimeout(r, 50));

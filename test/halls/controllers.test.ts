@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOWN, scriptedBackend, type Answer } from './backend';
+import { DOWN, scriptedBackend, type Answer } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
 import { BiddingPlaceController } from '@/feature/fresh/controller/bidding_place_controller';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
@@ -51,9 +52,7 @@ const flags = (c: Controller) => [c.countdownShown, c.finished];
 
 beforeEach(() => {
   // The toasts and the overlay are checked by their calls; nothing is drawn here.
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-  vi.spyOn(LoadingUtils, 'show').mockImplementation(() => {});
-  vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(() => {});
+  quietScreen();
 });
 
 afterEach(() => {
@@ -106,7 +105,7 @@ describe.each(kinds)('$kind controller: detail', ({ detailPath, make }) => {
     expect(c.detail?.id).toBe('31');
     expect(c.finished).toBe(false); // buying stays closed until a good answer
     expect(toast).toHaveBeenLastCalledWith(message);
-    expect(backend.to(detailPath)).toEqual([{ fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }]);
+    expect(backend.fieldsOf(detailPath)).toEqual([{ fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }]);
   });
 
   it('an unverified member: name toast, then the notice, and one trip to the real-name page per visit', async () => {
@@ -165,7 +164,7 @@ describe.each(kinds)('$kind controller: buy', ({ buyPath, make }) => {
     const backend = scriptedBackend({ [buyPath]: answer });
     const c = make();
     await c.doPai('7', '31');
-    expect(backend.to(buyPath)).toEqual([{ fenguan_id: '7', id: '31' }]);
+    expect(backend.fieldsOf(buyPath)).toEqual([{ fenguan_id: '7', id: '31' }]);
     expect(show).toHaveBeenCalledExactlyOnceWith({ text: '购买中...' });
     expect(dismiss).toHaveBeenCalledOnce();
     expect(c.bought).toBe(bought);
@@ -191,7 +190,7 @@ describe.each(kinds)('$kind controller: listing', ({ listPath, make, list, listF
     await list(c, '4');
     expect(c.page).toBe(2);
     expect(toast).toHaveBeenLastCalledWith('网络请求异常，请检查网络');
-    expect(backend.to(listPath)).toEqual(['1', '2', '3', '4'].map(listFields));
+    expect(backend.fieldsOf(listPath)).toEqual(['1', '2', '3', '4'].map(listFields));
   });
 
   it('a first listing that fails holds its message and no goods', async () => {
@@ -240,7 +239,7 @@ describe('hall controller: index and search', () => {
     for (let i = 0; i < 3; i++) await c.getGuanIndex('7');
     expect(c.guanData).toEqual({ name: '一馆', fenguan_id: 7 });
     expect(c.changData).toEqual([{ name: 'A' }]);
-    expect(backend.to('/Pai/index')).toEqual([{ fenguan_id: '7' }, { fenguan_id: '7' }, { fenguan_id: '7' }]);
+    expect(backend.fieldsOf('/Pai/index')).toEqual([{ fenguan_id: '7' }, { fenguan_id: '7' }, { fenguan_id: '7' }]);
   });
 
   it('a search asks page 1 with the field text and remembers the title', async () => {
@@ -252,7 +251,7 @@ describe('hall controller: index and search', () => {
     await c.search('8', '2');
     expect(c.searchedTitle).toBe('山水');
     expect(c.page).toBe(1);
-    expect(backend.to('/Pai/listing')).toEqual([{ fenguan_id: '8', type: '2', status: '0', this_day: '0', page: '1', num: '20', title: '山水' }]);
+    expect(backend.fieldsOf('/Pai/listing')).toEqual([{ fenguan_id: '8', type: '2', status: '0', this_day: '0', page: '1', num: '20', title: '山水' }]);
   });
 
   it('the articles go with every detail and are not kept', async () => {
@@ -260,7 +259,7 @@ describe('hall controller: index and search', () => {
     const c = new GuanIndexController(new GuanDatasource());
     await c.getJingpai();
     await c.getXieyi();
-    expect(backend.to('/News/newsshow')).toEqual([{ id: '9' }, { id: '5' }]);
+    expect(backend.fieldsOf('/News/newsshow')).toEqual([{ id: '9' }, { id: '5' }]);
     expect(c.detail).toBeUndefined();
   });
 

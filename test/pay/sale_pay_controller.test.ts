@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { answerBackend, type Reply, type SentRequest } from '../answer_backend';
+import { scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
@@ -24,17 +24,7 @@ const kinds = [
 type Answers = Record<string, Reply | Reply[]>;
 
 /** Answers per path (a list is served in turn, its last entry repeated); unknown paths refuse. */
-function backend(answers: Answers): SentRequest[] {
-  const served = new Map<string, number>();
-  return answerBackend((path) => {
-    const answer = answers[path];
-    if (answer === undefined) return { status: 0, info: '未知接口' };
-    if (!Array.isArray(answer)) return answer;
-    const n = served.get(path) ?? 0;
-    served.set(path, n + 1);
-    return answer[Math.min(n, answer.length - 1)] as Reply;
-  });
-}
+const backend = (answers: Answers): SentRequest[] => scriptedBackend(answers).sent;
 
 const to = (sent: SentRequest[], path: string) => sent.filter((s) => s.path === path).map((s) => s.fields);
 

@@ -1,4 +1,4 @@
-import { answerBackend, type Reply, type SentRequest } from '../answer_backend';
+import { scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -11,9 +11,7 @@ import { PayFrom, ShopPayController } from '@/feature/pay/controller/shop_pay_co
 const transfer = vi.hoisted(() => vi.fn());
 vi.mock('@/feature/common/alipay_web_view_widget', () => ({ openAlipayTransfer: transfer }));
 
-function backend(answers: Record<string, Reply>): SentRequest[] {
-  return answerBackend((path) => answers[path] ?? { status: 0, info: '未知接口' });
-}
+const backend = (answers: Record<string, Reply>): SentRequest[] => scriptedBackend(answers).sent;
 
 const to = (sent: SentRequest[], path: string) => sent.filter((s) => s.path === path).map((s) => s.fields);
 

@@ -1,14 +1,14 @@
 import { AlipayTransferController, ALIPAY_POLL_MS } from '@/feature/common/alipay_transfer_controller';
 import { urlLauncher } from '@/platform/url_launcher';
-import { DOWN, scriptBackend } from './backend';
+import { DOWN, scriptedBackend } from '../answer_backend';
 
 const args = { id: '77', url: 'https://pay.example/transfer?o=77', orderType: 'jingpai' };
 
 describe('AlipayTransferController answers', () => {
   it('posts the order id and kind', async () => {
-    const backend = scriptBackend({ '/Tools/alipay_query': { status: 0, info: '未支付' } });
+    const backend = scriptedBackend({ '/Tools/alipay_query': { status: 0, info: '未支付' } });
     await new AlipayTransferController(args).getOrderState();
-    expect(backend.to('/Tools/alipay_query')[0].fields).toEqual({ id: '77', order_type: 'jingpai' });
+    expect(backend.to('/Tools/alipay_query')[0].form).toEqual({ id: '77', order_type: 'jingpai' });
   });
 
   it.each([
@@ -18,14 +18,14 @@ describe('AlipayTransferController answers', () => {
     ['status as the text "1" is not paid', { status: '1', info: '处理中' }, { isPaid: false, message: '处理中' }],
     ['status 1 is paid', { status: 1, info: 'ok' }, { isPaid: true, message: '等待付款' }],
   ])('%s', async (_name, answer, expected) => {
-    scriptBackend({ '/Tools/alipay_query': answer });
+    scriptedBackend({ '/Tools/alipay_query': answer });
     const controller = new AlipayTransferController(args);
     await controller.getOrderState();
     expect({ isPaid: controller.isPaid, message: controller.message }).toEqual(expected);
   });
 
   it('once paid, later answers change nothing and no poll is sent', async () => {
-    const backend = scriptBackend({ '/Tools/alipay_query': [{ status: 1 }, { status: 0, info: 'late' }] });
+    const backend = scriptedBackend({ '/Tools/alipay_query': [{ status: 1 }, { status: 0, info: 'late' }] });
     const controller = new AlipayTransferController(args);
     await controller.getOrderState();
     controller.applyAnswer({ status: 0, info: 'late' });

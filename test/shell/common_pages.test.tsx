@@ -6,7 +6,7 @@ import { CommonWebPage, WebView } from '@/feature/common/common_web_page';
 import { KefuWebPage } from '@/feature/common/kefu_web_page';
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { config } from '@/config';
-import { scriptBackend } from './backend';
+import { scriptedBackend } from '../answer_backend';
 
 function Named({ text }: { text: string }) {
   return <div>{text}</div>;
@@ -70,7 +70,7 @@ describe('Alipay transfer page', () => {
   }
 
   it('hands over to Alipay, then waits; its back arrow leaves past the pay page', async () => {
-    scriptBackend({ '/Tools/alipay_query': { status: 0, info: '等待到账' } });
+    scriptedBackend({ '/Tools/alipay_query': { status: 0, info: '等待到账' } });
     const launch = vi.fn().mockResolvedValue(true);
     urlLauncher.use({ launch });
     await openOverPayPage();
@@ -85,14 +85,14 @@ describe('Alipay transfer page', () => {
   });
 
   it('a paid answer shows 支付成功 even before any hand-over', async () => {
-    const backend = scriptBackend({ '/Tools/alipay_query': { status: 1 } });
+    const backend = scriptedBackend({ '/Tools/alipay_query': { status: 1 } });
     await openOverPayPage();
     expect(await screen.findByText('支付成功', {}, { timeout: 2500 })).toBeInTheDocument();
-    expect(backend.to('/Tools/alipay_query')[0].fields).toEqual({ id: '5', order_type: 'gongyi' });
+    expect(backend.to('/Tools/alipay_query')[0].form).toEqual({ id: '5', order_type: 'gongyi' });
   });
 
   it('the system back key closes only the transfer page, and the poll stops with it', async () => {
-    const backend = scriptBackend({ '/Tools/alipay_query': { status: 0 } });
+    const backend = scriptedBackend({ '/Tools/alipay_query': { status: 0 } });
     await openOverPayPage();
     act(() => {
       Navigation.maybePop();

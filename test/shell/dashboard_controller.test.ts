@@ -1,5 +1,5 @@
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
-import { DOWN, scriptBackend, type Answer } from './backend';
+import { DOWN, scriptedBackend, type Answer } from '../answer_backend';
 
 describe('DashboardController version check', () => {
   it.each<[string, Answer, { versionCode?: number; isOnline?: number; kept: boolean }]>([
@@ -10,7 +10,7 @@ describe('DashboardController version check', () => {
     ['versionCode missing', { status: 1, data: {}, is_online: 1 }, { versionCode: undefined, isOnline: 1, kept: true }],
     ['a refusal', { status: 0, info: 'no', data: { versionCode: 9 }, is_online: 1 }, { kept: false }],
   ])('%s', async (_name, answer, expected) => {
-    scriptBackend({ '/Reg/check_version': answer });
+    scriptedBackend({ '/Reg/check_version': answer });
     const controller = new DashboardController();
     await controller.getVersionInfo();
     expect(controller.versionCode).toBe(expected.versionCode);
@@ -22,7 +22,7 @@ describe('DashboardController version check', () => {
     ['refused', { status: 0, info: '失败' }],
     ['a transport failure', DOWN],
   ])('a second check that is %s keeps the first one', async (_name, second) => {
-    const backend = scriptBackend({ '/Reg/check_version': [{ status: 1, data: { versionCode: 5 }, is_online: 1 }, second] });
+    const backend = scriptedBackend({ '/Reg/check_version': [{ status: 1, data: { versionCode: 5 }, is_online: 1 }, second] });
     const controller = new DashboardController();
     await controller.getVersionInfo();
     await controller.getVersionInfo();
@@ -32,9 +32,9 @@ describe('DashboardController version check', () => {
   });
 
   it('sends no form fields', async () => {
-    const backend = scriptBackend({ '/Reg/check_version': { status: 1 } });
+    const backend = scriptedBackend({ '/Reg/check_version': { status: 1 } });
     await new DashboardController().getVersionInfo();
-    expect(backend.to('/Reg/check_version')[0].fields).toEqual({});
+    expect(backend.to('/Reg/check_version')[0].form).toEqual({});
   });
 });
 
@@ -43,7 +43,7 @@ describe('DashboardController menu and tabs', () => {
     ['a good answer', { status: 1, menu1: 'http://img/1.png' }],
     ['a refusal', { status: 0, info: 'x' }],
   ])('stores the menu answer whole: %s', async (_name, answer) => {
-    scriptBackend({ '/Search/get_menu_icons': answer });
+    scriptedBackend({ '/Search/get_menu_icons': answer });
     const controller = new DashboardController();
     await controller.getMenu();
     expect(controller.menuIcons).toEqual(answer);
@@ -57,7 +57,7 @@ describe('DashboardController menu and tabs', () => {
   });
 
   it('a new dashboard starts on the home tab but keeps the version check', async () => {
-    scriptBackend({ '/Reg/check_version': { status: 1, data: { versionCode: 4 }, is_online: 1 } });
+    scriptedBackend({ '/Reg/check_version': { status: 1, data: { versionCode: 4 }, is_online: 1 } });
     const controller = new DashboardController();
     await controller.getVersionInfo();
     controller.jumpPage(4);

@@ -13,7 +13,7 @@ import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { clipboard } from '@/platform/clipboard';
 import { installAntdAdapter } from '@/platform/antd_adapter';
-import { scriptBackend } from './backend';
+import { scriptedBackend } from '../answer_backend';
 
 function Above() {
   return <div>page above</div>;
@@ -27,7 +27,7 @@ beforeAll(() => {
 function start() {
   SpUtils.putBool(`firstLogin${config.appVersion}`, true);
   clipboard.use({ readText: async () => undefined, writeText: async () => true });
-  const backend = scriptBackend({ '/Search/get_menu_icons': { status: 1 }, '/Reg/check_version': { status: 1, data: { versionCode: 1 } } });
+  const backend = scriptedBackend({ '/Search/get_menu_icons': { status: 1 }, '/Reg/check_version': { status: 1, data: { versionCode: 1 } } });
   registry.put(UserDataSource, new UserDataSource(), { permanent: true });
   registry.put(UserController, new UserController(registry.find(UserDataSource)));
   registry.put(DashboardController, new DashboardController());

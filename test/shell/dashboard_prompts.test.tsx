@@ -13,7 +13,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { Taokouling } from '@/utils/taokouling';
 import { clearOverlaySpec } from '@/core/utils/toast_host';
 import { installAntdAdapter } from '@/platform/antd_adapter';
-import { scriptBackend, type Answer } from './backend';
+import { scriptedBackend, type Answer } from '../answer_backend';
 
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => {};
@@ -44,7 +44,7 @@ const version = (versionCode: unknown, extra: Answer = {}): Answer => ({ status:
 
 describe('consent', () => {
   it('asks, stores the flag only after 同意, and then checks for updates', async () => {
-    const backend = scriptBackend({ '/Reg/check_version': version(1) });
+    const backend = scriptedBackend({ '/Reg/check_version': version(1) });
     await showAgreementDialog();
     expect(await screen.findByText('服务协议和隐私政策')).toBeInTheDocument();
     expect(SpUtils.getBool(consentKey())).toBeUndefined();
@@ -57,7 +57,7 @@ describe('consent', () => {
   it('暂不使用 closes the app and stores nothing', async () => {
     const exit = vi.fn();
     appExit.use(exit);
-    scriptBackend({});
+    scriptedBackend({});
     await showAgreementDialog();
     await userEvent.click(await screen.findByRole('button', { name: '暂不使用' }));
     expect(exit).toHaveBeenCalledTimes(1);
@@ -65,7 +65,7 @@ describe('consent', () => {
   });
 
   it('the back key and a tap beside it leave the dialog open', async () => {
-    scriptBackend({});
+    scriptedBackend({});
     await showAgreementDialog();
     await screen.findByTestId('agreement-dialog');
     Navigation.maybePop();
@@ -74,18 +74,18 @@ describe('consent', () => {
 
   it('a stored flag goes straight to the update check', async () => {
     SpUtils.putBool(consentKey(), true);
-    const backend = scriptBackend({ '/Reg/check_version': version(1) });
+    const backend = scriptedBackend({ '/Reg/check_version': version(1) });
     await showAgreementDialog();
     expect(backend.to('/Reg/check_version')).toHaveLength(1);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
   });
 
   it('an article opens over the consent dialog, sanitized', async () => {
-    const backend = scriptBackend({ '/News/newsshow': { status: 1, data: { content: '<p>条款正文</p><img src="x" onerror="window.__bad=1"><script>window.__bad=2</script>' } } });
+    const backend = scriptedBackend({ '/News/newsshow': { status: 1, data: { content: '<p>条款正文</p><img src="x" onerror="window.__bad=1"><script>window.__bad=2</script>' } } });
     await showAgreementDialog();
     await userEvent.click(await screen.findByText('《服务协议》'));
     const body = await screen.findByText('条款正文');
-    expect(backend.to('/News/newsshow')[0].fields).toEqual({ id: '12' });
+    expect(backend.to('/News/newsshow')[0].form).toEqual({ id: '12' });
     const dialog = body.closest('[role="document"]')!;
     expect(dialog.innerHTML).not.toMatch(/onerror|<script/);
     expect(openDialogCount()).toBe(2);
@@ -102,7 +102,7 @@ describe('update check', () => {
     ['installed build not a number', 'dev', version(13), false],
   ])('%s', async (_name, build, answer, prompted) => {
     installBuild(build);
-    scriptBackend({ '/Reg/check_version': answer });
+    scriptedBackend({ '/Reg/check_version': answer });
     await checkUpdate();
     expect(openDialogCount()).toBe(prompted ? 1 : 0);
     if (prompted) expect(await screen.findByText('修复了若干问题')).toBeInTheDocument();
@@ -116,7 +116,7 @@ describe('update check', () => {
     installBuild('1');
     const launch = vi.fn().mockResolvedValue(true);
     urlLauncher.use({ launch });
-    scriptBackend({ '/Reg/check_version': version(2, { downloadUrl: url }) });
+    scriptedBackend({ '/Reg/check_version': version(2, { downloadUrl: url }) });
     await checkUpdate();
     await userEvent.click(await screen.findByText('立即更新'));
     expect(launch).toHaveBeenCalledTimes(launched ? 1 : 0);

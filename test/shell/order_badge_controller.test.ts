@@ -1,13 +1,13 @@
 import { OrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { SpUtils } from '@/core/utils/share_preference_utils';
-import { DOWN, scriptBackend } from './backend';
+import { DOWN, scriptedBackend } from '../answer_backend';
 
 describe('OrderBadgeController counts', () => {
   it('asks nothing while no token is stored', async () => {
-    const backend = scriptBackend({ '/Search/dot_tips': { total: 3 } });
+    const backend = scriptedBackend({ '/Search/dot_tips': { total: 3 } });
     const controller = new OrderBadgeController();
     await controller.getBadgeData();
-    expect(backend.seen).toHaveLength(0);
+    expect(backend.sent).toHaveLength(0);
     expect(controller.total).toBe(0);
   });
 
@@ -19,11 +19,11 @@ describe('OrderBadgeController counts', () => {
     ['a transport failure', DOWN, { total: 0, jingpai: 0, shop: 0, xinren: 0, guashou: 0 }],
   ])('reads %s from the top level', async (_name, answer, expected) => {
     SpUtils.putString('sp_token', 'tok');
-    const backend = scriptBackend({ '/Search/dot_tips': answer });
+    const backend = scriptedBackend({ '/Search/dot_tips': answer });
     const controller = new OrderBadgeController();
     controller.applyAnswer({ total: 9, jingpai: 9, shop: 9, xinren: 9, guashou: 9 });
     await controller.getBadgeData();
-    expect(backend.to('/Search/dot_tips')[0].fields).toEqual({});
+    expect(backend.to('/Search/dot_tips')[0].form).toEqual({});
     const read = { total: controller.total, jingpai: controller.count('jingpai'), shop: controller.count('shop'), xinren: controller.count('xinren'), guashou: controller.count('guashou') };
     expect(read).toEqual(expected);
   });

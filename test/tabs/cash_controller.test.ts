@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, held, NETWORK_DOWN } from './fake_backend';
+import { scriptedBackend, held, DOWN } from '../answer_backend';
 import { CashBookController, CashController } from '@/feature/cash/controller/cash_controller';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -15,7 +15,7 @@ const page = (n: number, rows = 10) => ({
 
 describe('CashController ledger', () => {
   it('sends page, num, wallet_type and the filter, and moves the page on every success', async () => {
-    const backend = fakeBackend({ '/Wallet/record': [page(1), page(2), { status: 1, user: {} }, page(1)] });
+    const backend = scriptedBackend({ '/Wallet/record': [page(1), page(2), { status: 1, user: {} }, page(1)] });
     const c = new CashController(new CashDatasource());
     const refresh = vi.spyOn(c.refreshController, 'callRefresh');
     await c.getCashIndex(true, '1');
@@ -24,7 +24,7 @@ describe('CashController ledger', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await c.getCashIndex(false, '1');
     await c.getCashIndex(true, '1');
-    expect(backend.to('/Wallet/record').map((r) => r.fields)).toEqual([
+    expect(backend.to('/Wallet/record').map((r) => r.form)).toEqual([
       { page: '1', num: '10', wallet_type: '1', type: '0' },
       { page: '2', num: '10', wallet_type: '1', type: '0' },
       { page: '3', num: '10', wallet_type: '1', type: '2' },
@@ -35,7 +35,7 @@ describe('CashController ledger', () => {
   });
 
   it('an empty load-more page keeps the rows and still takes the page number', async () => {
-    fakeBackend({ '/Wallet/record': [page(1), { status: 1, user: {} }] });
+    scriptedBackend({ '/Wallet/record': [page(1), { status: 1, user: {} }] });
     const c = new CashController(new CashDatasource());
     await c.getCashIndex(true, '1');
     expect(await c.getCashIndex(false, '1')).toEqual([]);
@@ -45,7 +45,7 @@ describe('CashController ledger', () => {
   });
 
   it('a refresh without data shows an empty list, not the unloaded state', async () => {
-    fakeBackend({ '/Wallet/record': { status: 1, user: { rmb: '0' } } });
+    scriptedBackend({ '/Wallet/record': { status: 1, user: { rmb: '0' } } });
     const c = new CashController(new CashDatasource());
     expect(c.data).toBeUndefined();
     await c.getCashIndex(true, '1');
@@ -55,10 +55,10 @@ describe('CashController ledger', () => {
 
   it.each([
     ['a refusal', { status: 0, info: '请稍后' }],
-    ['a transport failure', NETWORK_DOWN],
+    ['a transport failure', DOWN],
   ])('%s keeps rows, page and balances, toasts nothing and is reported as a failure', async (_label, failure) => {
     const toast = vi.spyOn(ToastUtils, 'showAnswer');
-    fakeBackend({ '/Wallet/record': [page(1), failure] });
+    scriptedBackend({ '/Wallet/record': [page(1), failure] });
     const c = new CashController(new CashDatasource());
     await c.getCashIndex(true, '1');
     await c.getCashIndex(false, '1');
@@ -71,7 +71,7 @@ describe('CashController ledger', () => {
 
   it('an answer overtaken by a newer request changes nothing', async () => {
     const slow = held(page(9));
-    fakeBackend({ '/Wallet/record': (req) => (req.fields.type === '0' ? slow.script() : page(1, 3)) });
+    scriptedBackend({ '/Wallet/record': (req) => (req.form.type === '0' ? slow.script() : page(1, 3)) });
     const c = new CashController(new CashDatasource());
     const old = c.getCashIndex(true, '1');
     c.updateCurrentDetailIndex(1);
@@ -91,17 +91,17 @@ describe('CashController transfer', () => {
     ['11 characters', '13800000000', true],
     ['12 characters', '138000000001', false],
   ])('a recipient of %s asks for the nickname: %s', async (_label, id, asks) => {
-    const backend = fakeBackend({ '/User/get_nickname_new': { status: 1, nickname: '小林' } });
+    const backend = scriptedBackend({ '/User/get_nickname_new': { status: 1, nickname: '小林' } });
     const c = new CashController(new CashDatasource());
     c.nickname = '旧';
     c.phoneController.setText(id);
     await c.searchUserInfo(id);
-    expect(backend.to('/User/get_nickname_new').map((r) => r.fields)).toEqual(asks ? [{ id, id_type: '1' }] : []);
+    expect(backend.to('/User/get_nickname_new').map((r) => r.form)).toEqual(asks ? [{ id, id_type: '1' }] : []);
     expect(c.nickname).toBe(asks ? '小林' : '');
   });
 
   it('a nickname for a text the field no longer holds is dropped', async () => {
-    fakeBackend({ '/User/get_nickname_new': { status: 1, nickname: '小林' } });
+    scriptedBackend({ '/User/get_nickname_new': { status: 1, nickname: '小林' } });
     const c = new CashController(new CashDatasource());
     c.phoneController.setText('123456');
     const lookup = c.searchUserInfo('123456');
@@ -116,21 +116,21 @@ describe('CashController transfer', () => {
   ])('a transfer that is %s toasts the answer; only success clears the fields and closes', async (_l, answer, ok) => {
     const toast = vi.spyOn(ToastUtils, 'showAnswer').mockImplementation(() => {});
     const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
-    const backend = fakeBackend({ '/Wallet/submit_zhuan': answer });
+    const backend = scriptedBackend({ '/Wallet/submit_zhuan': answer });
     const c = new CashController(new CashDatasource());
     c.numController.setText('5');
     c.phoneController.setText('123456');
     await c.carryOverDo({ num: '5', phone: '123456', pwd_trade: '888888' });
-    expect(backend.to('/Wallet/submit_zhuan')[0].fields).toEqual({ num: '5', phone: '123456', pwd_trade: '888888' });
+    expect(backend.to('/Wallet/submit_zhuan')[0].form).toEqual({ num: '5', phone: '123456', pwd_trade: '888888' });
     expect(toast).toHaveBeenCalledWith(expect.objectContaining(answer));
     expect([c.numController.text, c.phoneController.text]).toEqual(ok ? ['', ''] : ['5', '123456']);
     expect(back).toHaveBeenCalledTimes(ok ? 1 : 0);
   });
 
   it('keeps transfer information and agreement only from successful answers', async () => {
-    fakeBackend({
+    scriptedBackend({
       '/Wallet/zhuanzhang': [{ status: 1, yjd: '30', yjd_tip: '<p>说明</p>' }, { status: 0 }],
-      '/News/newsshow': (req) => ({ status: 1, data: { title: `协议${req.fields.id}`, content: '' } }),
+      '/News/newsshow': (req) => ({ status: 1, data: { title: `协议${req.form.id}`, content: '' } }),
     });
     const c = new CashController(new CashDatasource());
     await c.getCarryOver();

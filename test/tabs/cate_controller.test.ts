@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, held, NETWORK_DOWN } from './fake_backend';
+import { scriptedBackend, held, DOWN } from '../answer_backend';
 import { CateController } from '@/feature/category/cate_controller';
 
 describe('CateController', () => {
@@ -7,7 +7,7 @@ describe('CateController', () => {
     [2, '/Search/shop_classify', '/Search/shop_brand'],
     [3, '/Search/zhihuan_shop_classify', '/Search/zhihuan_shop_brand'],
   ])('block type %i loads its classes, the picture and the first class\'s brands', async (type, classes, brands) => {
-    const backend = fakeBackend({
+    const backend = scriptedBackend({
       [classes]: { status: 1, class_pic: 'top.png', data: [{ class_id: 4, name: '瓷器' }, { class_id: 5, name: '书画' }] },
       [brands]: { status: 1, data: [{ brand_id: 9, brand_name: '官窑', class_id: 4 }] },
     });
@@ -15,31 +15,31 @@ describe('CateController', () => {
     c.onInit();
     await vi.waitFor(() => expect(c.brandList).toHaveLength(1));
     expect([c.classPic, c.currentId]).toEqual(['top.png', '4']);
-    expect(backend.received.map((r) => [r.path, r.fields])).toEqual([[classes, {}], [brands, { id: '4' }]]);
+    expect(backend.sent.map((r) => [r.path, r.form])).toEqual([[classes, {}], [brands, { id: '4' }]]);
   });
 
   it('block type 1 sends nothing', async () => {
-    const backend = fakeBackend({});
+    const backend = scriptedBackend({});
     const c = new CateController(1);
     await c.getCate();
     await c.getCateChild('1');
-    expect(backend.received).toEqual([]);
+    expect(backend.sent).toEqual([]);
   });
 
   it('a class answer without picture and with no classes sends no brand request', async () => {
-    const backend = fakeBackend({ '/Search/shop_classify': { status: 1 } });
+    const backend = scriptedBackend({ '/Search/shop_classify': { status: 1 } });
     const c = new CateController(2);
     await c.getCate();
     expect([c.cateList, c.classPic, c.brandList]).toEqual([[], undefined, undefined]);
-    expect(backend.received).toHaveLength(1);
+    expect(backend.sent).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { status: 0 }],
-    ['a transport failure', NETWORK_DOWN],
+    ['a transport failure', DOWN],
     ['an answer without data', { status: 1 }],
   ])('%s of the brands leaves an empty grid under the chosen class', async (_label, answer) => {
-    fakeBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, answer] });
+    scriptedBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, answer] });
     const c = new CateController(2);
     await c.getCateChild('1');
     await c.getCateChild('2');
@@ -48,7 +48,7 @@ describe('CateController', () => {
 
   it('the brands of a class tapped before the latest one never fill the grid', async () => {
     const slow = held({ status: 1, data: [{ brand_id: 1 }] });
-    fakeBackend({ '/Search/shop_brand': (req) => (req.fields.id === '1' ? slow.script() : { status: 1, data: [] }) });
+    scriptedBackend({ '/Search/shop_brand': (req) => (req.form.id === '1' ? slow.script() : { status: 1, data: [] }) });
     const c = new CateController(2);
     const first = c.getCateChild('1');
     const second = c.getCateChild('2');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, held, NETWORK_DOWN, type Answer } from './fake_backend';
+import { scriptedBackend, held, DOWN, type Answer } from '../answer_backend';
 import { holdNewHomeController, NewHomeController, obtainNewHomeController } from '@/feature/dashboard/controller/new_home_controller';
 import { registry } from '@/platform/registry';
 
@@ -22,7 +22,7 @@ const fullIndex: Answer = {
 };
 
 async function loadIndex(answer: Answer) {
-  fakeBackend({ '/Search/index_v3': answer });
+  scriptedBackend({ '/Search/index_v3': answer });
   const c = new NewHomeController();
   await c.getData();
   return c;
@@ -30,10 +30,10 @@ async function loadIndex(answer: Answer) {
 
 describe('NewHomeController index load', () => {
   it('stores every block of a successful answer, sent as a GET without parameters', async () => {
-    const backend = fakeBackend({ '/Search/index_v3': fullIndex });
+    const backend = scriptedBackend({ '/Search/index_v3': fullIndex });
     const c = new NewHomeController();
     await c.getData();
-    expect(backend.received).toEqual([{ method: 'GET', path: '/Search/index_v3', fields: {}, query: {} }]);
+    expect(backend.sent.map(({ method, path, form, query }) => ({ method, path, form, query }))).toEqual([{ method: 'GET', path: '/Search/index_v3', form: {}, query: {} }]);
     expect(c.banner).toEqual(fullIndex.banner);
     expect(c.gaunggao1).toEqual(fullIndex.gaunggao1);
     expect(c.fenguan).toEqual({ id: 7, name: '北京馆' });
@@ -58,7 +58,7 @@ describe('NewHomeController index load', () => {
   it('absent group-buy keys replace the initial empty values by null, the cover text by ""', async () => {
     const c = new NewHomeController();
     expect([c.pindan1, c.pindan2, c.pindanMsg]).toEqual([{}, {}, []]);
-    fakeBackend({ '/Search/index_v3': { status: 1 } });
+    scriptedBackend({ '/Search/index_v3': { status: 1 } });
     await c.getData();
     expect([c.pindan1, c.pindan2, c.pindanMsg, c.promoter_video_pic]).toEqual([null, null, null, '']);
   });
@@ -66,7 +66,7 @@ describe('NewHomeController index load', () => {
   it.each([
     ['a refusal', { status: 0, info: '维护中', banner: [{ pic: 'x' }] }],
     ['a text status', { status: '1', banner: [{ pic: 'x' }] }],
-    ['a transport failure', NETWORK_DOWN],
+    ['a transport failure', DOWN],
   ])('%s changes nothing', async (_label, answer) => {
     const c = await loadIndex(answer);
     expect(c.banner).toBeNull();
@@ -97,7 +97,7 @@ describe('NewHomeController menu', () => {
 
 describe('NewHomeController classes and brands', () => {
   it('loads the first class\'s brands and takes classify, or [] when the answer lacks it', async () => {
-    const backend = fakeBackend({
+    const backend = scriptedBackend({
       '/Search/shop_classify': { status: 1, data: [{ class_id: 0, name: '全部' }, { class_id: 5, name: '书画' }] },
       '/Search/shop_brand': { status: 1, data: [{ brand_id: 1, brand_name: '荣宝斋', class_id: 0 }] },
     });
@@ -106,12 +106,12 @@ describe('NewHomeController classes and brands', () => {
     await vi.waitFor(() => expect(c.cateChild).toHaveLength(1));
     expect(c.currentBrandId).toBe('0');
     expect(c.classify).toEqual([]);
-    expect(backend.to('/Search/shop_brand').map((r) => r.fields)).toEqual([{ id: '0' }]);
-    expect(backend.to('/Search/shop_classify')[0]).toMatchObject({ method: 'POST', fields: {} });
+    expect(backend.to('/Search/shop_brand').map((r) => r.form)).toEqual([{ id: '0' }]);
+    expect(backend.to('/Search/shop_classify')[0]).toMatchObject({ method: 'POST', form: {} });
   });
 
   it('an empty class list sends no brand request and leaves classify unset', async () => {
-    const backend = fakeBackend({ '/Search/shop_classify': { status: 1, data: [], classify: [{ class_id: 1 }] } });
+    const backend = scriptedBackend({ '/Search/shop_classify': { status: 1, data: [], classify: [{ class_id: 1 }] } });
     const c = new NewHomeController();
     await c.getCate();
     expect(c.cate).toEqual([]);
@@ -121,8 +121,8 @@ describe('NewHomeController classes and brands', () => {
 
   it('drops a brand answer that arrives after another class was chosen', async () => {
     const slow = held({ status: 1, data: [{ brand_id: 1, brand_name: '旧' }] });
-    fakeBackend({
-      '/Search/shop_brand': (req) => (req.fields.id === '1' ? slow.script() : { status: 1, data: [{ brand_id: 2, brand_name: '新' }] }),
+    scriptedBackend({
+      '/Search/shop_brand': (req) => (req.form.id === '1' ? slow.script() : { status: 1, data: [{ brand_id: 2, brand_name: '新' }] }),
     });
     const c = new NewHomeController();
     const first = c.getCateChild('1');
@@ -135,9 +135,9 @@ describe('NewHomeController classes and brands', () => {
 
   it.each([
     ['a refusal', { status: 0 }],
-    ['a transport failure', NETWORK_DOWN],
+    ['a transport failure', DOWN],
   ])('%s of the brands empties the grid under the new class', async (_label, failure) => {
-    fakeBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, failure] });
+    scriptedBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, failure] });
     const c = new NewHomeController();
     await c.getCateChild('1');
     expect(c.cateChild).toHaveLength(1);
@@ -149,7 +149,7 @@ describe('NewHomeController classes and brands', () => {
 
 describe('NewHomeController in the registry', () => {
   it('is created and loaded once, and leaves the registry with its last holder', async () => {
-    const backend = fakeBackend({ '/Search/index_v3': fullIndex, '/Search/shop_classify': { status: 1, data: [] } });
+    const backend = scriptedBackend({ '/Search/index_v3': fullIndex, '/Search/shop_classify': { status: 1, data: [] } });
     const first = obtainNewHomeController();
     const releaseA = holdNewHomeController(first);
     const second = obtainNewHomeController();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeBackend, held, NETWORK_DOWN } from './fake_backend';
+import { scriptedBackend, held, DOWN } from '../answer_backend';
 import { NoticeListController } from '@/feature/notice/notice_list_controller';
 import { NoticeDetailController } from '@/feature/notice/notice_detail_controller';
 
@@ -10,12 +10,12 @@ const notices = (n: number, count = 10) => ({
 
 describe('NoticeListController', () => {
   it('sends the hall id only when one is given, and pages from the last answered page', async () => {
-    const backend = fakeBackend({ '/News/gonggao': [notices(1), notices(2), notices(1)] });
+    const backend = scriptedBackend({ '/News/gonggao': [notices(1), notices(2), notices(1)] });
     const c = new NoticeListController();
     await c.loadNoticeListData(true, { fenguanId: '8' });
     await c.loadNoticeListData(false, { fenguanId: '8' });
     await c.loadNoticeListData(true);
-    expect(backend.to('/News/gonggao').map((r) => r.fields)).toEqual([
+    expect(backend.to('/News/gonggao').map((r) => r.form)).toEqual([
       { page: '1', num: '10', fenguan_id: '8' },
       { page: '2', num: '10', fenguan_id: '8' },
       { page: '1', num: '10' },
@@ -25,7 +25,7 @@ describe('NoticeListController', () => {
   });
 
   it('an empty next page keeps what the list had and still takes the page number', async () => {
-    fakeBackend({ '/News/gonggao': [notices(1), { status: 1, data: [] }] });
+    scriptedBackend({ '/News/gonggao': [notices(1), { status: 1, data: [] }] });
     const c = new NoticeListController();
     await c.loadNoticeListData(true);
     expect(await c.loadNoticeListData(false)).toEqual([]);
@@ -36,9 +36,9 @@ describe('NoticeListController', () => {
 
   it.each([
     ['a refusal', { status: 0 }],
-    ['a transport failure', NETWORK_DOWN],
+    ['a transport failure', DOWN],
   ])('%s keeps list and page and is reported as a failure', async (_label, failure) => {
-    fakeBackend({ '/News/gonggao': [failure, notices(1), failure] });
+    scriptedBackend({ '/News/gonggao': [failure, notices(1), failure] });
     const c = new NoticeListController();
     await c.loadNoticeListData(true);
     expect([c.noticeList, c.lastLoadOk]).toEqual([undefined, false]);
@@ -51,7 +51,7 @@ describe('NoticeListController', () => {
 
   it('a page for an earlier visit does not overwrite the list of a later one', async () => {
     const slow = held(notices(7));
-    fakeBackend({ '/News/gonggao': (req) => (req.fields.fenguan_id === '7' ? slow.script() : notices(1, 2)) });
+    scriptedBackend({ '/News/gonggao': (req) => (req.form.fenguan_id === '7' ? slow.script() : notices(1, 2)) });
     const c = new NoticeListController();
     const hallA = c.loadNoticeListData(true, { fenguanId: '7' });
     await c.loadNoticeListData(true);
@@ -64,8 +64,8 @@ describe('NoticeListController', () => {
 describe('NoticeDetailController', () => {
   it('shows nothing of the previous notice while a new one loads, and drops an overtaken answer', async () => {
     const slow = held({ status: 1, data: { title: '旧公告' } });
-    fakeBackend({
-      '/News/newsshow': (req) => (req.fields.id === '1' ? slow.script() : { status: 1, data: { title: `公告${req.fields.id}` } }),
+    scriptedBackend({
+      '/News/newsshow': (req) => (req.form.id === '1' ? slow.script() : { status: 1, data: { title: `公告${req.form.id}` } }),
     });
     const c = new NoticeDetailController();
     await c.getNoticeDetail({ id: '2' });
@@ -79,7 +79,7 @@ describe('NoticeDetailController', () => {
   });
 
   it('a failed detail leaves the page empty rather than showing another notice', async () => {
-    fakeBackend({ '/News/newsshow': [{ status: 1, data: { title: 'A' } }, { status: 0 }] });
+    scriptedBackend({ '/News/newsshow': [{ status: 1, data: { title: 'A' } }, { status: 0 }] });
     const c = new NoticeDetailController();
     await c.getNoticeDetail({ id: '1' });
     await c.getNoticeDetail({ id: '2' });

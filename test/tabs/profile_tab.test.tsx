@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
-import { fakeBackend } from './fake_backend';
+import { scriptedBackend } from '../answer_backend';
 import { ProfileTab } from '@/feature/dashboard/pages/profile_tab';
 import { buildImgColumn } from '@/feature/dashboard/pages/hall_card';
 import { UserController } from '@/feature/user/user_controller';
@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import * as dialogs from '@/widget/complain_dialog';
 
 function renderWith(user: Record<string, unknown>) {
-  fakeBackend({ '/Index/user': { status: 1, user } });
+  scriptedBackend({ '/Index/user': { status: 1, user } });
   registry.put(UserController, new UserController(new UserDataSource()));
   const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   const open = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);

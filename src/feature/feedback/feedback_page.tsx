@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { JAppBar } from '@/widget/j_app_bar';
+import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
@@ -13,14 +14,7 @@ import { FeedbackController } from './feedback_controller';
 import styles from './feedback.module.css';
 
 const PictureBox = observer(function PictureBox({ controller }: { controller: FeedbackController }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  const file = controller.picPic;
-  useEffect(() => {
-    if (!file) return;
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
+  const url = useObjectUrl(controller.picPic);
   return (
     <button
       type="button"
@@ -28,7 +22,7 @@ const PictureBox = observer(function PictureBox({ controller }: { controller: Fe
       aria-label="反馈图片"
       onClick={() => void showImagePickSheet().then((picked) => controller.pic1Image(picked))}
     >
-      <img src={(file ? url : undefined) ?? placeholder} alt="" />
+      <img src={url ?? placeholder} alt="" />
     </button>
   );
 });

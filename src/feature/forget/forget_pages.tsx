@@ -1,6 +1,6 @@
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
+import { agreementTicked } from '@/feature/login/login_controller';
 import { ForgetController } from './forget_controller';
 
 /** The recovery page object: made once with the route table; tick and level last for the run. */
@@ -10,10 +10,7 @@ export class ForgetPages {
 
   async forget(): Promise<void> {
     const user = this.userController;
-    if (!this.forgetController.checkValue) {
-      ToastUtils.showToast('请阅读并同意协议');
-      return;
-    }
+    if (!agreementTicked(this.forgetController.checkValue)) return;
     await user.forget({
       phone: user.forgetPhoneCtrl.text,
       pwd: user.forgetPwdCtrl.text,

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { ToastUtils } from '@/core/utils/toast_utils';
 
 /** The agreement tick of the sign-in page; lives for the whole run. */
 export class LoginController {
@@ -11,4 +12,10 @@ export class LoginController {
   setCheckValue(value: boolean): void {
     this.checkValue = value;
   }
+}
+
+/** The forms of the sign-in, registration and recovery pages go only with the agreement ticked. */
+export function agreementTicked(checked: boolean): boolean {
+  if (!checked) ToastUtils.showToast('请阅读并同意协议');
+  return checked;
 }

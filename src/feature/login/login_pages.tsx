@@ -1,8 +1,7 @@
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { LoginType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import { LoginController } from './login_controller';
+import { agreementTicked, LoginController } from './login_controller';
 
 /** The sign-in page object: made once with the route table; its tick and mode last for the run. */
 export class LoginPages {
@@ -15,10 +14,7 @@ export class LoginPages {
 
   async login(): Promise<void> {
     const user = this.userController;
-    if (!this.loginController.checkValue) {
-      ToastUtils.showToast('请阅读并同意协议');
-      return;
-    }
+    if (!agreementTicked(this.loginController.checkValue)) return;
     await user.login({
       phone: user.loginPhoneCtrl.text,
       pwd: user.loginPwdCtrl.text,

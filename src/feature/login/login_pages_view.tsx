@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { w } from '@/core/utils/screen_utils';
-import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { CodeType } from '@/feature/user/user_controller';
 import { Navigation, usePageObject } from '@/platform/navigator';
-import logo from '@/res/images/logo.svg';
 import { LoginPages } from './login_pages';
-import { Book, DividerLine, InputLineBox, LoginBtn, VLine } from './login_widgets';
+import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, VLine } from './login_widgets';
 import styles from './login.module.css';
 
 export const LoginPagesView = observer(function LoginPagesView() {
@@ -29,63 +26,46 @@ export const LoginPagesView = observer(function LoginPagesView() {
   }, [user]);
 
   return (
-    <JScaffoldPage
-      body={
-        <div className={styles.page}>
-          <img className={styles.logo} src={logo} alt="" />
-          <div className={styles.title}>登录</div>
-          <InputLineBox ctrl={user.loginPhoneCtrl} hint="请输入手机号或ID号" />
-          <DividerLine />
-          {passwordMode ? (
-            <InputLineBox
-              ctrl={user.loginPwdCtrl}
-              hint="请输入密码"
-              obscure
-              trailing={
-                <>
-                  <VLine />
-                  <button type="button" className={styles.link} onClick={() => void Navigation.toNamed('/forget/forget')}>
-                    忘记密码
-                  </button>
-                </>
-              }
-            />
-          ) : (
-            <InputLineBox
-              key="code"
-              ctrl={user.loginCodeCtrl}
-              hint="请输入验证码"
-              inputMode="numeric"
-              trailing={
-                <CountdownCodeUtils
-                  height={w(40)}
-                  phoneNumberCtrl={user.loginPhoneCtrl}
-                  onSend={() => {
-                    void user.codeFn({ phone: user.loginPhoneCtrl.text, type: CodeType.login });
-                  }}
-                />
-              }
-            />
-          )}
-          <DividerLine />
-          <Book checked={login.checkValue} onChecked={(v) => login.setCheckValue(v)} xieyi={user.xieyiData} yinsi={user.yinsiData} />
-          <LoginBtn text="登录" onTap={() => page.login()} />
-          <div className={styles.switchRow}>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() => user.updateCurrentLoginIndex(passwordMode ? 2 : 1)}
-            >
-              {passwordMode ? '验证码登录' : '账号密码登录'}
-            </button>
-            <button type="button" className={styles.link} onClick={() => void Navigation.toNamed('/register/register')}>
-              新用户注册
-            </button>
-          </div>
-          {page.dashboardController?.isOnline === 1 ? <div style={{ height: w(30) }} /> : null}
-        </div>
-      }
-    />
+    <LoginFrame title="登录">
+      <InputLineBox ctrl={user.loginPhoneCtrl} hint="请输入手机号或ID号" />
+      <DividerLine />
+      {passwordMode ? (
+        <InputLineBox
+          ctrl={user.loginPwdCtrl}
+          hint="请输入密码"
+          obscure
+          trailing={
+            <>
+              <VLine />
+              <button type="button" className={styles.link} onClick={() => void Navigation.toNamed('/forget/forget')}>
+                忘记密码
+              </button>
+            </>
+          }
+        />
+      ) : (
+        <CodeInputLine
+          key="code"
+          ctrl={user.loginCodeCtrl}
+          phoneCtrl={user.loginPhoneCtrl}
+          onSend={() => {
+            void user.codeFn({ phone: user.loginPhoneCtrl.text, type: CodeType.login });
+          }}
+        />
+      )}
+      <DividerLine />
+      <Book checked={login.checkValue} onChecked={(v) => login.setCheckValue(v)} xieyi={user.xieyiData} yinsi={user.yinsiData} />
+      <LoginBtn text="登录" onTap={() => page.login()} />
+      <div className={styles.switchRow}>
+        <button type="button" className={styles.link} onClick={() => user.updateCurrentLoginIndex(passwordMode ? 2 : 1)}>
+          {passwordMode ? '验证码登录' : '账号密码登录'}
+        </button>
+        <button type="button" className={styles.link} onClick={() => void Navigation.toNamed('/register/register')}>
+          新用户注册
+        </button>
+      </div>
+      {page.dashboardController?.isOnline === 1 ? <div style={{ height: w(30) }} /> : null}
+    </LoginFrame>
   );
 });
 

@@ -1,12 +1,33 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
+import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
+import { JAppBar } from '@/widget/j_app_bar';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import type { TextFieldController } from '@/feature/user/text_field_controller';
 import { PSD_LEVEL_LABELS, type PsdLevel } from './password_level';
+import logo from '@/res/images/logo.svg';
 import styles from './login.module.css';
+
+/** The frame of the sign-in, registration and recovery pages: logo and title over the form. */
+export function LoginFrame({ title, backBar, children }: { title: string; backBar?: boolean; children: ReactNode }) {
+  return (
+    <JScaffoldPage
+      appBar={backBar ? <JAppBar title="" color="#333333" /> : undefined}
+      body={
+        <div className={styles.page}>
+          <img className={styles.logo} src={logo} alt="" />
+          <div className={styles.title}>{title}</div>
+          {children}
+        </div>
+      }
+    />
+  );
+}
 
 export interface TextInputProps {
   ctrl: TextFieldController;
@@ -46,6 +67,18 @@ export function InputLineBox(props: TextInputProps & { trailing?: ReactNode; lea
       <TextInput {...input} />
       {trailing}
     </div>
+  );
+}
+
+/** The code line: the code's input with the countdown button that sends a code to `phoneCtrl`'s number. */
+export function CodeInputLine({ ctrl, phoneCtrl, onSend }: { ctrl: TextFieldController; phoneCtrl: TextFieldController; onSend: () => void }) {
+  return (
+    <InputLineBox
+      ctrl={ctrl}
+      hint="请输入验证码"
+      inputMode="numeric"
+      trailing={<CountdownCodeUtils height={w(40)} phoneNumberCtrl={phoneCtrl} onSend={onSend} />}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import { registerType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
+import { agreementTicked } from '@/feature/login/login_controller';
 import styles from '@/feature/login/login.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
@@ -14,10 +15,7 @@ export class RegisterPages {
   async register(): Promise<void> {
     const user = this.userController;
     const reg = this.registerController;
-    if (!reg.checkValue) {
-      ToastUtils.showToast('请阅读并同意协议');
-      return;
-    }
+    if (!agreementTicked(reg.checkValue)) return;
     await user.register({
       phone: user.regPhoneCtrl.text,
       pwd: user.regPwdCtrl.text,

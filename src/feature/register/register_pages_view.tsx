@@ -1,15 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
-import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
-import { JAppBar } from '@/widget/j_app_bar';
 import { CodeType } from '@/feature/user/user_controller';
-import { Book, DividerLine, InputLineBox, LoginBtn, PsdLevelLabel } from '@/feature/login/login_widgets';
+import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, PsdLevelLabel } from '@/feature/login/login_widgets';
 import { usePageObject } from '@/platform/navigator';
-import logo from '@/res/images/logo.svg';
 import styles from '@/feature/login/login.module.css';
 import type { RegisterPages } from './register_pages';
 
@@ -46,46 +42,32 @@ export function RegisterPagesView() {
   }, [user]);
 
   return (
-    <JScaffoldPage
-      appBar={<JAppBar title="" color="#333333" />}
-      body={
-        <div className={styles.page}>
-          <img className={styles.logo} src={logo} alt="" />
-          <div className={styles.title}>欢迎注册</div>
-          <InputLineBox ctrl={user.regInviteCtrl} hint="邀请码（选填）" />
-          <DividerLine />
-          <InputLineBox ctrl={user.regNicknameCtrl} hint="请输入昵称" />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPhoneCtrl} hint="请输入手机号" inputMode="tel" leading={<CountryButton page={page} />} />
-          <DividerLine />
-          <InputLineBox
-            ctrl={user.regCodeCtrl}
-            hint="请输入验证码"
-            inputMode="numeric"
-            trailing={
-              <CountdownCodeUtils
-                height={w(40)}
-                phoneNumberCtrl={user.regPhoneCtrl}
-                onSend={() => {
-                  void user.codeFn({ phone: user.regPhoneCtrl.text, type: CodeType.register, country: reg.getCountryName() });
-                }}
-              />
-            }
-          />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPwdCtrl} hint="请输入登录密码" obscure onChanged={reg.isChangePsd} trailing={<PsdLevelLabel level={() => reg.psdLevel} />} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPwdAgainCtrl} hint="请确认登录密码" obscure onChanged={reg.isChangePsd} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPayPwdCtrl} hint="请输入支付密码" obscure onChanged={reg.isChangePayPsd} trailing={<PsdLevelLabel level={() => reg.payPsdLevel} />} />
-          <DividerLine />
-          <InputLineBox ctrl={user.regPayPwdAgainCtrl} hint="请确认支付密码" obscure onChanged={reg.isChangePayPsd} />
-          <DividerLine />
-          <LoginBtn text="注册" onTap={() => page.register()} />
-          <RegisterCheck page={page} />
-        </div>
-      }
-    />
+    <LoginFrame title="欢迎注册" backBar>
+      <InputLineBox ctrl={user.regInviteCtrl} hint="邀请码（选填）" />
+      <DividerLine />
+      <InputLineBox ctrl={user.regNicknameCtrl} hint="请输入昵称" />
+      <DividerLine />
+      <InputLineBox ctrl={user.regPhoneCtrl} hint="请输入手机号" inputMode="tel" leading={<CountryButton page={page} />} />
+      <DividerLine />
+      <CodeInputLine
+        ctrl={user.regCodeCtrl}
+        phoneCtrl={user.regPhoneCtrl}
+        onSend={() => {
+          void user.codeFn({ phone: user.regPhoneCtrl.text, type: CodeType.register, country: reg.getCountryName() });
+        }}
+      />
+      <DividerLine />
+      <InputLineBox ctrl={user.regPwdCtrl} hint="请输入登录密码" obscure onChanged={reg.isChangePsd} trailing={<PsdLevelLabel level={() => reg.psdLevel} />} />
+      <DividerLine />
+      <InputLineBox ctrl={user.regPwdAgainCtrl} hint="请确认登录密码" obscure onChanged={reg.isChangePsd} />
+      <DividerLine />
+      <InputLineBox ctrl={user.regPayPwdCtrl} hint="请输入支付密码" obscure onChanged={reg.isChangePayPsd} trailing={<PsdLevelLabel level={() => reg.payPsdLevel} />} />
+      <DividerLine />
+      <InputLineBox ctrl={user.regPayPwdAgainCtrl} hint="请确认支付密码" obscure onChanged={reg.isChangePayPsd} />
+      <DividerLine />
+      <LoginBtn text="注册" onTap={() => page.register()} />
+      <RegisterCheck page={page} />
+    </LoginFrame>
   );
 }
 

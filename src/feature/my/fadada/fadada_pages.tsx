@@ -8,10 +8,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { CodeType } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import { VerifyCodeWidget } from '@/feature/my/realName/verify_code_widget';
+import { CodeCheckGate } from '@/feature/my/realName/verify_code_widget';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { SignaturePadView, type SignaturePadHandle } from '@/platform/signature_pad';
@@ -91,23 +89,9 @@ const SignBoard = observer(function SignBoard({ controller }: { controller: Fada
 });
 
 const ContractView = observer(function ContractView({ controller }: { controller: FadadaController }) {
-  const [codeController] = useState(() => new TextFieldController());
   const info = controller.fadadaInfo;
   if (MapUtils.intValue(info, 'shiming_sms_status') === 1) {
-    return (
-      <VerifyCodeWidget
-        codeController={codeController}
-        codeType={CodeType.verifyShimingInfo}
-        onSubmit={async (code) => {
-          LoadingUtils.show({ text: '校验中...' });
-          try {
-            await controller.checkCode(code);
-          } finally {
-            LoadingUtils.dismiss();
-          }
-        }}
-      />
-    );
+    return <CodeCheckGate codeType={CodeType.verifyShimingInfo} loadingText="校验中..." check={(code) => controller.checkCode(code)} />;
   }
   return (
     <div className={styles.card}>

@@ -5,15 +5,15 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
+import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import type { TextSource } from '@/widget/countdown_code_utils';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { CodeType, UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/feature/user/text_field_controller';
 import { TextInput } from '@/feature/login/login_widgets';
-import { CodeRow, Line, VerifyCodeWidget } from '@/feature/my/realName/verify_code_widget';
+import { CodeCheckGate, CodeRow, Line } from '@/feature/my/realName/verify_code_widget';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import header from '@/res/images/my/pay_header.svg';
@@ -67,17 +67,10 @@ function PayCodeRow({ controller }: { controller: PayInfoController }) {
 }
 
 const QrBox = observer(function QrBox({ controller }: { controller: PayInfoController }) {
-  const [picked, setPicked] = useState<string | undefined>(undefined);
-  const file = controller.qrFile;
-  useEffect(() => {
-    if (!file) return;
-    const address = URL.createObjectURL(file);
-    setPicked(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
+  const picked = useObjectUrl(controller.qrFile);
   return (
     <button type="button" className={styles.qr} onClick={() => void controller.wechatAlipayQrCode()}>
-      <img src={(file ? picked : undefined) ?? controller.weixinPic ?? placeholder} alt="" />
+      <img src={picked ?? controller.weixinPic ?? placeholder} alt="" />
       <span>点击上传收款码</span>
     </button>
   );
@@ -150,22 +143,10 @@ const TABS: [string, string, number][] = [
 ];
 
 const PayGate = observer(function PayGate({ controller }: { controller: PayInfoController }) {
-  const [codeController] = useState(() => new TextFieldController());
   return (
     <>
       <div className={styles.gateSpace} />
-      <VerifyCodeWidget
-        codeController={codeController}
-        codeType="show_shoukuan"
-        onSubmit={async (code) => {
-          LoadingUtils.show({ text: '校验中' });
-          try {
-            await controller.checkCode(code);
-          } finally {
-            LoadingUtils.dismiss();
-          }
-        }}
-      />
+      <CodeCheckGate codeType="show_shoukuan" check={(code) => controller.checkCode(code)} />
     </>
   );
 });

@@ -4,12 +4,11 @@ import { SpinLoading } from 'antd-mobile';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JAppBar } from '@/widget/j_app_bar';
+import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
 import { CodeType } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
 import { TextInput } from '@/feature/login/login_widgets';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -17,30 +16,15 @@ import sampleFront from '@/res/images/my/s3.svg';
 import sampleBack from '@/res/images/my/s4.svg';
 import samplePortrait from '@/res/images/my/s5.svg';
 import { RealNameController, type RealNamePicture } from './real_name_controller';
-import { VerifyCodeWidget } from './verify_code_widget';
+import { CodeCheckGate } from './verify_code_widget';
 import styles from './real_name.module.css';
 
 const SAMPLES = [sampleFront, sampleBack, samplePortrait];
 
-/** Shows a picked file through an object address that is let go with the view. */
-function useFileUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
-}
-
 const PictureSlot = observer(function PictureSlot({ picture, sample, onTap, locked }: {
   picture: RealNamePicture; sample: string; onTap: () => unknown; locked: boolean;
 }) {
-  const picked = useFileUrl(picture.file);
+  const picked = useObjectUrl(picture.file);
   return (
     <div className={styles.card}>
       <div className={styles.label}>{picture.title}</div>
@@ -84,21 +68,7 @@ const RealNameForm = observer(function RealNameForm({ controller }: { controller
 });
 
 const RealNameGate = observer(function RealNameGate({ controller }: { controller: RealNameController }) {
-  const [codeController] = useState(() => new TextFieldController());
-  return (
-    <VerifyCodeWidget
-      codeController={codeController}
-      codeType={CodeType.verifyShimingInfo}
-      onSubmit={async (code) => {
-        LoadingUtils.show({ text: '校验中' });
-        try {
-          await controller.checkCode(code);
-        } finally {
-          LoadingUtils.dismiss();
-        }
-      }}
-    />
-  );
+  return <CodeCheckGate codeType={CodeType.verifyShimingInfo} check={(code) => controller.checkCode(code)} />;
 });
 
 export const RealNameBody = observer(function RealNameBody({ controller }: { controller: RealNameController }) {

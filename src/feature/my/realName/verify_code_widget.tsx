@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
@@ -6,8 +6,9 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CountdownCodeUtils, type TextSource } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
 import { UserController } from '@/feature/user/user_controller';
-import type { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/feature/user/text_field_controller';
 import { TextInput } from '@/feature/login/login_widgets';
+import { LoadingUtils } from '@/utils/loading_utils';
 import { registry } from '@/platform/registry';
 import styles from './verify_code.module.css';
 
@@ -118,3 +119,29 @@ function buildCode(ctrl: TextFieldController, phone: TextSource, onSend: () => u
 
 /** The SMS check shown in place of a form until the backend has accepted a code. */
 export const VerifyCodeWidget = Object.assign(VerifyCodeView, { buildCode });
+
+export interface CodeCheckGateProps {
+  codeType: string;
+  /** The backend's check of the typed code. */
+  check: (code: string) => Promise<unknown>;
+  loadingText?: string;
+}
+
+/** The SMS check with its own code holder; the check runs behind the loading mask. */
+export function CodeCheckGate({ codeType, check, loadingText = '校验中' }: CodeCheckGateProps) {
+  const [codeController] = useState(() => new TextFieldController());
+  return (
+    <VerifyCodeWidget
+      codeController={codeController}
+      codeType={codeType}
+      onSubmit={async (code) => {
+        LoadingUtils.show({ text: loadingText });
+        try {
+          await check(code);
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      }}
+    />
+  );
+}

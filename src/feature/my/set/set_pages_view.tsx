@@ -6,6 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
+import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
@@ -35,14 +36,7 @@ function Row({ icon, text, onTap, value }: { icon?: string; text: string; onTap?
 }
 
 const Avatar = observer(function Avatar({ settings, head }: { settings: UserSettingController; head: string }) {
-  const [picked, setPicked] = useState<string | undefined>(undefined);
-  const file = settings.headFile;
-  useEffect(() => {
-    if (!file) return;
-    const address = URL.createObjectURL(file);
-    setPicked(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
+  const picked = useObjectUrl(settings.headFile);
   return (
     <ShakeGestureDetector
       behavior="opaque"
@@ -52,7 +46,7 @@ const Avatar = observer(function Avatar({ settings, head }: { settings: UserSett
       }}
     >
       <span className={styles.avatar} style={{ display: 'inline-block' }} aria-label="头像" role="button">
-        {file && picked ? <img src={picked} alt="" /> : <CoreImage url={head} width={w(46)} height={w(46)} fit="cover" />}
+        {picked ? <img src={picked} alt="" /> : <CoreImage url={head} width={w(46)} height={w(46)} fit="cover" />}
       </span>
     </ShakeGestureDetector>
   );
