@@ -18,6 +18,21 @@ test.describe('transport from the built app to the backend', () => {
     expect(request.query).toEqual({});
   });
 
+  test('a field-carrying request of the home tab arrives as multipart fields beside the client headers', async ({ page, backend }) => {
+    await openApp(page, { token: MEMBER_TOKEN });
+    await expect(routeLayer(page, '/')).toBeVisible();
+
+    // The home tab asks for the brands of its first class as soon as the classes are in.
+    const request = await backend.lastRequest('/Search/shop_brand');
+    expect(request.headers.token).toBe(MEMBER_TOKEN);
+    expect(request.headers['version-terminal']).toBe('Android');
+    expect(request.headers.platform).toBe('android');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(Object.keys(request.fields)).toEqual(['id']);
+    expect(request.fields.id).toMatch(/^\d+$/);
+    expect(request.query).toEqual({});
+  });
+
   test('without a stored token no member request is made and no token header is sent', async ({ page, backend }) => {
     await openApp(page);
     await expect(routeLayer(page, '/')).toBeVisible();
