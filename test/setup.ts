@@ -29,4 +29,9 @@ afterEach(() => {
   registry.reset();
   eventBus.clear();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // Let dialog exits and toast fades that are still running unmount their roots while the
+  // document exists; a render left over after teardown fails the whole run.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  server.close();
+});

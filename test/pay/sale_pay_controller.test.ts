@@ -100,7 +100,8 @@ describe.each(kinds)('$module pay controller', ({ module, make }) => {
   });
 
   it('after an offline payment toasts, closes the page at once and jumps to the hall orders a second later, once', async () => {
-    vi.useFakeTimers();
+    // Only the clock the page's delay runs on: the request itself still travels on real ticks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     backend({ [payPath]: { status: 1, info: '支付成功' } });
     const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
     const jumps: OrderJumpEvent[] = [];

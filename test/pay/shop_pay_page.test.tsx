@@ -25,6 +25,9 @@ function AddressBook() {
   );
 }
 
+// The address sheet loads on demand; have it in before a busy run makes the first load slow.
+beforeAll(() => import('@/core/widget/sheet_frame'));
+
 beforeEach(() => {
   Api.init();
   addresses = [];

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -6,6 +6,7 @@ import copyIcon from '@/res/images/pay/6.svg';
 import placeholder from '@/res/images/my/s5.svg';
 import type { PayTypeData } from '../pay_type_data';
 import styles from './pay.module.css';
+import { useObjectUrl } from '@/widget/use_object_url';
 
 /** Puts the text on the clipboard and says so once it is there. */
 export async function copyText(text: string): Promise<void> {
@@ -23,20 +24,6 @@ export function dial(url: string): void {
   void urlLauncher.launch(url);
 }
 
-/** An object URL for a picked file, revoked when the file changes or the view goes. */
-export function useObjectUrl(file: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
 
 export interface PayTypeSelectorProps {
   payTypes: readonly PayTypeData[];
