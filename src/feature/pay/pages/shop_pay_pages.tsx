@@ -8,7 +8,6 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
-import { showPicPreview } from '@/widget/pic_preview';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import locationIcon from '@/res/images/shop/9.svg';
@@ -16,7 +15,7 @@ import stripPic from '@/res/images/shop/10.svg';
 import arrow from '@/res/images/right1.svg';
 import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_pay_controller';
 import { PayWay } from '../pay_type_data';
-import { Block, CarryOverLine, PayTypeSelector, Unsupported, UploadImg } from '../widget/pay_blocks';
+import { Block, CarryOverLine, PayeeQrCode, PayTypeSelector, Unsupported, UploadImg } from '../widget/pay_blocks';
 import styles from '../widget/pay.module.css';
 
 export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
@@ -158,11 +157,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
           <CarryOverLine title="微信号" text={MapUtils.stringValue(record, 'weixin')} />
           <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'weixin_name')} />
           <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
-          <div className={styles.divider} />
-          <button type="button" className={styles.qr} onClick={() => showPicPreview(qr)} aria-label="收款码">
-            <CoreImage url={qr} width={w(186)} fit="fitWidth" />
-          </button>
-          <div className={styles.mark}>无需加好友，扫码就可以付款</div>
+          <PayeeQrCode qr={qr} />
         </Block>
         <UploadImg picture={c.payImgPath} onTap={() => void pick()} />
       </>

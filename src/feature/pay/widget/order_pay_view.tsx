@@ -10,7 +10,6 @@ import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
-import { showPicPreview } from '@/widget/pic_preview';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { useRoute, useRouteArgs, useRouteAware } from '@/platform/navigator';
@@ -20,7 +19,7 @@ import kefuIcon from '@/res/images/branch/9.svg';
 import { openAlipayAuth } from '../alipay_auth_widget';
 import type { BiddingPayController } from '../controller/bidding_pay_controller';
 import { PayWay, payWayLabel } from '../pay_type_data';
-import { Block, CarryOverLine, copyIcon, copyText, dial, dialUrl, PayTypeSelector, Unsupported, UploadImg } from './pay_blocks';
+import { Block, CarryOverLine, PayeeQrCode, copyIcon, copyText, dial, dialUrl, PayTypeSelector, Unsupported, UploadImg } from './pay_blocks';
 import styles from './pay.module.css';
 
 /** What sets one sale order's pay page apart from the others. */
@@ -180,11 +179,7 @@ const PayeeBlock = observer(function PayeeBlock({ c }: Props) {
           <CarryOverLine title="微信号" text={MapUtils.stringValue(weixin, 'weixin')} />
           <CarryOverLine title="姓名" text={MapUtils.stringValue(weixin, 'weixin_name')} />
           <CarryOverLine title="手机号" text={MapUtils.stringValue(weixin, 'weixin')} />
-          <div className={styles.divider} />
-          <button type="button" className={styles.qr} onClick={() => showPicPreview(qr)} aria-label="收款码">
-            <CoreImage url={qr} width={w(186)} fit="fitWidth" />
-          </button>
-          <div className={styles.mark}>无需加好友，扫码就可以付款</div>
+          <PayeeQrCode qr={qr} />
         </Block>
         <UploadImg picture={c.payPic} onTap={() => void pick()} />
       </>

@@ -7,6 +7,9 @@ import placeholder from '@/res/images/my/s5.svg';
 import type { PayTypeData } from '../pay_type_data';
 import styles from './pay.module.css';
 import { useObjectUrl } from '@/widget/use_object_url';
+import { CoreImage } from '@/core/widget/core_image';
+import { w } from '@/core/utils/screen_utils';
+import { showPicPreview } from '@/widget/pic_preview';
 
 /** Puts the text on the clipboard and says so once it is there. */
 export async function copyText(text: string): Promise<void> {
@@ -101,3 +104,16 @@ export function Block({ children, testId }: { children: ReactNode; testId?: stri
 }
 
 export { copyIcon };
+
+/** The seller's WeChat payee code: tap to see it large. */
+export function PayeeQrCode({ qr }: { qr: string }) {
+  return (
+    <>
+      <div className={styles.divider} />
+      <button type="button" className={styles.qr} onClick={() => showPicPreview(qr)} aria-label="收款码">
+        <CoreImage url={qr} width={w(186)} fit="fitWidth" />
+      </button>
+      <div className={styles.mark}>无需加好友，扫码就可以付款</div>
+    </>
+  );
+}
