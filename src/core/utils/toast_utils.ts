@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText } from './answer';
-import { clearOverlaySpec, onOverlayClosed, showOverlaySpec } from './toast_host';
+import { clearOverlaySpec, onOverlayClosed, showOverlaySpec, type OverlaySpec } from './toast_host';
 import styles from './toast_utils.module.css';
 
 export const TOAST_MS = 1200;
@@ -18,14 +18,7 @@ onOverlayClosed((id) => {
   if (shownId === id) shownKind = undefined;
 });
 
-export interface OverlayOptions {
-  content: ReactNode;
-  icon?: 'loading';
-  duration: number;
-  maskClickable: boolean;
-  maskClassName?: string;
-  className?: string;
-}
+export type OverlayOptions = OverlaySpec;
 
 /** For the loading overlay: shows it through the same host, centred. */
 export function showOverlay(kind: 'toast' | 'loading', options: OverlayOptions): void {

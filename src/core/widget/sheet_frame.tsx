@@ -1,15 +1,8 @@
 // The library's animated bottom sheet; loaded with the first sheet, not with the app.
-import type { CSSProperties, ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
+import type { CenterFrameProps } from './center_frame';
 
-export interface SheetFrameProps {
-  visible: boolean;
-  onMaskClick: () => void;
-  afterClose: () => void;
-  bodyStyle?: CSSProperties;
-  maskStyle?: CSSProperties;
-  children: ReactNode;
-}
+export type SheetFrameProps = CenterFrameProps;
 
 export default function SheetFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, children }: SheetFrameProps) {
   return (
