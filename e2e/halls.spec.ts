@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN, NEW_MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
-import { CONSENTED, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
+import { CONSENTED, countdownAfterTick, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
 
 // The phone's clock stands years away from the backend's (timers keep running): every countdown must
 // run on server time.
@@ -63,6 +63,11 @@ test.describe('hall page', () => {
     await expect(morning.getByText('入场时间:08:55-09:00')).toBeVisible();
     // 3725 s from the backend's clock, whatever the phone's clock says.
     await expect(morning.getByTestId('countdown')).toHaveText(/^01:0[12]:\d\d$/);
+    // What is drawn turns with the text, tick after tick.
+    for (let i = 0; i < 2; i++) {
+      const { drawn, text } = await countdownAfterTick(morning.getByTestId('countdown'));
+      expect(drawn).toBe(text);
+    }
 
     const special = card(hall, '专场');
     await expect(special.getByText(/开售/)).toHaveCount(0);

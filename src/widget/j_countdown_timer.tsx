@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ticker } from '@/platform/ticker';
 import { AppTheme } from '@/res/app_theme';
+import { REELS, reelTiming, reelsSupported, runReel } from './countdown_reels';
 import styles from './j_countdown_timer.module.css';
 
 export interface JCountdownTimerProps {
@@ -105,21 +106,34 @@ function writeText(element: HTMLElement | null, text: string): void {
   else element.textContent = text;
 }
 
+// Whether the minute and second digits are drawn by reels; decided once, the same for every timer.
+let reels: boolean | undefined;
+function drawsWithReels(): boolean {
+  reels ??= reelsSupported();
+  return reels;
+}
+
 function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
   // The total is taken once, when the countdown first takes its place; later props do not restart it.
   const [origin] = useState(() => ({ at: ticker.now(), total: Math.floor(duration) }));
   const [finished, setFinished] = useState(origin.total <= 0);
+  const withReels = drawsWithReels();
+  // Where the hour, minute and second texts are written: the boxes themselves, or with reels the
+  // undrawn texts beside the reels (the timer's text stays the time left either way).
   const hoursRef = useRef<HTMLSpanElement>(null);
   const minutesRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
   const rootRef = useRef<HTMLSpanElement>(null);
   const frameRef = useRef<HTMLSpanElement>(null);
+  const reelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const shown = useRef<string[]>([]);
+
+  const leftAt = useCallback((time: number) => origin.total - Math.max(0, Math.round((time - origin.at) / 1000)), [origin]);
 
   // A tick writes the digits straight into their boxes: nothing else is redrawn, not even this view.
   // Only running out of time goes through a redraw (which also reports the finish).
   const paint = useCallback((): boolean => {
-    const left = origin.total - Math.max(0, Math.round((ticker.lastTick() - origin.at) / 1000));
+    const left = leftAt(ticker.lastTick());
     if (left <= 0) {
       setFinished(true);
       return false;
@@ -134,8 +148,22 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       shown.current[i] = text;
       writeText(boxes[i], text);
     });
+    rootRef.current?.setAttribute('aria-label', texts.join(':'));
     return true;
-  }, [origin]);
+  }, [leftAt]);
+
+  // Puts the reels in step with the ticker: they turn on the ticks at which the text changes.
+  const reelsHeld = useRef(false);
+  const syncReels = useCallback(() => {
+    if (!withReels) return;
+    const timing = reelTiming(leftAt, ticker.lastTick());
+    reelsHeld.current = timing.heldAt !== undefined;
+    const now = ticker.now();
+    REELS.forEach((kind, i) => {
+      const element = reelRefs.current[i];
+      if (element) runReel(element, kind, timing, now);
+    });
+  }, [withReels, leftAt]);
 
   useLayoutEffect(() => {
     if (finished) return;
@@ -152,9 +180,13 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
     const startTicking = () => {
       clearTimeout(alarm);
       alarm = undefined;
-      unsubscribe ??= ticker.subscribe(() => {
-        if (!paint()) stop();
-      });
+      if (!unsubscribe) {
+        unsubscribe = ticker.subscribe(() => {
+          if (!paint()) stop();
+          else if (reelsHeld.current) syncReels();
+        });
+        syncReels();
+      }
     };
     // Out of view a countdown needs no ticks until shortly before its end, when it must finish.
     const sleepUntilNearEnd = () => {
@@ -186,7 +218,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       stop();
       unwatch();
     };
-  }, [finished, paint, origin]);
+  }, [finished, paint, syncReels, origin]);
 
   useEffect(() => {
     if (finished) onFinish?.();
@@ -197,18 +229,33 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const colonColor = background ?? AppTheme.get().colors.mainColor;
   const boxStyle = { color, background: boxFill };
   const colonStyle = { color: colonColor };
+  const reelBox = (textRef: RefObject<HTMLSpanElement | null>, first: number) => (
+    <span className={`${styles.box} ${styles.reelBox}`} style={boxStyle}>
+      <span ref={textRef} className={styles.undrawn} />
+      {[first, first + 1].map((i) => (
+        <span
+          key={i}
+          ref={(element) => {
+            reelRefs.current[i] = element;
+          }}
+          className={`${styles.reel} ${REELS[i].steps === 6 ? styles.six : styles.ten}`}
+        />
+      ))}
+    </span>
+  );
   return (
-    <span ref={rootRef} className={styles.timer} data-testid="countdown">
-      <span ref={frameRef} className={`${styles.frame} ${styles.live}`}>
+    // The time is read out from the label: the boxes and reels are drawing only.
+    <span ref={rootRef} className={styles.timer} data-testid="countdown" role="timer">
+      <span ref={frameRef} className={`${styles.frame} ${styles.live}`} aria-hidden="true">
         <span ref={hoursRef} className={styles.box} style={boxStyle} />
         <span className={styles.colon} style={colonStyle}>
           :
         </span>
-        <span ref={minutesRef} className={styles.box} style={boxStyle} />
+        {withReels ? reelBox(minutesRef, 0) : <span ref={minutesRef} className={styles.box} style={boxStyle} />}
         <span className={styles.colon} style={colonStyle}>
           :
         </span>
-        <span ref={secondsRef} className={styles.box} style={boxStyle} />
+        {withReels ? reelBox(secondsRef, 2) : <span ref={secondsRef} className={styles.box} style={boxStyle} />}
       </span>
     </span>
   );
