@@ -1,11 +1,13 @@
 // antd-mobile's package entry is marked as having side effects, so importing anything from it
 // pulls every component into the bundle. This rewrites `import { A, B } from 'antd-mobile'` in our
-// sources into imports of the components' own modules, as the library documents for on-demand use.
+// sources into imports of the components' own modules, as the library documents for on-demand use,
+// preceded by the library's global styles and our locale setting.
 import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-const esDir = fileURLToPath(new URL('../node_modules/antd-mobile/es/', import.meta.url));
+const esDir = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/antd-mobile/es/');
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]antd-mobile['"];?/g;
 
 /** Names that are not the default export of a component folder of the same name. */
@@ -21,8 +23,11 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
+/** Sets the toolkit's texts to the system's language; it comes with the first component loaded. */
+const LOCALE = "import '@/feature/app/toolkit_locale';";
+
 function rewrite(specifiers: string): string[] | undefined {
-  const lines = ["import 'antd-mobile/es/global';"];
+  const lines = ["import 'antd-mobile/es/global';", LOCALE];
   for (const raw of specifiers.split(',')) {
     const part = raw.trim();
     if (part === '') continue;

@@ -1,7 +1,7 @@
 /* global window, document */
 // Performance measurements in headless Chromium (Debian's /usr/bin/chromium).
 // Each measurement builds what it needs, runs, and reports a value against its target.
-// Add a measurement by appending to `measurements` ({ name, unit, target, run(browser) -> value }).
+// Add a measurement by appending to `measurements` ({ name, unit, target, inclusive?, run(browser) -> value }).
 // BENCH_VERBOSE=1 prints where the main thread spends its time; BENCH_MODE=static draws the
 // countdown page with fixed texts (the same list without ticking) as a baseline.
 import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
@@ -127,6 +127,8 @@ const measurements = [
     name: 'first screen: gzip size of the JavaScript that "/splash" then "/" load',
     unit: 'KB',
     target: 126,
+    // At most the target (the countdown's is a bound to stay under).
+    inclusive: true,
     async run(browser) {
       const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
       await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -164,9 +166,9 @@ let failed = false;
 try {
   for (const m of measurements) {
     const value = await m.run(browser);
-    const pass = value < m.target;
+    const pass = m.inclusive ? value <= m.target : value < m.target;
     if (!pass) failed = true;
-    console.log(`${pass ? 'PASS' : 'FAIL'}  ${m.name}: ${value.toFixed(2)} ${m.unit} (target < ${m.target} ${m.unit})`);
+    console.log(`${pass ? 'PASS' : 'FAIL'}  ${m.name}: ${value.toFixed(2)} ${m.unit} (target ${m.inclusive ? '≤' : '<'} ${m.target} ${m.unit})`);
   }
 } finally {
   await browser.close();

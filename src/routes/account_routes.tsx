@@ -10,6 +10,7 @@ import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
 import { SetPages } from '@/feature/my/set/set_pages';
 import { EditNamePages } from '@/feature/my/set/edit_name_pages';
 import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
+import { routePage } from './route_page';
 
 /**
  * The account pages. Made after start-up registration: the page objects find (or register) their
@@ -24,18 +25,18 @@ export function accountRoutes(): RouteTable {
     registry.tryFind(AddresssController)?.reset();
   });
   return {
-    '/login/login': createPage(() => import('@/feature/login/login_pages_view').then((m) => m.LoginPagesView), { create: () => new LoginPages() }),
-    '/register/register': createPage(() => import('@/feature/register/register_pages_view').then((m) => m.RegisterPagesView), { create: () => new RegisterPages() }),
-    '/forget/forget': createPage(() => import('@/feature/forget/forget_pages_view').then((m) => m.ForgetPagesView), { create: () => new ForgetPages() }),
-    '/realName/realName': createPage(() => import('@/feature/my/realName/real_name_pages').then((m) => m.RealNamePages)),
-    '/address/addressList': createPage(() => import('@/feature/my/address/address_list').then((m) => m.AddressList)),
-    '/address/editAddress': createPage(() => import('@/feature/my/address/edit_address_view').then((m) => m.EditAddressView), { create: () => new EditAddress() }),
-    '/payInfo/setPayInfo': createPage(() => import('@/feature/my/payManage/set_pay_info_pages').then((m) => m.SetPayInfoPages)),
-    '/fadada/fadada': createPage(() => import('@/feature/my/fadada/fadada_pages').then((m) => m.FadadaPages)),
-    '/feedback/feedback': createPage(() => import('@/feature/feedback/feedback_page').then((m) => m.FeedbackPage)),
-    '/set/setIndex': createPage(() => import('@/feature/my/set/set_pages_view').then((m) => m.SetPagesView), { create: () => new SetPages() }),
-    '/setEditName/setEditName': createPage(() => import('@/feature/my/set/edit_name_pages_view').then((m) => m.EditNamePagesView), { create: () => new EditNamePages() }),
-    '/setPsd/setPsd': createPage(() => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPsdPagesView), { create: () => new EditPsdPages() }),
-    '/setPayPsd/setPayPsd': createPage(() => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPayPsdPagesView), { create: () => new EditPayPsdPages() }),
+    '/login/login': createPage(routePage('/login/login'), { create: () => new LoginPages() }),
+    '/register/register': createPage(routePage('/register/register'), { create: () => new RegisterPages() }),
+    '/forget/forget': createPage(routePage('/forget/forget'), { create: () => new ForgetPages() }),
+    '/realName/realName': createPage(routePage('/realName/realName')),
+    '/address/addressList': createPage(routePage('/address/addressList')),
+    '/address/editAddress': createPage(routePage('/address/editAddress'), { create: () => new EditAddress() }),
+    '/payInfo/setPayInfo': createPage(routePage('/payInfo/setPayInfo')),
+    '/fadada/fadada': createPage(routePage('/fadada/fadada')),
+    '/feedback/feedback': createPage(routePage('/feedback/feedback')),
+    '/set/setIndex': createPage(routePage('/set/setIndex'), { create: () => new SetPages() }),
+    '/setEditName/setEditName': createPage(routePage('/setEditName/setEditName'), { create: () => new EditNamePages() }),
+    '/setPsd/setPsd': createPage(routePage('/setPsd/setPsd'), { create: () => new EditPsdPages() }),
+    '/setPayPsd/setPayPsd': createPage(routePage('/setPayPsd/setPayPsd'), { create: () => new EditPayPsdPages() }),
   };
 }

@@ -1,5 +1,7 @@
 import { eagerPage, plainPage, type RouteTable } from '@/platform/navigator';
 import { SplashPage } from '@/feature/splash_page';
+import { DashboardPage } from '@/feature/dashboard/dashboard_page';
+import { routePage } from './route_page';
 import { branchRoutes } from './branch_routes';
 import { tabsRoutes } from './tabs_routes';
 import { accountRoutes } from './account_routes';
@@ -10,16 +12,17 @@ import { payRoutes } from './pay_routes';
  * The route table. "/" and "/splash" build a new page on each visit and show it without a
  * transition; every other entry is made with `createPage` (it slides in, and its `create` runs once
  * when the table is set, registering or creating what the page holds for the whole run). A name
- * that is not here opens "/404". Pages are loaded on first use, each feature in its own chunk; the
- * splash is part of the first screen, so it comes with the main bundle.
+ * that is not here opens "/404". Pages are loaded on first use, each feature in its own chunk
+ * (route_pages.ts); the splash and the dashboard are the first screen, so they come with the main
+ * bundle.
  *
  * Made once, by the first build of `App`, after `initDi` and after the design width is set.
  */
 export function appRoutes(): RouteTable {
   return {
-    '/': plainPage(() => import('@/feature/dashboard/dashboard_page').then((m) => m.DashboardPage)),
+    '/': eagerPage(DashboardPage),
     '/splash': eagerPage(SplashPage),
-    '/404': plainPage(() => import('@/feature/unknown_page').then((m) => m.UnknowPage)),
+    '/404': plainPage(routePage('/404')),
     ...branchRoutes(),
     ...tabsRoutes(),
     ...accountRoutes(),

@@ -1,11 +1,12 @@
 import { createPage, type RouteTable } from '@/platform/navigator';
+import { routePage } from './route_page';
 
 /** The pay pages; each visit makes its own controller, dropped with the page. */
 export function payRoutes(): RouteTable {
   return {
-    '/biddingPay/biddingPay': createPage(() => import('@/feature/pay/bidding_pay_pages').then((m) => m.BiddingPayPages)),
-    '/fresh/pay': createPage(() => import('@/feature/pay/pages/fresh_pay').then((m) => m.FreshPayPage)),
-    '/pindan/pay': createPage(() => import('@/feature/pay/pages/pindan_pay').then((m) => m.PindanPayPage)),
-    '/shopPay/shopPay': createPage(() => import('@/feature/pay/pages/shop_pay_pages').then((m) => m.ShopPayPages)),
+    '/biddingPay/biddingPay': createPage(routePage('/biddingPay/biddingPay')),
+    '/fresh/pay': createPage(routePage('/fresh/pay')),
+    '/pindan/pay': createPage(routePage('/pindan/pay')),
+    '/shopPay/shopPay': createPage(routePage('/shopPay/shopPay')),
   };
 }

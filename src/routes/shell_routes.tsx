@@ -1,9 +1,10 @@
 import { createPage, type RouteTable } from '@/platform/navigator';
+import { routePage } from './route_page';
 
 /** The result pages of a wallet recharge. */
 export function shellRoutes(): RouteTable {
   return {
-    '/notify/success': createPage(() => import('@/feature/notify/notify_pages').then((m) => m.SuccessNotifyPages)),
-    '/notify/fail': createPage(() => import('@/feature/notify/notify_pages').then((m) => m.FailNotifyPages)),
+    '/notify/success': createPage(routePage('/notify/success')),
+    '/notify/fail': createPage(routePage('/notify/fail')),
   };
 }

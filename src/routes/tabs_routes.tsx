@@ -2,6 +2,7 @@ import { createPage, type RouteTable } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { NoticeListController } from '@/feature/notice/notice_list_controller';
 import { NoticeDetailController } from '@/feature/notice/notice_detail_controller';
+import { routePage } from './route_page';
 
 /**
  * The hall list, the category page and the notices. The two notice pages register their
@@ -9,13 +10,13 @@ import { NoticeDetailController } from '@/feature/notice/notice_detail_controlle
  */
 export function tabsRoutes(): RouteTable {
   return {
-    '/notice/noticeList': createPage(() => import('@/feature/notice/notice_list').then((m) => m.NoticeList), {
+    '/notice/noticeList': createPage(routePage('/notice/noticeList'), {
       create: () => ({ controller: registry.putIfAbsent(NoticeListController, () => new NoticeListController()) }),
     }),
-    '/notice/noticeDetail': createPage(() => import('@/feature/notice/notice_detailt').then((m) => m.NoticeDetailt), {
+    '/notice/noticeDetail': createPage(routePage('/notice/noticeDetail'), {
       create: () => ({ controller: registry.putIfAbsent(NoticeDetailController, () => new NoticeDetailController()) }),
     }),
-    '/home/guashoulist': createPage(() => import('@/feature/index/guashou_list_page').then((m) => m.GuashouListRoutePage)),
-    '/category/index': createPage(() => import('@/feature/category/category_page').then((m) => m.CategoryPage)),
+    '/home/guashoulist': createPage(routePage('/home/guashoulist')),
+    '/category/index': createPage(routePage('/category/index')),
   };
 }

@@ -1,4 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { getDefaultConfig } from 'antd-mobile/es/components/config-provider';
+import { ErrorBlock } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ScreenUtil, w } from '@/core/utils/screen_utils';
 import { Api } from '@/data/api/api';
 import { AddressDataSource } from '@/data/datasource/address_data_source';
@@ -25,6 +29,7 @@ import { registry } from '@/platform/registry';
 import { App } from './app';
 import { initDi } from './di';
 import { IndexController } from './index_controller';
+import { applySystemLocale } from './toolkit_locale';
 
 const registered = [
   UserDataSource, FansDataSouurce, BusinessDataSource, RealNameDatasource, AddressDataSource, PayInfoDataSouurce,
@@ -63,5 +68,32 @@ describe('App', () => {
     expect(Navigation.hasRoute('/404')).toBe(true);
     expect(Navigation.hasRoute('/')).toBe(true);
     view.unmount();
+  });
+});
+
+describe('toolkit locale', () => {
+  afterAll(() => applySystemLocale());
+
+  it.each([
+    ['en-US', 'English', enUS],
+    ['en', 'English', enUS],
+    ['EN-gb', 'English', enUS],
+    ['zh-CN', 'Chinese', zhCN],
+    ['zh-TW', 'Chinese', zhCN],
+    ['fr-FR', 'Chinese', zhCN],
+    ['', 'Chinese', zhCN],
+  ])('a system in "%s" gets the %s texts', (language, _name, locale) => {
+    applySystemLocale(language);
+    expect(getDefaultConfig().locale).toBe(locale);
+  });
+
+  it('reaches components rendered without a provider', () => {
+    applySystemLocale('en-US');
+    const english = render(<ErrorBlock />);
+    expect(screen.getByText('Oops, something went wrong')).toBeInTheDocument();
+    english.unmount();
+    applySystemLocale('zh-CN');
+    render(<ErrorBlock />);
+    expect(screen.getByText('页面遇到一些小问题')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { OrderPageArgument } from './order/order_page_type';
+import { NewHomeTab } from './pages/home_tab';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -9,10 +10,13 @@ export interface DashboardTabProps {
   generation: number;
 }
 
-/** The five tab pages in page order; each is its own chunk, loaded when the tab is first shown. */
+/**
+ * The five tab pages in page order. The home tab is part of the first screen; each other tab is its
+ * own chunk, loaded when the tab is first shown.
+ */
 export const dashboardTabs: readonly ComponentType<DashboardTabProps>[] = [
   // 0 home
-  lazy(() => import('./pages/home_tab').then((m) => ({ default: m.NewHomeTab }))),
+  NewHomeTab,
   // 1 orders
   lazy(() => import('./order/order_tab').then((m) => ({ default: (p: DashboardTabProps) => <m.OrderTab argument={p.orderPageArgument} generation={p.generation} /> }))),
   // 2 halls

@@ -4,10 +4,7 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { TextFieldController } from '@/feature/user/text_field_controller';
-import { hallBuyable, hallNotice, secondsOf } from '../goods_rules';
-import { GoodsPageController } from './goods_page_controller';
-
-const hallRules = { buyable: hallBuyable, notice: hallNotice };
+import { GoodsPageController, goodsPageLoads } from './goods_page_controller';
 
 /** State behind the hall page, a sale's goods list and a goods detail; each screen makes its own. */
 export class GuanIndexController extends GoodsPageController {
@@ -76,10 +73,11 @@ export class GuanIndexController extends GoodsPageController {
     return this.getGuanListing(fenguan_id, type, '0', '0', '1', '20', title);
   }
 
-  getGuanDetail(fenguan_id: string, id: string): Promise<void> {
+  async getGuanDetail(fenguan_id: string, id: string): Promise<void> {
+    const { hallDetailTimed, hallRules } = await goodsPageLoads();
     return this.loadDetail(async () => ({
       answer: await this.guanDatasource.guanDetail({ fenguan_id, id }),
-      timed: (data) => secondsOf(data, 'service_time') !== undefined,
+      timed: hallDetailTimed,
     }), hallRules);
   }
 

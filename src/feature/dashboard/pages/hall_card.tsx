@@ -3,7 +3,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { Navigation } from '@/platform/navigator';
-import { homeAssets } from './tab_assets';
+import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
 
 type HallMap = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { Navigation } from '@/platform/navigator';
 import { withOpacity } from '@/res/app_colors';
 import { AppTheme } from '@/res/app_theme';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
-import { homeAssets } from './tab_assets';
+import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
 
 /** The header's full height, in px. */

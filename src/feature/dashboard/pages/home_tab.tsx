@@ -16,11 +16,13 @@ import {
 } from '@/feature/dashboard/controller/new_home_controller';
 import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
-import { openApplyExtendPage, openIntegralGoodsListPage, openOpenWidget } from './feature_pages';
-import { homeAssets } from './tab_assets';
+import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
+
+// The openers of other features' pages come with the first tap on one of them.
+const featurePages = () => import('./feature_pages');
 
 const text = (map: LooseMap | null | undefined, key: string) => MapUtils.stringValue(map ?? undefined, key);
 
@@ -184,7 +186,7 @@ function recruit(c: NewHomeController): ReactNode {
     <button
       type="button"
       className={styles.fullButton}
-      onClick={() => (c.promoterStage === 1 ? openApplyExtendPage() : openOpenWidget())}
+      onClick={() => void featurePages().then((m) => (c.promoterStage === 1 ? m.openApplyExtendPage() : m.openOpenWidget()))}
       data-testid="home-recruit"
     >
       <img src={homeAssets.extend} alt="澜川招聘" style={{ width: '100%', display: 'block' }} />
@@ -263,7 +265,9 @@ function navList(c: NewHomeController): ReactNode {
           key={i}
           className={styles.navListItem}
           onClick={() =>
-            showClasses ? void c.getCateChild(text(entry, 'class_id')) : openIntegralGoodsListPage(text(entry, 'class_id'), text(entry, 'brand_id'))
+            showClasses
+              ? void c.getCateChild(text(entry, 'class_id'))
+              : void featurePages().then((m) => m.openIntegralGoodsListPage(text(entry, 'class_id'), text(entry, 'brand_id')))
           }
         >
           <CoreImage url={text(entry, showClasses ? 'pic' : 'brand_pic')} fit="cover" width={Infinity} className={styles.navListPic} />

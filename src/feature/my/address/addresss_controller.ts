@@ -1,18 +1,13 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { AddressDataSource, type AddressForm } from '@/data/datasource/address_data_source';
+import type { AddressDataSource, AddressForm } from '@/data/datasource/address_data_source';
 import { TextFieldController } from '@/feature/user/text_field_controller';
-import { closeLater } from '@/feature/login/close_later';
 import type { PageRoute } from '@/platform/navigator';
 
 export type AddressMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is AddressMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Loads and saves come with the address pages' first call (address_actions.ts), not with start-up.
+const actions = () => import('./address_actions');
 
 /** The address book and the editor's form; lives for the whole run. */
 export class AddresssController {
@@ -28,8 +23,8 @@ export class AddresssController {
   regionText: string | undefined = undefined;
   isDefault = '0';
 
-  constructor(private readonly dataSource: AddressDataSource) {
-    makeAutoObservable<AddresssController, 'dataSource'>(
+  constructor(readonly dataSource: AddressDataSource) {
+    makeAutoObservable(
       this,
       { addressList: observableRef, addressDetail: observableRef, dataSource: false },
       { autoBind: true },
@@ -37,29 +32,11 @@ export class AddresssController {
   }
 
   async getAddressList(): Promise<void> {
-    const answer = await this.dataSource.getAddressList('0');
-    if (!isOk(answer)) return;
-    const data = answer.data;
-    runInAction(() => {
-      this.addressList = Array.isArray(data) ? data.filter(isMap) : undefined;
-    });
+    return (await actions()).getAddressList(this);
   }
 
   async getAddressDetail(id: string): Promise<void> {
-    const answer = await this.dataSource.addressDetail({ id });
-    const data = MapUtils.mapValue(answer, 'data');
-    if (!isOk(answer) || data === undefined) return;
-    runInAction(() => {
-      this.addressDetail = data;
-      this.nameCtrl.setText(MapUtils.stringValue(data, 'name'));
-      this.phoneCtrl.setText(MapUtils.stringValue(data, 'phone'));
-      this.addressCtrl.setText(MapUtils.stringValue(data, 'address'));
-      this.province = MapUtils.stringValue(data, 'provance');
-      this.city = MapUtils.stringValue(data, 'city');
-      this.district = MapUtils.stringValue(data, 'area');
-      this.regionText = `${this.province}${this.city}${this.district}`;
-      this.isDefault = MapUtils.stringValue(data, 'is_default');
-    });
+    return (await actions()).getAddressDetail(this, id);
   }
 
   /** A blank form for a new address. */
@@ -114,9 +91,6 @@ export class AddresssController {
   }
 
   private async save(request: Promise<AnswerMap | undefined>, context: PageRoute | undefined): Promise<void> {
-    const answer = await request;
-    if (answer === undefined) return;
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer)) await closeLater(context);
+    return (await actions()).save(request, context);
   }
 }

@@ -1,7 +1,6 @@
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { regionPicker } from '@/platform/region_picker';
 import { AddresssController } from './addresss_controller';
 
 /** The editor's page object, made once with the route table, after start-up registered the controller. */
@@ -14,6 +13,8 @@ export class EditAddress {
   }
 
   async chooseRegion(): Promise<void> {
+    // The picker and its table come with the first pick, not with the route table.
+    const { regionPicker } = await import('@/platform/region_picker');
     const region = await regionPicker.pick();
     if (!region) {
       ToastUtils.showToast('请重新选择');

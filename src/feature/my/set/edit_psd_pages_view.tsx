@@ -12,6 +12,7 @@ import { usePageObject } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { EditPayPsdPages, EditPsdPages, LevelKeeper, PasswordPage } from './edit_psd_pages';
 import { SetPayPsdController, UserSettingController } from './user_setting_controller';
+import { variants } from './edit_psd_variants';
 import styles from './set.module.css';
 
 const Tip = observer(function Tip({ keeper }: { keeper: LevelKeeper }) {
@@ -20,7 +21,7 @@ const Tip = observer(function Tip({ keeper }: { keeper: LevelKeeper }) {
 });
 
 function PasswordPageView({ page, keeper }: { page: PasswordPage; keeper: LevelKeeper }) {
-  const variant = page.variant;
+  const variant = variants[page.kind];
   useEffect(() => () => page.clearSecrets(), [page]);
   const caption = (text: string, tips = false) => (
     <div className={styles.caption}>

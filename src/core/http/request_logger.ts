@@ -1,0 +1,90 @@
+// The request logger of development builds. Release builds never turn it on, so its code is
+// loaded only by a client that logs.
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+const LINE_WIDTH = 90;
+const HIDDEN = '***';
+
+/** Request keys whose values never reach a log: the login token, passwords and the SMS code. */
+const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code']);
+/** Answer keys whose values never reach a log (the login answer carries the token). */
+const SECRET_ANSWER_KEYS = new Set(['token']);
+
+export type LogSink = (text: string) => void;
+
+function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
+  if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  const result: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (secret.has(key.toLowerCase())) result[key] = HIDDEN;
+    else result[key] = deep ? hideKeys(item, secret, deep) : item;
+  }
+  return result;
+}
+
+function bodyForLog(data: unknown): unknown {
+  if (data instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of data.entries()) {
+      const shown = typeof value === 'string' ? value : `<file ${value.name}>`;
+      const safe = SECRET_REQUEST_KEYS.has(key.toLowerCase()) ? HIDDEN : shown;
+      const before = fields[key];
+      fields[key] = before === undefined ? safe : ([] as unknown[]).concat(before, safe);
+    }
+    return fields;
+  }
+  if (data instanceof URLSearchParams) return hideKeys(Object.fromEntries(data), SECRET_REQUEST_KEYS, false);
+  if (typeof data === 'string') {
+    try {
+      return bodyForLog(new URLSearchParams(data));
+    } catch {
+      return HIDDEN;
+    }
+  }
+  return hideKeys(data, SECRET_REQUEST_KEYS, true);
+}
+
+function headersForLog(headers: unknown): unknown {
+  const plain = headers && typeof headers === 'object' && 'toJSON' in headers
+    ? (headers as { toJSON(): unknown }).toJSON()
+    : headers;
+  return hideKeys(plain, SECRET_REQUEST_KEYS, false);
+}
+
+/** Compact layout: every line at most 90 characters wide. */
+function writeWrapped(sink: LogSink, label: string, value: unknown): void {
+  const text = `${label}${typeof value === 'string' ? value : JSON.stringify(value)}`;
+  for (let start = 0; start < text.length || start === 0; start += LINE_WIDTH) {
+    sink(text.slice(start, start + LINE_WIDTH));
+  }
+}
+
+function requestLine(request: InternalAxiosRequestConfig): string {
+  const method = (request.method ?? 'get').toUpperCase();
+  const url = `${request.baseURL ?? ''}${request.url ?? ''}`;
+  return `${method} ${url}`;
+}
+
+/** The request logger: request line, options, headers and body; answer bodies; errors. */
+export function createLogInterceptor(sink: LogSink) {
+  return {
+    request(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+      writeWrapped(sink, '┌ ', requestLine(request));
+      writeWrapped(sink, '│ options: ', { timeout: request.timeout, responseType: request.responseType });
+      if (request.params) writeWrapped(sink, '│ query: ', hideKeys(request.params, SECRET_REQUEST_KEYS, false));
+      writeWrapped(sink, '│ headers: ', headersForLog(request.headers));
+      if (request.data !== undefined) writeWrapped(sink, '└ body: ', bodyForLog(request.data));
+      return request;
+    },
+    response(response: AxiosResponse): AxiosResponse {
+      writeWrapped(sink, `┌ ${response.status} `, requestLine(response.config));
+      writeWrapped(sink, '└ answer: ', hideKeys(response.data, SECRET_ANSWER_KEYS, true));
+      return response;
+    },
+    error(error: AxiosError): Promise<never> {
+      writeWrapped(sink, '✖ ', `${error.config ? requestLine(error.config) : ''} ${error.message}`);
+      return Promise.reject(error);
+    },
+  };
+}

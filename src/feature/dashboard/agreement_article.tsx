@@ -1,0 +1,45 @@
+// An article of the agreements, opened from a link of the consent dialog: it comes with the first
+// tap on a link, not with the dialog.
+import { useEffect, useState } from 'react';
+import { Api } from '@/data/api/api';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
+import { showDialog } from '@/core/widget/show_dialog';
+import styles from './agreement_dialog.module.css';
+
+/** Server HTML is shown only after sanitizing; the sanitizer loads with the first article. */
+function ArticleHtml({ html }: { html: string }) {
+  const [clean, setClean] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void import('@/widget/goods_html_sanitizer').then(({ sanitizeGoodsHtml }) => {
+      if (live) setClean(sanitizeGoodsHtml(html));
+    });
+    return () => {
+      live = false;
+    };
+  }, [html]);
+  return clean === undefined ? null : <div className={styles.article} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
+
+/** Opens an article of the agreements over the consent dialog; nothing happens when it cannot be loaded. */
+export async function showArticle(id: number, title: string): Promise<void> {
+  const answer = await Api.appService.post('/News/newsshow', { data: { id } });
+  if (!isOk(answer)) return;
+  const content = MapUtils.stringValue(MapUtils.mapValue(answer, 'data') ?? {}, 'content');
+  void showDialog(
+    (scope) => (
+      <div className={styles.articleDialog} role="document" aria-label={title}>
+        <div className={styles.articleTitle}>{title}</div>
+        <div className={styles.articleBody}>
+          <ArticleHtml html={content} />
+        </div>
+        <button type="button" className={styles.articleOk} onClick={() => scope.close()}>
+          确定
+        </button>
+      </div>
+    ),
+    { barrierDismissible: true, bodyStyle: { width: '85vw', maxWidth: 400, borderRadius: w(8), padding: 0 } },
+  );
+}

@@ -1,0 +1,48 @@
+// The address book's loads and saves. The controller is registered at start-up, but only the
+// address pages work with it, so this code comes with their first call.
+import { runInAction } from 'mobx';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { closeLater } from '@/feature/login/close_later';
+import type { PageRoute } from '@/platform/navigator';
+import type { AddressMap, AddresssController } from './addresss_controller';
+
+function isMap(value: unknown): value is AddressMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function getAddressList(c: AddresssController): Promise<void> {
+  const answer = await c.dataSource.getAddressList('0');
+  if (!isOk(answer)) return;
+  const data = answer.data;
+  runInAction(() => {
+    c.addressList = Array.isArray(data) ? data.filter(isMap) : undefined;
+  });
+}
+
+export async function getAddressDetail(c: AddresssController, id: string): Promise<void> {
+  const answer = await c.dataSource.addressDetail({ id });
+  const data = MapUtils.mapValue(answer, 'data');
+  if (!isOk(answer) || data === undefined) return;
+  runInAction(() => {
+    c.addressDetail = data;
+    c.nameCtrl.setText(MapUtils.stringValue(data, 'name'));
+    c.phoneCtrl.setText(MapUtils.stringValue(data, 'phone'));
+    c.addressCtrl.setText(MapUtils.stringValue(data, 'address'));
+    c.province = MapUtils.stringValue(data, 'provance');
+    c.city = MapUtils.stringValue(data, 'city');
+    c.district = MapUtils.stringValue(data, 'area');
+    c.regionText = `${c.province}${c.city}${c.district}`;
+    c.isDefault = MapUtils.stringValue(data, 'is_default');
+  });
+}
+
+/** After a success the page closes 1.5 s later (the promise ends then). */
+export async function save(request: Promise<AnswerMap | undefined>, context: PageRoute | undefined): Promise<void> {
+  const answer = await request;
+  if (answer === undefined) return;
+  ToastUtils.showAnswer(answer);
+  if (isOk(answer)) await closeLater(context);
+}

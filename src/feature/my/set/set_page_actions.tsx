@@ -1,0 +1,65 @@
+// What the settings page does; its page object is made with the route table, this code comes with
+// the page's first use.
+import { config } from '@/config';
+import { Api } from '@/data/api/api';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { isWebAddress } from '@/feature/common/link_utils';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { SetPages } from './set_pages';
+
+export async function checkUpdate(): Promise<void> {
+  LoadingUtils.show({ text: '版本检测中...' });
+  let answer;
+  try {
+    answer = await Api.appService.post('/Reg/check_version', { data: {} });
+  } finally {
+    LoadingUtils.dismiss();
+  }
+  if (!isOk(answer)) return;
+  const build = MapUtils.intValue({ build: config.appBuildNumber }, 'build');
+  const versionCode = MapUtils.intValue(MapUtils.mapValue(answer, 'data'), 'versionCode');
+  if (build === undefined || versionCode === undefined) return;
+  if (build >= versionCode) {
+    ToastUtils.showToast('当前版本为最新版本');
+    return;
+  }
+  const downloadUrl = MapUtils.stringValue(answer, 'downloadUrl').trim();
+  const { showCommonAlert } = await import('@/widget/common_alert');
+  showCommonAlert(
+    MapUtils.stringValue(answer, 'versionDesc'),
+    () => {
+      if (downloadUrl === '') ToastUtils.showToast('未获取到下载连接');
+      else if (isWebAddress(downloadUrl)) void urlLauncher.launch(downloadUrl);
+    },
+    { leftText: '取消', rightText: '立即更新', onLeftTap: () => closeTopDialog() },
+  );
+}
+
+export async function showLogoff(page: SetPages): Promise<void> {
+  const phone = MapUtils.stringValue(page.userController.userInfo, 'phone');
+  const { LogoffDialog } = await import('./logoff_dialog');
+  await showDialog<void>(({ close }) => <LogoffDialog page={page} phone={phone} onDone={() => close()} />, {
+    bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '86vw', maxWidth: 400 },
+  });
+  page.codeCtrl.clear();
+}
+
+/** True when the account is gone (the member is then signed out). */
+export async function logOff(code: string): Promise<boolean> {
+  LoadingUtils.show({ text: '注销中...' });
+  let answer;
+  try {
+    answer = await Api.appService.post('/User/log_off', { data: { code } });
+  } finally {
+    LoadingUtils.dismiss();
+  }
+  if (!isOk(answer)) {
+    ToastUtils.showAnswer(answer);
+    return false;
+  }
+  return true;
+}

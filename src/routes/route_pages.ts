@@ -1,0 +1,40 @@
+import type { PageLoader } from '@/platform/navigator';
+
+/**
+ * Where the pages of the route table come from. The table is made at start-up, but a page is
+ * loaded only for its first visit, so these loaders (and the lists of files each one fetches)
+ * come with the first visit of any of these routes instead of with the first screen.
+ */
+export const routePages = {
+  '/login/login': () => import('@/feature/login/login_pages_view').then((m) => m.LoginPagesView),
+  '/register/register': () => import('@/feature/register/register_pages_view').then((m) => m.RegisterPagesView),
+  '/forget/forget': () => import('@/feature/forget/forget_pages_view').then((m) => m.ForgetPagesView),
+  '/realName/realName': () => import('@/feature/my/realName/real_name_pages').then((m) => m.RealNamePages),
+  '/address/addressList': () => import('@/feature/my/address/address_list').then((m) => m.AddressList),
+  '/address/editAddress': () => import('@/feature/my/address/edit_address_view').then((m) => m.EditAddressView),
+  '/payInfo/setPayInfo': () => import('@/feature/my/payManage/set_pay_info_pages').then((m) => m.SetPayInfoPages),
+  '/fadada/fadada': () => import('@/feature/my/fadada/fadada_pages').then((m) => m.FadadaPages),
+  '/feedback/feedback': () => import('@/feature/feedback/feedback_page').then((m) => m.FeedbackPage),
+  '/set/setIndex': () => import('@/feature/my/set/set_pages_view').then((m) => m.SetPagesView),
+  '/setEditName/setEditName': () => import('@/feature/my/set/edit_name_pages_view').then((m) => m.EditNamePagesView),
+  '/setPsd/setPsd': () => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPsdPagesView),
+  '/setPayPsd/setPayPsd': () => import('@/feature/my/set/edit_psd_pages_view').then((m) => m.EditPayPsdPagesView),
+  '/404': () => import('@/feature/unknown_page').then((m) => m.UnknowPage),
+  '/branch/selectPlace': () => import('@/feature/branch/select_place_page').then((m) => m.SelectPlace),
+  '/branch/place': () => import('@/feature/branch/place_pages').then((m) => m.PlacePages),
+  '/bidding/biddingDetail': () => import('@/feature/branch/bidding_detail_pages').then((m) => m.BiddingDetailPages),
+  '/fresh/place': () => import('@/feature/fresh/fresh_place_pages').then((m) => m.FreshPlacePages),
+  '/fresh/detail': () => import('@/feature/fresh/fresh_detail_pages').then((m) => m.FreshDetailPages),
+  '/biddingPay/biddingPay': () => import('@/feature/pay/bidding_pay_pages').then((m) => m.BiddingPayPages),
+  '/fresh/pay': () => import('@/feature/pay/pages/fresh_pay').then((m) => m.FreshPayPage),
+  '/pindan/pay': () => import('@/feature/pay/pages/pindan_pay').then((m) => m.PindanPayPage),
+  '/shopPay/shopPay': () => import('@/feature/pay/pages/shop_pay_pages').then((m) => m.ShopPayPages),
+  '/notify/success': () => import('@/feature/notify/notify_pages').then((m) => m.SuccessNotifyPages),
+  '/notify/fail': () => import('@/feature/notify/notify_pages').then((m) => m.FailNotifyPages),
+  '/notice/noticeList': () => import('@/feature/notice/notice_list').then((m) => m.NoticeList),
+  '/notice/noticeDetail': () => import('@/feature/notice/notice_detailt').then((m) => m.NoticeDetailt),
+  '/home/guashoulist': () => import('@/feature/index/guashou_list_page').then((m) => m.GuashouListRoutePage),
+  '/category/index': () => import('@/feature/category/category_page').then((m) => m.CategoryPage),
+} satisfies Record<string, PageLoader>;
+
+export type RoutePageName = keyof typeof routePages;
