@@ -49,9 +49,15 @@ export function reelDigit(kind: ReelKind, start: number, time: number): number {
   return kind.steps - 1 - ((index + kind.steps) % kind.steps);
 }
 
-/** True where reels can run: the page can start compositor animations on a given timeline. */
+let supported: boolean | undefined;
+
+/**
+ * True where reels can run: the page can start compositor animations on a given timeline. Decided
+ * once, so every timer draws alike.
+ */
 export function reelsSupported(): boolean {
-  return typeof document !== 'undefined' && typeof document.timeline !== 'undefined' && typeof Element.prototype.animate === 'function';
+  supported ??= typeof document !== 'undefined' && typeof document.timeline !== 'undefined' && typeof Element.prototype.animate === 'function';
+  return supported;
 }
 
 const running = new WeakMap<Element, Animation>();

@@ -106,18 +106,11 @@ function writeText(element: HTMLElement | null, text: string): void {
   else element.textContent = text;
 }
 
-// Whether the minute and second digits are drawn by reels; decided once, the same for every timer.
-let reels: boolean | undefined;
-function drawsWithReels(): boolean {
-  reels ??= reelsSupported();
-  return reels;
-}
-
 function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
   // The total is taken once, when the countdown first takes its place; later props do not restart it.
   const [origin] = useState(() => ({ at: ticker.now(), total: Math.floor(duration) }));
   const [finished, setFinished] = useState(origin.total <= 0);
-  const withReels = drawsWithReels();
+  const withReels = reelsSupported();
   // Where the hour, minute and second texts are written: the boxes themselves, or with reels the
   // undrawn texts beside the reels (the timer's text stays the time left either way).
   const hoursRef = useRef<HTMLSpanElement>(null);
