@@ -26,7 +26,8 @@ const runId = (process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  workers: 1,
+  // Every worker has a fake backend of its own (e2e/fixtures.ts), so files run side by side.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,

@@ -5,6 +5,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs';
 import { MEMBER_TOKEN } from './backend/seed';
 import type { LoggedRequest, QueuedAnswer } from './backend/server';
+import { startWorkerSite } from './worker_site';
 
 export { expect };
 export type { LoggedRequest };
@@ -72,7 +73,22 @@ function makeBackend(): BackendFixture {
   return fixture;
 }
 
-export const test = base.extend<{ backend: BackendFixture }>({
+export const test = base.extend<{ backend: BackendFixture }, { site: void }>({
+  // Each worker runs its own fake backend and serves the build pointed at it; the addresses go
+  // into this worker process's environment, where appUrl() and backendUrl() read them.
+  site: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const buildDir = process.env.E2E_BUILD_DIR;
+      if (!buildDir) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+      const site = await startWorkerSite(buildDir);
+      process.env.E2E_APP_URL = site.appUrl;
+      process.env.E2E_BACKEND_URL = site.backendUrl;
+      await use();
+      await site.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   backend: async ({}, use) => {
     const backend = makeBackend();

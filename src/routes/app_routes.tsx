@@ -7,6 +7,15 @@ import { tabsRoutes } from './tabs_routes';
 import { accountRoutes } from './account_routes';
 import { shellRoutes } from './shell_routes';
 import { payRoutes } from './pay_routes';
+import { orderRoutes } from './order_routes';
+import { orderDetailRoutes } from './order_detail_routes';
+import { marketRoutes } from './market_routes';
+import { pindanRoutes } from './pindan_routes';
+import { cashRoutes } from './cash_routes';
+import { exchangeRoutes } from './exchange_routes';
+import { mallRoutes } from './mall_routes';
+import { extendRoutes } from './extend_routes';
+import { liveRoutes } from './live_routes';
 
 /**
  * The route table. "/" and "/splash" build a new page on each visit and show it without a
@@ -28,5 +37,14 @@ export function appRoutes(): RouteTable {
     ...accountRoutes(),
     ...shellRoutes(),
     ...payRoutes(),
+    ...orderRoutes(),
+    ...orderDetailRoutes(),
+    ...marketRoutes(),
+    ...pindanRoutes(),
+    ...cashRoutes(),
+    ...exchangeRoutes(),
+    ...mallRoutes(),
+    ...extendRoutes(),
+    ...liveRoutes(),
   };
 }

@@ -1,4 +1,13 @@
 import type { PageLoader } from '@/platform/navigator';
+import { orderPages } from './pages/order_pages';
+import { orderDetailPages } from './pages/order_detail_pages';
+import { marketPages } from './pages/market_pages';
+import { pindanPages } from './pages/pindan_pages';
+import { cashPages } from './pages/cash_pages';
+import { exchangePages } from './pages/exchange_pages';
+import { mallPages } from './pages/mall_pages';
+import { extendPages } from './pages/extend_pages';
+import { livePages } from './pages/live_pages';
 
 /**
  * Where the pages of the route table come from. The table is made at start-up, but a page is
@@ -35,6 +44,15 @@ export const routePages = {
   '/notice/noticeDetail': () => import('@/feature/notice/notice_detailt').then((m) => m.NoticeDetailt),
   '/home/guashoulist': () => import('@/feature/index/guashou_list_page').then((m) => m.GuashouListRoutePage),
   '/category/index': () => import('@/feature/category/category_page').then((m) => m.CategoryPage),
+  ...orderPages,
+  ...orderDetailPages,
+  ...marketPages,
+  ...pindanPages,
+  ...cashPages,
+  ...exchangePages,
+  ...mallPages,
+  ...extendPages,
+  ...livePages,
 } satisfies Record<string, PageLoader>;
 
 export type RoutePageName = keyof typeof routePages;

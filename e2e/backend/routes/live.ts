@@ -1,0 +1,4 @@
+// The live video rooms.
+import type { Routes } from '../kit';
+
+export const liveRoutes: Routes = {};

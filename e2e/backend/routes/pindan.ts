@@ -1,0 +1,4 @@
+// The group-buy shop, its pay page and orders, and the group-buy halls.
+import type { Routes } from '../kit';
+
+export const pindanRoutes: Routes = {};

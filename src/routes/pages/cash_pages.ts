@@ -1,0 +1,4 @@
+import type { PageLoader } from '@/platform/navigator';
+
+/** The wallet: ledgers, transfer, recharge, withdrawal and redemption. */
+export const cashPages = {} satisfies Record<string, PageLoader>;
