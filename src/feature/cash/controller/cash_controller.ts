@@ -4,7 +4,9 @@ import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { Navigation } from '@/platform/navigator';
+import { answerText } from '@/core/utils/answer';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { LoadingUtils } from '@/utils/loading_utils';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { TextFieldController } from '@/feature/user/text_field_controller';
 
@@ -36,6 +38,13 @@ export class CashController {
   nickname = '';
   /** Whether the last ledger load was answered with success (the list shows a failure differently). */
   lastLoadOk = false;
+  /** What the last failed ledger load said (its `info`, or the network message). */
+  loadError = '';
+  /** A transfer is on its way; a second one waits for its answer. */
+  transferring = false;
+
+  // The transfer screen: only it may be closed by a successful transfer.
+  private route: PageRoute | undefined;
 
   // Only the answer of the latest ledger request may change the rows.
   private ledgerRequest = 0;
@@ -48,6 +57,8 @@ export class CashController {
       carryOverData: observableRef,
       type: observable,
       nickname: observable,
+      transferring: observable,
+      loadError: observable,
       updateCurrentDetailIndex: action,
     });
   }
@@ -71,7 +82,10 @@ export class CashController {
     const rows = rowsOf(answer);
     if (request !== this.ledgerRequest) return rows;
     this.lastLoadOk = answer.status === 1;
-    if (!this.lastLoadOk) return rows;
+    if (!this.lastLoadOk) {
+      runInAction(() => (this.loadError = answerText(answer)));
+      return rows;
+    }
     runInAction(() => {
       this.cashData = answer;
       this.data = isRefresh ? rows : [...(this.data ?? []), ...rows];
@@ -98,19 +112,32 @@ export class CashController {
     runInAction(() => (this.nickname = MapUtils.stringValue(answer, 'nickname')));
   }
 
-  async getCarryOver(): Promise<void> {
+  /** Loads the transfer information; the answer goes back to the screen, which shows a failure. */
+  async getCarryOver(): Promise<AnswerMap> {
     const answer = await this.cashDatasource.carryOverInfo();
-    if (answer.status !== 1) return;
-    runInAction(() => (this.carryOverData = answer));
+    if (answer.status === 1) runInAction(() => (this.carryOverData = answer));
+    return answer;
   }
 
+  /** The route of the screen that sends transfers. */
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  /** Sends the transfer; a second call while one is under way is dropped. */
   async carryOverDo({ num, phone, pwd_trade }: { num: string; phone: string; pwd_trade: string }): Promise<void> {
+    if (this.transferring) return;
+    runInAction(() => (this.transferring = true));
+    LoadingUtils.show({ text: '转账中...', maskType: 'black' });
     const answer = await this.cashDatasource.carryOver({ num, phone, pwd_trade });
+    LoadingUtils.dismiss();
+    runInAction(() => (this.transferring = false));
     ToastUtils.showAnswer(answer);
     if (answer.status !== 1) return;
     this.phoneController.clear();
     this.numController.clear();
-    Navigation.back();
+    // The member may have left the screen meanwhile; then nothing else is closed.
+    if (this.route === undefined || Navigation.current === this.route) Navigation.back();
   }
 }
 

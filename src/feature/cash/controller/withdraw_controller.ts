@@ -1,0 +1,104 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { TextUtils } from '@/core/utils/text_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { AmountUtils, type Amount } from '@/utils/amount_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { TextFieldController } from '@/feature/user/text_field_controller';
+
+export const WITHDRAW_FORMAT_TOAST = '提现金额须大于0，最多两位小数';
+
+/** The withdrawal: the server's rules, the fee shown while typing, the checks and the request. */
+export class WithdrawController {
+  selectedIndex = 0;
+  /** The answer of "/Wallet/withdraw" (balance and rules), kept from the last success. */
+  withdrawData: AnswerMap | undefined = undefined;
+  /** What a failed rules load said while none has succeeded. */
+  withdrawError: string | undefined = undefined;
+  /** The fee of the amount typed, in cents; undefined while there is none to show. */
+  feeCents: number | undefined = undefined;
+  readonly moneyController = new TextFieldController();
+  readonly accountController = new TextFieldController();
+  submitting = false;
+
+  constructor() {
+    makeObservable(this, {
+      selectedIndex: observable,
+      withdrawData: observableRef,
+      withdrawError: observable,
+      feeCents: observable,
+      submitting: observable,
+    });
+  }
+
+  /** The fee as the page shows it: "0" without an amount, else yuan with two places. */
+  get feiMoney(): string {
+    return this.feeCents === undefined ? '0' : AmountUtils.format(this.feeCents);
+  }
+
+  /** The fields and the fee start empty on every opening. */
+  reset(): void {
+    this.moneyController.clear();
+    this.accountController.clear();
+    runInAction(() => (this.feeCents = undefined));
+  }
+
+  async withdrawInfo(): Promise<void> {
+    const answer = await Api.appService.post('/Wallet/withdraw', { data: {} });
+    runInAction(() => {
+      if (isOk(answer)) {
+        this.withdrawData = answer;
+        this.withdrawError = undefined;
+      } else if (this.withdrawData === undefined) {
+        this.withdrawError = answerText(answer);
+      } else {
+        ToastUtils.showAnswer(answer);
+      }
+    });
+  }
+
+  changeState(index: number): void {
+    runInAction(() => (this.selectedIndex = index));
+  }
+
+  /** The fee of a typed amount at the server's rate (per cent), rounded to whole cents. */
+  changeFeiMoney(text: string): void {
+    const amount = AmountUtils.parse(text);
+    const fee = amount === undefined ? undefined : AmountUtils.percentOf(amount.cents, MapUtils.stringValue(this.withdrawData, 'tixian_rmb_fei'));
+    runInAction(() => (this.feeCents = fee));
+  }
+
+  /** The checks of the "提现" button, in order; the first that fails toasts. */
+  checkedAmount(): Amount | undefined {
+    const money = this.moneyController.text;
+    const fail = (text: string) => void ToastUtils.showToast(text);
+    if (TextUtils.isBlank(money)) return fail('请输入提现金额');
+    if (TextUtils.isBlank(this.accountController.text)) return fail('请输入提现账号');
+    const amount = AmountUtils.parse(money);
+    if (amount === undefined) return fail(WITHDRAW_FORMAT_TOAST);
+    const rule = (key: string) => ({ text: MapUtils.stringValue(this.withdrawData, key), cents: AmountUtils.toCents(MapUtils.stringValue(this.withdrawData, key)) ?? 0 });
+    const max = rule('tixian_rmb_max');
+    if (amount.cents > max.cents) return fail(`最大提现金额为${max.text}`);
+    const min = rule('tixian_rmb_min');
+    if (amount.cents < min.cents) return fail(`最小提现金额为${min.text}`);
+    const multiple = rule('tixian_rmb_bei');
+    // No amount is a multiple of a missing (or zero) step.
+    if (multiple.cents <= 0 || amount.cents % multiple.cents !== 0) return fail(`提现金额倍数为${multiple.text}的倍数`);
+    return amount;
+  }
+
+  /** Sends the withdrawal; a second call while one is under way is dropped. */
+  async withdrawDo({ account, money, type, pwd_trade }: { account: string; money: string; type: string; pwd_trade: string }): Promise<void> {
+    if (this.submitting) return;
+    runInAction(() => (this.submitting = true));
+    LoadingUtils.show({ text: '提现中...', maskType: 'black' });
+    const answer = await Api.appService.post('/Wallet/submit_withdraw', { data: { account, money, type, pwd_trade } });
+    LoadingUtils.dismiss();
+    runInAction(() => (this.submitting = false));
+    ToastUtils.showAnswer(answer);
+    if (isOk(answer)) this.reset();
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TextUtils } from '@/core/utils/text_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { usePageObject } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { AmountUtils } from '@/utils/amount_utils';
+import { JAppBar } from '@/widget/j_app_bar';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import rightArrow from '@/res/images/right1.svg';
+import clearIcon from '@/res/images/del.svg';
+import { RechargeController, walletMethodCode } from '../controller/recharge_controller';
+import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
+import styles from './cash.module.css';
+
+export const RECHARGE_FORMAT_TOAST = '充值金额须大于0，最多两位小数';
+
+/** What the route table keeps for the whole run: the controller, made with the first visit. */
+export interface RechargePageObject {
+  controller?: RechargeController;
+}
+
+const rechargeCurrent: MethodChoice = { value: 0 };
+
+/** Adds money to the cash balance through 支付宝 (or asks the backend for a 微信 recharge). */
+export const cashRecharge = observer(function CashRecharge() {
+  const slot = usePageObject<RechargePageObject | undefined>() ?? {};
+  const [controller] = useState(() => (slot.controller ??= new RechargeController(registry.find(CashDatasource))));
+  const c = controller;
+  useEffect(() => {
+    c.moneyController.clear();
+    void c.rechargeInfo();
+  }, [c]);
+
+  const method = methodOf(c.selectedIndex);
+  const submit = async () => {
+    const money = c.moneyController.text;
+    if (TextUtils.isBlank(money)) return ToastUtils.showToast('请输入充值金额');
+    const amount = AmountUtils.parse(money);
+    if (amount === undefined) return ToastUtils.showToast(RECHARGE_FORMAT_TOAST);
+    await c.rechargeDo({ money: amount.text, pay_type: walletMethodCode(c.selectedIndex) });
+  };
+  return (
+    <JScaffoldPage
+      backgroundColor="#F7F7F7"
+      brightness="dark"
+      appBar={<JAppBar title="充值" color="#333333" />}
+      body={
+        <div className={styles.formPage}>
+          <button
+            type="button"
+            className={styles.methodRow}
+            onClick={() => showMethodSheet({ title: '选择充值方式', button: '确定', height: 350, current: rechargeCurrent, onSelect: (i) => c.changeState(i) })}
+            data-testid="method-row"
+          >
+            <span>充值方式</span>
+            <span className={styles.methodChosen}>
+              <img src={method.icon} alt="" />
+              <b>{method.name}</b>
+              <img src={rightArrow} alt="" />
+            </span>
+          </button>
+          <div className={styles.moneyBox}>
+            <div>充值金额</div>
+            <div className={styles.moneyLine}>
+              <span className={styles.yuan}>￥</span>
+              <input
+                className={styles.moneyInput}
+                inputMode="decimal"
+                placeholder="充值金额"
+                aria-label="充值金额"
+                value={c.moneyController.text}
+                onChange={(e) => c.moneyController.setText(e.target.value)}
+              />
+              <button type="button" className={styles.clear} aria-label="清空" onClick={() => c.moneyController.clear()}>
+                <img src={clearIcon} alt="" />
+              </button>
+            </div>
+          </div>
+          <ShakeGestureDetector className={styles.buttonBox} onTap={submit}>
+            <button type="button" className={styles.mainButton}>
+              充值
+            </button>
+          </ShakeGestureDetector>
+        </div>
+      }
+    />
+  );
+});
+
+export default cashRecharge;

@@ -1,0 +1,65 @@
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { w } from '@/core/utils/screen_utils';
+import { EmptyView } from '@/core/widget/empty_view';
+import { showDialog } from '@/core/widget/show_dialog';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import type { LooseMap } from '../controller/cash_controller';
+import styles from './cash.module.css';
+
+export const NO_DATA_TEXT = '客官加油哦，您在此处还没有产生数据！';
+const LOAD_FAILED = '加载失败';
+
+/** A first load that failed: what the answer said, and a way to try again. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failure} data-testid="load-failure">
+      <EmptyView text={text === '' ? LOAD_FAILED : text} />
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+/** The wallet agreement's title in book-title brackets; only the brackets before it has arrived. */
+export function agreementLink(article: LooseMap | undefined): string {
+  return `《${MapUtils.stringValue(article, 'title')}》`;
+}
+
+/** The toast for a submit without the agreement ticked. */
+export function askToAgree(article: LooseMap | undefined): void {
+  ToastUtils.showToast(`请阅读并同意${MapUtils.stringValue(article, 'title')}`);
+}
+
+function showAgreement(article: LooseMap | undefined): void {
+  void showDialog(
+    (scope) => (
+      <div className={styles.agreementDialog} role="document">
+        <div className={styles.agreementTitle}>{MapUtils.stringValue(article, 'title')}</div>
+        <div className={styles.agreementBody}>
+          <GoodsInfoHtml html={MapUtils.stringValue(article, 'content')} />
+        </div>
+        <button type="button" className={styles.agreementOk} onClick={() => scope.close()}>
+          确定
+        </button>
+      </div>
+    ),
+    { barrierDismissible: true, bodyStyle: { width: '85vw', maxWidth: 400, borderRadius: w(8), padding: 0 } },
+  );
+}
+
+/** "我已阅读并知晓" with the tick and the link that opens the agreement. */
+export function AgreementRow({ agreed, onChange, article }: { agreed: boolean; onChange: (agreed: boolean) => void; article: LooseMap | undefined }) {
+  return (
+    <div className={styles.agreementRow}>
+      <label className={styles.agreementLabel}>
+        <input type="checkbox" checked={agreed} onChange={(e) => onChange(e.target.checked)} aria-label="同意协议" />
+        我已阅读并知晓
+      </label>
+      <button type="button" className={styles.agreementLink} onClick={() => showAgreement(article)}>
+        {agreementLink(article)}
+      </button>
+    </div>
+  );
+}
