@@ -3,6 +3,7 @@ import { field, ok, refuse, signedIn, type Routes } from '../kit';
 import { noticeArticles } from './home';
 
 const articles: Record<string, { title: string; content: string }> = {
+  '6': { title: '钱包服务协议', content: '<h3>钱包服务协议</h3><p>转账、兑换一经提交不可撤回，请核对对方信息与数量。</p>' },
   '11': { title: '隐私政策', content: '<h3>隐私政策</h3><p>我们只收集提供服务所必需的信息。</p>' },
   '12': { title: '服务协议', content: '<h3>服务协议</h3><p>欢迎使用澜川文化。</p><img src="x" onerror="window.__xss=1">' },
 };
