@@ -56,12 +56,16 @@ test.describe('balance ledgers', () => {
     await expect(ledger.getByTestId('ledger-money').first()).toHaveText('-20.00');
     expect((await fieldsOf(backend, '/Wallet/record')).find((f) => f.type === '2')).toEqual({ page: '1', num: '10', wallet_type: '2', type: '2' });
 
-    const before = (await backend.log('/Wallet/record')).length;
     await ledger.getByRole('button', { name: '转账' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/cash/carryOver');
     await routeLayer(page, '/cash/carryOver').getByRole('button', { name: '返回' }).click();
-    // The reload asks page 1 first (six rows may leave room for page 2 to follow by itself).
-    await expect.poll(async () => (await fieldsOf(backend, '/Wallet/record'))[before]).toEqual({ page: '1', num: '10', wallet_type: '2', type: '2' });
+    // After the transfer screen's own load, the ledger asks page 1 again with the filter.
+    const afterTransferScreen = async () => {
+      const all = await backend.log();
+      const opened = all.findIndex((r) => r.path === '/Wallet/zhuanzhang');
+      return all.slice(opened).find((r) => r.path === '/Wallet/record' && r.fields.page === '1')?.fields;
+    };
+    await expect.poll(afterTransferScreen).toEqual({ page: '1', num: '10', wallet_type: '2', type: '2' });
     await expect(ledger.getByTestId('ledger-filter')).toHaveText('支出');
   });
 
@@ -216,6 +220,16 @@ test.describe('withdrawal', () => {
     await withdraw.getByRole('button', { name: '返回' }).click();
     await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '提现', exact: true }).click();
     await expect(withdraw.getByTestId('method-row')).toContainText('提现到微信');
+    await withdraw.getByTestId('method-row').click();
+    await expect(page.getByRole('dialog', { name: '选择提现方式' }).getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('dialog', { name: '选择提现方式' })).toHaveCount(0);
+
+    // The recharge keeps its own choice.
+    await withdraw.getByRole('button', { name: '返回' }).click();
+    const recharge = routeLayer(page, '/cash/recharge');
+    await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '充值', exact: true }).click();
+    await expect(recharge.getByTestId('method-row')).toContainText('支付宝');
   });
 });
 

@@ -65,7 +65,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
     registry.put(CashBookController, book);
     load();
     return () => {
-      registry.delete(CashBookController);
+      if (registry.tryFind(CashBookController) === book) registry.delete(CashBookController);
     };
   }, [controller, book, route, load]);
   useRouteAware({ didPopNext: load });
