@@ -343,3 +343,42 @@ test.describe('redemption', () => {
     });
   }
 });
+
+test.describe('failed first loads', () => {
+  const BUSY = { status: 0, info: '服务繁忙，请稍后再试' };
+  for (const [label, path, open, formLabel] of [
+    ['transfer', '/Wallet/zhuanzhang', async (page: Page) => {
+      const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
+      await ledger.getByRole('button', { name: '转账' }).click();
+      return routeLayer(page, '/cash/carryOver');
+    }, '转账数量'],
+    ['withdrawal', '/Wallet/withdraw', (page: Page) => openFinanceAction(page, '提现', '/cash/withdraw'), '提现金额'],
+    ['redemption', '/Wallet/duihuan', async (page: Page) => {
+      const ledger = await openLedger(page, '积分', '/cash/goldTicket');
+      await ledger.getByRole('button', { name: '兑换置换券' }).click();
+      return routeLayer(page, '/RedeemTicketRedeemPage');
+    }, '兑换数量'],
+  ] as const) {
+    test(`${label}: the failure in the page's frame, and the retry`, async ({ page, backend }) => {
+      await backend.nextAnswer(path, BUSY);
+      const screen = await open(page);
+      await expect(screen.getByTestId('load-failure')).toContainText(BUSY.info);
+      await expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(screen.getByLabel(formLabel)).toHaveCount(0);
+      await screen.getByRole('button', { name: '重试' }).click();
+      await expect(screen.getByLabel(formLabel)).toBeVisible();
+      expect(await backend.log(path)).toHaveLength(2);
+    });
+  }
+
+  test('records: a refused first page is a failure, not an empty list', async ({ page, backend }) => {
+    const ledger = await openLedger(page, '置换券', '/cash/exchangeCoin');
+    await ledger.getByRole('button', { name: '兑换艺金券' }).click();
+    await backend.nextAnswer('/Wallet/duihuan_record', BUSY);
+    await routeLayer(page, '/RedeemTicketRedeemPage').getByRole('button', { name: '兑换记录' }).click();
+    const records = routeLayer(page, '/RedeemHistoryPage');
+    await expect(records.getByTestId('load-failure')).toContainText(BUSY.info);
+    await records.getByRole('button', { name: '重试' }).click();
+    await expect(records.getByTestId('redeem-record').first()).toBeVisible();
+  });
+});
