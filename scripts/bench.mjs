@@ -284,6 +284,8 @@ async function memoryCounters(page, cdp) {
     animations: document.getAnimations().filter((a) => a.playState === 'running').length,
     intervals: window.__bench.intervals.size,
     timeouts: window.__bench.timeouts.size,
+    inDocument: document.getElementsByTagName('*').length,
+    routes: document.querySelectorAll('[data-route]').length,
   }));
   return { nodes, listeners: jsEventListeners, heap: usedSize, ...running };
 }
