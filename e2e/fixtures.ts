@@ -1,7 +1,7 @@
 // The browser tests' fixtures: `backend` talks to the fake backend's control API (reset before each
 // test), `openApp` starts the built app in the page, optionally with a stored login token; and the
 // steps and locators the specs share.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MEMBER_TOKEN } from './backend/seed';
 import type { LoggedRequest, QueuedAnswer } from './backend/server';
@@ -153,37 +153,4 @@ export async function openTab(page: Page, label: string): Promise<void> {
 export async function openProfileEntry(page: Page, label: string): Promise<void> {
   await openTab(page, '我的');
   await routeLayer(page, '/').getByTestId('profile-tab').getByText(label, { exact: true }).click();
-}
-
-/**
- * What a countdown draws and what its text says, read in one frame just after a tick changed the
- * text. The minutes and seconds are drawn by reels: their digit is read off where each reel
- * stands.
- */
-export async function countdownAfterTick(countdown: Locator): Promise<{ drawn: string; text: string }> {
-  return countdown.evaluate(
-    (root) =>
-      new Promise<{ drawn: string; text: string }>((done) => {
-        const read = () => {
-          const reels = root
-            .getAnimations({ subtree: true })
-            .map((animation) => (animation.effect as KeyframeEffect).target as HTMLElement)
-            .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
-          const digits = reels.map((reel) => {
-            const strip = getComputedStyle(reel, '::before').content.match(/\d/g) ?? [];
-            const step = reel.getBoundingClientRect().height / strip.length;
-            const index = Math.round(-new DOMMatrix(getComputedStyle(reel).transform).m42 / step);
-            return strip[index] ?? '?';
-          });
-          const text = root.textContent ?? '';
-          const hours = text.split(':')[0];
-          done({ drawn: `${hours}:${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`, text });
-        };
-        const watch = new MutationObserver(() => {
-          watch.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(read));
-        });
-        watch.observe(root, { subtree: true, characterData: true, childList: true });
-      }),
-  );
 }

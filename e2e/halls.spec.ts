@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN, NEW_MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
-import { CONSENTED, countdownAfterTick, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
+import { CONSENTED, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
 
 // The phone's clock stands years away from the backend's (timers keep running): every countdown must
 // run on server time.
@@ -63,11 +63,14 @@ test.describe('hall page', () => {
     await expect(morning.getByText('入场时间:08:55-09:00')).toBeVisible();
     // 3725 s from the backend's clock, whatever the phone's clock says.
     await expect(morning.getByTestId('countdown')).toHaveText(/^01:0[12]:\d\d$/);
-    // What is drawn turns with the text, tick after tick.
-    for (let i = 0; i < 2; i++) {
-      const { drawn, text } = await countdownAfterTick(morning.getByTestId('countdown'));
-      expect(drawn).toBe(text);
-    }
+    // It ticks down, a second at a time.
+    const seconds = async () => {
+      const [h, m, s] = (await morning.getByTestId('countdown').textContent())!.split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const before = await seconds();
+    await expect.poll(seconds, { timeout: 5000 }).toBeLessThan(before);
+    expect(before - (await seconds())).toBeLessThanOrEqual(3);
 
     const special = card(hall, '专场');
     await expect(special.getByText(/开售/)).toHaveCount(0);

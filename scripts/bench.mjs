@@ -1,11 +1,16 @@
 /* global window, document */
-// Performance measurements in headless Chromium (Debian's /usr/bin/chromium).
-// Each measurement builds what it needs, runs, and reports a value against its target.
-// Add a measurement by appending to `measurements` ({ name, unit, target, inclusive?, run(browser) -> value }).
-// BENCH_VERBOSE=1 prints where the main thread spends its time; BENCH_MODE=static draws the
-// countdown page with fixed texts (the same list without ticking) as a baseline.
-import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
+// Performance as a member meets it, in headless Chromium (Debian's /usr/bin/chromium): the built
+// app, served with gzip, against the fake backend's data, on the Pixel 7 profile.
+// Each measurement reports its figures against their targets; the exit code says whether all held.
+//
+//   npm run bench                      every measurement
+//   BENCH_ONLY=first,countdown ...     some of them (first, countdown, memory, idle, lighthouse, tap)
+//   BENCH_IDLE_MINUTES=10              how long the idle home tab is watched for growth
+//   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,20 +20,46 @@ import { chromium, devices } from 'playwright-core';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const verbose = !!process.env.BENCH_VERBOSE;
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
+const phone = devices['Pixel 7'];
+// The sample member of the fake backend (e2e/backend/seed.ts) and the consent of this version.
+const MEMBER_TOKEN = 'tk-member-1001';
+const VERSION = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+const SIGNED_IN = { sp_token: MEMBER_TOKEN, [`firstLogin${VERSION}`]: 'true' };
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.png': 'image/png', '.jpg': 'image/jpeg' };
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+};
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-/** Serves `dir` on a free local port; resolves with the base address and a close function. */
+/** Serves `dir` with gzip on a free local port; any address without a file is the app's page. */
 function serve(dir) {
+  const cache = new Map();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
+    let file = join(dir, path);
+    if (!file.startsWith(dir)) return void res.writeHead(404).end();
+    if (!existsSync(file) || path.endsWith('/')) {
+      if (extname(path)) return void res.writeHead(404).end();
+      file = join(dir, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const ext = extname(file);
+    const gzip = compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const key = `${file}|${gzip}`;
+    if (!cache.has(key)) cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
+    const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
+    if (gzip) headers['content-encoding'] = 'gzip';
+    res.writeHead(200, headers).end(cache.get(key));
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
@@ -38,8 +69,56 @@ function serve(dir) {
   });
 }
 
-/** Builds one HTML entry of bench/ into a temp dir. */
-async function buildEntry(entry) {
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The fake backend of `npm start`, in a child process on a free port. */
+async function startBackend() {
+  const port = await freePort();
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['e2e/backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`the fake backend exited (${code})`)));
+    child.stdout.on('data', (chunk) => String(chunk).includes('fake backend on') && done());
+  });
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    reset: () => fetch(`${url}/__test/reset`, { method: 'POST' }),
+    log: async (path) => (await fetch(`${url}/__test/log?path=${encodeURIComponent(path)}`)).json(),
+    stop: () => new Promise((done) => (child.exitCode === null ? (child.once('exit', done), child.kill('SIGTERM')) : done())),
+  };
+}
+
+/** The app built against `backendUrl`, served with gzip. */
+async function serveApp(backendUrl) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const env = { VITE_API_BASE_URL: backendUrl, VITE_UPLOAD_BASE_URL: backendUrl, VITE_KEFU_URL: `${backendUrl}/kefu.html` };
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
+  }
+  const site = await serve(outDir);
+  return { ...site, outDir, close: async () => (await site.close(), rmSync(outDir, { recursive: true, force: true })) };
+}
+
+/** Builds one HTML entry of bench/ and serves it with gzip. */
+async function serveEntry(entry) {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
   await build({
     root,
@@ -48,129 +127,351 @@ async function buildEntry(entry) {
     base: './',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, entry) } },
   });
-  return outDir;
+  const site = await serve(outDir);
+  return { ...site, close: async () => (await site.close(), rmSync(outDir, { recursive: true, force: true })) };
 }
 
-/**
- * Records `ms` of the page's renderer main thread and sums its top-level tasks: `cpu` is thread
- * time (what the tasks cost, unaffected by other processes competing for the machine), `wall`
- * their wall-clock time.
- */
-async function traceMainThread(page, ms) {
+/** A phone page with `entries` in its preferences before the app's first load. */
+async function phonePage(browser, entries = {}) {
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+  const page = await context.newPage();
+  return { page, context };
+}
+
+const topRoute = (route) => `[data-route="${route}"][data-state="top"]`;
+
+/** Opens the app signed in and waits until the home tab's answers have arrived and been drawn. */
+async function openHome(page, base) {
+  const index = page.waitForResponse((r) => r.url().includes('/Search/index_v3'), { timeout: 30000 });
+  await page.goto(`${base}/`);
+  await index;
+  await page.waitForSelector(`${topRoute('/')} [data-testid="hall-card"]`, { timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** CPU seconds of every process of the browser (browser, renderers, GPU, utilities). */
+async function processCpu(cdp) {
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  const byType = {};
+  for (const p of processInfo) byType[p.type] = (byType[p.type] ?? 0) + p.cpuTime;
+  return byType;
+}
+
+/** ms of CPU per second, over `ms`, summed over every browser process; and per process type. */
+async function cpuPerSecond(browser, page, ms) {
+  const cdp = await browser.newBrowserCDPSession();
+  const before = await processCpu(cdp);
+  await page.waitForTimeout(ms);
+  const after = await processCpu(cdp);
+  await cdp.detach();
+  const per = {};
+  let total = 0;
+  for (const type of Object.keys(after)) {
+    per[type] = ((after[type] - (before[type] ?? 0)) * 1000) / (ms / 1000);
+    total += per[type];
+  }
+  return { total, per };
+}
+
+/** Renderer main-thread time of the page's top-level tasks over `ms`, in ms per second. */
+async function mainThreadPerSecond(page, ms) {
   const cdp = await page.context().newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
   await page.waitForTimeout(ms);
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no renderer main thread in the trace');
-  const onMain = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid);
-  let wall = 0;
   let cpu = 0;
-  const sums = {};
-  for (const e of onMain) {
-    if (e.cat.includes('toplevel') && e.name === 'ThreadControllerImpl::RunTask') {
-      wall += e.dur / 1000;
-      cpu += (e.tdur ?? e.dur) / 1000;
-    } else {
-      sums[e.name] = (sums[e.name] ?? 0) + (e.tdur ?? e.dur) / 1000;
-    }
+  for (const e of events) {
+    if (e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.name === 'ThreadControllerImpl::RunTask') cpu += (e.tdur ?? e.dur) / 1000;
   }
-  const breakdown = Object.entries(sums)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, total]) => `  ${name}: ${(total / (ms / 1000)).toFixed(2)} ms/s`)
-    .join('\n');
-  return { wall, cpu, breakdown };
+  return cpu / (ms / 1000);
 }
 
-const measurements = [
-  {
-    name: 'countdowns: main-thread time per second, 500 running JCountdownTimer in a JRefreshWidget list',
-    unit: 'ms/s',
-    target: 4,
-    async run(browser) {
-      const outDir = await buildEntry('bench/countdown.html');
-      const { base, close } = await serve(outDir);
-      try {
-        // A phone as the app runs on it: Pixel 7 viewport, device scale factor and touch.
-        const page = await browser.newPage({ ...devices['Pixel 7'] });
-        await page.goto(`${base}/bench/countdown.html${process.env.BENCH_MODE ? `?mode=${process.env.BENCH_MODE}` : ''}`);
-        await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
-        // Warm-up: start-up work and the first ticks settle before measuring.
-        await page.waitForTimeout(3000);
-        // Steady state: several traced windows, the median of their per-second costs.
-        const seconds = 5;
-        const runs = [];
-        for (let i = 0; i < 3; i++) {
-          const { wall, cpu, breakdown } = await traceMainThread(page, seconds * 1000);
-          runs.push(cpu / seconds);
-          if (process.env.BENCH_VERBOSE) console.log(`run ${i + 1}: ${(cpu / seconds).toFixed(2)} ms/s cpu, ${(wall / seconds).toFixed(2)} ms/s wall\n${breakdown}`);
-        }
-        const running = await page.evaluate(() => document.querySelectorAll('[data-testid="countdown"]').length);
-        if (running !== 500) throw new Error(`expected 500 running countdowns, found ${running}`);
-        await page.close();
-        runs.sort((x, y) => x - y);
-        console.log(`  countdown runs (ms/s): ${runs.map((r) => r.toFixed(2)).join(', ')}`);
-        return runs[Math.floor(runs.length / 2)];
-      } finally {
-        await close();
-        rmSync(outDir, { recursive: true, force: true });
-      }
-    },
-  },
-  {
-    name: 'first screen: gzip size of the JavaScript that "/splash" then "/" load',
-    unit: 'KB',
-    target: 126,
-    // At most the target (the countdown's is a bound to stay under).
-    inclusive: true,
-    async run(browser) {
-      const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
-      await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-      const { base, close } = await serve(outDir);
-      try {
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        const scripts = new Set();
-        page.on('response', (response) => {
-          const url = new URL(response.url());
-          if (url.origin === base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-        });
-        // No backend here: every request fails fast, which the first screen shows like any failure.
-        await page.route((url) => !url.href.startsWith(base), (route) => route.abort());
-        await page.goto(`${base}/`);
-        await page.waitForSelector('[data-route="/"][data-state="top"]', { timeout: 20000 });
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        let bytes = 0;
-        for (const path of scripts) {
-          const size = gzipSync(readFileSync(join(outDir, path))).length;
-          if (process.env.BENCH_VERBOSE) console.log(`  ${path} ${(size / 1024).toFixed(1)} KB`);
-          bytes += size;
-        }
-        return bytes / 1024;
-      } finally {
-        await close();
-        rmSync(outDir, { recursive: true, force: true });
-      }
-    },
-  },
-];
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (n, digits = 2) => n.toFixed(digits);
 
+// ---------------------------------------------------------------------------------------------
+
+async function firstScreen(browser, { backend, app }) {
+  const { page, context } = await phonePage(browser, SIGNED_IN);
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === app.base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await openHome(page, app.base);
+  // The banner carousel and the pictures drew: the answers' content really is on screen.
+  await page.waitForFunction(
+    (route) => {
+      const home = document.querySelector(route);
+      const imgs = [...(home?.querySelectorAll('[data-testid="home-banner"] img') ?? [])];
+      return imgs.length > 0 && imgs.some((img) => img.complete && img.naturalWidth > 0);
+    },
+    topRoute('/'),
+    { timeout: 20000 },
+  );
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const asked = await backend.log('/Search/index_v3');
+  if (asked.length === 0) throw new Error('the home tab never asked the fake backend');
+  let bytes = 0;
+  for (const path of scripts) {
+    const size = gzipSync(readFileSync(join(app.outDir, path)), { level: 9 }).length;
+    if (verbose) console.log(`    ${path} ${fmt(size / 1024, 1)} KB`);
+    bytes += size;
+  }
+  return [{ name: `first screen ("/splash" then "/", signed in, answers drawn): JavaScript gzip, ${scripts.size} files`, value: bytes / 1024, unit: 'KB', max: 126 }];
+}
+
+async function countdowns(browser) {
+  const site = await serveEntry('bench/countdown.html');
+  try {
+    const measure = async (mode) => {
+      const { page, context } = await phonePage(browser);
+      await page.goto(`${site.base}/bench/countdown.html${mode ? `?mode=${mode}` : ''}`);
+      await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
+      await page.waitForTimeout(3000);
+      let changed = 0;
+      let inView = 0;
+      if (!mode) {
+        // The timers in view really change on screen each second: compare their pixels a tick apart.
+        const boxes = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="countdown"]')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.bottom > 0 && r.top < window.innerHeight && r.width > 0)
+            .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+        );
+        inView = boxes.length;
+        for (const clip of boxes.slice(0, 5)) {
+          const a = await page.screenshot({ clip });
+          await page.waitForTimeout(1100);
+          const b = await page.screenshot({ clip });
+          if (!a.equals(b)) changed += 1;
+        }
+        if (changed < Math.min(5, boxes.length)) throw new Error(`only ${changed} of ${Math.min(5, boxes.length)} timers in view changed on screen within a second`);
+      }
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await cpuPerSecond(browser, page, 10_000));
+      await context.close();
+      if (verbose) for (const r of runs) console.log(`    ${mode ?? 'running'}: ${fmt(r.total)} ms/s ${JSON.stringify(Object.fromEntries(Object.entries(r.per).map(([k, v]) => [k, +fmt(v)])))}`);
+      return { cpu: median(runs.map((r) => r.total)), inView, changed };
+    };
+    const stopped = await measure('static');
+    const running = await measure(undefined);
+    console.log(`    500 timers (${running.inView} in view, ${running.changed} checked changing): running ${fmt(running.cpu)} ms/s, stopped ${fmt(stopped.cpu)} ms/s, every browser process`);
+    return [{ name: 'countdowns: CPU of every browser process per second, 500 running timers over the same list stopped', value: running.cpu - stopped.cpu, unit: 'ms/s', below: 4 }];
+  } finally {
+    await site.close();
+  }
+}
+
+/** DOM nodes, listeners and the JS heap after a forced GC; running animations and timers. */
+async function memoryCounters(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const running = await page.evaluate(() => ({
+    animations: document.getAnimations().filter((a) => a.playState === 'running').length,
+    intervals: window.__bench.intervals.size,
+    timeouts: window.__bench.timeouts.size,
+    inDocument: document.getElementsByTagName('*').length,
+    routes: document.querySelectorAll('[data-route]').length,
+  }));
+  return { nodes, listeners: jsEventListeners, heap: usedSize, ...running };
+}
+
+async function memory(browser, { backend, app }) {
+  await backend.reset();
+  const { page, context } = await phonePage(browser, SIGNED_IN);
+  // Counts the timers that are set and not yet cleared or run.
+  await context.addInitScript(() => {
+    const intervals = new Set();
+    const timeouts = new Set();
+    window.__bench = { intervals, timeouts };
+    const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+    window.setInterval = (...args) => {
+      const id = si(...args);
+      intervals.add(id);
+      return id;
+    };
+    window.clearInterval = (id) => (intervals.delete(id), ci(id));
+    window.setTimeout = (fn, ...rest) => {
+      const id = st((...a) => (timeouts.delete(id), typeof fn === 'function' ? fn(...a) : undefined), ...rest);
+      timeouts.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => (timeouts.delete(id), ct(id));
+  });
+  await openHome(page, app.base);
+  const cdp = await context.newCDPSession(page);
+  const home = page.locator(topRoute('/'));
+  const visit = async (open, route, ready) => {
+    await open();
+    await page.waitForSelector(`${topRoute(route)} ${ready}`, { timeout: 20000 });
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForSelector(topRoute('/'));
+    // The slide out ends before the page is gone.
+    await page.waitForTimeout(700);
+  };
+  const results = [];
+  const scenario = async (label, times, open, route, ready) => {
+    await visit(open, route, ready);
+    await page.waitForTimeout(1500);
+    const first = await memoryCounters(page, cdp);
+    for (let i = 1; i < times; i++) await visit(open, route, ready);
+    await page.waitForTimeout(1500);
+    const last = await memoryCounters(page, cdp);
+    if (verbose) console.log(`    ${label}: first ${JSON.stringify(first)}\n    ${label}: last  ${JSON.stringify(last)}`);
+    for (const key of ['nodes', 'listeners', 'heap']) {
+      const growth = first[key] === 0 ? 0 : ((last[key] - first[key]) / first[key]) * 100;
+      results.push({ name: `memory: ${label}, ${key} after the last visit over the first (forced GC)`, value: growth, unit: '%', max: 5 });
+    }
+    results.push({
+      name: `memory: ${label}, animations and timers left running over the first visit's`,
+      value: Math.max(0, last.animations - first.animations) + Math.max(0, last.intervals - first.intervals) + Math.max(0, last.timeouts - first.timeouts),
+      unit: '',
+      max: 0,
+    });
+  };
+  await scenario('20 visits of a hall page with running countdowns', 20, () => home.getByTestId('hall-card').first().click(), '/branch/selectPlace', '[data-testid="countdown"]');
+  await scenario('50 visits of the notices list', 50, () => home.getByRole('button', { name: '消息' }).click(), '/notice/noticeList', '*');
+  await context.close();
+  return results;
+}
+
+async function idle(browser, { backend, app }) {
+  await backend.reset();
+  const minutes = Number(process.env.BENCH_IDLE_MINUTES ?? 10);
+  const { page, context } = await phonePage(browser, SIGNED_IN);
+  await openHome(page, app.base);
+  await page.waitForTimeout(60_000);
+  const nodes = async () => (await page.evaluate(() => document.getElementsByTagName('*').length));
+  const startNodes = await nodes();
+  const startCpu = await mainThreadPerSecond(page, 10_000);
+  await page.waitForTimeout(Math.max(0, minutes * 60_000 - 20_000));
+  const endCpu = await mainThreadPerSecond(page, 10_000);
+  const endNodes = await nodes();
+  await context.close();
+  console.log(`    idle home tab: ${fmt(startCpu)} ms/s after a minute, ${fmt(endCpu)} ms/s after ${minutes} min; elements ${startNodes} → ${endNodes}`);
+  return [
+    { name: 'idle home tab: main thread a minute after it settled', value: startCpu, unit: 'ms/s', max: 10 },
+    { name: `idle home tab: main thread after ${minutes} minutes`, value: endCpu, unit: 'ms/s', max: 10 },
+    { name: `idle home tab: elements added over ${minutes} minutes`, value: endNodes - startNodes, unit: '', max: 0 },
+  ];
+}
+
+async function lighthouseRun(_browser, { backend, app }) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const puppeteer = await import('puppeteer-core');
+  const runs = [];
+  for (let i = 0; i < 3; i++) {
+    await backend.reset();
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      // A returning member: signed in and consented (the storage is kept for the run).
+      const connected = await puppeteer.default.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const tab = await connected.newPage();
+      await tab.goto(`${app.base}/`);
+      await tab.evaluate((stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, SIGNED_IN);
+      await tab.close();
+      await connected.disconnect();
+      const result = await lighthouse(`${app.base}/`, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance'], disableStorageReset: true });
+      const audits = result.lhr.audits;
+      runs.push({
+        score: result.lhr.categories.performance.score * 100,
+        lcp: audits['largest-contentful-paint'].numericValue / 1000,
+        tbt: audits['total-blocking-time'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+      });
+      if (verbose) console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const mid = (key) => median(runs.map((r) => r[key]));
+  return [
+    { name: 'lighthouse (mobile, "/"): performance score, median of 3', value: mid('score'), unit: '', min: 90 },
+    { name: 'lighthouse: largest contentful paint', value: mid('lcp'), unit: 's', max: 2.5 },
+    { name: 'lighthouse: total blocking time', value: mid('tbt'), unit: 'ms', max: 200 },
+    { name: 'lighthouse: cumulative layout shift', value: mid('cls'), unit: '', max: 0.05, digits: 3 },
+  ];
+}
+
+async function tapToPaint(browser, { backend, app }) {
+  await backend.reset();
+  const { page, context } = await phonePage(browser, SIGNED_IN);
+  await openHome(page, app.base);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__taps = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'pointerup' || e.name === 'click') window.__taps.push({ id: e.interactionId, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  const tabs = ['首页', '订单', '澜川会馆', '财务', '我的'];
+  const bar = page.locator(topRoute('/')).getByRole('tab');
+  for (let round = 0; round < 4; round++) {
+    for (const name of [...tabs.slice(1), tabs[0]]) {
+      await bar.filter({ hasText: name }).first().tap();
+      await page.waitForTimeout(round === 0 ? 2500 : 800);
+    }
+  }
+  await page.waitForTimeout(500);
+  const taps = await page.evaluate(() => {
+    const byInteraction = new Map();
+    for (const t of window.__taps) byInteraction.set(t.id, Math.max(byInteraction.get(t.id) ?? 0, t.duration));
+    return [...byInteraction.values()];
+  });
+  await context.close();
+  const all = taps.length ? taps : [0];
+  // Taps below the observer's 16 ms threshold are not reported; the missing ones count as 16 ms.
+  const count = tabs.length * 4;
+  const padded = [...all, ...Array(Math.max(0, count - all.length)).fill(16)];
+  console.log(`    ${count} tab taps at 4× CPU, ${taps.length} over 16 ms`);
+  return [
+    { name: 'tap on a tab → next paint at 4× CPU: median', value: median(padded), unit: 'ms', max: 96 },
+    { name: 'tap on a tab → next paint at 4× CPU: worst', value: Math.max(...padded), unit: 'ms', max: 176 },
+  ];
+}
+
+const measurements = { first: firstScreen, countdown: countdowns, memory, idle, lighthouse: lighthouseRun, tap: tapToPaint };
+
+const backend = await startBackend();
+const app = await serveApp(backend.url);
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 let failed = false;
 try {
-  for (const m of measurements) {
-    const value = await m.run(browser);
-    const pass = m.inclusive ? value <= m.target : value < m.target;
-    if (!pass) failed = true;
-    console.log(`${pass ? 'PASS' : 'FAIL'}  ${m.name}: ${value.toFixed(2)} ${m.unit} (target ${m.inclusive ? '≤' : '<'} ${m.target} ${m.unit})`);
+  for (const [key, run] of Object.entries(measurements)) {
+    if (only && !only.has(key)) continue;
+    await backend.reset();
+    for (const r of await run(browser, { backend, app })) {
+      const pass = r.max !== undefined ? r.value <= r.max : r.below !== undefined ? r.value < r.below : r.value >= r.min;
+      const bound = r.max !== undefined ? `≤ ${r.max}` : r.below !== undefined ? `< ${r.below}` : `≥ ${r.min}`;
+      if (!pass) failed = true;
+      console.log(`${pass ? 'PASS' : 'FAIL'}  ${r.name}: ${fmt(r.value, r.digits ?? 2)} ${r.unit} (target ${bound} ${r.unit})`.trimEnd());
+    }
   }
 } finally {
   await browser.close();
+  await app.close();
+  await backend.stop();
 }
 process.exitCode = failed ? 1 : 0;

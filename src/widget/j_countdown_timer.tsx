@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ticker } from '@/platform/ticker';
 import { AppTheme } from '@/res/app_theme';
-import { REELS, reelTiming, reelsSupported, runReel } from './countdown_reels';
 import styles from './j_countdown_timer.module.css';
 
 export interface JCountdownTimerProps {
@@ -110,15 +109,11 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   // The total is taken once, when the countdown first takes its place; later props do not restart it.
   const [origin] = useState(() => ({ at: ticker.now(), total: Math.floor(duration) }));
   const [finished, setFinished] = useState(origin.total <= 0);
-  const withReels = reelsSupported();
-  // Where the hour, minute and second texts are written: the boxes themselves, or with reels the
-  // undrawn texts beside the reels (the timer's text stays the time left either way).
   const hoursRef = useRef<HTMLSpanElement>(null);
   const minutesRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
   const rootRef = useRef<HTMLSpanElement>(null);
   const frameRef = useRef<HTMLSpanElement>(null);
-  const reelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const shown = useRef<string[]>([]);
 
   const leftAt = useCallback((time: number) => origin.total - Math.max(0, Math.round((time - origin.at) / 1000)), [origin]);
@@ -145,19 +140,6 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
     return true;
   }, [leftAt]);
 
-  // Puts the reels in step with the ticker: they turn on the ticks at which the text changes.
-  const reelsHeld = useRef(false);
-  const syncReels = useCallback(() => {
-    if (!withReels) return;
-    const timing = reelTiming(leftAt, ticker.lastTick());
-    reelsHeld.current = timing.heldAt !== undefined;
-    const now = ticker.now();
-    REELS.forEach((kind, i) => {
-      const element = reelRefs.current[i];
-      if (element) runReel(element, kind, timing, now);
-    });
-  }, [withReels, leftAt]);
-
   useLayoutEffect(() => {
     if (finished) return;
     shown.current = [];
@@ -176,9 +158,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       if (!unsubscribe) {
         unsubscribe = ticker.subscribe(() => {
           if (!paint()) stop();
-          else if (reelsHeld.current) syncReels();
         });
-        syncReels();
       }
     };
     // Out of view a countdown needs no ticks until shortly before its end, when it must finish.
@@ -211,7 +191,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       stop();
       unwatch();
     };
-  }, [finished, paint, syncReels, origin]);
+  }, [finished, paint, origin]);
 
   useEffect(() => {
     if (finished) onFinish?.();
@@ -222,33 +202,19 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const colonColor = background ?? AppTheme.get().colors.mainColor;
   const boxStyle = { color, background: boxFill };
   const colonStyle = { color: colonColor };
-  const reelBox = (textRef: RefObject<HTMLSpanElement | null>, first: number) => (
-    <span className={`${styles.box} ${styles.reelBox}`} style={boxStyle}>
-      <span ref={textRef} className={styles.undrawn} />
-      {[first, first + 1].map((i) => (
-        <span
-          key={i}
-          ref={(element) => {
-            reelRefs.current[i] = element;
-          }}
-          className={`${styles.reel} ${REELS[i].steps === 6 ? styles.six : styles.ten}`}
-        />
-      ))}
-    </span>
-  );
   return (
-    // The time is read out from the label: the boxes and reels are drawing only.
+    // The time is read out from the label: the boxes are drawing only.
     <span ref={rootRef} className={styles.timer} data-testid="countdown" role="timer">
       <span ref={frameRef} className={`${styles.frame} ${styles.live}`} aria-hidden="true">
         <span ref={hoursRef} className={styles.box} style={boxStyle} />
         <span className={styles.colon} style={colonStyle}>
           :
         </span>
-        {withReels ? reelBox(minutesRef, 0) : <span ref={minutesRef} className={styles.box} style={boxStyle} />}
+        <span ref={minutesRef} className={styles.box} style={boxStyle} />
         <span className={styles.colon} style={colonStyle}>
           :
         </span>
-        {withReels ? reelBox(secondsRef, 2) : <span ref={secondsRef} className={styles.box} style={boxStyle} />}
+        <span ref={secondsRef} className={styles.box} style={boxStyle} />
       </span>
     </span>
   );

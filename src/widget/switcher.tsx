@@ -56,6 +56,19 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
       setCycles(capped);
     }
   };
+  // The strip repeats its items, so moving back by whole repeats looks the same; the offset (and
+  // with it the number of entries the strip needs) then stays within a few repeats for good.
+  const periodOf = (strip: HTMLDivElement) => {
+    const entries = strip.querySelectorAll<HTMLElement>('[data-switcher-entry]');
+    return entries.length > count ? entries[count].offsetLeft - entries[0].offsetLeft : 0;
+  };
+  const wrapBack = (strip: HTMLDivElement) => {
+    const period = periodOf(strip);
+    if (period <= 0 || strip.scrollLeft < period) return;
+    const back = Math.floor(strip.scrollLeft / period) * period;
+    strip.scrollLeft -= back;
+    state.current.targetOffset -= back;
+  };
   const animateHorizontal = () => {
     const strip = stripRef.current;
     if (!strip || !state.current.alive) return;
@@ -64,7 +77,10 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
       state.current.waitTimer = undefined;
       const el = stripRef.current;
       if (!el || !state.current.alive) return;
-      const m = Math.max(0, el.scrollWidth - el.clientWidth);
+      // A glide runs to the end of the first two repeats, at least one repeat long: the same
+      // distance each time, so the strip never needs more than a few repeats.
+      const period = periodOf(el);
+      const m = period > 0 ? Math.max(period, 2 * period - el.clientWidth) : Math.max(0, el.scrollWidth - el.clientWidth);
       const s = state.current;
       s.targetOffset += m;
       ensureLength(el, s.targetOffset);
@@ -81,6 +97,7 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
           state.current.frame = requestAnimationFrame(step);
         } else {
           state.current.frame = 0;
+          wrapBack(node);
           animateHorizontal();
         }
       };
@@ -151,7 +168,7 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
     entries.push(
       <Fragment key={i}>
         {i > 0 && <div style={{ flex: 'none', width: GAP }} />}
-        <div data-testid="switcher-entry" style={{ flex: 'none', height: '100%', display: 'flex', alignItems: 'center' }}>
+        <div data-testid="switcher-entry" data-switcher-entry="" style={{ flex: 'none', height: '100%', display: 'flex', alignItems: 'center' }}>
           {children[i % count]}
         </div>
       </Fragment>,
