@@ -1,3 +1,4 @@
+import { loadFailureText } from '@/core/utils/answer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -36,6 +37,8 @@ export class CashController {
   nickname = '';
   /** Whether the last ledger load was answered with success (the list shows a failure differently). */
   lastLoadOk = false;
+  /** Why the last load failed: the answer's text or the network message. */
+  lastLoadText = '';
 
   // Only the answer of the latest ledger request may change the rows.
   private ledgerRequest = 0;
@@ -71,6 +74,7 @@ export class CashController {
     const rows = rowsOf(answer);
     if (request !== this.ledgerRequest) return rows;
     this.lastLoadOk = answer.status === 1;
+    this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
     if (!this.lastLoadOk) return rows;
     runInAction(() => {
       this.cashData = answer;
