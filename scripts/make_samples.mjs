@@ -7,8 +7,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 const out = new URL('../e2e/backend/sample/', import.meta.url);
 mkdirSync(out, { recursive: true });
 
-const ink = '#3b2a1a';
-const paper = '#f4ead6';
 const red = '#b8322a';
 
 /** A flat card: background, a few shapes, one or two lines of text. */
@@ -28,14 +26,7 @@ const hills = (w, h, color, alpha = 0.35) =>
 const sun = (x, y, r, color) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${r * 2}px;height:${r * 2}px;border-radius:50%;background:${color}"></div>`;
 const frame = (inset, color) => `<div style="position:absolute;inset:${inset}px;border:2px solid ${color}"></div>`;
 
-const goods = [
-  ['山水小品', '#5b7d6e'],
-  ['青瓷茶盏', '#6f9fa6'],
-  ['紫砂壶', '#8a4f3a'],
-  ['竹刻笔筒', '#a38b4c'],
-  ['旧拓本', '#4d4a5c'],
-  ['花鸟册页', '#9c5a6b'],
-];
+const goods = ['#5b7d6e', '#6f9fa6', '#8a4f3a', '#a38b4c', '#4d4a5c', '#9c5a6b'];
 
 const pictures = {
   'banner-1': card({ w: 750, h: 360, bg: '#1f4d4a', title: '澜川文化', sub: '艺术品交易 · 会员专享', shapes: hills(750, 220, '#e8d9b5') + sun(560, 60, 46, '#e0a63a') }),
@@ -45,11 +36,13 @@ const pictures = {
   sale: card({ w: 750, h: 220, bg: red, title: '大牌特卖', sub: '积分 + 现金 限时秒杀' }),
   'culture-1': card({ w: 360, h: 240, bg: '#3f5e50', title: '雅集', sub: '书画品鉴会', shapes: hills(360, 140, '#efe4c8') }),
   'culture-2': card({ w: 360, h: 240, bg: '#5c4632', title: '匠心', sub: '紫砂制壶工艺', shapes: sun(250, 30, 36, '#d9a45b') }),
-  'hall-12': card({ w: 690, h: 300, bg: '#2f5447', title: '', shapes: hills(690, 220, '#f0e2c0') + sun(520, 40, 40, '#e0a63a') }),
-  'hall-15': card({ w: 690, h: 300, bg: '#4a3b5e', title: '', shapes: hills(690, 200, '#e1d5ee') }),
-  'hall-x': card({ w: 690, h: 300, bg: '#5e4a2e', title: '', shapes: hills(690, 180, '#f1dfb8') }),
-  'halls-top': card({ w: 750, h: 320, bg: '#23443d', title: '澜川会馆', sub: '各地分馆 · 品鉴交易', shapes: hills(750, 200, '#e8d9b5') }),
-  plate: card({ w: 360, h: 120, bg: paper, fg: ink, title: '澜川一馆', size: 0.42, shapes: frame(6, ink) }),
+  // Hall pictures fill the hall card (351 by 103 design units).
+  'hall-12': card({ w: 702, h: 206, bg: '#2f5447', title: '', shapes: hills(702, 150, '#f0e2c0') + sun(540, 30, 30, '#e0a63a') }),
+  'hall-15': card({ w: 702, h: 206, bg: '#4a3b5e', title: '', shapes: hills(702, 140, '#e1d5ee') }),
+  'hall-x': card({ w: 702, h: 206, bg: '#5e4a2e', title: '', shapes: hills(702, 130, '#f1dfb8') }),
+  'halls-top': card({ w: 750, h: 400, bg: '#23443d', title: '澜川会馆', sub: '各地分馆 · 品鉴交易', shapes: hills(750, 240, '#e8d9b5') }),
+  // The plate under a hall's name: a frame only, the name is drawn over it.
+  plate: `<div style="width:252px;height:68px;box-sizing:border-box;border-radius:34px;background:${red};border:3px solid #e8c98a;box-shadow:inset 0 0 0 5px ${red},inset 0 0 0 6px #e8c98a"></div>`,
   qr: qr(),
   'sale-1': card({ w: 690, h: 260, bg: '#33584b', title: '早场', sub: '09:00 开场' }),
   'sale-2': card({ w: 690, h: 260, bg: '#7b5a2b', title: '自由场', sub: '全天开放' }),
@@ -66,7 +59,8 @@ const pictures = {
   live: card({ w: 750, h: 200, bg: '#1d2a44', title: '澜川直播间', sub: '每晚 20:00 名家讲堂', shapes: sun(620, 40, 30, red) }),
   'video-cover': card({ w: 750, h: 420, bg: '#263a33', title: '澜川招募', sub: '点击播放宣传片', shapes: hills(750, 240, '#e8d9b5') }),
   ...Object.fromEntries(
-    goods.map(([name, color], i) => [`goods-${i}`, card({ w: 400, h: 400, bg: color, title: name, size: 0.11, shapes: frame(18, 'rgba(255,255,255,.6)') + hills(400, 180, '#fff', 0.2) })]),
+    // No title on a goods picture: one picture stands for many works.
+    goods.map((color, i) => [`goods-${i}`, card({ w: 400, h: 400, bg: color, shapes: frame(18, 'rgba(255,255,255,.6)') + hills(400, 120 + 20 * i, '#fff', 0.2) + sun(60 + 50 * i, 70, 26, 'rgba(255,240,200,.8)') })]),
   ),
 };
 
@@ -97,7 +91,7 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [name, html] of Object.entries(pictures)) {
   await page.setContent(`<body style="margin:0">${html}</body>`);
   await page.evaluate(() => document.fonts.ready);
-  const shot = await page.locator('body > *').first().screenshot({ type: 'png', omitBackground: name.startsWith('menu-') });
+  const shot = await page.locator('body > *').first().screenshot({ type: 'png', omitBackground: name.startsWith('menu-') || name === 'plate' });
   writeFileSync(new URL(`${name}.png`, out), shot);
 }
 
