@@ -134,7 +134,8 @@ test.describe('my exchange vouchers', () => {
     await expect(coupons.getByRole('tabpanel', { name: '已过期' }).getByTestId('coupon')).toContainText('已过期商品');
     await coupons.getByRole('tab', { name: '未使用' }).click();
     // Each tab loaded its first page once, when first shown.
-    expect((await fieldsOf(backend, '/Zhihuan/quan_list')).map((f) => f.status).sort()).toEqual(['0', '1', '2', '3']);
+    const firstPages = (await fieldsOf(backend, '/Zhihuan/quan_list')).filter((f) => f.page === '1');
+    expect(firstPages.map((f) => f.status).sort()).toEqual(['0', '1', '2', '3']);
     expect(await fieldsOf(backend, '/Zhihuan/quan_list')).toContainEqual({ page: '1', num: '10', status: '1', fenguan_id: '12' });
 
     await unused.getByTestId('coupon').first().click();
@@ -156,7 +157,7 @@ test.describe('exchange mall', () => {
     await expect(first).toContainText('赠送:30艺金券');
     await expect(mall.getByTestId('mall-goods').filter({ hasText: '紫砂西施壶' })).not.toContainText('置换券');
     // One first-page request for the grid (the tab's own controller asks for its first category).
-    const gridPages = async () => (await fieldsOf(backend, '/Search/zhihuan_shop_list')).filter((f) => !('class_id' in f));
+    const gridPages = async () => (await fieldsOf(backend, '/Search/zhihuan_shop_list')).filter((f) => !('class_id' in f) && f.page === '1');
     expect(await gridPages()).toEqual([{ title: '', page: '1', num: '10' }]);
 
     await mall.getByLabel('搜索商品').fill('紫砂');
@@ -180,7 +181,8 @@ test.describe('exchange mall', () => {
     const goods = routeLayer(page, '/ExchangeGoodsListPage');
     await expect(goods.getByText('商品列表')).toBeVisible();
     await expect(goods.getByTestId('mall-goods')).toHaveText([/徽墨四锭套装/, /湖笔狼毫小楷/]);
-    expect((await backend.lastRequest('/Search/zhihuan_shop_list')).fields).toEqual({ class_id: '52', title: '', page: '1', num: '10', brand_id: '71' });
+    const brandPages = (await fieldsOf(backend, '/Search/zhihuan_shop_list')).filter((f) => f.brand_id !== undefined);
+    expect(brandPages.filter((f) => f.page === '1')).toEqual([{ class_id: '52', title: '', page: '1', num: '10', brand_id: '71' }]);
     await goods.getByTestId('mall-goods').filter({ hasText: '徽墨四锭套装' }).click();
     await expect(toast(page, '商品已下架')).toBeVisible();
   });

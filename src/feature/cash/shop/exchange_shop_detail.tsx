@@ -17,7 +17,13 @@ const AddressSheet = observer(function AddressSheet({ controller, close }: { con
         <button
           type="button"
           className={styles.addAddress}
-          onClick={() => void Navigation.toNamed('/address/editAddress', { arguments: '0' }).then(() => controller.getData())}
+          onClick={() => {
+            // The editor opens over the page, not under the sheet: the sheet comes back with the new list.
+            close();
+            void Navigation.toNamed('/address/editAddress', { arguments: '0' })
+              .then(() => controller.getData())
+              .then(() => openAddressSheet(controller));
+          }}
         >
           <img src={emptyAddress} alt="" />
           添加收货信息
@@ -52,6 +58,10 @@ const AddressSheet = observer(function AddressSheet({ controller, close }: { con
   );
 });
 
+function openAddressSheet(controller: ExchangeShopDetailController): void {
+  void showBottomSheet((scope) => <AddressSheet controller={controller} close={() => scope.close()} />);
+}
+
 /** A mall goods paid with vouchers alone: choosing an address exchanges it. */
 export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
   const argument = useRouteArgs<unknown>();
@@ -67,8 +77,7 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
 
   const record = controller.goodsData;
   const openSheet = () => {
-    if (record === undefined) return;
-    void showBottomSheet((scope) => <AddressSheet controller={controller} close={() => scope.close()} />);
+    if (record !== undefined) openAddressSheet(controller);
   };
 
   return (

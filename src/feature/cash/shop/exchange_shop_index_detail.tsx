@@ -26,7 +26,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
     showCommonAlert('是否立即置换', () => {
       closeTopDialog();
       void controller.buyShopGoods({ id: MapUtils.stringValue(record, 'id', '0') });
-    }, { rightText: '确认' });
+    }, { rightText: '确认', onLeftTap: () => closeTopDialog(), barrierDismissible: true });
   };
 
   return (
