@@ -102,9 +102,10 @@ describe('ExchangeController exchange', () => {
 
   it('sends nothing while an exchange is on its way; a later refusal clears isSuccess', async () => {
     const first = held({ status: 1, info: '置换成功', order_id: 1, zhj_type: 1 });
+    let sent = 0;
     const backend = scriptedBackend({
       '/Zhihuan/get_zhihuan_info': detail({}),
-      '/Zhihuan/submit_huan': [first.script, { status: 0, info: '置换券不可用' }],
+      '/Zhihuan/submit_huan': () => (sent++ === 0 ? first.script() : { status: 0, info: '置换券不可用' }),
     });
     const c = new ExchangeController();
     const one = c.submitZhihuan(1, '7001');
@@ -112,6 +113,7 @@ describe('ExchangeController exchange', () => {
     first.release();
     await one;
     expect(backend.to('/Zhihuan/submit_huan')).toHaveLength(1);
+    expect(c.isSuccess).toBe(true);
     await c.submitZhihuan(1, '7001');
     expect(c.isSuccess).toBe(false);
     expect(toasts).toHaveBeenLastCalledWith('置换券不可用');
@@ -161,7 +163,7 @@ describe('initialTab', () => {
     { argument: { nav_type: 0 }, query: { nav_type: '1' }, tab: 0 },
     { argument: { money: '50' }, query: { nav_type: '1' }, tab: 1 },
     { argument: undefined, query: {}, tab: 0 },
-  ])('$argument / $query → $tab', ({ argument, query, tab }) => {
+  ] as { argument: unknown; query: Record<string, string>; tab: number }[])('$argument / $query → $tab', ({ argument, query, tab }) => {
     expect(initialTab(argument, query)).toBe(tab);
   });
 });
