@@ -185,6 +185,12 @@ test.describe('exchange mall', () => {
     expect(brandPages.filter((f) => f.page === '1')).toEqual([{ class_id: '52', title: '', page: '1', num: '10', brand_id: '71' }]);
     await goods.getByTestId('mall-goods').filter({ hasText: '徽墨四锭套装' }).click();
     await expect(toast(page, '商品已下架')).toBeVisible();
+
+    // Back on the list page the mall starts afresh: the goods grid, no chip, an empty search.
+    await goods.getByRole('button', { name: '返回' }).click();
+    await expect(mall.getByTestId('mall-goods').first()).toBeVisible();
+    await expect(mall.getByLabel('搜索商品')).toHaveValue('');
+    await expect(mall.getByTestId('mall-chips').getByRole('button', { pressed: true })).toHaveCount(0);
   });
 
   test('a cash-and-voucher purchase, confirmed, ends on the shop pay page of the new order', async ({ page, backend }) => {
