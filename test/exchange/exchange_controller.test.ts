@@ -153,6 +153,7 @@ describe('ExchangeGoodsController', () => {
     expect({ page: c.page, ids: c.data?.map((g) => g.id), loading: c.isLoading }).toEqual({ page: 2, ids: [2], loading: false });
     await c.loadData(3);
     expect(c.data?.map((g) => g.id)).toEqual([2]);
+    expect(c.listData?.total_page).toBe(3);
     expect(toasts).toHaveBeenLastCalledWith('稍后再试');
   });
 });

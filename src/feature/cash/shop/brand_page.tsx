@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { isOk } from '@/core/utils/answer';
+import { answerText, isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { SpinnerRing } from '@/core/widget/loading_widget';
 import { Api } from '@/data/api/api';
 import { Navigation } from '@/platform/navigator';
+import { LoadFailure } from '@/widget/load_failure';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import { ExchangeGoodsListPage } from './exchange_goods_list_page';
 import { SHOP_EMPTY_TEXT } from './exchange_goods_grid';
@@ -39,18 +40,34 @@ export function BrandItemWidget({ brand }: { brand: Row }) {
 /** The brands of one category, loaded once per showing. */
 export function BrandPage({ classId }: { classId: string }) {
   const [brands, setBrands] = useState<Row[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     void Api.appService.post('/Search/zhihuan_shop_brand', { data: { id: classId } }).then((answer) => {
       if (!shown) return;
-      if (!isOk(answer)) setBrands([]);
-      else if (Array.isArray(answer.data)) setBrands(mapRows(answer.data));
+      if (isOk(answer)) setBrands(mapRows(answer.data) ?? []);
+      else setError(answerText(answer) || '加载失败');
     });
     return () => {
       shown = false;
     };
-  }, [classId]);
+  }, [classId, attempt]);
+
+  if (brands === undefined && error !== undefined) {
+    return (
+      <div className={styles.centre}>
+        <LoadFailure
+          text={error}
+          onRetry={() => {
+            setError(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
 
   if (brands === undefined) {
     return (
