@@ -78,6 +78,19 @@ describe('ExchangeShopIndexController', () => {
     expect(toasts).toHaveBeenLastCalledWith('商品已售罄');
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it('a purchase answered after the screen has gone only toasts', async () => {
+    const open = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);
+    const answer = held({ status: 1, info: '下单成功', order_id: 9901 });
+    scriptedBackend({ '/ZhihuanShop/buy': () => answer.script() });
+    const c = new ExchangeShopIndexController();
+    const buying = c.buyShopGoods({ id: '9101' });
+    c.dispose();
+    answer.release();
+    await buying;
+    expect(toasts).toHaveBeenCalledWith('下单成功');
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 describe('ExchangeShopController', () => {

@@ -46,6 +46,8 @@ export class ExchangeShopIndexController extends BiddingPayController {
   buying = false;
   // Bumped by every refresh, so that an answer for an earlier selection is dropped.
   private generation = 0;
+  /** The screen has gone: a late purchase answer only toasts. */
+  private disposed = false;
 
   constructor() {
     super();
@@ -59,6 +61,10 @@ export class ExchangeShopIndexController extends BiddingPayController {
       detailError: observable,
       buying: observable,
     });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   get shoDetailData(): Row | undefined {
@@ -118,7 +124,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
     try {
       const answer = await Api.appService.post('/ZhihuanShop/buy', { data: { id } });
       ToastUtils.showAnswer(answer);
-      if (isOk(answer)) {
+      if (isOk(answer) && !this.disposed) {
         const argument = new ShopPayArgument(MapUtils.stringValue(answer, 'order_id'), PayFrom.zhihuan);
         void Navigation.toNamed(SHOP_PAY_ROUTE, { arguments: argument });
       }

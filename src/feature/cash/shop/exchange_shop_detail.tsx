@@ -73,6 +73,7 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
 
   useEffect(() => {
     controller.onInit();
+    return () => controller.onClose();
   }, [controller]);
 
   const record = controller.goodsData;

@@ -14,12 +14,19 @@ export class ExchangeShopDetailController {
   /** Why the goods could not be shown before it ever was; cleared by a success. */
   error: string | undefined = undefined;
 
+  /** The page has gone: a late answer only toasts. */
+  private disposed = false;
+
   constructor(readonly id: string) {
     makeObservable(this, { goodsData: observableRef, addressList: observableRef, isBusy: observable, error: observable });
   }
 
   onInit(): void {
     void this.getData();
+  }
+
+  onClose(): void {
+    this.disposed = true;
   }
 
   async getData(): Promise<void> {
@@ -52,7 +59,7 @@ export class ExchangeShopDetailController {
     });
     try {
       const answer = await Api.appService.post('/ZhihuanShop/buy', { data: { id: this.id, address_id: addressId } });
-      if (isOk(answer)) eventBus.fire(new OrderJumpEvent(ExchangeMarketOrderState.all));
+      if (isOk(answer) && !this.disposed) eventBus.fire(new OrderJumpEvent(ExchangeMarketOrderState.all));
       ToastUtils.showAnswer(answer);
     } finally {
       runInAction(() => {

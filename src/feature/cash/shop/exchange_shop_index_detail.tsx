@@ -18,6 +18,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
   useEffect(() => {
     void controller.getShopDetail({ id });
   }, [controller, id]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const record = controller.shoDetailData;
   const confirm = () => {

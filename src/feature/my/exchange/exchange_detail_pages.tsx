@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { LeftOutline, PlayOutline, RedoOutline } from 'antd-mobile-icons';
@@ -118,6 +118,14 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
     void c.getXieyi();
   }, [c, couponId, goodsId]);
 
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const productId = () => MapUtils.stringValue(MapUtils.mapValue(c.detailData, 'product'), 'id', '0');
   useAppLifecycle((state) => {
     if (state === 'inactive') c.downTimeRemove();
@@ -157,7 +165,8 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
   const exchange = async () => {
     if (open && c.isStart) {
       await c.submitZhihuan(couponId ?? 0, goodsId);
-      if (c.isSuccess) showSuccessSheet(c.orderId, c.zhjType);
+      // The member may have left meanwhile: then the toast is all.
+      if (c.isSuccess && shown.current) showSuccessSheet(c.orderId, c.zhjType);
     } else if (zhj <= 0) await alertError('无置换券不可置换');
     else if (state === 2) await alertError('置换未开始');
     else if (state === 3) await alertError('置换已结束');
