@@ -39,7 +39,9 @@ const classes: Record<string, { classes: Row[]; classify?: Row[]; class_pic?: st
     },
   },
   zhihuan: {
-    classes: [{ class_id: 51, name: '茶具' }, { class_id: 52, name: '文房' }],
+    // The exchange mall's last chip (class 0) shows the grid of all classes.
+    classes: [{ class_id: 51, name: '茶具' }, { class_id: 52, name: '文房' }, { class_id: 0, name: '全部分类' }],
+    classify: [{ class_id: 51, name: '茶具', pic: '' }, { class_id: 52, name: '文房', pic: '' }, { class_id: 53, name: '香道', pic: '' }],
     class_pic: '',
     brands: {
       '51': [{ brand_id: 61, brand_name: '宜兴紫砂', brand_pic: '', class_id: 51 }],
@@ -100,7 +102,7 @@ export const homeRoutes: Routes = {
 
   '/Search/shop_classify': () => ok({ data: classes.shop.classes, classify: classes.shop.classify }),
   '/Search/shop_brand': (ctx) => ok({ data: classes.shop.brands[field(ctx, 'id')] ?? [] }),
-  '/Search/zhihuan_shop_classify': () => ok({ data: classes.zhihuan.classes, class_pic: classes.zhihuan.class_pic }),
+  '/Search/zhihuan_shop_classify': () => ok({ data: classes.zhihuan.classes, classify: classes.zhihuan.classify, class_pic: classes.zhihuan.class_pic }),
   '/Search/zhihuan_shop_brand': (ctx) => ok({ data: classes.zhihuan.brands[field(ctx, 'id')] ?? [] }),
 
   '/News/gonggao': (ctx) => {

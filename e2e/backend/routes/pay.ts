@@ -80,6 +80,11 @@ function pay(ctx: Ctx): PayState {
   return extra.pay;
 }
 
+/** An order that another module's buy made, payable here. */
+export function addPayOrder(ctx: Ctx, order: Pick<PayOrder, 'id' | 'module' | 'buyer_id' | 'seller_id' | 'title' | 'money'>): void {
+  pay(ctx).orders.push({ ...order, status: 0 });
+}
+
 const now = () => Math.floor(Date.now() / 1000);
 
 /** Orders the halls' buy made: hall ones are paid on "Pai", newcomers' ones on "Xinren". */
