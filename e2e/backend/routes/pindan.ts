@@ -84,7 +84,7 @@ export const PINDAN_GOODS = { tea: 31, teapot: 32, scroll: 33, soldOut: 34 } as 
 /** The sample group-buy hall: hall 12's sale type 12. */
 export const PINDAN_HALL = { fenguan_id: 12, type: 12 } as const;
 /** Order ids of member 1001's sample orders, by status. */
-export const PINDAN_ORDERS = { unpaid: 'PD1001', grouping: 'PD1002', waitSend: 'PD1003', waitReceive: 'PD1004', received: 'PD1005' } as const;
+export const PINDAN_ORDERS = { unpaid: '5101', grouping: '5102', waitSend: '5103', waitReceive: '5104', received: '5105' } as const;
 export const PINDAN_HALL_GOODS = { buyable: '拼单紫砂', startsSoon: '拼单茶则', notToday: '拼单香器', soldOut: '拼单茶盘' } as const;
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -127,10 +127,10 @@ function initial(): PindanState {
     goods.push({ id: 41 + i, class_id: 4, title: `文房雅物 ${i + 1} 号`, du_price: `${60 + i * 10}.00`, pin_price: `${45 + i * 10}.00`, shichang_price: `${90 + i * 10}.00`, kucun: 50, yipin: i * 3, percent: i * 12 });
   }
   const groups: OpenGroup[] = [
-    { id: 'PG2001', goods_id: PINDAN_GOODS.tea, owner_id: 1002, nickname: '远山', cha: 1, pin_end_time: t + 3 * 3600 + 25 * 60 },
-    { id: 'PG2002', goods_id: PINDAN_GOODS.tea, owner_id: 2001, nickname: '松间明月', cha: 2, pin_end_time: t + 123 * 3600 + 4 * 60 + 5 },
-    { id: 'PG2003', goods_id: PINDAN_GOODS.tea, owner_id: 2002, nickname: '听雨', cha: 1, pin_end_time: t - 60 },
-    { id: 'PG2004', goods_id: PINDAN_GOODS.teapot, owner_id: 2003, nickname: '竹影', cha: 3, pin_end_time: t + 7200 },
+    { id: '6201', goods_id: PINDAN_GOODS.tea, owner_id: 1002, nickname: '远山', cha: 1, pin_end_time: t + 3 * 3600 + 25 * 60 },
+    { id: '6202', goods_id: PINDAN_GOODS.tea, owner_id: 2001, nickname: '松间明月', cha: 2, pin_end_time: t + 123 * 3600 + 4 * 60 + 5 },
+    { id: '6203', goods_id: PINDAN_GOODS.tea, owner_id: 2002, nickname: '听雨', cha: 1, pin_end_time: t - 60 },
+    { id: '6204', goods_id: PINDAN_GOODS.teapot, owner_id: 2003, nickname: '竹影', cha: 3, pin_end_time: t + 7200 },
   ];
   const order = (id: string, goodsId: number, kind: ShopOrder['kind'], status: number, money: string, extra: Partial<ShopOrder> = {}): ShopOrder => ({
     id, goods_id: goodsId, member_id: 1001, kind, status, money, add_date: stamp(t - 86400), ...extra,
@@ -142,7 +142,7 @@ function initial(): PindanState {
     order(PINDAN_ORDERS.waitReceive, PINDAN_GOODS.tea, 'single', 3, '268.00', { fukuan_date: stamp(t - 80000), fahuo_date: stamp(t - 40000) }),
     order(PINDAN_ORDERS.received, PINDAN_GOODS.soldOut, 'team', 4, '88.00', { fukuan_date: stamp(t - 80000), fahuo_date: stamp(t - 40000), shouhuo_date: stamp(t - 1000) }),
   ];
-  for (let i = 0; i < 12; i++) orders.push(order(`PD11${String(i).padStart(2, '0')}`, 41 + (i % 8), 'single', 8, `${60 + (i % 8) * 10}.00`));
+  for (let i = 0; i < 12; i++) orders.push(order(String(5201 + i), 41 + (i % 8), 'single', 8, `${60 + (i % 8) * 10}.00`));
   const hall = { fenguan_id: 12, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, limit_num: 0 };
   const hallGoods: HallGoods[] = [
     { ...hall, id: 8501, title: PINDAN_HALL_GOODS.buyable, money: '520.00' },
@@ -151,7 +151,7 @@ function initial(): PindanState {
     { ...hall, id: 8504, title: PINDAN_HALL_GOODS.soldOut, money: '410.00', status: 2, show_status: 3 },
   ];
   for (let i = 0; i < 22; i++) hallGoods.push({ ...hall, id: 8600 + i, title: `拼单好物${i + 1}`, money: `${200 + i}.00` });
-  return { t0: t, goods, groups, orders, nextOrder: 3001, hallGoods, hallOrders: [] };
+  return { t0: t, goods, groups, orders, nextOrder: 5301, hallGoods, hallOrders: [] };
 }
 
 export function pindan(ctx: Ctx): PindanState {
@@ -170,7 +170,7 @@ function openGroups(ctx: Ctx, goodsId: number): Answer[] {
 
 function placeOrder(ctx: Ctx, member: Member, goods: ShopGoods, kind: ShopOrder['kind'], money: string): ShopOrder {
   const state = pindan(ctx);
-  const created: ShopOrder = { id: `PD${state.nextOrder++}`, goods_id: goods.id, member_id: member.id, kind, status: 1, money, add_date: stamp(now()) };
+  const created: ShopOrder = { id: String(state.nextOrder++), goods_id: goods.id, member_id: member.id, kind, status: 1, money, add_date: stamp(now()) };
   state.orders.unshift(created);
   return created;
 }
@@ -433,7 +433,7 @@ export const pindanRoutes: Routes = {
         message: '',
         data: {
           com_name: '顺丰速运',
-          nu: `SF${order.id.replace(/\D/g, '')}8866`,
+          nu: `SF${order.id}8866`,
           data: [
             { top_time: '05-02', bottom_time: '09:12', context: '【杭州市】快件已由西湖区文三路驿站代收' },
             { top_time: '05-01', bottom_time: '18:40', context: '【杭州市】快件已到达杭州转运中心' },
