@@ -1,9 +1,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { Locator, Page } from '@playwright/test';
-import { MEMBER_TOKEN } from './backend/seed';
-import { PINDAN_GOODS, PINDAN_ORDERS } from './backend/routes/pindan';
-import { CONSENTED, expect, openApp, routeLayer, test, toast, top } from './fixtures';
+import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
+import { PINDAN_GOODS, PINDAN_HALL_GOODS, PINDAN_ORDERS } from './backend/routes/pindan';
+import { CONSENTED, expect, openApp, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 
 const SHARE_KEY = process.env.VITE_SHARE_KEY ?? '6c616e636875616e';
 const SHARE_IV = process.env.VITE_SHARE_IV ?? '7368617265636f64';
@@ -280,5 +280,193 @@ test.describe('group-buy pay page', () => {
     await button(pay, '立即支付').click();
     await expect(toast(page, '支付成功')).toBeVisible();
     expect((await backend.lastRequest('/PindanShop/submit_order')).fields).toMatchObject({ pay_type: '1', address_id: '71' });
+  });
+});
+
+test.describe('group-buy orders', () => {
+  async function openOrders(page: Page, backend: BackendFixture): Promise<Locator> {
+    // The badge poll reports unpaid group-buy orders for as long as the test runs.
+    for (let i = 0; i < 30; i++) await backend.nextAnswer('/Search/dot_tips', { status: 1, total: 2, pindan_shop: 2, pindan_shop_dzf: 2 });
+    const home = await openHome(page);
+    await home.getByRole('tab', { name: '订单' }).click();
+    await home.getByRole('button', { name: '选择订单市场' }).click();
+    await page.getByRole('menuitem', { name: '拼单商城' }).click();
+    await expect(home.getByTestId('order-market-title')).toHaveText('拼单商城');
+    await expect(home.getByTestId('pindan-order').first()).toBeVisible();
+    return home;
+  }
+  const byStatus = (home: Locator, status: number) => home.getByTestId('pindan-order').filter({ has: home.page().locator(`[data-status="${status}"]`) });
+  const orderQueries = async (backend: BackendFixture) => (await backend.log('/PindanShop/get_order')).map((r) => r.query);
+
+  test('chips, the unpaid dot, and the card table of stamps and actions', async ({ page, backend }) => {
+    const home = await openOrders(page, backend);
+    const chips = home.getByRole('tab').filter({ hasText: /^(全部|待支付|拼单中|待发货|待收货)$/ });
+    await expect(chips).toHaveText(['全部', '待支付', '拼单中', '待发货', '待收货']);
+    await expect(chips.nth(1).getByTestId('chip-dot')).toBeVisible();
+    await expect(home.getByTestId('chip-dot')).toHaveCount(1);
+    expect((await orderQueries(backend))[0]).toEqual({ status: '0', page: '1', num: '10' });
+
+    const table: [status: number, buttons: string[]][] = [
+      [1, ['取消订单', '去付款']],
+      [7, []],
+      [2, []],
+      [3, ['退款', '物流', '确认收货']],
+      [4, ['物流', '删除订单']],
+      [8, []],
+    ];
+    for (const [status, buttons] of table) {
+      const card = byStatus(home, status).first();
+      await expect(card.getByTestId('order-stamp')).toBeVisible();
+      await expect(card.getByRole('button')).toHaveText(buttons);
+    }
+
+    await byStatus(home, 3).getByRole('button', { name: '物流' }).click();
+    await expect(page.getByTestId('wuliu')).toContainText(`顺丰速运(SF${PINDAN_ORDERS.waitReceive}8866)`);
+    await expect(page.getByTestId('wuliu-item')).toHaveCount(3);
+    expect((await backend.lastRequest('/PindanShop/wuliu')).fields).toEqual({ id: PINDAN_ORDERS.waitReceive, type: '1' });
+  });
+
+  test('actions go to the list the card stands in: delete drops the card, receipt congratulates and reloads', async ({ page, backend }) => {
+    const home = await openOrders(page, backend);
+    const cards = home.getByTestId('pindan-order');
+    await expect(cards).toHaveCount(10);
+    const before = (await orderQueries(backend)).length;
+
+    await byStatus(home, 4).getByRole('button', { name: '删除订单' }).click();
+    await expect(page.getByText('是否删除订单？')).toBeVisible();
+    await button(page, '确定').click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(9);
+    expect((await backend.lastRequest('/PindanShop/del_order')).fields).toEqual({ id: PINDAN_ORDERS.received });
+    expect(await orderQueries(backend)).toHaveLength(before);
+
+    await byStatus(home, 3).getByRole('button', { name: '确认收货' }).click();
+    await button(page, '确定').click();
+    const finish = page.getByTestId('finish-dialog');
+    await expect(finish).toContainText('恭喜您');
+    await expect(finish).toContainText('收货成功，交易完成');
+    expect((await backend.lastRequest('/PindanShop/shouhuo')).fields).toEqual({ id: PINDAN_ORDERS.waitReceive });
+    await expect.poll(async () => (await orderQueries(backend)).slice(before)).toEqual([{ status: '0', page: '1', num: '10' }]);
+    await finish.getByRole('button', { name: '关闭' }).click();
+    await expect(byStatus(home, 3)).toHaveCount(0);
+  });
+
+  test('another chip loads its own list; cancel reloads it; a swipe changes the list but not the chip', async ({ page, backend }) => {
+    const home = await openOrders(page, backend);
+    await home.getByRole('tab', { name: '待支付' }).click();
+    await expect(home.getByTestId('pindan-order')).toHaveCount(1);
+    await expect.poll(() => orderQueries(backend)).toContainEqual({ status: '1', page: '1', num: '10' });
+
+    const asked = (await orderQueries(backend)).filter((q) => q.status === '1' && q.page === '1').length;
+    await button(home, '取消订单').click();
+    await button(page, '确定').click();
+    expect((await backend.lastRequest('/PindanShop/order_quxiao')).fields).toEqual({ id: PINDAN_ORDERS.unpaid });
+    await expect(home.getByText('客官您好！您在此处尚无订单记录！')).toBeVisible();
+    expect((await orderQueries(backend)).filter((q) => q.status === '1' && q.page === '1')).toHaveLength(asked + 1);
+
+    // Swiping from "待支付" to the next list leaves the chip where it was.
+    const pager = home.getByTestId('pindan-order-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no pager');
+    await page.mouse.move(box.x + box.width - 20, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 110, { steps: 5 });
+    await page.mouse.up();
+    await expect(pager).toHaveAttribute('data-page', '2');
+    await expect.poll(() => orderQueries(backend)).toContainEqual({ status: '7', page: '1', num: '10' });
+    await expect(home.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a card opens its detail; 去付款 opens the pay page', async ({ page, backend }) => {
+    const home = await openOrders(page, backend);
+    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    const detail = page.getByTestId('pindan-order-detail');
+    await expect(detail.getByTestId('status-name')).toHaveText('待发货');
+    await expect(detail.getByTestId('status-icon')).toBeVisible();
+    const info = detail.getByTestId('order-info');
+    await expect(info).toContainText(`订单编号：SN${PINDAN_ORDERS.waitSend}`);
+    await expect(info).toContainText('拼单价格：1200.00');
+    await expect(info).toContainText('发货时间：-');
+    await expect(info).toContainText('成交时间：-');
+    await expect(detail.getByTestId('order-shot')).toHaveCount(0);
+    expect((await backend.lastRequest('/PindanShop/get_order_info')).fields).toEqual({ id: PINDAN_ORDERS.waitSend });
+
+    await page.goBack();
+    await byStatus(home, 1).getByRole('button', { name: '去付款' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', PAY_ROUTE);
+    expect((await backend.lastRequest('/PindanShop/pay_order')).fields).toEqual({ id: PINDAN_ORDERS.unpaid });
+  });
+});
+
+test.describe('group-buy halls', () => {
+  async function openSale(page: Page, token = MEMBER_TOKEN): Promise<Locator> {
+    await openHome(page, token);
+    await page.getByTestId('hall-card').first().click();
+    const hall = routeLayer(page, '/branch/selectPlace');
+    await hall.getByTestId('sale-card').filter({ hasText: '拼单场' }).getByText('进入', { exact: true }).click();
+    const list = routeLayer(page, '/pindan/place');
+    await expect(list.getByTestId('goods-card').first()).toBeVisible();
+    return list;
+  }
+  async function openGoods(page: Page, title: string, token = MEMBER_TOKEN): Promise<Locator> {
+    const list = await openSale(page, token);
+    await list.getByTestId('goods-card').filter({ hasText: title }).click();
+    const detail = routeLayer(page, '/pindan/detail');
+    await expect(detail.getByText('归属人：', { exact: false })).toBeVisible();
+    return detail;
+  }
+
+  test('the sale list asks with the hall, the type and an empty title; another page without a title', async ({ page, backend }) => {
+    const list = await openSale(page);
+    expect((await backend.lastRequest('/Pindan/listing')).fields).toEqual({ fenguan_id: '12', type: '12', status: '0', this_day: '0', page: '1', num: '20', title: '' });
+    await expect(list.getByTestId('goods-card')).toHaveCount(20);
+    await button(list, '下一页').click();
+    await expect(list.getByTestId('goods-card')).toHaveCount(6);
+    expect((await backend.lastRequest('/Pindan/listing')).fields).toEqual({ fenguan_id: '12', type: '12', status: '0', this_day: '0', page: '2', num: '20' });
+
+    // Back from a goods detail: page 1 again, asked with the hall and type the listing echoed.
+    await list.getByTestId('goods-card').first().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/pindan/detail');
+    await page.goBack();
+    await expect(list.getByTestId('goods-card')).toHaveCount(20);
+    expect((await backend.lastRequest('/Pindan/listing')).fields).toMatchObject({ fenguan_id: '12', type: '12', page: '1', title: '' });
+  });
+
+  test('a buyable item is bought and its success sheet leads to the pay page', async ({ page, backend }) => {
+    const detail = await openGoods(page, PINDAN_HALL_GOODS.buyable);
+    expect((await backend.lastRequest('/Pindan/get_pindan_info')).fields).toEqual({ fenguan_id: '12', id: '8501' });
+    const buy = detail.getByTestId('buy-button');
+    await expect(buy).toHaveAttribute('data-red', 'true');
+    await expect(buy).toHaveText('立即购买');
+    await buy.click();
+    await page.getByTestId('success-sheet').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/pindan/pay');
+    expect((await backend.lastRequest('/Pindan/pindan_qiang')).fields).toEqual({ fenguan_id: '12', id: '8501' });
+    const info = await backend.lastRequest('/Pindan/get_my_order_info');
+    expect(info.fields.id).toBe('9451');
+  });
+
+  const refused: [title: string, token: string, message: string][] = [
+    [PINDAN_HALL_GOODS.notToday, MEMBER_TOKEN, '非当日作品不可购买'],
+    [PINDAN_HALL_GOODS.soldOut, MEMBER_TOKEN, '购买时间已结束'],
+    [PINDAN_HALL_GOODS.buyable, SECOND_MEMBER_TOKEN, '您不是本分馆会员'],
+  ];
+  for (const [title, token, message] of refused) {
+    test(`${title} for ${token}: a grey button whose tap says "${message}"`, async ({ page, backend }) => {
+      const detail = await openGoods(page, title, token);
+      const buy = detail.getByTestId('buy-button');
+      await expect(buy).toHaveAttribute('data-red', 'false');
+      await buy.click();
+      await expect(page.getByTestId('hall-alert')).toContainText(message);
+      expect(await backend.log('/Pindan/pindan_qiang')).toEqual([]);
+    });
+  }
+
+  test('an item whose buying starts soon counts down on the button, then turns red without a new request', async ({ page, backend }) => {
+    const detail = await openGoods(page, PINDAN_HALL_GOODS.startsSoon);
+    const buy = detail.getByTestId('buy-button');
+    await expect(buy).toHaveAttribute('data-red', 'true', { timeout: 8000 });
+    await expect(buy.getByTestId('countdown')).toHaveCount(0);
+    expect(await backend.log('/Pindan/get_pindan_info')).toHaveLength(1);
   });
 });

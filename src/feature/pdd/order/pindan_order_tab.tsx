@@ -75,7 +75,9 @@ export function CateOrderListTab({ entity }: { entity: OrderTypeEntity }) {
       controller={c.refreshController}
       onRefresh={() => c.refreshData()}
       onLoad={() => c.loadMore()}
-      builder={() => <OrderList c={c} />}
+      // The cards come from the controller (a deleted card goes without a reload); the widget's own
+      // empty view stands for an empty first page.
+      builder={(items) => (items.length === 0 ? null : <OrderList c={c} />)}
       emptyView={<OrderList c={c} />}
     />
   );
