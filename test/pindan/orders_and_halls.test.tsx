@@ -10,7 +10,7 @@ import { PindanShopOrderController } from '@/feature/pdd/order/pindan_shop_order
 import { PindanPlaceController } from '@/feature/pindan/controller/pindan_place_controller';
 import { pinCountdownText, pinEndTime, secondsLeft } from '@/feature/pdd/widget/pin_countdown';
 import { progressWidth } from '@/feature/pdd/pindan_shop_list';
-import { PindanShareDialog } from '@/feature/common/share/pindan_share_dialog';
+import { PindanShareDialog, showLiveKoulingDialog } from '@/feature/common/share/pindan_share_dialog';
 import * as finish from '@/feature/pdd/order/pindan_finish_dialog';
 
 let toasts: ReturnType<typeof quietScreen>;
@@ -184,6 +184,15 @@ describe('share dialog', () => {
     expect(written).toHaveLength(2);
     clipboard.use(undefined);
     await act(async () => {});
+  });
+
+  it('the live-room share shows the live code in a dialog', async () => {
+    showLiveKoulingDialog();
+    const code = await screen.findByTestId('share-code');
+    expect(code.textContent?.startsWith('主播已开播，快来围观！打开澜川文化App查看直播€€')).toBe(true);
+    const record = JSON.parse(Taokouling.aesDecrypted((code.textContent ?? '').split('€€')[1])) as Record<string, unknown>;
+    expect(record).toMatchObject({ data: '/live/index', type: 2 });
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
   });
 
   it('each code is new and reads back as the goods route', async () => {

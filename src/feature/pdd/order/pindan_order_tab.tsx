@@ -56,19 +56,14 @@ const OrderList = observer(function OrderList({ c }: { c: PindanShopOrderControl
 
 /** The orders of one chip, over the list controller registered under its tag. */
 export function CateOrderListTab({ entity }: { entity: OrderTypeEntity }) {
-  const [binding] = useState(() => {
-    const created = new PindanShopOrderController(entity);
-    const used = PindanShopOrderController.putIfAbsent(created);
-    return { c: used, owner: used === created };
-  });
+  // A list already registered under the tab's tag is reused; one registered here goes with the view.
+  const [c] = useState(() => PindanShopOrderController.findByTag(entity.status) ?? new PindanShopOrderController(entity));
   useEffect(() => {
-    const { c, owner } = binding;
-    if (owner) PindanShopOrderController.putIfAbsent(c);
+    const own = PindanShopOrderController.putIfAbsent(c) === c;
     return () => {
-      if (owner) PindanShopOrderController.remove(c);
+      if (own) PindanShopOrderController.remove(c);
     };
-  }, [binding]);
-  const { c } = binding;
+  }, [c]);
   return (
     <JRefreshWidget<Record<string, unknown>>
       className={styles.list}

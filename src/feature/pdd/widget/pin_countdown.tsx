@@ -32,7 +32,12 @@ export function PinCountdown({ end, className }: { end: number | undefined; clas
   const [, setTick] = useState(0);
   useEffect(() => {
     if (end === undefined) return;
-    return ticker.subscribe(() => setTick((n) => n + 1));
+    const stop = ticker.subscribe(() => {
+      setTick((n) => n + 1);
+      // Once the time is up the text stays "00:00:00".
+      if ((secondsLeft(end) ?? 0) <= 0) stop();
+    });
+    return stop;
   }, [end]);
   const left = secondsLeft(end);
   return (
