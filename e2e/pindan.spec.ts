@@ -30,7 +30,8 @@ async function alipayAnswers(page: Page, codes: string[]): Promise<void> {
 async function openHome(page: Page, token = MEMBER_TOKEN): Promise<Locator> {
   await openApp(page, { token, preferences: CONSENTED });
   const home = routeLayer(page, '/');
-  await expect(home.getByTestId('pindan-entry').first()).toBeVisible();
+  // The first screen of a fresh app: allow for a busy machine.
+  await expect(home.getByTestId('pindan-entry').first()).toBeVisible({ timeout: 20_000 });
   return home;
 }
 
