@@ -169,6 +169,16 @@ describe('group-buy pay controller', () => {
     expect(Navigation.back).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap while the payment is submitted sends nothing', async () => {
+    const answer = held({ status: 0, info: '订单已支付' });
+    const { c, backend } = await loaded({ '/PindanShop/submit_order': answer.script });
+    const first = c.shopOrderPay();
+    await c.shopOrderPay();
+    answer.release();
+    await first;
+    expect(backend.to('/PindanShop/submit_order')).toHaveLength(1);
+  });
+
   it('a reload replaces the sheet-picked address with the order one; a refused payment toasts its info', async () => {
     const { c } = await loaded({ '/PindanShop/submit_order': { status: 0, info: '订单已支付' } });
     c.setCurrentAddressInfo({ id: 72, name: '远山' });

@@ -29,6 +29,8 @@ export class PindanShopPayController {
 
   readonly page = new PageBinding();
   private requestSeq = 0;
+  /** A submission is waiting for its answer; a second tap sends nothing. */
+  private paying = false;
 
   constructor(readonly orderId: string) {
     makeObservable(this, {
@@ -109,14 +111,17 @@ export class PindanShopPayController {
       ToastUtils.showToast('请选择地址');
       return;
     }
+    if (this.paying) return;
     const type = this.payTypeList[this.selectedIndex] ?? this.payTypeList[0];
     const data = { id: this.orderId, pay_type: type.typeId, address_id: MapUtils.stringValue(this.currentAddress, 'id', '0') };
+    this.paying = true;
     LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
     let answer: Row;
     try {
       answer = await Api.appService.post('/PindanShop/submit_order', { data });
     } finally {
       LoadingUtils.dismiss();
+      this.paying = false;
     }
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
