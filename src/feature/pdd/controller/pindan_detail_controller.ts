@@ -6,7 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { startPindanShopPay } from '../pdd_routes';
-import { PageBinding } from './on_top';
+import { PageBinding } from './page_binding';
 
 type Row = Record<string, unknown>;
 

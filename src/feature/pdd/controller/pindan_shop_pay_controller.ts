@@ -7,7 +7,7 @@ import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
 import { PAY_TYPES, PayWay, type PayTypeData } from '@/feature/pay/pay_type_data';
-import { PageBinding } from './on_top';
+import { PageBinding } from './page_binding';
 
 type Row = Record<string, unknown>;
 
