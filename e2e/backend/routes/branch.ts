@@ -117,6 +117,7 @@ function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
       show_status: 2, show_status_name: '进入会场', show_status_tip: '确认进入午场？',
     },
     { status: 1, ename: 'FREE', name: '自由场', type_id: 2, pic: pic(ctx, 'sale-2'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
+    { status: 1, ename: 'GROUP', name: '拼单场', type_id: 12, pic: pic(ctx, 'sale-12'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
     { status: 1, ename: 'HIDDEN', name: '预展场', type_id: 4, pic: pic(ctx, 'sale-4'), start_date: '20:00', is_yuyue: 0, show_status_name: '进入' },
     {
       status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: '10:00', is_yuyue: 1,

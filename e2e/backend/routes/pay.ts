@@ -105,7 +105,9 @@ function boughtOrders(ctx: Ctx): PayOrder[] {
 
 function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
   const id = field(ctx, 'id');
-  return [...pay(ctx).orders, ...boughtOrders(ctx)].find((o) => String(o.id) === id && o.module === module);
+  // Orders bought in the group-buy halls are kept by that module (pindan.ts).
+  const pindanHall = (ctx.state.extra as { pindan?: { hallOrders: PayOrder[] } }).pindan?.hallOrders ?? [];
+  return [...pay(ctx).orders, ...boughtOrders(ctx), ...pindanHall].find((o) => String(o.id) === id && o.module === module);
 }
 
 function memberById(ctx: Ctx, id: number): Member | undefined {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { OrderPageType } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -13,6 +13,8 @@ export interface OrderMarket {
 /** Markets whose order pages are not built yet show the empty view. */
 const notBuilt: ComponentType = () => <EmptyView />;
 
+const PindanOrderTab = lazy(() => import('@/feature/pdd/order/pindan_order_tab'));
+
 /** The six markets, in page order. Market pages come as `lazy(() => import(...))` so each loads when first shown. */
 export const orderMarkets: readonly OrderMarket[] = [
   { name: '挂售区', type: OrderPageType.order, badgeKey: 'jingpai', page: notBuilt },
@@ -20,7 +22,7 @@ export const orderMarkets: readonly OrderMarket[] = [
   { name: '置换商城', type: OrderPageType.market, badgeKey: 'zhihuan_shop', page: notBuilt },
   { name: '新人区', type: OrderPageType.fresh, badgeKey: 'xinren', page: notBuilt },
   { name: '挂售商城', type: OrderPageType.guashou, badgeKey: 'guashou', page: notBuilt },
-  { name: '拼单商城', type: OrderPageType.pindan_shop, badgeKey: 'pindan_shop', page: notBuilt },
+  { name: '拼单商城', type: OrderPageType.pindan_shop, badgeKey: 'pindan_shop', page: PindanOrderTab },
 ];
 
 /** Welfare-auction orders are shop orders like the points mall's; taste-mall orders follow the hall sales. */
