@@ -136,7 +136,7 @@ describe('WuliuWidget', () => {
     ['status 1 without result', { status: 1, data: { data: record } }, [], '物流信息获取失败'],
   ])('%s shows the failure with a retry instead of loading for ever', async (_label, answer, shown, failure) => {
     const backend = open([answer, { status: 1, data: { result: true, data: record } }]);
-    const view = await screen.findByTestId('wuliu-failure');
+    const view = await screen.findByTestId('load-failure');
     expect(view).toHaveTextContent(failure);
     expect(toastTexts()).toEqual(shown);
     fireEvent.click(within(view).getByRole('button', { name: '重新加载' }));
