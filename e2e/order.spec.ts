@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { CONSENTED, expect, openApp, test, toast } from './fixtures';
+import { MEMBER_TOKEN } from './backend/seed';
+import { CONSENTED, expect, openApp, routeLayer, test, toast } from './fixtures';
 import { buttonsOf, card, chooseChip, chooseMarket, chooseSide, confirmDialog, openOrders, visibleSide } from './order_steps';
 
 test.describe('order markets', () => {
@@ -191,5 +192,93 @@ test.describe('order badges', () => {
     await expect.poll(() => dots(visibleSide(page))).toEqual([false, false, false, false]);
     const sent = await backend.lastRequest('/Search/dot_tips');
     expect([sent.fields, sent.query]).toEqual([{}, {}]);
+  });
+});
+
+test.describe('pick-up and resale', () => {
+  test('a pick-up sends the address chosen from the sheet', async ({ page, backend }) => {
+    // A second address in the member's book.
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ name: '青竹', phone: '13800000001', provance: '江苏省', city: '苏州市', area: '姑苏区', address: '平江路8号', is_default: '0' })) form.append(k, v);
+    await fetch(`${backend.url}/Tihuo/address_add`, { method: 'POST', headers: { token: MEMBER_TOKEN }, body: form });
+
+    await openOrders(page);
+    await card(visibleSide(page), 8103).getByRole('button', { name: '提货' }).click();
+    await confirmDialog(page, '是否进行提货').getByRole('button', { name: '确定' }).click();
+    const screen = routeLayer(page, '/getGoods/getGoods');
+    await expect(screen.getByText('寒江独钓')).toBeVisible();
+    expect((await backend.lastRequest('/Huan/tihuo')).fields).toEqual({ id: '8103', fenguan_id: '12' });
+    const address = screen.getByTestId('pickup-address');
+    await expect(address).toContainText('浙江省杭州市西湖区文三路1号');
+
+    await address.click();
+    await page.getByTestId('address-sheet').getByText('江苏省苏州市姑苏区平江路8号').click();
+    await expect(address).toContainText('江苏省苏州市姑苏区平江路8号');
+    const chosen = (await backend.state()) as { extra: { account: { addresses: { id: number; city: string }[] } } };
+    const chosenId = String(chosen.extra.account.addresses.find((a) => a.city === '苏州市')?.id);
+
+    await screen.getByRole('button', { name: '确认提货' }).click();
+    await expect(toast(page, '提货申请已提交')).toBeVisible();
+    expect((await backend.lastRequest('/Huan/submit_tihuo')).fields).toEqual({ id: '8103', fenguan_id: '12', address_id: chosenId });
+    await expect(routeLayer(page, '/')).toBeVisible();
+  });
+
+  test('a resale: calendar, day rules, price cap, agreement and confirmation', async ({ page, backend }) => {
+    await openOrders(page);
+    await card(visibleSide(page), 8103).getByRole('button', { name: '挂售' }).click();
+    const screen = routeLayer(page, '/sellGoods/sellGoods');
+    await expect(screen.getByText('寒江独钓')).toBeVisible();
+    expect((await backend.lastRequest('/Huan/zhuanpai')).fields).toEqual({ id: '8103', fenguan_id: '12' });
+    expect((await backend.lastRequest('/News/newsshow')).fields).toEqual({ id: '20' });
+
+    // The backend offers the eight days from tomorrow; weekends are rest days, day 7 is full, day 8 over the valuation.
+    const offered = Array.from({ length: 8 }, (_, i) => new Date(Date.now() + (i + 1) * 86400_000));
+    const months = [...new Set(offered.map((d) => `${d.getFullYear()}年${d.getMonth() + 1}月`))];
+    await expect(screen.getByTestId('month')).toHaveCount(months.length);
+    const cell = (d: Date) => screen.getByTestId('day-cell').filter({ has: page.getByText(String(d.getDate()), { exact: true }) });
+    const working = offered.findIndex((d, i) => d.getDay() !== 0 && d.getDay() !== 6 && i < 6);
+    const rest = offered.findIndex((d) => d.getDay() === 0 || d.getDay() === 6);
+    const tips = screen.getByTestId('date-tips');
+    const submit = screen.getByRole('button', { name: '确定' });
+
+    await cell(offered[rest]).click();
+    await expect(tips).toHaveText('当天为休息日：不可挂售');
+    await cell(offered[6]).click();
+    await expect(tips).toHaveText(offered[6].getDay() % 6 === 0 ? '当天为休息日：不可挂售' : '当天剩余挂售数量：已达上限');
+    await cell(offered[7]).click();
+    await expect(tips).toHaveText('超过此作品本场估值价');
+    await expect(submit).toHaveAttribute('data-enabled', 'false');
+
+    const cap = String(1800 + (working + 1) * 10);
+    await cell(offered[working]).click();
+    await expect(tips).toHaveText(`今日最高限价${cap}`);
+    await expect(submit).toHaveAttribute('data-enabled', 'true');
+    const price = screen.getByLabel('挂售价格');
+    await price.fill('99999');
+    await expect(price).toHaveValue(cap);
+
+    await submit.click();
+    await expect(toast(page, '请阅读并同意协议')).toBeVisible();
+    await screen.getByLabel('同意挂售协议').check();
+    await submit.click();
+    const confirm = confirmDialog(page, '是否进行挂售');
+    await expect(confirm).toContainText(`是否以${cap}元的价格挂售，并支付服务费30艺金券？`);
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '挂售成功')).toBeVisible();
+    expect((await backend.lastRequest('/Huan/submit_zhuanpai')).fields).toEqual({
+      fenguan_id: '12',
+      id: '8103',
+      is_show: '1',
+      zhuan_limit: '0',
+      is_break: '2',
+      shengyu_num: String(20 - (working + 1)),
+      days: String(working + 1),
+      money: cap,
+      xianzhi: '1',
+    });
+    await expect(submit).toHaveAttribute('data-enabled', 'false');
+    // A second later the order jump takes the member back to the hall-sale orders.
+    await expect(routeLayer(page, '/').getByTestId('order-market-title')).toHaveText('挂售区');
+    expect(await backend.log('/Huan/submit_zhuanpai')).toHaveLength(1);
   });
 });
