@@ -8,6 +8,9 @@ import { PayTypeStatusSelect, type MyGoodspayStatusData } from '@/feature/common
 import { showPayType } from '@/feature/common/order/show_pay_type';
 import { showWuliuSheet, WuliuWidget } from '@/feature/common/order/wuliu_widget';
 
+// The sheet's frame is its own chunk; load it once so the first sheet does not wait for it.
+beforeAll(() => import('@/core/widget/sheet_frame'));
+
 let copied: string[];
 let toasts: ReturnType<typeof quietScreen>;
 

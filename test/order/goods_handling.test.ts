@@ -33,7 +33,7 @@ async function opened(days: DayMap[], extra: Record<string, unknown> = {}) {
   const backend = scriptedBackend({ '/Huan/zhuanpai': offer(days, extra), '/News/newsshow': { status: 1, data: { title: '挂售协议', content: '<p>x</p>' } } });
   const controller = new SellGoodsController(userSource());
   controller.open('8103');
-  await settle();
+  await vi.waitFor(() => expect(controller.loaded && controller.xieyiData !== undefined).toBe(true));
   return { controller, backend };
 }
 
@@ -94,8 +94,9 @@ describe('resale calendar and visits', () => {
     controller.setPrice('100');
     controller.open('2');
     expect([controller.zpInfo, controller.currentDateData, controller.priceText, controller.dateText, controller.canSell]).toEqual([undefined, undefined, '', '', false]);
-    await settle();
+    await vi.waitFor(() => expect(controller.loaded).toBe(true));
     late.release();
+    await vi.waitFor(() => expect(backend.paths().filter((p) => p === '/Huan/zhuanpai')).toHaveLength(2));
     await settle();
     expect(controller.currentDateData?.date_day).toBe('5');
     expect(controller.zpInfo?.order_id).toBe(2);
