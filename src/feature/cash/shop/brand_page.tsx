@@ -6,7 +6,7 @@ import { EmptyView } from '@/core/widget/empty_view';
 import { SpinnerRing } from '@/core/widget/loading_widget';
 import { Api } from '@/data/api/api';
 import { Navigation } from '@/platform/navigator';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import { ExchangeGoodsListPage } from './exchange_goods_list_page';
 import { SHOP_EMPTY_TEXT } from './exchange_goods_grid';
@@ -58,7 +58,7 @@ export function BrandPage({ classId }: { classId: string }) {
   if (brands === undefined && error !== undefined) {
     return (
       <div className={styles.centre}>
-        <LoadFailure
+        <LoadFailureView
           text={error}
           onRetry={() => {
             setError(undefined);

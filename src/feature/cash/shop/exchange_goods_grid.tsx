@@ -5,7 +5,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { Navigation } from '@/platform/navigator';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { ExchangeShopIndexController, Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
 
@@ -77,7 +77,7 @@ export const ExchangeGoodsGrid = observer(function ExchangeGoodsGrid({
       builder={(items) => items.length > 0 && <div className={styles.grid}>{items.map(integralGoodsItem)}</div>}
       emptyView={
         error !== undefined ? (
-          <LoadFailure text={error} onRetry={() => void controller.refreshController.callRefresh()} />
+          <LoadFailureView text={error} onRetry={() => void controller.refreshController.callRefresh()} />
         ) : (
           <EmptyView text={SHOP_EMPTY_TEXT} />
         )

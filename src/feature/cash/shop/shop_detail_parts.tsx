@@ -9,7 +9,7 @@ import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
 
@@ -79,7 +79,7 @@ export function ShopDetailFrame({
   action: ReactNode;
 }) {
   let content = children;
-  if (!loaded && error !== undefined) content = <LoadFailure text={error} onRetry={onRetry} />;
+  if (!loaded && error !== undefined) content = <LoadFailureView text={error} onRetry={onRetry} />;
   else if (!loaded) content = <LoadingWidget text="加载中" />;
   return (
     <JScaffoldPage

@@ -21,7 +21,7 @@ import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { ExchangeController } from './exchange_controller';
 import styles from './exchange.module.css';
@@ -147,7 +147,7 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
           <div className={styles.detail}>
             {back}
             {c.detailError !== undefined ? (
-              <LoadFailure text={c.detailError} onRetry={() => void c.getGoodsDetailData(couponId, goodsId)} />
+              <LoadFailureView text={c.detailError} onRetry={() => void c.getGoodsDetailData(couponId, goodsId)} />
             ) : (
               <LoadingWidget text="加载中" />
             )}

@@ -13,7 +13,7 @@ import cornerBadge from '@/res/images/bidding/2.svg';
 import markIcon from '@/res/images/exchange/6.svg';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { PageWidget } from '@/widget/page_widget';
 import { ExchangeGoodsController } from './exchange_goods_controller';
 import { ExchangeTabs } from './exchange_tabs';
@@ -92,7 +92,7 @@ export const ExchangeTab = observer(function ExchangeTab() {
 
   let goods;
   if (c.isLoading) goods = <LoadingWidget text="加载中" />;
-  else if (c.data === undefined && c.error !== undefined) goods = <LoadFailure text={c.error} onRetry={() => void c.loadData(c.page)} />;
+  else if (c.data === undefined && c.error !== undefined) goods = <LoadFailureView text={c.error} onRetry={() => void c.loadData(c.page)} />;
   else if (c.data === undefined || c.data.length === 0) goods = <EmptyView />;
   else goods = <div className={styles.grid}>{c.data.map(_listItem)}</div>;
 

@@ -13,7 +13,7 @@ import valueOff from '@/res/images/exchange/3.svg';
 import stampUsed from '@/res/images/exchange/4.svg';
 import stampExpired from '@/res/images/exchange/5.svg';
 import { JAppBar } from '@/widget/j_app_bar';
-import { LoadFailure } from '@/widget/load_failure';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ExchangeController } from './exchange_controller';
 import { ExchangeTabs } from './exchange_tabs';
 import styles from './exchange.module.css';
@@ -96,7 +96,7 @@ export const ExchangeListTab = observer(function ExchangeListTab({ status }: { s
       onLoad={() => load(false)}
       builder={(items) => items.map((coupon, i) => couponCard(status, coupon, i))}
       emptyView={
-        failed ? <LoadFailure text={answerText(c.couponData) || '加载失败'} onRetry={() => void c.refreshController.callRefresh()} /> : <EmptyView />
+        failed ? <LoadFailureView text={answerText(c.couponData) || '加载失败'} onRetry={() => void c.refreshController.callRefresh()} /> : <EmptyView />
       }
     />
   );
