@@ -301,7 +301,7 @@ test.describe('group-buy orders', () => {
 
   test('chips, the unpaid dot, and the card table of stamps and actions', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
-    const chips = home.getByRole('tab').filter({ hasText: /^(全部|待支付|拼单中|待发货|待收货)$/ });
+    const chips = home.getByRole('radio').filter({ hasText: /^(全部|待支付|拼单中|待发货|待收货)$/ });
     await expect(chips).toHaveText(['全部', '待支付', '拼单中', '待发货', '待收货']);
     await expect(chips.nth(1).getByTestId('chip-dot')).toBeVisible();
     await expect(home.getByTestId('chip-dot')).toHaveCount(1);
@@ -354,7 +354,7 @@ test.describe('group-buy orders', () => {
 
   test('another chip loads its own list; cancel reloads it; a swipe changes the list but not the chip', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
-    await home.getByRole('tab', { name: '待支付' }).click();
+    await home.getByRole('radio', { name: '待支付' }).click();
     await expect(home.getByTestId('pindan-order')).toHaveCount(1);
     await expect.poll(() => orderQueries(backend)).toContainEqual({ status: '1', page: '1', num: '10' });
 
@@ -375,7 +375,7 @@ test.describe('group-buy orders', () => {
     await page.mouse.up();
     await expect(pager).toHaveAttribute('data-page', '2');
     await expect.poll(() => orderQueries(backend)).toContainEqual({ status: '7', page: '1', num: '10' });
-    await expect(home.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByRole('radio', { name: '待支付' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('a card opens its detail; 去付款 opens the pay page', async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isOk, answerText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -14,7 +14,6 @@ import titlePic from '@/res/images/pinOrder/title.svg';
 import shareIcon from '@/res/images/pinOrder/share.svg';
 import { startPindanShopList, startPinDetail } from './pdd_routes';
 import styles from './widget/shop_list.module.css';
-import detailStyles from './widget/pdd.module.css';
 
 type Row = Record<string, unknown>;
 
@@ -82,19 +81,14 @@ export const PindanShopList = Object.assign(
     const params = useRouteParams();
     const [typeId] = useState(() => params.typeId ?? '');
     const [refresh] = useState(() => new RefreshController());
-    const [failure, setFailure] = useState<string | undefined>(undefined);
 
     const getData = async (page: number): Promise<Row[]> => {
       const answer = await Api.appService.get('/Search/pindan_shop_list', { queryParams: { class_id: typeId, page } });
       if (!isOk(answer)) {
-        // Page 1 shows why; a later page ends the list.
-        if (page === 1) {
-          setFailure(answerText(answer) || '加载失败');
-          throw new Error('goods not loaded');
-        }
+        // Page 1 shows why (the list's failure view); a later page ends the list.
+        if (page === 1) throw new Error(loadFailureText(answer));
         return [];
       }
-      if (page === 1) setFailure(undefined);
       return MapUtils.listValue(answer, 'data').filter(isMap);
     };
 
@@ -114,18 +108,7 @@ export const PindanShopList = Object.assign(
                 onRefresh={getData}
                 onLoad={getData}
                 builder={(items) => items.map((item, index) => <Item key={`${MapUtils.stringValue(item, 'id')}-${index}`} item={item} />)}
-                emptyView={
-                  failure === undefined ? (
-                    <EmptyView />
-                  ) : (
-                    <div className={styles.failure}>
-                      <EmptyView text={failure} />
-                      <button type="button" className={detailStyles.retry} onClick={() => void refresh.callRefresh()}>
-                        重新加载
-                      </button>
-                    </div>
-                  )
-                }
+                emptyView={<EmptyView />}
               />
             </div>
           </div>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { answerText, isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -99,7 +99,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
       else if (this.shopList) this.shopList = [...this.shopList, ...list];
       this.shopPage = page;
     });
-    if (!isOk(answer)) throw new Error('goods page not loaded');
+    if (!isOk(answer)) throw new Error(loadFailureText(answer));
     return list;
   }
 

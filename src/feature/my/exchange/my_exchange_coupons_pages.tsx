@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { answerText } from '@/core/utils/answer';
+import { loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
@@ -13,7 +13,6 @@ import valueOff from '@/res/images/exchange/3.svg';
 import stampUsed from '@/res/images/exchange/4.svg';
 import stampExpired from '@/res/images/exchange/5.svg';
 import { JAppBar } from '@/widget/j_app_bar';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ExchangeController } from './exchange_controller';
 import { ExchangeTabs } from './exchange_tabs';
 import styles from './exchange.module.css';
@@ -85,19 +84,16 @@ export const ExchangeListTab = observer(function ExchangeListTab({ status }: { s
   const [c] = useState(() => new ExchangeController());
   const load = async (refresh: boolean) => {
     const list = await c.loadData(refresh, status);
-    if (!c.lastLoadOk) throw new Error('vouchers not loaded');
+    if (!c.lastLoadOk) throw new Error(loadFailureText(c.couponData));
     return list;
   };
-  const failed = !c.lastLoadOk && c.data === undefined;
   return (
     <JRefreshWidget<Row>
       controller={c.refreshController}
       onRefresh={() => load(true)}
       onLoad={() => load(false)}
       builder={(items) => items.map((coupon, i) => couponCard(status, coupon, i))}
-      emptyView={
-        failed ? <LoadFailureView text={answerText(c.couponData) || '加载失败'} onRetry={() => void c.refreshController.callRefresh()} /> : <EmptyView />
-      }
+      emptyView={<EmptyView />}
     />
   );
 });
