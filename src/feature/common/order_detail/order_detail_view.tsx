@@ -19,7 +19,7 @@ import status3 from '@/res/images/status/status3.svg';
 import status4 from '@/res/images/status/status4.svg';
 import status5 from '@/res/images/status/status5.svg';
 import type { OrderDetailBaseController } from './order_detail_base_controller';
-import { showPayType } from './payee_sheet';
+import { showPayType } from '@/feature/common/order/show_pay_type';
 import styles from './order_detail_view.module.css';
 
 type Row = Record<string, unknown>;
