@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { OrderPageType } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -17,9 +17,9 @@ const notBuilt: ComponentType = () => <EmptyView />;
 export const orderMarkets: readonly OrderMarket[] = [
   { name: '挂售区', type: OrderPageType.order, badgeKey: 'jingpai', page: notBuilt },
   { name: '积分商城', type: OrderPageType.goods, badgeKey: 'shop', page: notBuilt },
-  { name: '置换商城', type: OrderPageType.market, badgeKey: 'zhihuan_shop', page: notBuilt },
+  { name: '置换商城', type: OrderPageType.market, badgeKey: 'zhihuan_shop', page: lazy(() => import('@/feature/order/exchange/page/exchange_goods_page')) },
   { name: '新人区', type: OrderPageType.fresh, badgeKey: 'xinren', page: notBuilt },
-  { name: '挂售商城', type: OrderPageType.guashou, badgeKey: 'guashou', page: notBuilt },
+  { name: '挂售商城', type: OrderPageType.guashou, badgeKey: 'guashou', page: lazy(() => import('@/feature/order/guashou/page/guashou_goods_page')) },
   { name: '拼单商城', type: OrderPageType.pindan_shop, badgeKey: 'pindan_shop', page: notBuilt },
 ];
 
