@@ -106,7 +106,7 @@ function Line({ text, tone, className }: GoodsLine & { className?: string }) {
 function OrderInfoLine({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
   return (
     <>
-      <div className={styles.row}>
+      <div className={styles.row} data-row={title}>
         <span className={styles.rowLabel}>{title}</span>
         <span className={styles.rowValue}>
           {text}
