@@ -1,5 +1,5 @@
 import { expect, routeLayer, test, toast, top } from './fixtures';
-import { card, detailRow, openByBanner, openMarket, PNG } from './order_detail_steps';
+import { actions, card, detailRow, openByBanner, openMarket, PNG } from './order_detail_steps';
 
 test.describe('hall-sale order detail', () => {
   test('the buyer sees the seller, the payee sheet with copyable rows and the proof', async ({ page, backend, context }) => {
@@ -91,9 +91,9 @@ test.describe('exchange-mall order centre', () => {
         if (index > 0) await shown.getByRole('tab', { name: label, exact: true }).click();
         await expect.poll(async () => (await backend.log('/ZhihuanShop/get_order')).some((r) => r.query.status === codes[index] && r.query.role === role)).toBe(true);
       }
-      const last = await backend.lastRequest('/ZhihuanShop/get_order');
-      expect(last.query).toEqual({ status: codes[codes.length - 1], page: '1', num: '10', role });
-      expect(last.fields).toEqual({});
+      const firstPages = (await backend.log('/ZhihuanShop/get_order')).filter((r) => r.query.page === '1');
+      expect(firstPages.at(-1)?.query).toEqual({ status: codes[codes.length - 1], page: '1', num: '10', role });
+      expect(firstPages.at(-1)?.fields).toEqual({});
     });
   }
 
@@ -107,27 +107,28 @@ test.describe('exchange-mall order centre', () => {
       ['置换折扇', ['查看物流']],
     ];
     for (const [title, buttons] of table) {
-      await expect(card(buy, title).getByRole('button').filter({ hasNotText: title })).toHaveText(buttons);
+      await expect(actions(card(buy, title))).toHaveText(buttons);
     }
     await expect(card(buy, '置换紫砂')).toContainText('合计：￥100.0');
 
-    const before = (await backend.log('/ZhihuanShop/get_order')).length;
-    await card(buy, '置换瓷瓶').getByRole('button', { name: '取消支付' }).click();
+    const before = (await backend.log('/ZhihuanShop/get_order')).filter((r) => r.query.page === '1').length;
+    await actions(card(buy, '置换瓷瓶')).getByText('取消支付', { exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: '是否取消支付' });
     await dialog.getByRole('button', { name: '确定取消' }).click();
     await expect(toast(page, '订单已取消')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect((await backend.lastRequest('/ZhihuanShop/quxiao_order')).fields).toEqual({ id: '7501' });
-    await expect(card(buy, '置换瓷瓶')).toHaveCount(0);
-    expect((await backend.log('/ZhihuanShop/get_order')).length).toBe(before + 1);
+    await expect(card(buy, '置换瓷瓶').getByTestId('order-status')).toHaveText('已取消');
+    await expect(actions(card(buy, '置换瓷瓶'))).toHaveCount(0);
+    expect((await backend.log('/ZhihuanShop/get_order')).filter((r) => r.query.page === '1').length).toBe(before + 1);
 
-    await card(buy, '置换紫砂').getByRole('button', { name: '确认收货' }).click();
+    await actions(card(buy, '置换紫砂')).getByText('确认收货', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否确认收货' }).getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '收货成功')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/shouhuo')).fields).toEqual({ id: '7503' });
-    await expect(card(buy, '置换紫砂').getByRole('button').filter({ hasNotText: '置换紫砂' })).toHaveText(['查看物流']);
+    await expect(actions(card(buy, '置换紫砂'))).toHaveText(['查看物流']);
 
-    await card(buy, '置换紫砂').getByRole('button', { name: '查看物流' }).click();
+    await actions(card(buy, '置换紫砂')).getByText('查看物流', { exact: true }).click();
     await expect(page.getByTestId('wuliu')).toContainText('顺丰速运(SF10750388)');
     expect((await backend.lastRequest('/shop/wuliu')).fields).toEqual({ id: '7503', type: '1' });
     await page.mouse.click(10, 10);
@@ -151,9 +152,9 @@ test.describe('exchange-mall order centre', () => {
     const sell = home.getByTestId('sell-side');
     await expect(sell.getByRole('tab').filter({ has: page.getByTestId('chip-dot') })).toHaveText(['待发货']);
 
-    await expect(card(sell, '置换印章').getByRole('button', { name: '查看物流' })).toBeVisible();
-    await expect(card(sell, '置换砚台').getByRole('button').filter({ hasNotText: '置换砚台' })).toHaveCount(0);
-    await card(sell, '置换印章').getByRole('button', { name: '查看物流' }).click();
+    await expect(actions(card(sell, '置换印章')).getByText('查看物流', { exact: true })).toBeVisible();
+    await expect(actions(card(sell, '置换砚台'))).toHaveCount(0);
+    await actions(card(sell, '置换印章')).getByText('查看物流', { exact: true }).click();
     await expect(page.getByTestId('wuliu')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/wuliu')).fields).toEqual({ id: '7513', type: '1' });
     await page.mouse.click(10, 10);
@@ -183,14 +184,14 @@ test.describe('consignment-market order centre', () => {
       ['挂售笔洗', ['删除订单']],
     ];
     for (const [title, buttons] of buyTable) {
-      await expect(card(buy, title).getByRole('button').filter({ hasNotText: title })).toHaveText(buttons);
+      await expect(actions(card(buy, title))).toHaveText(buttons);
     }
     // Only the order waiting for payment counts down.
     await expect(card(buy, '挂售册页').getByTestId('countdown')).toBeVisible();
     await expect(card(buy, '挂售手卷').getByTestId('countdown')).toHaveCount(0);
     await expect(card(buy, '挂售扇面')).toContainText('合计：￥1200.0');
 
-    await card(buy, '挂售笔洗').getByRole('button', { name: '删除订单' }).click();
+    await actions(card(buy, '挂售笔洗')).getByText('删除订单', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否删除订单' }).getByRole('button', { name: '删除' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     expect((await backend.lastRequest('/Guashou/del_order')).fields).toEqual({ id: '7605', role: '1' });
@@ -205,17 +206,17 @@ test.describe('consignment-market order centre', () => {
       ['挂售团扇', ['删除订单']],
     ];
     for (const [title, buttons] of sellTable) {
-      await expect(card(sell, title).getByRole('button').filter({ hasNotText: title })).toHaveText(buttons);
+      await expect(actions(card(sell, title))).toHaveText(buttons);
     }
-    await card(sell, '挂售斗方').getByRole('button', { name: '确认放货' }).click();
+    await actions(card(sell, '挂售斗方')).getByText('确认放货', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否放货' }).getByRole('button', { name: '放货' }).click();
     await expect(toast(page, '放货成功')).toBeVisible();
     expect((await backend.lastRequest('/Guashou/order_fanghuo')).fields).toEqual({ id: '7612' });
-    await expect(card(sell, '挂售斗方').getByRole('button').filter({ hasNotText: '挂售斗方' })).toHaveCount(0);
+    await expect(actions(card(sell, '挂售斗方'))).toHaveCount(0);
 
     await sell.getByRole('tab', { name: '已完成' }).click();
     expect((await backend.lastRequest('/Guashou/get_order')).query).toEqual({ status: '10', page: '1', num: '10', role: '2' });
-    await card(sell, '挂售团扇').getByRole('button', { name: '删除订单' }).click();
+    await actions(card(sell, '挂售团扇')).getByText('删除订单', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否删除订单' }).getByRole('button', { name: '删除' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     expect((await backend.lastRequest('/Guashou/del_order')).fields).toEqual({ id: '7614', role: '2' });
@@ -252,7 +253,7 @@ test.describe('consignment-market order centre', () => {
     });
     const home = await openMarket(page, '挂售商城');
     const buy = home.getByTestId('buy-side');
-    await card(buy, '挂售扇面').getByRole('button', { name: '提货' }).click();
+    await actions(card(buy, '挂售扇面')).getByText('提货', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否进行提货' }).getByRole('button', { name: '确定' }).click();
 
     const pickUp = routeLayer(page, '/guashou/tihuo');
@@ -268,14 +269,14 @@ test.describe('consignment-market order centre', () => {
     expect((await backend.lastRequest('/Guashou/submit_tihuo')).fields).toEqual({ id: '7603', address_id: '72' });
     await expect(top(page)).toHaveAttribute('data-route', '/');
     // Back on the list, the order now waits for delivery.
-    await expect(card(buy, '挂售扇面').getByRole('button').filter({ hasNotText: '挂售扇面' })).toHaveText(['确认收货', '查看物流']);
+    await expect(actions(card(buy, '挂售扇面'))).toHaveText(['确认收货', '查看物流']);
   });
 
   test('without an address the pick-up stays off and offers the address book', async ({ page, backend }) => {
     await backend.patchState({ extra: { account: { addresses: [], nextAddressId: 73, fdd: {} } } });
     await backend.nextAnswer('/Guashou/tihuo', { status: 1, pro_data: { id: 7603, title: '挂售扇面', money: '1200' } });
     const home = await openMarket(page, '挂售商城');
-    await card(home.getByTestId('buy-side'), '挂售扇面').getByRole('button', { name: '提货' }).click();
+    await actions(card(home.getByTestId('buy-side'), '挂售扇面')).getByText('提货', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否进行提货' }).getByRole('button', { name: '确定' }).click();
     const pickUp = routeLayer(page, '/guashou/tihuo');
     await expect(pickUp.getByText('添加收货信息')).toBeVisible();

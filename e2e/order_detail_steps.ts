@@ -27,6 +27,11 @@ export function card(side: Locator, title: string): Locator {
   return side.getByTestId('order-card').filter({ hasText: title });
 }
 
+/** The action buttons of a card, left to right. */
+export function actions(orderCard: Locator): Locator {
+  return orderCard.getByTestId('order-actions').getByRole('button');
+}
+
 /** The labelled row of a detail page. */
 export function detailRow(detail: Locator, label: string): Locator {
   return detail.locator(`[data-row="${label}"]`);

@@ -47,7 +47,7 @@ export function OrderCardFrame({ goods, lead, buttons }: { goods: ReactNode; lea
   return (
     <div className={styles.card} data-testid="order-card">
       {goods}
-      <div className={styles.actions}>
+      <div className={styles.actions} data-testid="order-actions">
         <div className={styles.free}>{lead}</div>
         {buttons}
       </div>
