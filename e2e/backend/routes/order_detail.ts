@@ -334,7 +334,6 @@ export const orderDetailRoutes: Routes = {
   '/ZhihuanShop/quxiao_order': step('ZhihuanShop', { from: 1, to: 0, name: '已取消', side: 'buyer' }, '订单已取消'),
   '/ZhihuanShop/shouhuo': step('ZhihuanShop', { from: 3, to: 4, name: '已完成', side: 'buyer' }, '收货成功'),
   '/ZhihuanShop/wuliu': wuliu(['ZhihuanShop'], 'seller'),
-  '/shop/wuliu': wuliu(['Shop', 'ZhihuanShop'], 'buyer'),
 
   '/Guashou/get_order': orderList('Guashou'),
   '/Guashou/shouhuo': step('Guashou', { from: 5, to: 6, name: '已收货', side: 'buyer' }, '收货成功'),
