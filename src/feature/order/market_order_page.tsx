@@ -5,7 +5,7 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
-import { MyOrderTypeSelector } from '@/feature/dashboard/order/order_tab';
+import { MyOrderTypeSelector } from '@/feature/common/order/my_order_type_selector';
 import { PayTypeStatusSelect, type MyGoodspayStatusData } from '@/feature/common/order/pay_type_status_select';
 import { useOrderBadgeController, type BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 import { useRouteAware } from '@/platform/navigator';

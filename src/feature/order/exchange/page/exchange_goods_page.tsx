@@ -8,4 +8,3 @@ export function ExchangeGoodsPage() {
   return <MarketSides buy={<ExchangeOrderTab tabs={tabs.buy} role={1} />} sell={<ExchangeOrderTab tabs={tabs.sell} role={2} />} />;
 }
 
-export default ExchangeGoodsPage;

@@ -8,4 +8,3 @@ export function GuashouGoodsPage() {
   return <MarketSides buy={<GuashouOrderTab tabs={tabs.buy} role={1} />} sell={<GuashouOrderTab tabs={tabs.sell} role={2} />} />;
 }
 
-export default GuashouGoodsPage;
