@@ -134,7 +134,7 @@ test.describe('exchange-mall order centre', () => {
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('wuliu')).toHaveCount(0);
 
-    await card(buy, '置换茶席').getByTestId('order-goods').click();
+    await card(buy, '置换茶席').getByTestId('order-card-upper').click();
     const detail = routeLayer(page, '/order/exchange-info');
     await expect(detail.getByText('商城订单详情')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/get_order_info')).fields).toEqual({ id: '7502', role: '1' });
@@ -160,12 +160,12 @@ test.describe('exchange-mall order centre', () => {
     await page.mouse.click(10, 10);
 
     await sell.getByRole('tab', { name: '售卖中' }).click();
-    await card(sell, '置换铜炉').getByTestId('order-goods').click();
+    await card(sell, '置换铜炉').getByTestId('order-card-upper').click();
     await page.waitForTimeout(600);
     await expect(top(page)).toHaveAttribute('data-route', '/');
 
     await sell.getByRole('tab', { name: '待发货' }).click();
-    await card(sell, '置换砚台').getByTestId('order-goods').click();
+    await card(sell, '置换砚台').getByTestId('order-card-upper').click();
     await expect(routeLayer(page, '/order/exchange-info')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/get_order_info')).fields).toEqual({ id: '7512', role: '2' });
   });
@@ -229,7 +229,7 @@ test.describe('consignment-market order centre', () => {
 
   test('a buyer\'s card opens the consignment detail without proof replacement', async ({ page, backend }) => {
     const home = await openMarket(page, '挂售商城');
-    await card(home.getByTestId('buy-side'), '挂售手卷').getByTestId('order-goods').click();
+    await card(home.getByTestId('buy-side'), '挂售手卷').getByTestId('order-card-upper').click();
     const detail = routeLayer(page, '/guashou/order/detail');
     await expect(detail.getByText('待放货')).toBeVisible();
     expect((await backend.lastRequest('/Guashou/get_order_info')).fields).toEqual({ id: '7602', role: '1' });

@@ -29,7 +29,7 @@ export function card(side: Locator, title: string): Locator {
 
 /** The action buttons of a card, left to right. */
 export function actions(orderCard: Locator): Locator {
-  return orderCard.getByTestId('order-actions').getByRole('button');
+  return orderCard.getByTestId('order-buttons').getByRole('button');
 }
 
 /** The labelled row of a detail page. */

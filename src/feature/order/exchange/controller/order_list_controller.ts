@@ -1,11 +1,11 @@
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
-import { MarketOrderListBase } from '@/feature/order/market_order_list';
+import { MarketOrderListController } from '@/feature/order/market_order_list_controller';
 
 /** One exchange-mall order list and the cancel and receipt actions of its cards. */
-export class OrderListController extends MarketOrderListBase {
-  constructor(orderType: OrderTypeEntity, role: number) {
-    super(orderType, role, '/ZhihuanShop/get_order');
+export class OrderListController extends MarketOrderListController {
+  constructor(entity: OrderTypeEntity) {
+    super(entity, '/ZhihuanShop/get_order');
   }
 
   cancelPay({ id }: { id: string }): Promise<AnswerMap> {

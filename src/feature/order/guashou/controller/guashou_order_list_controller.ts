@@ -1,11 +1,11 @@
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
-import { MarketOrderListBase } from '@/feature/order/market_order_list';
+import { MarketOrderListController } from '@/feature/order/market_order_list_controller';
 
 /** One consignment-market order list and the actions of its cards. */
-export class GuashouOrderListController extends MarketOrderListBase {
-  constructor(orderType: OrderTypeEntity, role: number) {
-    super(orderType, role, '/Guashou/get_order');
+export class GuashouOrderListController extends MarketOrderListController {
+  constructor(entity: OrderTypeEntity) {
+    super(entity, '/Guashou/get_order');
   }
 
   doGoods({ id }: { id: string }): Promise<AnswerMap> {

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { GuashouSellState, type OrderState } from '@/data/entity/order/order_state';
+import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
-import { confirmOrderAction, GoodsInfoBox, OrderCardFrame, PayDo } from '@/feature/order/market_order_card';
-import { MarketOrderList } from '@/feature/order/market_order_page';
+import { roleOf } from '@/feature/order/market_order_list_controller';
+import { confirmAction, confirmThenRefresh, MarketOrderListView } from '@/feature/order/market_order_list_view';
+import { OrderCard, PayDo } from '@/feature/order/widget/order_card';
 import { Navigation } from '@/platform/navigator';
-import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { GuashouOrderListController } from '../controller/guashou_order_list_controller';
 
 const GUASHOU_PAY_ROUTE = '/guashou/market/pay';
-
-const isSell = (state: OrderState | undefined) => state !== undefined && Object.values(GuashouSellState).includes(state as GuashouSellState);
 
 interface CardProps {
   controller: GuashouOrderListController;
@@ -28,7 +26,7 @@ export const guashouButtons: { buy: Record<string, ActionName[]>; sell: Record<s
   sell: { 申诉中: ['shensu'], 待放货: ['fanghuo'], 已完成: ['delete'] },
 };
 
-/** The consignment pay page; the shared shop pay page takes these orders until that page exists. */
+/** The consignment pay page; the shared shop pay page takes these orders while that route is missing. */
 function openPay(id: string): void {
   const route = Navigation.hasRoute(GUASHOU_PAY_ROUTE) ? GUASHOU_PAY_ROUTE : '/shopPay/shopPay';
   void Navigation.toNamed(route, { arguments: new ShopPayArgument(id, PayFrom.guashou) });
@@ -37,18 +35,15 @@ function openPay(id: string): void {
 /** The buttons of a consignment card, in order. */
 export function buildActionButtonList({ controller, itemModel, orderState }: CardProps) {
   const id = String(itemModel.id ?? '');
-  const table = isSell(orderState) ? guashouButtons.sell : guashouButtons.buy;
+  const table = roleOf(orderState) === 2 ? guashouButtons.sell : guashouButtons.buy;
   const names = Object.hasOwn(table, itemModel.statusName) ? table[itemModel.statusName] : [];
-  const refresh = () => controller.refreshController.callRefresh();
-  const confirmed = async (title: string, confirmText: string, action: () => Promise<unknown>) => {
-    if (await confirmOrderAction(title, confirmText, action)) await refresh();
-  };
+  const confirmed = (title: string, right: string, action: () => Promise<unknown>) => confirmThenRefresh(controller, title, right, action);
   const actions: Record<ActionName, [string, () => unknown]> = {
     pay: ['支付', () => openPay(id)],
     tihuo: [
       '提货',
       async () => {
-        if (await confirmOrderAction('是否进行提货', '确定', async () => {})) void Navigation.toNamed('/guashou/tihuo', { arguments: itemModel.id });
+        if (await confirmAction('是否进行提货', '确定')) void Navigation.toNamed('/guashou/tihuo', { arguments: itemModel.id });
       },
     ],
     shouhuo: ['确认收货', () => confirmed('是否确认收货', '确定', () => controller.doGoods({ id }))],
@@ -63,23 +58,27 @@ export function buildActionButtonList({ controller, itemModel, orderState }: Car
 /** One consignment order: goods, the payment countdown while it waits for payment, and its actions. */
 export function MyOrderItemWidget(props: CardProps) {
   const { itemModel, orderState } = props;
-  const openDetail = () =>
-    void Navigation.toNamed('/guashou/order/detail', { arguments: { id: itemModel.id, role: isSell(orderState) ? '2' : '1' } });
-  // A card whose times cannot be read shows no countdown rather than a wrong one.
-  const countdown =
-    itemModel.payEndTime !== undefined && itemModel.serviceTime !== undefined && itemModel.status === 1 ? (
-      <JCountdownTimer.fromStartDateTimeSecond startTimeStamp={itemModel.serviceTime} endTimeStamp={itemModel.payEndTime} />
-    ) : undefined;
-  return <OrderCardFrame goods={<GoodsInfoBox item={itemModel} onTap={openDetail} />} lead={countdown} buttons={buildActionButtonList(props)} />;
+  const openDetail = () => void Navigation.toNamed('/guashou/order/detail', { arguments: { id: itemModel.id, role: String(roleOf(orderState)) } });
+  return (
+    <OrderCard
+      item={itemModel}
+      timeLabel="下单时间"
+      statusText={itemModel.statusName}
+      onOpen={openDetail}
+      // Without a readable server time the countdown is left out rather than drawn wrong.
+      showCountdown={itemModel.status === 1 && itemModel.serviceTime !== undefined}
+      buttons={buildActionButtonList(props)}
+    />
+  );
 }
 
 /** The orders of one chip; its controller lives as long as the list. */
-export function GuashouOrderListTab({ orderType, role }: { orderType: OrderTypeEntity; role: number }) {
-  const [controller] = useState(() => new GuashouOrderListController(orderType, role));
+export function GuashouOrderListTab({ entity }: { entity: OrderTypeEntity }) {
+  const [controller] = useState(() => new GuashouOrderListController(entity));
   return (
-    <MarketOrderList
+    <MarketOrderListView
       controller={controller}
-      card={(item, index) => <MyOrderItemWidget key={`${item.id}-${index}`} controller={controller} itemModel={item} orderState={orderType.state} />}
+      card={(item, index) => <MyOrderItemWidget key={`${item.id}-${index}`} controller={controller} itemModel={item} orderState={entity.state} />}
     />
   );
 }

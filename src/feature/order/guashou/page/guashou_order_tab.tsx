@@ -1,8 +1,7 @@
 import { GuashouBuyState, GuashouSellState, type OrderState } from '@/data/entity/order/order_state';
 import { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
-import { MarketStatusTab } from '@/feature/order/market_order_page';
-import { GuashouOrderListTab } from './guashou_order_list_tab';
+import type { BadgeKeyOf } from '@/feature/order/order_chips';
 
 export function buildBuyTab(): OrderTypeEntity[] {
   return [
@@ -25,20 +24,11 @@ export function buildSellTab(): OrderTypeEntity[] {
   ];
 }
 
-const badgeOf = new Map<OrderState, BadgeCountKey>([
+const badges = new Map<OrderState, BadgeCountKey>([
   [GuashouBuyState.zhifu, 'guashou_dzf'],
   [GuashouBuyState.tihuo, 'guashou_dth'],
   [GuashouBuyState.shouhuo, 'guashou_dsh'],
   [GuashouSellState.fanghuo, 'guashou_dfh'],
 ]);
 
-/** One side of the consignment-market orders: role 1 buys, role 2 sells. */
-export function GuashouOrderTab({ tabs, role }: { tabs: readonly OrderTypeEntity[]; role: number }) {
-  return (
-    <MarketStatusTab
-      tabs={tabs}
-      badgeOf={badgeOf}
-      list={(tab) => <GuashouOrderListTab orderType={tab} role={role} />}
-    />
-  );
-}
+export const guashouBadgeKey: BadgeKeyOf = (state) => (state ? badges.get(state) : undefined);
