@@ -129,10 +129,11 @@ test.describe('exchange-mall order centre', () => {
     await expect(actions(card(buy, '置换紫砂'))).toHaveText(['查看物流']);
 
     await actions(card(buy, '置换紫砂')).getByText('查看物流', { exact: true }).click();
-    await expect(page.getByTestId('wuliu')).toContainText('顺丰速运(SF10750388)');
+    // The buyer's path is the points mall's, which holds no record of this order.
+    await expect(page.getByTestId('wuliu-failure')).toBeVisible();
     expect((await backend.lastRequest('/shop/wuliu')).fields).toEqual({ id: '7503', type: '1' });
     await page.mouse.click(10, 10);
-    await expect(page.getByTestId('wuliu')).toHaveCount(0);
+    await expect(page.getByTestId('wuliu-failure')).toHaveCount(0);
 
     await card(buy, '置换茶席').getByTestId('order-card-upper').click();
     const detail = routeLayer(page, '/order/exchange-info');
@@ -155,7 +156,8 @@ test.describe('exchange-mall order centre', () => {
     await expect(actions(card(sell, '置换印章')).getByText('查看物流', { exact: true })).toBeVisible();
     await expect(actions(card(sell, '置换砚台'))).toHaveCount(0);
     await actions(card(sell, '置换印章')).getByText('查看物流', { exact: true }).click();
-    await expect(page.getByTestId('wuliu')).toBeVisible();
+    await expect(page.getByTestId('wuliu')).toContainText('顺丰速运(SF10751388)');
+    await expect(page.getByTestId('wuliu-item')).toHaveCount(3);
     expect((await backend.lastRequest('/ZhihuanShop/wuliu')).fields).toEqual({ id: '7513', type: '1' });
     await page.mouse.click(10, 10);
 
