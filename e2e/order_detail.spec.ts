@@ -170,6 +170,12 @@ test.describe('exchange-mall order centre', () => {
     await card(sell, '置换砚台').getByTestId('order-card-upper').click();
     await expect(routeLayer(page, '/order/exchange-info')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/get_order_info')).fields).toEqual({ id: '7512', role: '2' });
+
+    // Back on the centre, the badge poll runs again.
+    await routeLayer(page, '/order/exchange-info').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    const polled = (await backend.log('/Search/dot_tips')).length;
+    await expect.poll(async () => (await backend.log('/Search/dot_tips')).length, { timeout: 8000 }).toBeGreaterThan(polled);
   });
 });
 
@@ -217,7 +223,8 @@ test.describe('consignment-market order centre', () => {
     await expect(actions(card(sell, '挂售斗方'))).toHaveCount(0);
 
     await sell.getByRole('tab', { name: '已完成' }).click();
-    expect((await backend.lastRequest('/Guashou/get_order')).query).toEqual({ status: '10', page: '1', num: '10', role: '2' });
+    await expect(card(sell, '挂售团扇')).toBeVisible();
+    expect((await backend.log('/Guashou/get_order')).map((r) => r.query)).toContainEqual({ status: '10', page: '1', num: '10', role: '2' });
     await actions(card(sell, '挂售团扇')).getByText('删除订单', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否删除订单' }).getByRole('button', { name: '删除' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
