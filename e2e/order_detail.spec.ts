@@ -117,7 +117,7 @@ test.describe('exchange-mall order centre', () => {
     await dialog.getByRole('button', { name: '确定取消' }).click();
     await expect(toast(page, '订单已取消')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    expect((await backend.lastRequest('/ZhihuanShop/quxiao_order')).fields).toEqual({ id: '7501' });
+    expect((await backend.lastRequest('/ZhihuanShop/quxiao_order')).fields).toEqual({ id: '9701' });
     await expect(card(buy, '置换瓷瓶').getByTestId('order-status')).toHaveText('已取消');
     await expect(actions(card(buy, '置换瓷瓶'))).toHaveCount(0);
     expect((await backend.log('/ZhihuanShop/get_order')).filter((r) => r.query.page === '1').length).toBe(before + 1);
@@ -198,6 +198,11 @@ test.describe('consignment-market order centre', () => {
     await expect(card(buy, '挂售册页').getByTestId('countdown')).toBeVisible();
     await expect(card(buy, '挂售手卷').getByTestId('countdown')).toHaveCount(0);
     await expect(card(buy, '挂售扇面')).toContainText('合计：￥1200.0');
+    await actions(card(buy, '挂售册页')).getByText('支付', { exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/shopPay/shopPay');
+    expect((await backend.lastRequest('/Guashou/pay_order')).fields).toEqual({ id: '9801' });
+    await routeLayer(page, '/shopPay/shopPay').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
 
     await actions(card(buy, '挂售笔洗')).getByText('删除订单', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '是否删除订单' }).getByRole('button', { name: '删除' }).click();

@@ -63,7 +63,8 @@ function seedOrders(): SampleOrder[] {
     order(DETAIL_ORDERS.taste, 'Tiyan', '体验香牌', 1, '待付款', '58.00', { pay_way: 4 }),
     order(DETAIL_ORDERS.point, 'Shop', '积分香炉', 2, '待发货', '320.00', { ping_pic: PROOF_PATH }),
     // Exchange mall: the buyer's four states, the seller's.
-    order(7501, 'ZhihuanShop', '置换瓷瓶', 1, '待支付', '450.00'),
+    // The orders waiting for payment are the pay pages' sample orders, so that they can be paid.
+    order(9701, 'ZhihuanShop', '置换瓷瓶', 1, '待支付', '450.00'),
     order(7502, 'ZhihuanShop', '置换茶席', 2, '待发货', '260.00', { ping_pic: PROOF_PATH }),
     order(7503, 'ZhihuanShop', '置换紫砂', 3, '待收货', '100', { ping_pic: PROOF_PATH }),
     order(7504, 'ZhihuanShop', '置换折扇', 4, '已完成', '88.5'),
@@ -71,7 +72,7 @@ function seedOrders(): SampleOrder[] {
     order(7512, 'ZhihuanShop', '置换砚台', 2, '待发货', '300.00', sold({ ping_pic: PROOF_PATH })),
     order(7513, 'ZhihuanShop', '置换印章', 3, '已发货', '150.00', sold({})),
     // Consignment market: the buyer's states, the seller's.
-    order(7601, 'Guashou', '挂售册页', 1, '待支付', '720.00'),
+    order(9801, 'Guashou', '挂售册页', 1, '待支付', '720.00'),
     order(7602, 'Guashou', '挂售手卷', 2, '待放货', '980.00', { ping_pic: PROOF_PATH }),
     order(7603, 'Guashou', '挂售扇面', 3, '待提货', '1200', { ping_pic: PROOF_PATH }),
     order(7604, 'Guashou', '挂售镇纸', 5, '待收货', '66.00'),
@@ -117,11 +118,17 @@ const SELLER_ACCOUNTS: Record<number, Row> = {
   4: { name: '现金余额' },
 };
 
+/** The orders of the order centre's lists (hall, newcomers', points mall), once they have been listed. */
+function centreOrders(ctx: Ctx): SampleOrder[] {
+  const centre = (ctx.state.extra as { order?: { orders?: SampleOrder[] } }).order;
+  return (centre?.orders ?? []).map((o) => ({ pay_way: 3, ...o }));
+}
+
 /** The order a member may see in `role` (1 buyer, 2 seller), or undefined. */
 function visibleOrder(ctx: Ctx, member: Member, modules: DetailModule[]): SampleOrder | undefined {
   const id = field(ctx, 'id');
   const role = field(ctx, 'role');
-  const found = detailState(ctx).orders.find((o) => String(o.id) === id && modules.includes(o.module));
+  const found = [...detailState(ctx).orders, ...centreOrders(ctx)].find((o) => String(o.id) === id && modules.includes(o.module));
   if (!found) return undefined;
   if (role === '1' && found.buyer_id === member.id) return found;
   if (role === '2' && found.seller_id === member.id) return found;
