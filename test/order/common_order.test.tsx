@@ -8,6 +8,9 @@ import { PayTypeStatusSelect, type MyGoodspayStatusData } from '@/feature/common
 import { showPayType } from '@/feature/common/order/show_pay_type';
 import { showWuliuSheet, WuliuWidget } from '@/feature/common/order/wuliu_widget';
 
+// The sheet's frame is its own chunk; load it once so the first sheet does not wait for it.
+beforeAll(() => import('@/core/widget/sheet_frame'));
+
 let copied: string[];
 let toasts: ReturnType<typeof quietScreen>;
 
@@ -136,7 +139,7 @@ describe('WuliuWidget', () => {
     ['status 1 without result', { status: 1, data: { data: record } }, [], '物流信息获取失败'],
   ])('%s shows the failure with a retry instead of loading for ever', async (_label, answer, shown, failure) => {
     const backend = open([answer, { status: 1, data: { result: true, data: record } }]);
-    const view = await screen.findByTestId('wuliu-failure');
+    const view = await screen.findByTestId('load-failure');
     expect(view).toHaveTextContent(failure);
     expect(toastTexts()).toEqual(shown);
     fireEvent.click(within(view).getByRole('button', { name: '重新加载' }));

@@ -6,6 +6,7 @@ import { showBottomSheet } from '@/core/widget/show_dialog';
 import { w } from '@/core/utils/screen_utils';
 import copyIcon from '@/res/images/pay/6.svg';
 import { copyText } from './copy_text';
+import { LoadFailure } from './load_failure';
 import { WuliuController } from './wuliu_controller';
 import styles from './order_common.module.css';
 
@@ -34,14 +35,7 @@ const WuliuView = observer(function WuliuView({ controller }: { controller: Wuli
   const { data, failure } = controller;
   if (data === undefined) {
     if (failure === undefined) return <LoadingWidget text="加载中" />;
-    return (
-      <div className={styles.wuliuFailure} data-testid="wuliu-failure">
-        <span>{failure}</span>
-        <button type="button" className={styles.retry} onClick={() => controller.retry()}>
-          重新加载
-        </button>
-      </div>
-    );
+    return <LoadFailure text={failure} onRetry={() => controller.retry()} />;
   }
   const nu = data.nu;
   return (

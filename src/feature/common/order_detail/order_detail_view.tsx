@@ -11,7 +11,7 @@ import { Navigation, useRoute, useRouteArgs, useRouteAware, useRouteParams } fro
 import { LoadingUtils } from '@/utils/loading_utils';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { JAppBar } from '@/widget/j_app_bar';
-import { LoadFailureView } from '@/widget/load_failure_view';
+import { LoadFailure } from '@/feature/common/order/load_failure';
 import { showPicPreview } from '@/widget/pic_preview';
 import status1 from '@/res/images/status/status1.svg';
 import status2 from '@/res/images/status/status2.svg';
@@ -208,7 +208,7 @@ const DetailBody = observer(function DetailBody(props: ViewProps & { id: string;
   const { controller, kind } = props;
   const record = controller.record;
   if (record === undefined && controller.loadError !== undefined) {
-    return <LoadFailureView text={controller.loadError} onRetry={props.reload} />;
+    return <LoadFailure text={controller.loadError} onRetry={props.reload} />;
   }
   const statusPicture = kind.statusPictures[MapUtils.stringValue(record, 'status')];
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
+import { LoadFailure } from '@/feature/common/order/load_failure';
 import type { PagedOrderController } from '../controller/paged_order_controller';
 import styles from './order.module.css';
 
@@ -11,14 +12,7 @@ export const NO_ORDERS_TEXT = '客官您好！您在此处尚无订单记录！'
 /** In place of the rows: why the list could not be loaded (with a retry), or that it is empty. */
 const ListPlaceholder = observer(function ListPlaceholder({ controller }: { controller: PagedOrderController }) {
   if (controller.failure === undefined) return <EmptyView text={NO_ORDERS_TEXT} />;
-  return (
-    <div className={styles.failure} data-testid="order-list-failure">
-      <EmptyView text={controller.failure} />
-      <button type="button" className={styles.retry} onClick={() => void controller.refreshController.callRefresh()}>
-        重新加载
-      </button>
-    </div>
-  );
+  return <LoadFailure text={controller.failure} onRetry={() => void controller.refreshController.callRefresh()} />;
 });
 
 /** The paged, refreshable list of one status chip; it loads page 1 when first shown. */

@@ -7,7 +7,7 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRoute, useRouteArgs, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
-import { LoadFailureView } from '@/widget/load_failure_view';
+import { LoadFailure } from '@/feature/common/order/load_failure';
 import locationIcon from '@/res/images/shop/9.svg';
 import stripPic from '@/res/images/shop/10.svg';
 import shopPic from '@/res/images/shop/shop.svg';
@@ -84,7 +84,7 @@ const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
 const Body = observer(function Body({ c, reload }: Props & { reload: () => void }) {
   const route = useRoute();
   if (Object.keys(c.detail).length === 0 && c.loadError !== undefined) {
-    return <LoadFailureView text={c.loadError} onRetry={reload} />;
+    return <LoadFailure text={c.loadError} onRetry={reload} />;
   }
   const submit = async () => {
     const accepted = await c.doGoods();
