@@ -130,10 +130,11 @@ test.describe('exchange-mall order centre', () => {
 
     await actions(card(buy, '置换紫砂')).getByText('查看物流', { exact: true }).click();
     // The buyer's path is the points mall's, which holds no record of this order.
-    await expect(page.getByTestId('wuliu-failure')).toBeVisible();
+    const failure = page.locator('[data-dialog-host="bottom"]').getByTestId('load-failure');
+    await expect(failure).toContainText('暂无物流信息');
     expect((await backend.lastRequest('/shop/wuliu')).fields).toEqual({ id: '7503', type: '1' });
     await page.mouse.click(10, 10);
-    await expect(page.getByTestId('wuliu-failure')).toHaveCount(0);
+    await expect(failure).toHaveCount(0);
 
     await card(buy, '置换茶席').getByTestId('order-card-upper').click();
     const detail = routeLayer(page, '/order/exchange-info');
