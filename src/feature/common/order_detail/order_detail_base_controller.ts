@@ -4,6 +4,8 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { Api } from '@/data/api/api';
+import { UploadDataSource, type ChangeVoucherType } from '@/data/datasource/upload_data_source';
+import { LoadingUtils } from '@/utils/loading_utils';
 
 type Row = Record<string, unknown>;
 
@@ -19,6 +21,8 @@ export abstract class OrderDetailBaseController {
   record: Row | undefined = undefined;
   /** Why the first load of this visit failed; cleared by the next answer that is accepted. */
   loadError: string | undefined = undefined;
+  /** A proof replacement is under way: no second one until its answer. */
+  replacing = false;
   /** The order this controller answers for; answers for any other are dropped. */
   private currentId: string | undefined = undefined;
   private visit = 0;
@@ -31,6 +35,7 @@ export abstract class OrderDetailBaseController {
     makeObservable<OrderDetailBaseController, 'currentId'>(this, {
       record: observableRef,
       loadError: observable,
+      replacing: observable,
       currentId: observable,
       payType: computed,
       sell: computed,
@@ -85,5 +90,24 @@ export abstract class OrderDetailBaseController {
       this.record = MapUtils.mapValue(answer, 'data');
       this.loadError = undefined;
     });
+  }
+
+  /**
+   * Uploads the picture as the order's new payment proof and records it ("/Gongyi/update_ping_pic");
+   * an accepted replacement reloads the order. The answer is toasted in every case.
+   */
+  async replaceVoucher({ id, file, type, reload }: { id: string; file: Blob; type: ChangeVoucherType; reload: () => void }): Promise<void> {
+    if (this.replacing) return;
+    runInAction(() => (this.replacing = true));
+    LoadingUtils.show({ text: '上传中...' });
+    let answer: AnswerMap;
+    try {
+      answer = await UploadDataSource.reUploadVoucher(id, file, type);
+    } finally {
+      LoadingUtils.dismiss();
+      runInAction(() => (this.replacing = false));
+    }
+    if (answer.status === 1) reload();
+    ToastUtils.showAnswer(answer);
   }
 }

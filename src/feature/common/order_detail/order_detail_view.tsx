@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { UploadDataSource, type ChangeVoucherType } from '@/data/datasource/upload_data_source';
+import type { ChangeVoucherType } from '@/data/datasource/upload_data_source';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRoute, useRouteArgs, useRouteAware, useRouteParams } from '@/platform/navigator';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailure } from '@/feature/common/order/load_failure';
@@ -157,7 +155,6 @@ const RoleBlock = observer(function RoleBlock({ controller, kind, role }: ViewPr
 });
 
 const CashImg = observer(function CashImg({ controller, kind, id, role, reload }: ViewProps & { id: string; role: number | undefined; reload: () => void }) {
-  const busy = useRef(false);
   const record = controller.record;
   if (record === undefined || record.ping_pic === undefined || record.ping_pic === null) return null;
   const pingPic = MapUtils.stringValue(record, 'ping_pic');
@@ -165,23 +162,9 @@ const CashImg = observer(function CashImg({ controller, kind, id, role, reload }
   const canReplace = voucherType !== undefined && role === 1 && MapUtils.intValue(record, 'status') === 2;
 
   const replace = async () => {
-    if (busy.current || voucherType === undefined) return;
-    busy.current = true;
-    try {
-      const file = await showImagePickSheet();
-      if (!file) return;
-      LoadingUtils.show({ text: '上传中...' });
-      let answer;
-      try {
-        answer = await UploadDataSource.reUploadVoucher(id, file, voucherType);
-      } finally {
-        LoadingUtils.dismiss();
-      }
-      if (answer.status === 1) reload();
-      ToastUtils.showAnswer(answer);
-    } finally {
-      busy.current = false;
-    }
+    if (voucherType === undefined || controller.replacing) return;
+    const file = await showImagePickSheet();
+    if (file) await controller.replaceVoucher({ id, file, type: voucherType, reload });
   };
 
   return (
