@@ -1,4 +1,7 @@
+import { http, HttpResponse } from 'msw';
 import { held, scriptedBackend, DOWN } from '../answer_backend';
+import { server } from '../msw';
+import { config } from '@/config';
 import { quietScreen } from '../quiet_screen';
 import { registry } from '@/platform/registry';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -16,6 +19,11 @@ import {
 import type { OrderDetailBaseController } from '@/feature/common/order_detail/order_detail_base_controller';
 
 let toasts: ReturnType<typeof quietScreen>;
+
+/** The upload service stores every picture. */
+function scriptedBackendUploads() {
+  server.use(http.post(`${config.uploadBaseUrl}/Tools/upload_pic`, () => HttpResponse.json({ status: 1, info: '上传成功', path: '/uploads/ping/1.png' })));
+}
 beforeEach(() => {
   toasts = quietScreen();
   registry.reset();
@@ -103,5 +111,23 @@ describe('detail answers', () => {
     const c = open('/Pai/get_my_order_info', { status: 1, data: record });
     await c.orderDetail({ id: '9', role: '1' });
     expect(c.record).toBeUndefined();
+  });
+});
+
+describe('proof replacement', () => {
+  it('runs once at a time: a second call while the first is under way posts nothing', async () => {
+    const slow = held({ status: 1, info: '修改成功' });
+    const backend = scriptedBackend({ '/Gongyi/update_ping_pic': () => slow.script() });
+    scriptedBackendUploads();
+    const c = new OrderDetailController();
+    const reload = vi.fn();
+    const file = new File(['png'], 'proof.png', { type: 'image/png' });
+    const first = c.replaceVoucher({ id: '7', file, type: 1, reload });
+    await c.replaceVoucher({ id: '7', file, type: 1, reload });
+    slow.release();
+    await first;
+    expect(backend.to('/Gongyi/update_ping_pic')).toHaveLength(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(c.replacing).toBe(false);
   });
 });

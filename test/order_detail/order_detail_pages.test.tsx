@@ -80,6 +80,17 @@ describe('proof replacement offer', () => {
 });
 
 describe('detail view', () => {
+  it('shows the defaults until the first answer arrives', async () => {
+    sent = answerBackend(() => new Promise(() => {}));
+    await open(OrderDetailPages, { id: 7, role: '1' });
+    expect(screen.getByText('合计：￥0')).toBeInTheDocument();
+    expect(screen.getByText('付款金额：￥0')).toBeInTheDocument();
+    expect(screen.queryByTestId('status-picture')).toBeNull();
+    expect(document.querySelector('[data-row="下单时间："]')).toHaveTextContent('-');
+    expect(document.querySelector('[data-row="卖家付款金额："]')).toHaveTextContent('0元');
+    expect(screen.queryByTestId('detail-cash')).toBeNull();
+  });
+
   it('shows only the deductions above 0, as sent', async () => {
     Object.assign(detail, { xuni_money: '12.5', zhj_money: '0.00', jp_money: 'abc', pay_money: '1280.00', yuan_money: '1300' });
     await open(OrderDetailPages, { id: 7, role: '1' });
