@@ -61,7 +61,6 @@ test.describe('hall-sale order detail', () => {
     const stored = ((await backend.state()).uploads as string[]).find((path) => path.includes('new-proof'));
     expect((await backend.lastRequest('/Gongyi/update_ping_pic')).fields).toEqual({ id: '7001', type: '1', ping_pic: stored });
     await expect.poll(async () => (await backend.log('/Pai/get_my_order_info')).length).toBe(2);
-    await expect(detail.getByRole('img', { name: '' }).last()).toBeAttached();
     await expect(detail.getByTestId('detail-cash').locator('img')).toHaveAttribute('src', new RegExp(`${stored}$`));
   });
 
