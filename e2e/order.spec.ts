@@ -180,7 +180,7 @@ test.describe('order badges', () => {
     for (let i = 0; i < 4; i++) await backend.nextAnswer('/Search/dot_tips', counts);
     const tab = await openOrders(page);
     const dots = async (side: Locator) =>
-      side.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.querySelector('[data-testid="chip-dot"]') !== null));
+      side.getByRole('radio').evaluateAll((tabs) => tabs.map((t) => t.querySelector('[data-testid="chip-dot"]') !== null));
     const buy = visibleSide(page);
     await expect.poll(() => dots(buy)).toEqual([false, true, false, false, false]);
     const sell = await chooseSide(page, '我的卖单');
@@ -280,5 +280,27 @@ test.describe('pick-up and resale', () => {
     // A second later the order jump takes the member back to the hall-sale orders.
     await expect(routeLayer(page, '/').getByTestId('order-market-title')).toHaveText('挂售区');
     expect(await backend.log('/Huan/submit_zhuanpai')).toHaveLength(1);
+  });
+});
+
+test.describe('newcomers’ orders', () => {
+  test('a consignment application shows the terms and is sent; a refused one opens no terms', async ({ page, backend }) => {
+    await openOrders(page);
+    await chooseMarket(page, '新人区');
+    const side = visibleSide(page);
+    await backend.nextAnswer('/Xinren/guashou', { status: 0, info: '今日挂售名额已满' });
+    await card(side, 8703).getByRole('button', { name: '挂售', exact: true }).click();
+    await expect(toast(page, '今日挂售名额已满')).toBeVisible();
+    await expect(page.getByTestId('guashou-terms')).toHaveCount(0);
+
+    await card(side, 8703).getByRole('button', { name: '挂售', exact: true }).click();
+    const terms = page.getByTestId('guashou-terms');
+    await expect(terms).toHaveText('买入价59.00挂售金额64.90服务费5.00');
+    expect((await backend.lastRequest('/Xinren/guashou')).fields).toEqual({ fenguan_id: '12', id: '8703' });
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '挂售申请已提交')).toBeVisible();
+    expect((await backend.lastRequest('/Xinren/submit_guashou')).fields).toEqual({ id: '8703', fenguan_id: '12' });
+    await expect.poll(() => buttonsOf(card(side, 8703))).toEqual([]);
+    await expect(card(side, 8703).getByTestId('order-status')).toHaveText('挂售审核中');
   });
 });

@@ -29,7 +29,7 @@ export async function chooseSide(page: Page, label: '我的买单' | '我的卖�
 }
 
 export async function chooseChip(side: Locator, label: string): Promise<void> {
-  await side.getByRole('tab', { name: label, exact: true }).click();
+  await side.getByRole('radio', { name: label, exact: true }).click();
 }
 
 /** The card of an order by its id. */

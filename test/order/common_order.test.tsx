@@ -32,12 +32,12 @@ const toastTexts = () => toasts.mock.calls.map(([text]) => text);
 describe('PayTypeStatusSelect', () => {
   const chips = (counts: (number | undefined)[]): MyGoodspayStatusData[] =>
     counts.map((count, i) => ({ text: `chip${i}`, color: '#000000', fontWeight: 700, count }));
-  const weights = () => screen.getAllByRole('tab').map((tab) => (tab.firstElementChild as HTMLElement).style.fontWeight);
-  const dotted = () => screen.getAllByRole('tab').map((tab) => within(tab).queryByTestId('chip-dot') !== null);
+  const weights = () => screen.getAllByRole('radio').map((tab) => (tab.firstElementChild as HTMLElement).style.fontWeight);
+  const dotted = () => screen.getAllByRole('radio').map((tab) => within(tab).queryByTestId('chip-dot') !== null);
 
   it('draws nothing for fewer than two chips', () => {
     render(<PayTypeStatusSelect items={chips([3])} />);
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 
   it('shows a dot only for a count above 0 and keeps the selection across new counts', () => {
@@ -45,12 +45,12 @@ describe('PayTypeStatusSelect', () => {
     const { rerender } = render(<PayTypeStatusSelect items={chips([undefined, 0, -1, 2])} onTap={onTap} />);
     expect(dotted()).toEqual([false, false, false, true]);
     expect(weights()).toEqual(['700', '400', '400', '400']);
-    fireEvent.click(screen.getAllByRole('tab')[3]);
+    fireEvent.click(screen.getAllByRole('radio')[3]);
     expect(onTap).toHaveBeenLastCalledWith(3);
     rerender(<PayTypeStatusSelect items={chips([1, 0, 0, 0])} onTap={onTap} />);
     expect(weights()).toEqual(['400', '400', '400', '700']);
     expect(dotted()).toEqual([true, false, false, false]);
-    fireEvent.click(screen.getAllByRole('tab')[3]);
+    fireEvent.click(screen.getAllByRole('radio')[3]);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
-import { OrderBadgeController } from '@/feature/order/controller/order_badge_controller';
+import { OrderBadgeController, useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { hallBadgeKey, hallBuyChips, hallSellChips } from '@/feature/order/order_chips';
 import { OrderMarketPage } from '@/feature/order/widget/order_market';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => Navigation.reset());
 
 const side = (id: 'buy-side' | 'sell-side') => screen.getByTestId(id);
-const chip = (s: HTMLElement, label: string) => within(s).getByRole('tab', { name: label });
+const chip = (s: HTMLElement, label: string) => within(s).getByRole('radio', { name: label });
 
 describe('order market sides', () => {
   it('opens on the buy side with 全部; each side keeps its chip; a chip chosen again loads anew', () => {
@@ -52,9 +52,9 @@ describe('order market sides', () => {
   it('dots follow the counts and the selection survives them', () => {
     fireEvent.click(chip(side('buy-side'), '待挂售'));
     act(() => badges.applyAnswer({ buy_dzf: 2, buy_dfh: 0, buy_wei: -1, xinren_dzf: 3 }));
-    const dotted = within(side('buy-side')).getAllByRole('tab').map((t) => within(t).queryByTestId('chip-dot') !== null);
+    const dotted = within(side('buy-side')).getAllByRole('radio').map((t) => within(t).queryByTestId('chip-dot') !== null);
     expect(dotted).toEqual([false, true, false, false, false]);
-    expect(chip(side('buy-side'), '待挂售')).toHaveAttribute('aria-selected', 'true');
+    expect(chip(side('buy-side'), '待挂售')).toHaveAttribute('aria-checked', 'true');
   });
 
   it('back on top, the badge poll starts over', async () => {
@@ -64,5 +64,32 @@ describe('order market sides', () => {
     await act(async () => Navigation.back());
     expect(restart).toHaveBeenCalledTimes(1);
     expect(mounts).toEqual(['BuyOrderState.all']);
+  });
+});
+
+describe('the badge controller of a view', () => {
+  function Dots() {
+    return <span>{useOrderBadgeController().total}</span>;
+  }
+
+  beforeEach(() => {
+    registry.delete(OrderBadgeController);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('the first view registers and starts one; a second uses it; the owner takes it and its timer away', () => {
+    const fetch = vi.spyOn(OrderBadgeController.prototype, 'getBadgeData').mockResolvedValue();
+    const owner = render(<Dots />);
+    const other = render(<Dots />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    other.unmount();
+    expect(registry.isRegistered(OrderBadgeController)).toBe(true);
+    owner.unmount();
+    expect(registry.isRegistered(OrderBadgeController)).toBe(false);
+    vi.advanceTimersByTime(20000);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -32,22 +32,9 @@ interface OrderState {
   nextId: number;
 }
 
-const PICTURE_COLOURS = ['#8c5a3c', '#3c6e8c', '#5a8c3c', '#8c3c6e', '#6e5a8c', '#8c7a3c'];
-
-function svgPicture(text: string, colour: string): Buffer {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="122" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
-  return Buffer.from(svg, 'utf8');
-}
-
-function picturePath(id: number): string {
-  return `/uploads/order/${id}.svg`;
-}
-
+/** Pictures stand where the other sample records keep theirs. */
 function pictureUrl(ctx: Ctx, id: number): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${picturePath(id)}`;
+  return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${id}.png`;
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -142,13 +129,7 @@ function sampleOrders(): CentreOrder[] {
 
 function centre(ctx: Ctx): OrderState {
   const extra = ctx.state.extra as { order?: OrderState };
-  if (!extra.order) {
-    extra.order = { orders: sampleOrders(), nextId: 8900 };
-    extra.order.orders.forEach((o, i) => {
-      ctx.state.uploads[picturePath(o.id)] = { mimetype: 'image/svg+xml', data: svgPicture(o.title.slice(0, 1), PICTURE_COLOURS[i % PICTURE_COLOURS.length]) };
-    });
-    ctx.state.uploads[picturePath(WELFARE_ORDER)] = { mimetype: 'image/svg+xml', data: svgPicture('善', '#b04a3c') };
-  }
+  extra.order ??= { orders: sampleOrders(), nextId: 8900 };
   return extra.order;
 }
 
@@ -339,7 +320,6 @@ export const orderRoutes: Routes = {
 
   // Welfare order detail: form fields id and role.
   '/Gongyi/get_order_info': signedIn((ctx, member) => {
-    centre(ctx);
     if (field(ctx, 'id') !== String(WELFARE_ORDER)) return refuse('订单不存在');
     const buyer = field(ctx, 'role') !== '2';
     return ok({

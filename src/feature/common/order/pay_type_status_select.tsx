@@ -32,7 +32,7 @@ interface PayStatusItemProps {
 // `color` is taken and not used: the label keeps the theme's text colour.
 function PayStatusItem({ text, fontWeight, badgeVisible, selected, onTap }: PayStatusItemProps) {
   return (
-    <button type="button" role="tab" className={styles.statusChip} onClick={onTap} aria-selected={selected}>
+    <button type="button" role="radio" className={styles.statusChip} onClick={onTap} aria-checked={selected}>
       <span className={styles.statusLabel} style={{ fontWeight }}>
         {text}
         {badgeVisible && <i className={styles.statusDot} data-testid="chip-dot" />}
@@ -46,7 +46,7 @@ export function PayTypeStatusSelect({ items, onTap, ownWeight = false }: PayType
   const [selected, setSelected] = useState(0);
   if (items.length < 2) return <div />;
   return (
-    <div className={styles.statusRow} role="tablist">
+    <div className={styles.statusRow} role="radiogroup">
       {items.map((item, index) => {
         const isSelected = index === selected;
         const weight = isSelected ? (ownWeight ? item.fontWeight : 700) : 400;
