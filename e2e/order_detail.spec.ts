@@ -85,9 +85,9 @@ test.describe('exchange-mall order centre', () => {
       const home = await openMarket(page, '置换商城');
       if (side === 'sell') await home.getByRole('tab', { name: '我的卖单' }).click();
       const shown = home.getByTestId(`${side}-side`);
-      await expect(shown.getByRole('tab')).toHaveText(labels);
+      await expect(shown.getByRole('radio')).toHaveText(labels);
       for (const [index, label] of labels.entries()) {
-        if (index > 0) await shown.getByRole('tab', { name: label, exact: true }).click();
+        if (index > 0) await shown.getByRole('radio', { name: label, exact: true }).click();
         await expect.poll(async () => (await backend.log('/ZhihuanShop/get_order')).some((r) => r.query.status === codes[index] && r.query.role === role)).toBe(true);
       }
       const firstPages = (await backend.log('/ZhihuanShop/get_order')).filter((r) => r.query.page === '1');
@@ -147,11 +147,11 @@ test.describe('exchange-mall order centre', () => {
     const counts = { status: 1, zhihuan_shop_dzf: 2, zhihuan_shop_dsh: 0, zhihuan_shop_dfh: 1 };
     for (let i = 0; i < 6; i++) await backend.nextAnswer('/Search/dot_tips', counts);
     const home = await openMarket(page, '置换商城');
-    const buyDots = home.getByTestId('buy-side').getByRole('tab').filter({ has: page.getByTestId('chip-dot') });
+    const buyDots = home.getByTestId('buy-side').getByRole('radio').filter({ has: page.getByTestId('chip-dot') });
     await expect(buyDots).toHaveText(['待支付']);
     await home.getByRole('tab', { name: '我的卖单' }).click();
     const sell = home.getByTestId('sell-side');
-    await expect(sell.getByRole('tab').filter({ has: page.getByTestId('chip-dot') })).toHaveText(['待发货']);
+    await expect(sell.getByRole('radio').filter({ has: page.getByTestId('chip-dot') })).toHaveText(['待发货']);
 
     await expect(actions(card(sell, '置换印章')).getByText('查看物流', { exact: true })).toBeVisible();
     await expect(actions(card(sell, '置换砚台'))).toHaveCount(0);
@@ -161,12 +161,12 @@ test.describe('exchange-mall order centre', () => {
     expect((await backend.lastRequest('/ZhihuanShop/wuliu')).fields).toEqual({ id: '7513', type: '1' });
     await page.mouse.click(10, 10);
 
-    await sell.getByRole('tab', { name: '售卖中' }).click();
+    await sell.getByRole('radio', { name: '售卖中' }).click();
     await card(sell, '置换铜炉').getByTestId('order-card-upper').click();
     await page.waitForTimeout(600);
     await expect(top(page)).toHaveAttribute('data-route', '/');
 
-    await sell.getByRole('tab', { name: '待发货' }).click();
+    await sell.getByRole('radio', { name: '待发货' }).click();
     await card(sell, '置换砚台').getByTestId('order-card-upper').click();
     await expect(routeLayer(page, '/order/exchange-info')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/get_order_info')).fields).toEqual({ id: '7512', role: '2' });
@@ -183,7 +183,7 @@ test.describe('consignment-market order centre', () => {
   test('cards follow the status text on each side; delete sends the side\'s role', async ({ page, backend }) => {
     const home = await openMarket(page, '挂售商城');
     const buy = home.getByTestId('buy-side');
-    await expect(buy.getByRole('tab')).toHaveText(['全部', '待支付', '待放货', '待提货', '待收货', '已收货']);
+    await expect(buy.getByRole('radio')).toHaveText(['全部', '待支付', '待放货', '待提货', '待收货', '已收货']);
     const buyTable: [string, string[]][] = [
       ['挂售册页', ['支付']],
       ['挂售手卷', []],
@@ -227,7 +227,7 @@ test.describe('consignment-market order centre', () => {
     expect((await backend.lastRequest('/Guashou/order_fanghuo')).fields).toEqual({ id: '7612' });
     await expect(actions(card(sell, '挂售斗方'))).toHaveCount(0);
 
-    await sell.getByRole('tab', { name: '已完成' }).click();
+    await sell.getByRole('radio', { name: '已完成' }).click();
     await expect(card(sell, '挂售团扇')).toBeVisible();
     expect((await backend.log('/Guashou/get_order')).map((r) => r.query)).toContainEqual({ status: '10', page: '1', num: '10', role: '2' });
     await actions(card(sell, '挂售团扇')).getByText('删除订单', { exact: true }).click();
@@ -237,7 +237,7 @@ test.describe('consignment-market order centre', () => {
     await expect(sell.getByText('客官您好！您在此处尚无订单记录！')).toBeVisible();
 
     await card(sell, '挂售团扇').waitFor({ state: 'detached' });
-    await sell.getByRole('tab', { name: '待放货' }).click();
+    await sell.getByRole('radio', { name: '待放货' }).click();
     await expect(sell.getByTestId('order-card')).toHaveCount(0);
   });
 
