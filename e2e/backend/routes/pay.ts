@@ -1,8 +1,9 @@
 // The pay paths: the sale orders' pay information and payment (hall, newcomers', group-buy), the
 // member's default way, the Alipay signing address, and the shops' pay orders and payments.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { field, ok, refuse, signedIn, type Answer, type Ctx, type Handler, type Routes } from '../kit';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
+import { saleOrderDetail } from './order_detail';
 
 export type SaleModule = 'Pai' | 'Xinren' | 'Pindan';
 export type ShopModule = 'Shop' | 'Gongyi' | 'ZhihuanShop' | 'Guashou';
@@ -266,10 +267,15 @@ function shopSubmit(module: ShopModule) {
   });
 }
 
+/** The pay pages ask with `pay` "1"; the order detail pages ask without it. */
+function payOrDetail(payPage: Handler, detail: Handler): Handler {
+  return (ctx) => (field(ctx, 'pay') === '' ? detail(ctx) : payPage(ctx));
+}
+
 export const payRoutes: Routes = {
-  '/Pai/get_my_order_info': saleOrderInfo('Pai'),
-  '/Xinren/get_my_order_info': saleOrderInfo('Xinren'),
-  '/Pindan/get_my_order_info': saleOrderInfo('Pindan'),
+  '/Pai/get_my_order_info': payOrDetail(saleOrderInfo('Pai'), saleOrderDetail('Pai')),
+  '/Xinren/get_my_order_info': payOrDetail(saleOrderInfo('Xinren'), saleOrderDetail('Xinren')),
+  '/Pindan/get_my_order_info': payOrDetail(saleOrderInfo('Pindan'), saleOrderDetail('Pindan')),
   '/Pai/order_pay': saleOrderPay('Pai'),
   '/Xinren/order_pay': saleOrderPay('Xinren'),
   '/Pindan/order_pay': saleOrderPay('Pindan'),

@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { OrderPageType } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
-import { EmptyView } from '@/core/widget/empty_view';
 
 export interface OrderMarket {
   name: string;
@@ -11,21 +10,20 @@ export interface OrderMarket {
   page: ComponentType<{ generation?: number }>;
 }
 
-/** Markets whose order pages are not built yet show the empty view. */
-const notBuilt: ComponentType = () => <EmptyView />;
-
 const PindanOrderTab = lazy(() => import('@/feature/pdd/order/pindan_order_tab'));
 const MyOrderPage = lazy(() => import('@/feature/order/pages/my_order_tab').then((m) => ({ default: m.MyOrderPage })));
 const MyGoodsPage = lazy(() => import('@/feature/order/pages/my_goods_page').then((m) => ({ default: m.MyGoodsPage })));
 const FreshOrderPage = lazy(() => import('@/feature/order/pages/fresh_order_tab').then((m) => ({ default: m.FreshOrderPage })));
+const ExchangeGoodsPage = lazy(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => ({ default: m.ExchangeGoodsPage })));
+const GuashouGoodsPage = lazy(() => import('@/feature/order/guashou/page/guashou_goods_page').then((m) => ({ default: m.GuashouGoodsPage })));
 
 /** The six markets, in page order. Market pages come as `lazy(() => import(...))` so each loads when first shown. */
 export const orderMarkets: readonly OrderMarket[] = [
   { name: '挂售区', type: OrderPageType.order, badgeKey: 'jingpai', page: MyOrderPage },
   { name: '积分商城', type: OrderPageType.goods, badgeKey: 'shop', page: MyGoodsPage },
-  { name: '置换商城', type: OrderPageType.market, badgeKey: 'zhihuan_shop', page: notBuilt },
+  { name: '置换商城', type: OrderPageType.market, badgeKey: 'zhihuan_shop', page: ExchangeGoodsPage },
   { name: '新人区', type: OrderPageType.fresh, badgeKey: 'xinren', page: FreshOrderPage },
-  { name: '挂售商城', type: OrderPageType.guashou, badgeKey: 'guashou', page: notBuilt },
+  { name: '挂售商城', type: OrderPageType.guashou, badgeKey: 'guashou', page: GuashouGoodsPage },
   { name: '拼单商城', type: OrderPageType.pindan_shop, badgeKey: 'pindan_shop', page: PindanOrderTab },
 ];
 

@@ -1,0 +1,113 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { answerText } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { Api } from '@/data/api/api';
+import { UploadDataSource, type ChangeVoucherType } from '@/data/datasource/upload_data_source';
+import { LoadingUtils } from '@/utils/loading_utils';
+
+type Row = Record<string, unknown>;
+
+/** The form fields of one detail request, given the order id and the role's text. */
+export type DetailFields = (id: string, role: string) => Record<string, string>;
+
+/**
+ * One order's detail: the record of the last accepted answer for the order on screen. A visit
+ * starts empty (`openOrder`), and an answer for another order or for a visit that ended is dropped.
+ */
+export abstract class OrderDetailBaseController {
+  /** The `data` of the last detail answer whose `status` was the number 1. */
+  record: Row | undefined = undefined;
+  /** Why the first load of this visit failed; cleared by the next answer that is accepted. */
+  loadError: string | undefined = undefined;
+  /** A proof replacement is under way: no second one until its answer. */
+  replacing = false;
+  /** The order this controller answers for; answers for any other are dropped. */
+  private currentId: string | undefined = undefined;
+  private visit = 0;
+
+  protected constructor(
+    /** The detail request's backend path. */
+    readonly path: string,
+    private readonly fields: DetailFields,
+  ) {
+    makeObservable<OrderDetailBaseController, 'currentId'>(this, {
+      record: observableRef,
+      loadError: observable,
+      replacing: observable,
+      currentId: observable,
+      payType: computed,
+      sell: computed,
+      buy: computed,
+    });
+  }
+
+  /** The payee account of the order (its `name` names the way of payment). */
+  get payType(): Row | undefined {
+    return MapUtils.mapValue(this.record, 'pay_type');
+  }
+
+  get sell(): Row | undefined {
+    return MapUtils.mapValue(this.record, 'seller');
+  }
+
+  get buy(): Row | undefined {
+    return MapUtils.mapValue(this.record, 'buyer');
+  }
+
+  /** A new visit for `id`: the earlier order's record is gone before anything is drawn. */
+  openOrder(id: string): void {
+    this.visit++;
+    runInAction(() => {
+      this.currentId = id;
+      this.record = undefined;
+      this.loadError = undefined;
+    });
+  }
+
+  /** The visit ended: late answers change nothing and only a failure is toasted. */
+  closeOrder(): void {
+    this.visit++;
+    runInAction(() => (this.currentId = undefined));
+  }
+
+  async orderDetail({ id, role }: { id: string; role: string }): Promise<void> {
+    const visit = this.visit;
+    const answer: AnswerMap = await Api.appService.post(this.path, { data: this.fields(id, role) });
+    const current = visit === this.visit && id === this.currentId;
+    if (answer.status !== 1) {
+      if (!current || this.record !== undefined) {
+        ToastUtils.showAnswer(answer);
+      } else {
+        const text = answerText(answer);
+        runInAction(() => (this.loadError = text === '' ? '加载失败' : text));
+      }
+      return;
+    }
+    if (!current) return;
+    runInAction(() => {
+      this.record = MapUtils.mapValue(answer, 'data');
+      this.loadError = undefined;
+    });
+  }
+
+  /**
+   * Uploads the picture as the order's new payment proof and records it ("/Gongyi/update_ping_pic");
+   * an accepted replacement reloads the order. The answer is toasted in every case.
+   */
+  async replaceVoucher({ id, file, type, reload }: { id: string; file: Blob; type: ChangeVoucherType; reload: () => void }): Promise<void> {
+    if (this.replacing) return;
+    runInAction(() => (this.replacing = true));
+    LoadingUtils.show({ text: '上传中...' });
+    let answer: AnswerMap;
+    try {
+      answer = await UploadDataSource.reUploadVoucher(id, file, type);
+    } finally {
+      LoadingUtils.dismiss();
+      runInAction(() => (this.replacing = false));
+    }
+    if (answer.status === 1) reload();
+    ToastUtils.showAnswer(answer);
+  }
+}

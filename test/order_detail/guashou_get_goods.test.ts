@@ -1,0 +1,83 @@
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
+import { GuashouGetGoodsController } from '@/feature/order/guashou/controller/guashou_get_goods_controller';
+
+const home = { id: 71, name: '青竹', phone: '138', provance: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号' };
+const office = { id: 72, name: '青竹', phone: '138', provance: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路8号' };
+const answer = (extra: Record<string, unknown>) => ({ status: 1, pro_data: { id: 7603, title: '挂售扇面', money: '1200', address: home }, ...extra });
+
+let toasts: ReturnType<typeof quietScreen>;
+beforeEach(() => {
+  toasts = quietScreen();
+});
+
+async function loaded(detail: Record<string, unknown> | Record<string, unknown>[], submit: Record<string, unknown> = { status: 1, info: '提货成功' }) {
+  const backend = scriptedBackend({ '/Guashou/tihuo': detail, '/Guashou/submit_tihuo': submit });
+  const c = new GuashouGetGoodsController();
+  await c.getGoodsDetail({ id: '7603' });
+  return { c, backend };
+}
+
+describe('pick-up', () => {
+  it('chooses the first address, sends the one shown and the order of pro_data', async () => {
+    const { c, backend } = await loaded(answer({ address_data: [office, home] }));
+    expect(backend.fieldsOf('/Guashou/tihuo')).toEqual([{ id: '7603' }]);
+    expect(c.shownAddress).toEqual(office);
+    c.getCurrentAddressInfo(home);
+    expect(await c.doGoods()).toBe(true);
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '71' }]);
+    expect(toasts).toHaveBeenCalledWith('提货成功');
+  });
+
+  it('an empty address list shows the proposed address, which is the one sent', async () => {
+    const { c, backend } = await loaded(answer({ address_data: [] }));
+    expect(c.addressData).toEqual([]);
+    expect(c.shownAddress).toEqual(home);
+    await c.doGoods();
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '71' }]);
+  });
+
+  it('without address_data nothing is offered and nothing can be sent', async () => {
+    const { c, backend } = await loaded(answer({}));
+    expect(c.addressData).toBeUndefined();
+    expect(c.canSubmit).toBe(false);
+    expect(await c.doGoods()).toBe(false);
+    expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(0);
+  });
+
+  it('a later load without address_data keeps the choice but offers to add one again', async () => {
+    const { c } = await loaded([answer({ address_data: [office] }), answer({})]);
+    await c.getGoodsDetail({ id: '7603' });
+    expect(c.currentAddress).toEqual(office);
+    expect(c.shownAddress).toBeUndefined();
+  });
+
+  it('a refused first load shows why; a refused later one keeps the page and toasts', async () => {
+    const { c } = await loaded([{ status: 0, info: '订单不存在' }, answer({ address_data: [home] }), { status: 0, info: '系统繁忙' }]);
+    expect(c.loadError).toBe('订单不存在');
+    await c.getGoodsDetail({ id: '7603' });
+    expect(c.loadError).toBeUndefined();
+    await c.getGoodsDetail({ id: '7603' });
+    expect(c.shownAddress).toEqual(home);
+    expect(toasts).toHaveBeenCalledWith('系统繁忙');
+  });
+
+  it('a second tap while the pick-up runs sends nothing; a refusal toasts and stays', async () => {
+    const { c, backend } = await loaded(answer({ address_data: [home] }), { status: 0, info: '该订单不可提货' });
+    const first = c.doGoods();
+    expect(c.canSubmit).toBe(false);
+    expect(await c.doGoods()).toBe(false);
+    expect(await first).toBe(false);
+    expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(1);
+    expect(toasts).toHaveBeenLastCalledWith('该订单不可提货');
+    expect(c.canSubmit).toBe(true);
+  });
+
+  it('an accepted pick-up for a page already left does not close anything', async () => {
+    const { c } = await loaded(answer({ address_data: [home] }));
+    const pending = c.doGoods();
+    c.close();
+    expect(await pending).toBe(false);
+    expect(toasts).toHaveBeenCalledWith('提货成功');
+  });
+});
