@@ -6,7 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UploadDataSource } from '@/data/datasource/upload_data_source';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { BuyOrderState } from '@/data/entity/order/order_state';
+import { BuyOrderState, type OrderState } from '@/data/entity/order/order_state';
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
@@ -76,6 +76,21 @@ export class BiddingPayController {
     return 'Pai';
   }
 
+  /** The order kind the Alipay transfer page polls with. */
+  protected get alipayOrderType(): string {
+    return 'jingpai';
+  }
+
+  /** The order list a confirmed offline payment sends the member to. */
+  protected get jumpState(): OrderState {
+    return BuyOrderState.waitSend;
+  }
+
+  /** The member's own hall, sent with the order's requests of the hall sales. */
+  protected hallField(): OrderMap {
+    return { fenguan_id: this.userDataSource.fenguanId };
+  }
+
   /** The route of the page this controller belongs to. */
   attachRoute(route: PageRoute | undefined): void {
     this.route = route;
@@ -140,7 +155,7 @@ export class BiddingPayController {
 
   async getOrderInfo(id: string): Promise<void> {
     const answer = await Api.appService.post(`/${this.module}/get_my_order_info`, {
-      data: { id, role: 1, pay: 1, fenguan_id: this.userDataSource.fenguanId },
+      data: { id, role: 1, pay: 1, ...this.hallField() },
     });
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
@@ -180,7 +195,7 @@ export class BiddingPayController {
     if (this.paid) return;
     const answer = await Api.appService.post(`/${this.module}/order_pay`, {
       data: {
-        fenguan_id: this.userDataSource.fenguanId,
+        ...this.hallField(),
         id,
         pay_type: payType,
         ping_pic: payType === PayWay.alipay ? undefined : this.pingPic,
@@ -200,12 +215,13 @@ export class BiddingPayController {
       void openAlipayTransfer({
         url: MapUtils.stringValue(answer, 'url'),
         id: MapUtils.stringValue(this.orderData, 'id'),
-        orderType: 'jingpai',
+        orderType: this.alipayOrderType,
       });
       return;
     }
     ToastUtils.showAnswer(answer);
-    setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitSend)), ORDER_JUMP_DELAY_MS);
+    const jumpState = this.jumpState;
+    setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
     this.closePage();
   }
 
