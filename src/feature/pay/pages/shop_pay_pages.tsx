@@ -207,10 +207,10 @@ const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () 
  * One visit of a shop pay page: its controller for the route's order, in the registry while the
  * page is open; it loads the order once.
  */
-export function useShopPayPage(): { c: ShopPayController; orderId: string } {
+export function useShopPayPage(fallback: PayFrom = PayFrom.point): { c: ShopPayController; orderId: string } {
   const route = useRoute();
   const argument = useRouteArgs<ShopPayArgument>();
-  const [arg] = useState(() => argument ?? new ShopPayArgument('', PayFrom.point));
+  const [arg] = useState(() => argument ?? new ShopPayArgument('', fallback));
   const [c] = useState(() => new ShopPayController(arg.payFrom, arg.orderId));
 
   useEffect(() => {
