@@ -122,7 +122,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
             </div>
           </div>
           <div className={styles.goodsInfo}>
-            <div className={styles.goodsTitle}>{text('title')}</div>
+            <div className={styles.goodsTitle} data-testid="goods-title">{text('title')}</div>
             <div className={styles.goodsOwner}>
               <UserOutline />
               归属人：{text('seller_nickname')}
