@@ -232,4 +232,31 @@ test.describe('taste mall', () => {
     await expect(routeLayer(page, TASTE_PAY_ROUTE).getByTestId('pay-price')).toHaveText('￥34.00');
     expect((await backend.lastRequest('/Tiyan/submit_tiyan')).fields).toEqual({ id: '7104', num: '1' });
   });
+
+  test('without a default way nothing is selected, and "立即支付" asks for one instead of sending', async ({ page, backend }) => {
+    await backend.nextAnswer('/User/pay_info2', { status: 1, data: [{ id: 1, name: '支付宝', is_on: 0 }, { id: 4, name: '余额', is_on: 0 }] });
+    const list = await openTasteHall(page, backend);
+    await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
+    await routeLayer(page, '/TasteShopDetail').getByTestId('buy-button').click();
+    await page.getByTestId('quantity-dialog').getByRole('button', { name: '确认' }).click();
+    const pay = routeLayer(page, TASTE_PAY_ROUTE);
+    await expect(pay.getByTestId('pay-price')).toHaveText('￥39.90');
+    await expect(pay.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(pay.getByTestId('pay-strip')).toHaveText('');
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await expect(toast(page, '请选择支付方式')).toBeVisible();
+    expect(await backend.log('/Tiyan/order_pay')).toEqual([]);
+
+    // Alipay before signing: the signing prompt, and the button stays off.
+    await pay.getByRole('radio', { name: '支付宝' }).click();
+    await expect(pay.getByTestId('payee-alipay')).toContainText('您还未签约支付宝账户');
+    await expect(pay.getByRole('button', { name: '立即支付' })).toHaveAttribute('data-enabled', 'false');
+    await pay.getByRole('radio', { name: '余额' }).click();
+    await expect(pay.getByTestId('payee-money')).toContainText('￥2000.00');
+    await expect(pay.getByTestId('pay-strip')).toHaveText('余额支付');
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
+    expect((await backend.lastRequest('/Tiyan/order_pay')).fields).toEqual({ id: expect.any(String), pay_type: '4' });
+    await expectOrderMarket(page, '挂售区');
+  });
 });
