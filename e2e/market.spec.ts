@@ -26,7 +26,7 @@ test.describe('consignment market', () => {
 
     const detail = await openGoods(page, market, MARKET_GOODS.buyable.title);
     expect((await backend.lastRequest('/Guashou/shop_info')).fields).toEqual({ id: String(MARKET_GOODS.buyable.id) });
-    await expect(detail.getByTestId('guashou-state')).toHaveText('挂售时间：2024-05-01 10:00 至 2024-05-01 22:00');
+    await expect(detail.getByTestId('guashou-state')).toHaveText('挂售时间：05-01 10:00 至 22:00');
     await expect(detail.getByText('归属人：远山')).toBeVisible();
 
     // The notice can only be left by "继续": neither the back key nor a tap beside it closes it.

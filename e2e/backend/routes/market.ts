@@ -124,7 +124,7 @@ function picture(ctx: Ctx, name: string, caption: string, hue: number): string {
         `<rect width="600" height="600" fill="url(#g)"/>` +
         `<circle cx="450" cy="150" r="70" fill="hsl(${hue},60%,92%)" opacity="0.7"/>` +
         `<path d="M0 470 L170 300 L300 420 L420 330 L600 480 L600 600 L0 600 Z" fill="hsl(${(hue + 200) % 360},25%,30%)" opacity="0.55"/>` +
-        `<text x="300" y="560" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(caption)}</text></svg>`,
+        `<text x="300" y="330" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(caption)}</text></svg>`,
     ),
   };
   return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
@@ -154,7 +154,7 @@ function guashouDetail(ctx: Ctx, goods: GuashouGoods): Answer {
     show_status: goods.show_status,
     this_day: goods.this_day,
     yuji_date: '明日 10:00 开售',
-    pai_date: '2024-05-01 10:00 至 2024-05-01 22:00',
+    pai_date: '05-01 10:00 至 22:00',
     pic_arr2: media,
     content: `<p>${escapeXml(goods.title)}，藏家自藏多年，品相完好。</p><p>尺寸：68cm × 136cm，附收藏证书。</p><img src="${cover}">`,
   };

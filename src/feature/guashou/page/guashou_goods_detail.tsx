@@ -112,7 +112,8 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
           <div className={styles.topInfo}>
             <Swiper goods={goods} />
             <div className={styles.strip} data-testid="guashou-state">
-              挂售时间：<b>{guashouStateText(goods)}</b>
+              <span>挂售时间：</span>
+              <b>{guashouStateText(goods)}</b>
             </div>
             <div className={styles.topPrice}>
               <span>挂售价格</span>
