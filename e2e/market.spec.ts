@@ -114,6 +114,20 @@ test.describe('consignment market', () => {
     expect(await backend.log('/Guashou/pay_order')).toEqual([]);
   });
 
+  test('a pay page whose order cannot be loaded says why and loads again on request', async ({ page, backend }) => {
+    await backend.nextAnswer('/Guashou/pay_order', { status: 0, info: '订单加载失败' });
+    const market = await openMarket(page, backend);
+    const detail = await openGoods(page, market, MARKET_GOODS.buyable.title);
+    await detail.getByTestId('buy-button').click();
+    await continueButton(page).click();
+    const pay = routeLayer(page, '/guashou/market/pay');
+    await expect(pay.getByTestId('failure-view')).toContainText('订单加载失败');
+    await expect(pay.getByText('确认订单')).toBeVisible();
+    await pay.getByRole('button', { name: '重新加载' }).click();
+    await expect(pay.getByTestId('shop-goods')).toContainText(MARKET_GOODS.buyable.title);
+    expect(await backend.log('/Guashou/pay_order')).toHaveLength(2);
+  });
+
   test('a failed first page shows the failure with a retry; pages follow until an empty one', async ({ page, backend }) => {
     await backend.nextAnswer('/Guashou/listing', {}, { httpStatus: 500 });
     await openHomeWithMarketLink(page, backend);

@@ -2,7 +2,7 @@ import { held, scriptedBackend, DOWN, type Script } from '../answer_backend';
 import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { BuyTasteOrderState } from '@/data/entity/order/order_state';
-import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
+import { PayFrom, ShopPayArgument, ShopPayController } from '@/feature/pay/controller/shop_pay_controller';
 import { GuashouDetailController } from '@/feature/guashou/controller/guashou_detail_controller';
 import { guashouStateText } from '@/feature/guashou/page/guashou_goods_detail';
 import { TasteShopController } from '@/feature/taste/controller/taste_shop_controller';
@@ -23,6 +23,8 @@ beforeEach(() => {
   toasts = [];
   overlay = [];
   opened = [];
+  // The member's hall, which taste orders must not send.
+  registry.put(UserDataSource, new UserDataSource(), { permanent: true }).user = { fenguan_id: 12 };
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
   vi.spyOn(LoadingUtils, 'show').mockImplementation((o) => void overlay.push(o?.text ?? ''));
   vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
@@ -194,10 +196,6 @@ describe('taste goods list and detail', () => {
 });
 
 describe('taste pay controller', () => {
-  beforeEach(() => {
-    registry.put(UserDataSource, new UserDataSource(), { permanent: true }).user = { fenguan_id: 12 };
-  });
-
   it('loads and pays without a hall; Alipay goes to the transfer page as a taste order', async () => {
     const backend = scriptedBackend({
       '/Tiyan/get_my_order_info': { status: 1, data: { id: 77, status: 1, app_auth_token: 'a' } },
@@ -224,5 +222,33 @@ describe('taste pay controller', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(jumps.map((e) => e.orderState)).toEqual([BuyTasteOrderState.waitSend]);
     off();
+  });
+});
+
+describe('a pay page\'s first load that fails says why until a retry shows the order', () => {
+  it('consignment order', async () => {
+    const backend = scriptedBackend({ '/Guashou/pay_order': [{ status: 0, info: '订单不存在' }, { status: 1, pro_data: { order_id: '9' } }, { status: 0, info: '稍后' }] });
+    const c = new ShopPayController(PayFrom.guashou, '9');
+    await c.getShopOrderInfo('9');
+    expect(c.loadError).toBe('订单不存在');
+    await c.getShopOrderInfo('9');
+    expect(c.loadError).toBeUndefined();
+    // A later refusal keeps the order shown.
+    await c.getShopOrderInfo('9');
+    expect(c.loadError).toBeUndefined();
+    expect(c.proData).toEqual({ order_id: '9' });
+    expect(toasts).toEqual(['订单不存在', '稍后']);
+    expect(backend.fieldsOf('/Guashou/pay_order')).toEqual([{ id: '9' }, { id: '9' }, { id: '9' }]);
+  });
+
+  it('taste order', async () => {
+    const backend = scriptedBackend({ '/Tiyan/get_my_order_info': [DOWN, { status: 1, data: { id: 77 } }] });
+    const c = new TastePayController();
+    await c.getOrderInfo('77');
+    expect(c.loadError).toBe('网络请求异常，请检查网络');
+    await c.reloadOrder();
+    expect(c.loadError).toBeUndefined();
+    expect(c.orderData).toEqual({ id: 77 });
+    expect(backend.fieldsOf('/Tiyan/get_my_order_info').map((f) => f.id)).toEqual(['77', '77']);
   });
 });

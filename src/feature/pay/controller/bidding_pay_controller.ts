@@ -9,6 +9,7 @@ import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState, type OrderState } from '@/data/entity/order/order_state';
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { failureText } from '@/widget/failure_view';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { PAY_TYPES, PayWay, payWayLabel, type PayTypeData } from '../pay_type_data';
@@ -42,6 +43,10 @@ export class BiddingPayController {
   pingPic: string | undefined = undefined;
   /** A confirmed payment: the page takes no further payment on this visit. */
   paid = false;
+  /** Why the order could not be shown, while none is. */
+  loadError: string | undefined = undefined;
+  /** The order asked for last; a retry asks again. */
+  private loadedId = '';
   /** The member tapped a chip: the default way, arriving later, does not replace the choice. */
   private chosenByMember = false;
   /** The pay page's route; closing after a payment only ever closes that route. */
@@ -57,6 +62,7 @@ export class BiddingPayController {
       payPic: observableRef,
       pingPic: observable,
       paid: observable,
+      loadError: observable,
       chosenByMember: observable,
       alipay: computed,
       weixin: computed,
@@ -154,15 +160,25 @@ export class BiddingPayController {
   }
 
   async getOrderInfo(id: string): Promise<void> {
+    this.loadedId = id;
     const answer = await Api.appService.post(`/${this.module}/get_my_order_info`, {
       data: { id, role: 1, pay: 1, ...this.hallField() },
     });
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
     const data = MapUtils.mapValue(answer, 'data');
-    if (data !== undefined) runInAction(() => (this.orderData = data));
+    runInAction(() => {
+      if (isOk(answer) && data !== undefined) {
+        this.orderData = data;
+        this.loadError = undefined;
+      } else if (this.orderData === undefined) {
+        this.loadError = failureText(answer);
+      }
+    });
+    if (!isOk(answer)) ToastUtils.showAnswer(answer);
+  }
+
+  /** Asks again for the order asked for last. */
+  reloadOrder(): Promise<void> {
+    return this.getOrderInfo(this.loadedId);
   }
 
   async getPayType(): Promise<void> {

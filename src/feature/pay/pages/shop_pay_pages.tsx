@@ -9,6 +9,7 @@ import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { FailureView } from '@/widget/failure_view';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import locationIcon from '@/res/images/shop/9.svg';
@@ -241,22 +242,26 @@ export const ShopPayView = observer(function ShopPayView({ c, orderId, withAddre
       brightness="dark"
       appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
       body={
-        <div className={styles.scroll}>
-          {withAddress && (
-            <>
-              <AddressInfo c={c} orderId={orderId} />
-              <img className={styles.strip10} src={stripPic} alt="" />
-              <div className={styles.gap10} />
-            </>
-          )}
-          <GoodsInfoBox c={c} />
-          <div className={styles.gap10} />
-          <div style={{ background: '#FFFFFF', padding: w(14) }}>
-            <div className={styles.wayTitle}>请向以下账号自行转账（任选一种方式）</div>
-            <PayTypeSelector payTypes={c.payTypeList} selectedIndex={c.selectedIndex} onChange={(index) => c.changeState(index)} />
+        c.proData === undefined && c.loadError !== undefined ? (
+          <FailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
+        ) : (
+          <div className={styles.scroll}>
+            {withAddress && (
+              <>
+                <AddressInfo c={c} orderId={orderId} />
+                <img className={styles.strip10} src={stripPic} alt="" />
+                <div className={styles.gap10} />
+              </>
+            )}
+            <GoodsInfoBox c={c} />
+            <div className={styles.gap10} />
+            <div style={{ background: '#FFFFFF', padding: w(14) }}>
+              <div className={styles.wayTitle}>请向以下账号自行转账（任选一种方式）</div>
+              <PayTypeSelector payTypes={c.payTypeList} selectedIndex={c.selectedIndex} onChange={(index) => c.changeState(index)} />
+            </div>
+            <PayUserInfo c={c} />
           </div>
-          <PayUserInfo c={c} />
-        </div>
+        )
       }
       bottom={<BottomBox c={c} onPay={onPay ?? (() => c.shopOrderPay())} />}
     />

@@ -9,6 +9,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { FailureView } from '@/widget/failure_view';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
@@ -280,12 +281,16 @@ export const OrderPayView = observer(function OrderPayView({ c, kind }: Props & 
       brightness="dark"
       appBar={<JAppBar title="去付款" color="#000000" />}
       body={
-        <div className={styles.scroll}>
-          <PayTopPrice c={c} kind={kind} />
-          <GoodsInfo c={c} kind={kind} />
-          <CarryOverTitle c={c} />
-          <PayeeBlock c={c} kind={kind} />
-        </div>
+        c.orderData === undefined && c.loadError !== undefined ? (
+          <FailureView text={c.loadError} onRetry={() => void c.reloadOrder()} />
+        ) : (
+          <div className={styles.scroll}>
+            <PayTopPrice c={c} kind={kind} />
+            <GoodsInfo c={c} kind={kind} />
+            <CarryOverTitle c={c} />
+            <PayeeBlock c={c} kind={kind} />
+          </div>
+        )
       }
       bottom={<BottomDo c={c} kind={kind} />}
     />
