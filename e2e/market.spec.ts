@@ -29,9 +29,11 @@ test.describe('consignment market', () => {
     await expect(detail.getByTestId('guashou-state')).toHaveText('挂售时间：05-01 10:00 至 22:00');
     await expect(detail.getByText('归属人：远山')).toBeVisible();
 
-    // The notice can only be left by "继续": neither the back key nor a tap beside it closes it.
-    await detail.getByTestId('buy-button').click();
+    // A double tap shows one notice, which can only be left by "继续": neither the back key nor a
+    // tap beside it closes it.
+    await detail.getByTestId('buy-button').dblclick();
     await expect(page.getByRole('dialog')).toContainText(NOTICE);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.goBack();
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toContainText(NOTICE);

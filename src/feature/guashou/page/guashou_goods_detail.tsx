@@ -33,6 +33,22 @@ export function showGuashouDialog(onContinue: () => void): void {
   showCommonAlert('此作品只能提货收藏，不能挂售，是否继续购买？', onContinue, { rightText: '继续', barrierDismissible: false });
 }
 
+/**
+ * The notice, then `step` once "继续" has closed it; resolves when the step has ended, so that a
+ * tap guard holding the promise takes no tap meanwhile. A second tap on "继续" does nothing.
+ */
+export function confirmGuashou(step: () => Promise<void>): Promise<void> {
+  return new Promise<void>((done) => {
+    let continued = false;
+    showGuashouDialog(() => {
+      if (continued) return;
+      continued = true;
+      closeTopDialog();
+      void step().finally(done);
+    });
+  });
+}
+
 function isMap(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -80,11 +96,8 @@ const Back = () => (
   </button>
 );
 
-function buy(): void {
-  showGuashouDialog(() => {
-    closeTopDialog();
-    void registry.tryFind(GuashouDetailController)?.doPai();
-  });
+function buy(): Promise<void> {
+  return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
 }
 
 const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailController }) {

@@ -1,9 +1,8 @@
-import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation } from '@/platform/navigator';
 import { PayFrom, type ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { ShopPayView, useShopPayPage } from '@/feature/pay/pages/shop_pay_pages';
 import { GUASHOU_PAY_ROUTE } from '../controller/guashou_detail_controller';
-import { showGuashouDialog } from './guashou_goods_detail';
+import { confirmGuashou } from './guashou_goods_detail';
 
 /**
  * "确认订单" of a consignment order: the shop pay page without the address row, where every payment
@@ -12,17 +11,7 @@ import { showGuashouDialog } from './guashou_goods_detail';
 export const GuashouShopPayPages = Object.assign(
   function GuashouShopPayPages() {
     const { c, orderId } = useShopPayPage(PayFrom.guashou);
-    const pay = () =>
-      new Promise<void>((done) => {
-        let continued = false;
-        showGuashouDialog(() => {
-          if (continued) return;
-          continued = true;
-          closeTopDialog();
-          void c.shopOrderPay().finally(done);
-        });
-      });
-    return <ShopPayView c={c} orderId={orderId} withAddress={false} onPay={pay} />;
+    return <ShopPayView c={c} orderId={orderId} withAddress={false} onPay={() => confirmGuashou(() => c.shopOrderPay())} />;
   },
   {
     /** Opens the consignment pay page for an order; returns at once. */
