@@ -93,6 +93,17 @@ test.describe('consignment market', () => {
     await expectOrderMarket(page, '挂售商城');
   });
 
+  test('a video slide plays in a sheet that closes by itself at the end', async ({ page, backend }) => {
+    const market = await openMarket(page, backend);
+    const detail = await openGoods(page, market, MARKET_GOODS.video.title);
+    await detail.getByRole('button', { name: '播放视频' }).first().click();
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('src', /\/uploads\/market\/guashou-video\.mp4$/);
+    await player.evaluate((video) => video.dispatchEvent(new Event('ended')));
+    await expect(player).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', DETAIL_ROUTE);
+  });
+
   test('sold-out and ended goods: the strip says so, and a refused purchase only toasts', async ({ page, backend }) => {
     const market = await openMarket(page, backend);
     const cases = [

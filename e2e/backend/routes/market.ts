@@ -1,5 +1,6 @@
 // The consignment market (works members put up for resale) and the taste mall (halls, goods and
 // purchases in a chosen quantity). Their orders are paid on the pay paths (pay.ts).
+import { readFileSync } from 'node:fs';
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import type { Row } from '../seed';
 import { addPayOrder } from './pay';
@@ -130,6 +131,16 @@ function picture(ctx: Ctx, name: string, caption: string, hue: number): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
 }
 
+let videoData: Buffer | undefined;
+
+/** The sample video of a work (the app's own opening clip), served as an upload. */
+function video(ctx: Ctx): string {
+  const path = '/uploads/market/guashou-video.mp4';
+  videoData ??= readFileSync(new URL('../../../src/res/video/open.mp4', import.meta.url));
+  ctx.state.uploads[path] ??= { mimetype: 'video/mp4', data: videoData };
+  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
+}
+
 function pageOf<T>(ctx: Ctx, rows: T[], defaultSize: number): T[] {
   const size = Math.max(1, Number.parseInt(field(ctx, 'num'), 10) || defaultSize);
   const page = Math.max(1, Number.parseInt(field(ctx, 'page'), 10) || 1);
@@ -143,7 +154,7 @@ function guashouCard(ctx: Ctx, goods: GuashouGoods): Answer {
 function guashouDetail(ctx: Ctx, goods: GuashouGoods): Answer {
   const cover = picture(ctx, `guashou-${goods.id}`, goods.title, goods.hue);
   const media: Answer[] = [{ type: 'image', url: cover }];
-  if (goods.video) media.push({ type: 'video', url: picture(ctx, `guashou-${goods.id}-video`, '作品视频', goods.hue + 90), video_url: '/uploads/market/none.mp4' });
+  if (goods.video) media.unshift({ type: 'video', url: picture(ctx, `guashou-${goods.id}-video`, '作品视频', goods.hue + 90), video_url: video(ctx) });
   media.push({ type: 'image', url: picture(ctx, `guashou-${goods.id}-2`, '局部细节', goods.hue + 30) });
   return {
     id: goods.id,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -18,7 +18,7 @@ function isMap(value: unknown): value is Row {
 }
 
 /** The hall's picture under the title bar "体验区", with a caption over its lower part. */
-export function TasteTop({ hall, caption }: { hall: Row | undefined; caption: React.ReactNode }) {
+export function TasteTop({ hall, caption }: { hall: Row | undefined; caption: ReactNode }) {
   return (
     <div className={styles.top} data-testid="taste-top">
       <CoreImage url={MapUtils.stringValue(hall, 'pic')} fit="cover" width={Infinity} height={Infinity} />
