@@ -123,6 +123,7 @@ function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
       status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: '10:00', is_yuyue: 1,
       djs_name: '距开始', djs_end_time: s.t0 + 90, service_time: t, show_status: 1, show_status_name: '新人专享',
     },
+    { status: 1, ename: 'TASTE', name: '体验区', type_id: 11, pic: pic(ctx, 'sale-11'), is_yuyue: 1, show_status: 1, show_status_name: '进入体验' },
     { status: 1, ename: 'CLOSED', name: '专场', type_id: 10, pic: pic(ctx, 'sale-10'), is_yuyue: 1, show_status: 3, show_status_name: '已结束', show_status_tip: '本场预约已结束' },
     { status: 0, name: '停用场', type_id: 5, is_yuyue: 0, show_status_name: '进入' },
   ];

@@ -5,7 +5,7 @@ import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { saleOrderDetail } from './order_detail';
 
-export type SaleModule = 'Pai' | 'Xinren' | 'Pindan';
+export type SaleModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan';
 export type ShopModule = 'Shop' | 'Gongyi' | 'ZhihuanShop' | 'Guashou';
 
 export interface PayOrder extends Row {
@@ -104,6 +104,17 @@ function boughtOrders(ctx: Ctx): PayOrder[] {
   });
 }
 
+/** Adds an order made elsewhere (a market's purchase) to those the pay paths know. */
+export function addPayOrder(ctx: Ctx, order: PayOrder): void {
+  pay(ctx).orders.push(order);
+}
+
+/** The taste mall's orders go without a hall. */
+function hallRefusal(ctx: Ctx, member: Member, module: SaleModule): Answer | undefined {
+  if (module === 'Tiyan') return undefined;
+  return field(ctx, 'fenguan_id') !== String(member.fenguan_id) ? refuse('分馆信息错误') : undefined;
+}
+
 function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
   const id = field(ctx, 'id');
   // Orders bought in the group-buy halls are kept by that module (pindan.ts).
@@ -136,7 +147,8 @@ function saleOrderInfo(module: SaleModule) {
   return signedIn((ctx, member) => {
     const order = findOrder(ctx, module);
     if (!order || order.buyer_id !== member.id) return refuse('订单不存在');
-    if (field(ctx, 'fenguan_id') !== String(member.fenguan_id)) return refuse('分馆信息错误');
+    const wrongHall = hallRefusal(ctx, member, module);
+    if (wrongHall) return wrongHall;
     const seller = memberById(ctx, order.seller_id);
     const t = now();
     order.pay_end_time ??= t + 1800;
@@ -149,7 +161,7 @@ function saleOrderInfo(module: SaleModule) {
         service_time: t,
         pay_end_time: order.pay_end_time,
         title: order.title,
-        pic: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${order.id}.png`,
+        pic: typeof order.pic === 'string' ? order.pic : `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${order.id}.png`,
         money: order.money,
         pay_money: order.money,
         xuni_money: '0.00',
@@ -204,7 +216,8 @@ function transferUrl(ctx: Ctx, order: PayOrder): string {
 function saleOrderPay(module: SaleModule) {
   return signedIn((ctx, member) => {
     const order = findOrder(ctx, module);
-    if (field(ctx, 'fenguan_id') !== String(member.fenguan_id)) return refuse('分馆信息错误');
+    const wrongHall = hallRefusal(ctx, member, module);
+    if (wrongHall) return wrongHall;
     const refused = refusal(ctx, member, order);
     if (refused || !order) return refused ?? refuse('订单不存在');
     // Alipay is settled by the transfer itself (see /Tools/alipay_query).
@@ -231,7 +244,7 @@ function shopPayOrder(module: ShopModule) {
     return ok({
       pro_data: {
         order_id: order.id,
-        pic: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${order.id}.png`,
+        pic: typeof order.pic === 'string' ? order.pic : `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${order.id}.png`,
         title: order.title,
         qiang_time: '2024-05-01 10:00:00',
         type_name: module === 'Guashou' ? '挂售商城' : '平台自营',
@@ -279,6 +292,8 @@ export const payRoutes: Routes = {
   '/Pai/order_pay': saleOrderPay('Pai'),
   '/Xinren/order_pay': saleOrderPay('Xinren'),
   '/Pindan/order_pay': saleOrderPay('Pindan'),
+  '/Tiyan/get_my_order_info': saleOrderInfo('Tiyan'),
+  '/Tiyan/order_pay': saleOrderPay('Tiyan'),
 
   '/User/pay_info2': signedIn((ctx, member) => {
     const way = pay(ctx).defaultWay[String(member.id)];

@@ -10,7 +10,7 @@ import { closeTopDialog } from '@/core/widget/show_dialog';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { NoticeListController } from '@/feature/notice/notice_list_controller';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, UNKNOWN_ROUTE, useRouteArgs } from '@/platform/navigator';
+import { Navigation, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
@@ -31,9 +31,9 @@ function isMap(value: unknown): value is Sale {
 
 const NOTICE_STEP_MS = 3000;
 
-/** The taste mall's entry page is not part of this build yet; until it is, its sales open the unknown page. */
+/** The taste mall's entry page, loaded with its first visit. */
 function openTasteMall(): Promise<unknown> {
-  return Navigation.toNamed(UNKNOWN_ROUTE);
+  return import('@/feature/taste/page/taste_category_page').then((m) => m.openTasteCategoryPage());
 }
 
 /** The hall's notice titles, one at a time, moving up to the next every 3 seconds, looping. */

@@ -6,9 +6,10 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UploadDataSource } from '@/data/datasource/upload_data_source';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { BuyOrderState } from '@/data/entity/order/order_state';
+import { BuyOrderState, type OrderState } from '@/data/entity/order/order_state';
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { failureText } from '@/widget/failure_view';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { PAY_TYPES, PayWay, payWayLabel, type PayTypeData } from '../pay_type_data';
@@ -42,6 +43,10 @@ export class BiddingPayController {
   pingPic: string | undefined = undefined;
   /** A confirmed payment: the page takes no further payment on this visit. */
   paid = false;
+  /** Why the order could not be shown, while none is. */
+  loadError: string | undefined = undefined;
+  /** The order asked for last; a retry asks again. */
+  private loadedId = '';
   /** The member tapped a chip: the default way, arriving later, does not replace the choice. */
   private chosenByMember = false;
   /** The pay page's route; closing after a payment only ever closes that route. */
@@ -57,6 +62,7 @@ export class BiddingPayController {
       payPic: observableRef,
       pingPic: observable,
       paid: observable,
+      loadError: observable,
       chosenByMember: observable,
       alipay: computed,
       weixin: computed,
@@ -74,6 +80,21 @@ export class BiddingPayController {
   /** The backend module of this kind of order. */
   protected get module(): string {
     return 'Pai';
+  }
+
+  /** The order kind the Alipay transfer page polls with. */
+  protected get alipayOrderType(): string {
+    return 'jingpai';
+  }
+
+  /** The order list a confirmed offline payment sends the member to. */
+  protected get jumpState(): OrderState {
+    return BuyOrderState.waitSend;
+  }
+
+  /** The member's own hall, sent with the order's requests of the hall sales. */
+  protected hallField(): OrderMap {
+    return { fenguan_id: this.userDataSource.fenguanId };
   }
 
   /** The route of the page this controller belongs to. */
@@ -139,15 +160,25 @@ export class BiddingPayController {
   }
 
   async getOrderInfo(id: string): Promise<void> {
+    this.loadedId = id;
     const answer = await Api.appService.post(`/${this.module}/get_my_order_info`, {
-      data: { id, role: 1, pay: 1, fenguan_id: this.userDataSource.fenguanId },
+      data: { id, role: 1, pay: 1, ...this.hallField() },
     });
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
     const data = MapUtils.mapValue(answer, 'data');
-    if (data !== undefined) runInAction(() => (this.orderData = data));
+    runInAction(() => {
+      if (isOk(answer) && data !== undefined) {
+        this.orderData = data;
+        this.loadError = undefined;
+      } else if (this.orderData === undefined) {
+        this.loadError = failureText(answer);
+      }
+    });
+    if (!isOk(answer)) ToastUtils.showAnswer(answer);
+  }
+
+  /** Asks again for the order asked for last. */
+  reloadOrder(): Promise<void> {
+    return this.getOrderInfo(this.loadedId);
   }
 
   async getPayType(): Promise<void> {
@@ -180,7 +211,7 @@ export class BiddingPayController {
     if (this.paid) return;
     const answer = await Api.appService.post(`/${this.module}/order_pay`, {
       data: {
-        fenguan_id: this.userDataSource.fenguanId,
+        ...this.hallField(),
         id,
         pay_type: payType,
         ping_pic: payType === PayWay.alipay ? undefined : this.pingPic,
@@ -200,12 +231,13 @@ export class BiddingPayController {
       void openAlipayTransfer({
         url: MapUtils.stringValue(answer, 'url'),
         id: MapUtils.stringValue(this.orderData, 'id'),
-        orderType: 'jingpai',
+        orderType: this.alipayOrderType,
       });
       return;
     }
     ToastUtils.showAnswer(answer);
-    setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitSend)), ORDER_JUMP_DELAY_MS);
+    const jumpState = this.jumpState;
+    setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
     this.closePage();
   }
 

@@ -9,6 +9,7 @@ import { BuyGoodsState, GuashouBuyState, WelfareBuyState, type OrderState } from
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { failureText } from '@/widget/failure_view';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { PAY_TYPES, PayWay, type PayTypeData } from '../pay_type_data';
 import { ORDER_JUMP_DELAY_MS } from './bidding_pay_controller';
@@ -54,6 +55,8 @@ export class ShopPayController {
   payImgPath: File | undefined = undefined;
   /** A confirmed payment: no second one on this visit. */
   paid = false;
+  /** Why the order could not be shown, while none is. */
+  loadError: string | undefined = undefined;
   private route: PageRoute | undefined;
 
   constructor(
@@ -66,6 +69,7 @@ export class ShopPayController {
       currentAddress: observableRef,
       payImgPath: observableRef,
       paid: observable,
+      loadError: observable,
       proData: computed,
       address: computed,
       alipay: computed,
@@ -156,9 +160,13 @@ export class ShopPayController {
     const answer = await Api.appService.post(`/${this.payFrom.module}/pay_order`, { data: { id } });
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
+      runInAction(() => {
+        if (this.orderAnswer === undefined) this.loadError = failureText(answer);
+      });
       return;
     }
     runInAction(() => {
+      this.loadError = undefined;
       this.orderAnswer = answer;
       this.setCurrentAddressInfo(MapUtils.mapValue(MapUtils.mapValue(answer, 'pro_data'), 'address'));
     });

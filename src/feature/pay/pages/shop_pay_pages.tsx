@@ -8,6 +8,8 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { FailureView } from '@/widget/failure_view';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import locationIcon from '@/res/images/shop/9.svg';
@@ -178,7 +180,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
   );
 });
 
-const BottomBox = observer(function BottomBox({ c }: Props) {
+const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () => Promise<void> }) {
   return (
     <div className={`${styles.bottom} ${styles.bottomBox}`}>
       <div className={styles.total}>
@@ -189,45 +191,68 @@ const BottomBox = observer(function BottomBox({ c }: Props) {
         </span>
       </div>
       <div className={styles.spacer} />
-      <button
-        type="button"
-        className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton}
-        aria-disabled={c.paid}
-        onClick={() => void c.shopOrderPay()}
-      >
-        立即支付
-      </button>
+      <ShakeGestureDetector onTap={onPay}>
+        <button
+          type="button"
+          className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton}
+          aria-disabled={c.paid}
+        >
+          立即支付
+        </button>
+      </ShakeGestureDetector>
     </div>
   );
 });
 
-/** "确认订单": pays a points-mall, welfare or exchange-mall order. */
-export const ShopPayPages = Object.assign(
-  observer(function ShopPayPages() {
-    const route = useRoute();
-    const argument = useRouteArgs<ShopPayArgument>();
-    const [arg] = useState(() => argument ?? new ShopPayArgument('', PayFrom.point));
-    const [c] = useState(() => new ShopPayController(arg.payFrom, arg.orderId));
+/**
+ * One visit of a shop pay page: its controller for the route's order, in the registry while the
+ * page is open; it loads the order once.
+ */
+export function useShopPayPage(fallback: PayFrom = PayFrom.point): { c: ShopPayController; orderId: string } {
+  const route = useRoute();
+  const argument = useRouteArgs<ShopPayArgument>();
+  const [arg] = useState(() => argument ?? new ShopPayArgument('', fallback));
+  const [c] = useState(() => new ShopPayController(arg.payFrom, arg.orderId));
 
-    useEffect(() => {
-      registry.put(ShopPayController, c);
-      c.attachRoute(route);
-      c.onInit();
-      return () => {
-        if (registry.tryFind(ShopPayController) === c) registry.delete(ShopPayController);
-      };
-    }, [c, route]);
+  useEffect(() => {
+    registry.put(ShopPayController, c);
+    c.attachRoute(route);
+    c.onInit();
+    return () => {
+      if (registry.tryFind(ShopPayController) === c) registry.delete(ShopPayController);
+    };
+  }, [c, route]);
+  return { c, orderId: arg.orderId };
+}
 
-    return (
-      <JScaffoldPage
-        backgroundColor="#F5F5F5"
-        brightness="dark"
-        appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
-        body={
+export interface ShopPayViewProps {
+  c: ShopPayController;
+  orderId: string;
+  /** The delivery-address row (every shop but the consignment market). */
+  withAddress: boolean;
+  /** What "立即支付" runs; the payment itself unless given. */
+  onPay?: () => Promise<void>;
+}
+
+/** The "确认订单" screen of a shop order. */
+export const ShopPayView = observer(function ShopPayView({ c, orderId, withAddress, onPay }: ShopPayViewProps) {
+  return (
+    <JScaffoldPage
+      backgroundColor="#F5F5F5"
+      brightness="dark"
+      appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
+      body={
+        c.proData === undefined && c.loadError !== undefined ? (
+          <FailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
+        ) : (
           <div className={styles.scroll}>
-            <AddressInfo c={c} orderId={arg.orderId} />
-            <img className={styles.strip10} src={stripPic} alt="" />
-            <div className={styles.gap10} />
+            {withAddress && (
+              <>
+                <AddressInfo c={c} orderId={orderId} />
+                <img className={styles.strip10} src={stripPic} alt="" />
+                <div className={styles.gap10} />
+              </>
+            )}
             <GoodsInfoBox c={c} />
             <div className={styles.gap10} />
             <div style={{ background: '#FFFFFF', padding: w(14) }}>
@@ -236,11 +261,19 @@ export const ShopPayPages = Object.assign(
             </div>
             <PayUserInfo c={c} />
           </div>
-        }
-        bottom={<BottomBox c={c} />}
-      />
-    );
-  }),
+        )
+      }
+      bottom={<BottomBox c={c} onPay={onPay ?? (() => c.shopOrderPay())} />}
+    />
+  );
+});
+
+/** "确认订单": pays a points-mall, welfare or exchange-mall order. */
+export const ShopPayPages = Object.assign(
+  function ShopPayPages() {
+    const { c, orderId } = useShopPayPage();
+    return <ShopPayView c={c} orderId={orderId} withAddress />;
+  },
   {
     /** Opens the shop pay page for an order. */
     start(argument: ShopPayArgument): Promise<unknown> {

@@ -9,6 +9,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { FailureView } from '@/widget/failure_view';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
@@ -28,7 +29,17 @@ export interface OrderPayKind {
   amountKey: 'pay_money' | 'money';
   /** Whether the goods block shows the amount rows. */
   amountRows: boolean;
+  /** The signed Alipay payee's lines, label and key; the hall sales' lines unless given. */
+  alipayRows?: readonly (readonly [string, string])[];
+  /** With no way selected, "立即支付" asks the member to choose one instead of sending. */
+  asksForWay?: boolean;
 }
+
+const HALL_ALIPAY_ROWS = [
+  ['支付宝号', 'alipay'],
+  ['姓名', 'alipay_name'],
+  ['备注', 'beizhu'],
+] as const;
 
 type Props = { c: BiddingPayController };
 
@@ -144,7 +155,7 @@ const CarryOverTitle = observer(function CarryOverTitle({ c }: Props) {
   );
 });
 
-const PayeeBlock = observer(function PayeeBlock({ c }: Props) {
+const PayeeBlock = observer(function PayeeBlock({ c, kind }: Props & { kind: OrderPayKind }) {
   const way = c.selectedTypeId;
   const pick = async () => {
     const file = await showImagePickSheet();
@@ -163,9 +174,9 @@ const PayeeBlock = observer(function PayeeBlock({ c }: Props) {
     }
     return (
       <Block testId="payee-alipay">
-        <CarryOverLine title="支付宝号" text={MapUtils.stringValue(alipay, 'alipay')} />
-        <CarryOverLine title="姓名" text={MapUtils.stringValue(alipay, 'alipay_name')} />
-        <CarryOverLine title="备注" text={MapUtils.stringValue(alipay, 'beizhu')} />
+        {(kind.alipayRows ?? HALL_ALIPAY_ROWS).map(([title, key]) => (
+          <CarryOverLine key={key} title={title} text={MapUtils.stringValue(alipay, key)} />
+        ))}
       </Block>
     );
   }
@@ -215,11 +226,15 @@ const PayeeBlock = observer(function PayeeBlock({ c }: Props) {
   return null;
 });
 
-const BottomDo = observer(function BottomDo({ c }: Props) {
+const BottomDo = observer(function BottomDo({ c, kind }: Props & { kind: OrderPayKind }) {
   const tel = dialUrl(MapUtils.stringValue(c.seller, 'phone_whole'));
   const enabled = c.payEnabled;
   const pay = async () => {
     if (!c.payEnabled) return;
+    if (kind.asksForWay === true && c.selectedTypeId === 0) {
+      ToastUtils.showToast('请选择支付方式');
+      return;
+    }
     const order = c.orderData;
     if (MapUtils.intValue(order, 'status', 0) !== 1) {
       ToastUtils.showToast(`${MapUtils.stringValue(order, 'status_name')},不能进行付款操作`);
@@ -266,14 +281,18 @@ export const OrderPayView = observer(function OrderPayView({ c, kind }: Props & 
       brightness="dark"
       appBar={<JAppBar title="去付款" color="#000000" />}
       body={
-        <div className={styles.scroll}>
-          <PayTopPrice c={c} kind={kind} />
-          <GoodsInfo c={c} kind={kind} />
-          <CarryOverTitle c={c} />
-          <PayeeBlock c={c} />
-        </div>
+        c.orderData === undefined && c.loadError !== undefined ? (
+          <FailureView text={c.loadError} onRetry={() => void c.reloadOrder()} />
+        ) : (
+          <div className={styles.scroll}>
+            <PayTopPrice c={c} kind={kind} />
+            <GoodsInfo c={c} kind={kind} />
+            <CarryOverTitle c={c} />
+            <PayeeBlock c={c} kind={kind} />
+          </div>
+        )
       }
-      bottom={<BottomDo c={c} />}
+      bottom={<BottomDo c={c} kind={kind} />}
     />
   );
 });

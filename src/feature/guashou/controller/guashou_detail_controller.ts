@@ -1,0 +1,73 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { failureText } from '@/widget/failure_view';
+import { GuashouDatasource } from '../guashou_datasource';
+
+type Row = Record<string, unknown>;
+
+export const GUASHOU_PAY_ROUTE = '/guashou/market/pay';
+
+/** One consignment goods detail: the goods record and its purchase. */
+export class GuashouDetailController {
+  /** The goods record; undefined until a load succeeds. */
+  goods: Row | undefined = undefined;
+  /** Why the goods could not be shown (while none is). */
+  loadError: string | undefined = undefined;
+  /** A purchase waits for its answer: the buy button is off meanwhile. */
+  buying = false;
+  private route: PageRoute | undefined;
+
+  constructor(
+    readonly id: string | undefined,
+    private readonly datasource = new GuashouDatasource(),
+  ) {
+    makeObservable(this, { goods: observableRef, loadError: observable, buying: observable });
+  }
+
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    runInAction(() => (this.loadError = undefined));
+    const answer = await this.datasource.shopInfo(this.id);
+    const data = MapUtils.mapValue(answer, 'data');
+    runInAction(() => {
+      if (isOk(answer) && data !== undefined) this.goods = data;
+      else if (this.goods === undefined) this.loadError = failureText(answer);
+    });
+  }
+
+  /** Buys the goods once: taps while the answer is awaited are ignored. */
+  async doPai(): Promise<void> {
+    if (this.buying) return;
+    runInAction(() => (this.buying = true));
+    LoadingUtils.show({ text: '购买中...' });
+    try {
+      const answer = await this.datasource.buy(this.id);
+      LoadingUtils.dismiss();
+      const orderId = MapUtils.stringValue(answer, 'order_id');
+      // The member left the detail meanwhile: nothing opens over what they see now.
+      if (!isOk(answer) || orderId === '' || !this.isOnTop()) {
+        ToastUtils.showAnswer(answer);
+        return;
+      }
+      void Navigation.toNamed(GUASHOU_PAY_ROUTE, { arguments: new ShopPayArgument(orderId, PayFrom.guashou) });
+    } finally {
+      runInAction(() => (this.buying = false));
+    }
+  }
+
+  private isOnTop(): boolean {
+    return this.route === undefined || Navigation.current === this.route;
+  }
+}

@@ -1,0 +1,204 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LeftOutline, PlayOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { MapUtils } from '@/core/utils/map_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
+import { closeTopDialog } from '@/core/widget/show_dialog';
+import { showVideoPlayer } from '@/feature/common/video_player';
+import { Navigation, useRoute, useRouteParams } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { showCommonAlert } from '@/widget/common_alert';
+import { FailureView } from '@/widget/failure_view';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { LazySwiper } from '@/widget/lazy_swiper';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import bannerTop from '@/res/images/branch/7.svg';
+import bannerBottom from '@/res/images/branch/6.svg';
+import kefuIcon from '@/res/images/branch/9.svg';
+import { GuashouDetailController } from '../controller/guashou_detail_controller';
+import styles from '../guashou.module.css';
+
+type Row = Record<string, unknown>;
+
+export const GUASHOU_DETAIL_ROUTE = '/guashou/market/detail';
+
+/**
+ * The notice that consignment goods can only be picked up and kept. Its one button runs `onContinue`,
+ * which closes the notice itself; nothing else closes it.
+ */
+export function showGuashouDialog(onContinue: () => void): void {
+  showCommonAlert('此作品只能提货收藏，不能挂售，是否继续购买？', onContinue, { rightText: '继续', barrierDismissible: false });
+}
+
+/**
+ * The notice, then `step` once "继续" has closed it; resolves when the step has ended, so that a
+ * tap guard holding the promise takes no tap meanwhile. A second tap on "继续" does nothing.
+ */
+export function confirmGuashou(step: () => Promise<void>): Promise<void> {
+  return new Promise<void>((done) => {
+    let continued = false;
+    showGuashouDialog(() => {
+      if (continued) return;
+      continued = true;
+      closeTopDialog();
+      void step().finally(done);
+    });
+  });
+}
+
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The state text of the strip under the pictures. */
+export function guashouStateText(goods: Row | undefined): string {
+  const code = (key: string) => MapUtils.intValue(goods, key, 0);
+  if (code('this_day') === 2) return MapUtils.stringValue(goods, 'yuji_date');
+  if (code('show_status') === 3) return '已结束';
+  if (code('status') === 3) return '已流拍';
+  if (code('status') === 2) return '已售罄';
+  return MapUtils.stringValue(goods, 'pai_date');
+}
+
+function Swiper({ goods }: { goods: Row }) {
+  const items = MapUtils.listValue(goods, 'pic_arr2').filter(isMap);
+  const pages = items.map((item, index) => {
+    const url = MapUtils.stringValue(item, 'url');
+    if (MapUtils.stringValue(item, 'type') === 'image') {
+      return <CoreImage key={index} url={url} fit="cover" width={Infinity} height={Infinity} />;
+    }
+    return (
+      <button
+        key={index}
+        type="button"
+        className={styles.videoCover}
+        aria-label="播放视频"
+        onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
+      >
+        <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+        <PlayOutline className={styles.playMark} />
+      </button>
+    );
+  });
+  return (
+    <div className={styles.media} data-testid="goods-media">
+      {pages.length > 0 && <LazySwiper pages={pages} autoplay={false} loop={false} indicator={() => null} style={{ height: '100%' }} />}
+    </div>
+  );
+}
+
+const Back = () => (
+  <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
+    <LeftOutline />
+  </button>
+);
+
+function buy(): Promise<void> {
+  return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
+}
+
+const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailController }) {
+  const goods = c.goods;
+  if (goods === undefined) {
+    return (
+      <JScaffoldPage
+        backgroundColor="#F5F5F5"
+        body={
+          <div className={styles.column}>
+            <Back />
+            {c.loadError !== undefined ? <FailureView text={c.loadError} onRetry={() => void c.getData()} /> : <LoadingWidget text="加载中" />}
+          </div>
+        }
+      />
+    );
+  }
+  const text = (key: string) => MapUtils.stringValue(goods, key);
+  return (
+    <JScaffoldPage
+      backgroundColor="#F5F5F5"
+      body={
+        <div className={styles.column}>
+          <Back />
+          <div className={styles.topInfo}>
+            <Swiper goods={goods} />
+            <div className={styles.strip} data-testid="guashou-state">
+              <span>挂售时间：</span>
+              <b>{guashouStateText(goods)}</b>
+            </div>
+            <div className={styles.topPrice}>
+              <span>挂售价格</span>
+              <span className={styles.topPriceValue}>
+                ￥<b>{text('money')}</b>
+              </span>
+            </div>
+          </div>
+          <div className={styles.goodsInfo}>
+            <div className={styles.goodsTitle} data-testid="goods-title">{text('title')}</div>
+            <div className={styles.goodsOwner}>
+              <UserOutline />
+              归属人：{text('seller_nickname')}
+            </div>
+          </div>
+          <img src={bannerTop} alt="" className={styles.banner} />
+          <div className={styles.markTitle}>
+            <span>商品挂售说明</span>
+            <RightOutline />
+          </div>
+          <img src={bannerBottom} alt="" className={styles.banner} />
+          <div className={styles.goodsDetail}>
+            <div className={styles.detailTitle}>
+              <span className={styles.ornament} />
+              商品详情
+              <span className={styles.ornament} />
+            </div>
+            <GoodsInfoHtml html={text('content')} />
+          </div>
+        </div>
+      }
+      bottom={
+        <div className={styles.bottomBox}>
+          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
+            <img src={kefuIcon} alt="" />
+            <span>
+              联系
+              <br />
+              客服
+            </span>
+          </button>
+          <ShakeGestureDetector onTap={() => (c.buying ? undefined : buy())}>
+            <button type="button" className={styles.userDo} aria-disabled={c.buying} data-testid="buy-button">
+              立即购买
+            </button>
+          </ShakeGestureDetector>
+        </div>
+      }
+    />
+  );
+});
+
+/** One work of the consignment market; the route's parameter `id` names it. */
+export const GuashouGoodsDetailPages = Object.assign(
+  function GuashouGoodsDetailPages() {
+    const route = useRoute();
+    const params = useRouteParams();
+    const [c] = useState(() => new GuashouDetailController(params.id));
+    useEffect(() => {
+      registry.put(GuashouDetailController, c);
+      c.attachRoute(route);
+      c.onInit();
+      return () => {
+        if (registry.tryFind(GuashouDetailController) === c) registry.delete(GuashouDetailController);
+      };
+    }, [c, route]);
+    return <GoodsDetail c={c} />;
+  },
+  {
+    /** Opens the detail of the goods `id`; returns at once. */
+    start(id: string): void {
+      void Navigation.toNamed(GUASHOU_DETAIL_ROUTE, { parameters: { id } });
+    },
+  },
+);

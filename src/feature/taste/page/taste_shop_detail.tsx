@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LeftOutline } from 'antd-mobile-icons';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
+import { showDialog, type DialogScope } from '@/core/widget/show_dialog';
+import { Navigation, useRoute } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { FailureView } from '@/widget/failure_view';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { LazySwiper } from '@/widget/lazy_swiper';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import kefuIcon from '@/res/images/branch/9.svg';
+import { TasteShopController } from '../controller/taste_shop_controller';
+import { lessQuantity, moreQuantity, quantityInput } from '../taste_quantity';
+import styles from '../taste.module.css';
+
+/** "是否立即购买" with the quantity, starting at "1"; resolves with the quantity typed, or nothing. */
+function QuantityDialog({ scope }: { scope: DialogScope<string> }) {
+  const [text, setText] = useState('1');
+  const confirm = () => {
+    if (text.trim() === '') {
+      ToastUtils.showToast('请输入数量');
+      return;
+    }
+    scope.close(text);
+  };
+  return (
+    <div data-testid="quantity-dialog">
+      <div className={styles.dialog}>
+        <div className={styles.dialogTitle}>是否立即购买</div>
+        <div className={styles.stepper}>
+          <button type="button" className={styles.step} aria-label="减少" onClick={() => setText(lessQuantity(text))}>
+            -
+          </button>
+          <input
+            className={styles.quantity}
+            aria-label="数量"
+            inputMode="numeric"
+            value={text}
+            onChange={(e) => setText(quantityInput(e.target.value))}
+          />
+          <button type="button" className={styles.step} aria-label="增加" onClick={() => setText(moreQuantity(text))}>
+            +
+          </button>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => scope.close()}>
+          取消
+        </button>
+        <button type="button" className={styles.action} onClick={confirm}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function confirmHuan(): Promise<string | undefined> {
+  return showDialog<string>((scope) => <QuantityDialog scope={scope} />, {
+    bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320, padding: 0 },
+  });
+}
+
+const Back = () => (
+  <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
+    <LeftOutline />
+  </button>
+);
+
+const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id: string }) {
+  const route = useRoute();
+  const product = c.shoDetailData;
+  const loaded = product !== undefined;
+  const text = (key: string, fallback = '') => MapUtils.stringValue(product, key, fallback);
+  const pictures = MapUtils.listValue(product, 'pic_arr').map((url) => String(url));
+
+  const buy = async () => {
+    if (!loaded || c.buying) return;
+    const num = await confirmHuan();
+    if (num === undefined) return;
+    await c.buyShopGoods({ id: MapUtils.stringValue(c.shoDetailData, 'id', '0'), num }, route);
+  };
+
+  let body;
+  if (!loaded) {
+    body = c.detailError !== undefined ? <FailureView text={c.detailError} onRetry={() => void c.getShopDetail(id)} /> : <LoadingWidget text="加载中" />;
+  } else {
+    body = (
+      <>
+        {pictures.length > 0 && (
+          <div className={styles.media} data-testid="taste-media">
+            <LazySwiper
+              pages={pictures.map((url, index) => (
+                <CoreImage key={index} url={url} fit="cover" width={Infinity} height={Infinity} />
+              ))}
+              autoplay={false}
+              loop={false}
+              indicator={() => null}
+              style={{ height: '100%' }}
+            />
+          </div>
+        )}
+        <div className={styles.priceRow}>
+          <span className={styles.price} data-testid="taste-price">
+            价格：￥{text('price')}
+          </span>
+          <span className={styles.badge}>只支持新人购买</span>
+        </div>
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{text('title')}</span>
+          <span className={styles.stock}>库存:{text('kucun')}</span>
+        </div>
+        <div className={styles.band} />
+        <div className={styles.detailTitle}>
+          <span className={styles.ornament} />
+          详情
+          <span className={styles.ornament} />
+        </div>
+        <GoodsInfoHtml html={text('content')} />
+      </>
+    );
+  }
+
+  return (
+    <JScaffoldPage
+      body={
+        <div className={styles.scroll}>
+          <Back />
+          {body}
+        </div>
+      }
+      bottom={
+        <div className={styles.bottomBox}>
+          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
+            <img src={kefuIcon} alt="" />
+            <span>客服</span>
+          </button>
+          <ShakeGestureDetector onTap={buy} className={styles.buyBox}>
+            <button type="button" className={styles.buy} aria-disabled={!loaded || c.buying} data-testid="buy-button">
+              立即购买
+            </button>
+          </ShakeGestureDetector>
+        </div>
+      }
+    />
+  );
+});
+
+/** One goods of the taste mall, on the goods list's controller. */
+export const TasteShopDetail = Object.assign(
+  function TasteShopDetail({ id }: { id: string }) {
+    const [c] = useState(() => registry.tryFind(TasteShopController) ?? new TasteShopController(''));
+    useEffect(() => {
+      void c.getShopDetail(id);
+      return () => c.leaveDetail(id);
+    }, [c, id]);
+    return <Detail c={c} id={id} />;
+  },
+  {
+    /** Opens the goods `id` over the goods list. */
+    start(id: string): void {
+      const Page = () => <TasteShopDetail id={id} />;
+      void Navigation.push(Page, { name: '/TasteShopDetail', transition: 'slide' });
+    },
+  },
+);
