@@ -134,7 +134,7 @@ test.describe('consignment market', () => {
     await detail.getByTestId('buy-button').click();
     await continueButton(page).click();
     const pay = routeLayer(page, '/guashou/market/pay');
-    await expect(pay.getByTestId('failure-view')).toContainText('订单加载失败');
+    await expect(pay.getByTestId('load-failure')).toContainText('订单加载失败');
     await expect(pay.getByText('确认订单')).toBeVisible();
     await pay.getByRole('button', { name: '重新加载' }).click();
     await expect(pay.getByTestId('shop-goods')).toContainText(MARKET_GOODS.buyable.title);
@@ -146,7 +146,7 @@ test.describe('consignment market', () => {
     await openHomeWithMarketLink(page, backend);
     await routeLayer(page, '/').getByTestId('home-menu').getByRole('button', { name: '挂售商城' }).click();
     const market = routeLayer(page, MARKET_ROUTE);
-    await expect(market.getByTestId('failure-view')).toContainText('网络请求异常，请检查网络');
+    await expect(market.getByTestId('load-failure')).toContainText('网络请求异常，请检查网络');
     await expect(market.getByText('挂售商城')).toBeVisible();
     await market.getByRole('button', { name: '重新加载' }).click();
     await expect(market.getByTestId('market-card')).toHaveCount(20);
@@ -246,7 +246,7 @@ test.describe('taste mall', () => {
     await backend.nextAnswer('/Tiyan/get_tiyan_info', { status: 0, info: '商品信息获取失败' });
     await list.getByTestId('taste-goods').filter({ hasText: '体验好物4' }).click();
     const second = routeLayer(page, '/TasteShopDetail');
-    await expect(second.getByTestId('failure-view')).toContainText('商品信息获取失败');
+    await expect(second.getByTestId('load-failure')).toContainText('商品信息获取失败');
     await expect(second.getByText('白茶体验装')).toHaveCount(0);
     await expect(second.getByTestId('buy-button')).toHaveAttribute('aria-disabled', 'true');
     await second.getByTestId('buy-button').click({ force: true });

@@ -1,28 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText } from '@/core/utils/answer';
+import { loadFailureText } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { EmptyView } from '@/core/widget/empty_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { RefreshController } from '@/core/widget/refresh_controller';
-import styles from './failure_view.module.css';
-
-/** Why something could not be shown, with a way to try again. */
-export function FailureView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.failure} data-testid="failure-view">
-      <EmptyView text={text} />
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
-
-/** The text shown for an answer that could not be used. */
-export function failureText(answer: AnswerMap | undefined): string {
-  const text = answerText(answer);
-  return text === '' ? '加载失败' : text;
-}
 
 /** Thrown by a page fetcher whose answer is a failure, so that the list keeps what it shows. */
 export class PageLoadError extends Error {}
@@ -41,7 +22,7 @@ export function usePagedFailure(controller: RefreshController): PagedFailure {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const shown = useRef(false);
   return {
-    emptyView: failure === undefined ? undefined : <FailureView text={failure} onRetry={() => void controller.callRefresh()} />,
+    emptyView: failure === undefined ? undefined : <LoadFailureView text={failure} onRetry={() => void controller.callRefresh()} />,
     accept(page, items) {
       if (page === 1) {
         setFailure(undefined);
@@ -50,7 +31,7 @@ export function usePagedFailure(controller: RefreshController): PagedFailure {
       return items;
     },
     fail(page, answer) {
-      const text = failureText(answer);
+      const text = loadFailureText(answer);
       if (page === 1 && !shown.current) setFailure(text);
       else ToastUtils.showToast(text);
       throw new PageLoadError(text);

@@ -24,7 +24,7 @@ describe('a paged list\'s failures', () => {
     act(() => expect(() => hook.result.current.fail(1, refusal)).toThrow(PageLoadError));
     expect(toasts).toEqual([]);
     render(<>{hook.result.current.emptyView}</>);
-    expect(screen.getByTestId('failure-view')).toHaveTextContent('服务繁忙');
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('服务繁忙');
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
     expect(retry).toHaveBeenCalledTimes(1);
     act(() => void hook.result.current.accept(1, []));

@@ -331,7 +331,6 @@ const submitTihuo = signedIn((ctx, member) => {
 });
 
 export const orderDetailRoutes: Routes = {
-  '/Tiyan/get_my_order_info': saleOrderDetail('Tiyan'),
   '/Shop/get_order_info': shopOrderDetail('Shop'),
   '/ZhihuanShop/get_order_info': shopOrderDetail('ZhihuanShop'),
   '/Guashou/get_order_info': shopOrderDetail('Guashou'),

@@ -81,9 +81,9 @@ function pay(ctx: Ctx): PayState {
   return extra.pay;
 }
 
-/** An order that another module's buy made, payable here. */
-export function addPayOrder(ctx: Ctx, order: Pick<PayOrder, 'id' | 'module' | 'buyer_id' | 'seller_id' | 'title' | 'money'>): void {
-  pay(ctx).orders.push({ ...order, status: 0 });
+/** An order that another module's buy made, payable here (waiting for payment unless it says otherwise). */
+export function addPayOrder(ctx: Ctx, order: Partial<PayOrder> & Pick<PayOrder, 'id' | 'module' | 'buyer_id' | 'seller_id' | 'title' | 'money'>): void {
+  pay(ctx).orders.push({ ...order, status: order.status ?? 0 });
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -102,11 +102,6 @@ function boughtOrders(ctx: Ctx): PayOrder[] {
       money: order.money ?? order.price ?? goods?.money ?? '0',
     }) as PayOrder;
   });
-}
-
-/** Adds an order made elsewhere (a market's purchase) to those the pay paths know. */
-export function addPayOrder(ctx: Ctx, order: PayOrder): void {
-  pay(ctx).orders.push(order);
 }
 
 /** The taste mall's orders go without a hall. */
@@ -292,7 +287,7 @@ export const payRoutes: Routes = {
   '/Pai/order_pay': saleOrderPay('Pai'),
   '/Xinren/order_pay': saleOrderPay('Xinren'),
   '/Pindan/order_pay': saleOrderPay('Pindan'),
-  '/Tiyan/get_my_order_info': saleOrderInfo('Tiyan'),
+  '/Tiyan/get_my_order_info': payOrDetail(saleOrderInfo('Tiyan'), saleOrderDetail('Tiyan')),
   '/Tiyan/order_pay': saleOrderPay('Tiyan'),
 
   '/User/pay_info2': signedIn((ctx, member) => {

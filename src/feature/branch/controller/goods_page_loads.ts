@@ -10,7 +10,6 @@ import { hallBuyable, hallNotice, secondsOf, type GoodsMap } from '../goods_rule
 import type { GoodsDetailRules, GoodsPageController } from './goods_page_controller';
 
 export { LOAD_FAILED_TEXT } from '@/core/utils/answer';
-export const failureText = loadFailureText;
 
 /**
  * A withheld listing counts down from `service_time` to `show_time`; one without a numeric server time
@@ -38,7 +37,7 @@ export async function loadListing(c: GoodsPageController, page: string, fetch: (
     c.loading = false;
     c.listingAnswers += 1;
     if (!listingUsable(answer)) {
-      c.listingError = failureText(answer);
+      c.listingError = loadFailureText(answer);
       if (c.listing !== undefined) ToastUtils.showToast(c.listingError);
       return;
     }
@@ -61,7 +60,7 @@ export async function loadDetail(
   const data = MapUtils.mapValue(answer, 'data');
   if (!isOk(answer) || data === undefined || !timed(data)) {
     runInAction(() => {
-      c.detailError = failureText(answer);
+      c.detailError = loadFailureText(answer);
       if (c.detail !== undefined) ToastUtils.showToast(c.detailError);
     });
     return;

@@ -5,7 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { failureText } from '@/widget/failure_view';
+import { loadFailureText } from '@/core/utils/answer';
 import { GuashouDatasource } from '../guashou_datasource';
 
 type Row = Record<string, unknown>;
@@ -43,7 +43,7 @@ export class GuashouDetailController {
     const data = MapUtils.mapValue(answer, 'data');
     runInAction(() => {
       if (isOk(answer) && data !== undefined) this.goods = data;
-      else if (this.goods === undefined) this.loadError = failureText(answer);
+      else if (this.goods === undefined) this.loadError = loadFailureText(answer);
     });
   }
 

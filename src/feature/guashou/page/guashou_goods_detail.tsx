@@ -11,7 +11,7 @@ import { Navigation, useRoute, useRouteParams } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { showCommonAlert } from '@/widget/common_alert';
-import { FailureView } from '@/widget/failure_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { LazySwiper } from '@/widget/lazy_swiper';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -109,7 +109,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
         body={
           <div className={styles.column}>
             <Back />
-            {c.loadError !== undefined ? <FailureView text={c.loadError} onRetry={() => void c.getData()} /> : <LoadingWidget text="加载中" />}
+            {c.loadError !== undefined ? <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} /> : <LoadingWidget text="加载中" />}
           </div>
         }
       />

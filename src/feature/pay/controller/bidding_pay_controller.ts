@@ -9,7 +9,7 @@ import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState, type OrderState } from '@/data/entity/order/order_state';
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { failureText } from '@/widget/failure_view';
+import { loadFailureText } from '@/core/utils/answer';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { PAY_TYPES, PayWay, payWayLabel, type PayTypeData } from '../pay_type_data';
@@ -170,7 +170,7 @@ export class BiddingPayController {
         this.orderData = data;
         this.loadError = undefined;
       } else if (this.orderData === undefined) {
-        this.loadError = failureText(answer);
+        this.loadError = loadFailureText(answer);
       }
     });
     if (!isOk(answer)) ToastUtils.showAnswer(answer);

@@ -9,7 +9,7 @@ import { BuyGoodsState, GuashouBuyState, WelfareBuyState, type OrderState } from
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { failureText } from '@/widget/failure_view';
+import { loadFailureText } from '@/core/utils/answer';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { PAY_TYPES, PayWay, type PayTypeData } from '../pay_type_data';
 import { ORDER_JUMP_DELAY_MS } from './bidding_pay_controller';
@@ -161,7 +161,7 @@ export class ShopPayController {
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
       runInAction(() => {
-        if (this.orderAnswer === undefined) this.loadError = failureText(answer);
+        if (this.orderAnswer === undefined) this.loadError = loadFailureText(answer);
       });
       return;
     }

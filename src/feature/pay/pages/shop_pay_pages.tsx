@@ -9,7 +9,7 @@ import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { FailureView } from '@/widget/failure_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import locationIcon from '@/res/images/shop/9.svg';
@@ -243,7 +243,7 @@ export const ShopPayView = observer(function ShopPayView({ c, orderId, withAddre
       appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
       body={
         c.proData === undefined && c.loadError !== undefined ? (
-          <FailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
+          <LoadFailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
         ) : (
           <div className={styles.scroll}>
             {withAddress && (

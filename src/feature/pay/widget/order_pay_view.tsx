@@ -9,7 +9,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { FailureView } from '@/widget/failure_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
@@ -282,7 +282,7 @@ export const OrderPayView = observer(function OrderPayView({ c, kind }: Props & 
       appBar={<JAppBar title="去付款" color="#000000" />}
       body={
         c.orderData === undefined && c.loadError !== undefined ? (
-          <FailureView text={c.loadError} onRetry={() => void c.reloadOrder()} />
+          <LoadFailureView text={c.loadError} onRetry={() => void c.reloadOrder()} />
         ) : (
           <div className={styles.scroll}>
             <PayTopPrice c={c} kind={kind} />

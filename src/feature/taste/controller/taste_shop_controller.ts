@@ -4,7 +4,7 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
-import { failureText } from '@/widget/failure_view';
+import { loadFailureText } from '@/core/utils/answer';
 import { TasteDatasource } from '../taste_datasource';
 
 type Row = Record<string, unknown>;
@@ -70,7 +70,7 @@ export class TasteShopController {
     runInAction(() => {
       if (this.detailId !== id) return;
       if (isOk(answer) && MapUtils.mapValue(answer, 'product') !== undefined) this.detailAnswer = answer;
-      else if (this.detailAnswer === undefined) this.detailError = failureText(answer);
+      else if (this.detailAnswer === undefined) this.detailError = loadFailureText(answer);
       else ToastUtils.showAnswer(answer);
     });
   }

@@ -10,7 +10,7 @@ import { showDialog, type DialogScope } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
-import { FailureView } from '@/widget/failure_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { LazySwiper } from '@/widget/lazy_swiper';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -89,7 +89,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
 
   let body;
   if (!loaded) {
-    body = c.detailError !== undefined ? <FailureView text={c.detailError} onRetry={() => void c.getShopDetail(id)} /> : <LoadingWidget text="加载中" />;
+    body = c.detailError !== undefined ? <LoadFailureView text={c.detailError} onRetry={() => void c.getShopDetail(id)} /> : <LoadingWidget text="加载中" />;
   } else {
     body = (
       <>
