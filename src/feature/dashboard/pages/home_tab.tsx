@@ -5,7 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
-import { LazySwiper } from '@/widget/lazy_swiper';
+import { Carousel } from '@/widget/carousel';
 import { Curves, Switcher } from '@/widget/switcher';
 import { openServerLink } from '@/feature/common/link_utils';
 import {
@@ -43,11 +43,10 @@ function buildBanner(c: NewHomeController): ReactNode {
   return (
     <div className={styles.bannerBox} data-testid="home-banner">
       {banner.length > 0 && (
-        <LazySwiper
+        <Carousel
           autoplay
           loop={banner.length > 1}
           autoplayInterval={4000}
-          indicator={() => null}
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
@@ -154,11 +153,10 @@ function pinOrder(c: NewHomeController): ReactNode {
         <img src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
-            <LazySwiper
+            <Carousel
               direction="vertical"
               autoplay
               loop={lines.length > 1}
-              indicator={() => null}
               style={{ height: '100%' }}
               allowTouchMove={false}
               pages={lines.map((line, i) => (
