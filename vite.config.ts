@@ -1,10 +1,10 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
-import { antdMobileImports } from './scripts/antd_mobile_imports';
+import { antdMobileImports, packageModules } from './scripts/antd_mobile_imports';
 import { axiosWithoutFetch } from './scripts/axios_without_fetch';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -26,7 +26,14 @@ function scopedClassName(name: string, filename: string): string {
   return `${name}_${key}`;
 }
 
-export default defineConfig({
+/** The path the site is served under ("/" for the site root); always with a slash at both ends. */
+function basePath(mode: string): string {
+  const value = loadEnv(mode, root, 'VITE_').VITE_BASE_PATH ?? '/';
+  return `/${value.replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
+}
+
+export default defineConfig(({ mode }) => ({
+  base: basePath(mode),
   plugins: [antdMobileImports(), axiosWithoutFetch(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -37,4 +44,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: scopedClassName } },
-});
+  // Pre-bundled at start, so opening a page never makes the dev server find a package and reload.
+  optimizeDeps: { include: packageModules(fileURLToPath(new URL('./src', import.meta.url))) },
+}));

@@ -25,9 +25,9 @@ async function confirmPassword(page: Page, password: string): Promise<void> {
 
 test.describe('balance ledgers', () => {
   for (const [column, route, walletType, balance, heading] of [
-    ['艺金券', '/cash/goldCoin', '2', '66', '艺金券明细'],
+    ['艺金券', '/cash/goldCoin', '2', '500', '艺金券明细'],
     ['积分', '/cash/goldTicket', '3', '3200', '积分明细'],
-    ['置换券', '/cash/exchangeCoin', '4', '15', '置换券明细'],
+    ['置换券', '/cash/exchangeCoin', '4', '35', '置换券明细'],
   ]) {
     test(`${column}: balance, totals and signed rows of wallet ${walletType}`, async ({ page, backend }) => {
       const ledger = await openLedger(page, column, route);
@@ -81,7 +81,7 @@ test.describe('balance ledgers', () => {
     await expect(ledger.getByText('客官加油哦，您在此处还没有产生数据！')).toHaveCount(0);
 
     await backend.nextAnswer('/Wallet/record', { status: 1, info: '', user: { jp: '0' }, tongji: { shouru: '0', zhichu: '0' }, data: [] });
-    await ledger.getByRole('button', { name: '重试' }).click();
+    await ledger.getByRole('button', { name: '重新加载' }).click();
     await expect(ledger.getByText('客官加油哦，您在此处还没有产生数据！')).toBeVisible();
     await expect(ledger.getByTestId('ledger-balance')).toHaveText('0');
   });
@@ -92,7 +92,7 @@ test.describe('voucher transfer', () => {
     const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
     await ledger.getByRole('button', { name: '转账' }).click();
     const carry = routeLayer(page, '/cash/carryOver');
-    await expect(carry.getByTestId('carry-balance')).toHaveText('66');
+    await expect(carry.getByTestId('carry-balance')).toHaveText('500');
     await expect(carry.getByRole('button', { name: '《钱包服务协议》' })).toBeVisible();
 
     const recipient = carry.getByLabel('请输入对方ID或手机号');
@@ -109,7 +109,7 @@ test.describe('voucher transfer', () => {
     ]);
 
     await carry.getByRole('button', { name: '全部转出' }).click();
-    await expect(carry.getByLabel('转账数量')).toHaveValue('66');
+    await expect(carry.getByLabel('转账数量')).toHaveValue('500');
     await carry.getByLabel('转账数量').fill(' 12.5 ');
 
     await carry.getByRole('button', { name: '立即转账' }).click();
@@ -294,12 +294,12 @@ test.describe('redemption', () => {
     const redeem = routeLayer(page, '/RedeemTicketRedeemPage');
     await expect(redeem.getByText('兑换积分', { exact: true })).toBeVisible();
     await expect(redeem.getByTestId('redeem-jp')).toHaveText('3200');
-    await expect(redeem.getByTestId('redeem-zhj')).toHaveText('15');
+    await expect(redeem.getByTestId('redeem-zhj')).toHaveText('35');
 
     const amount = redeem.getByLabel('兑换数量');
-    await amount.fill('20');
+    await amount.fill('40');
     await expect(toast(page, '您的余额不足')).toBeVisible();
-    await expect(amount).toHaveValue('15.0');
+    await expect(amount).toHaveValue('35.0');
     await amount.fill('abc');
     await expect(toast(page, '请输入正确的数量格式')).toBeVisible();
     await expect(amount).toHaveValue('0');
@@ -365,7 +365,7 @@ test.describe('failed first loads', () => {
       await expect(screen.getByTestId('load-failure')).toContainText(BUSY.info);
       await expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
       await expect(screen.getByLabel(formLabel)).toHaveCount(0);
-      await screen.getByRole('button', { name: '重试' }).click();
+      await screen.getByRole('button', { name: '重新加载' }).click();
       await expect(screen.getByLabel(formLabel)).toBeVisible();
       expect(await backend.log(path)).toHaveLength(2);
     });
@@ -378,7 +378,7 @@ test.describe('failed first loads', () => {
     await routeLayer(page, '/RedeemTicketRedeemPage').getByRole('button', { name: '兑换记录' }).click();
     const records = routeLayer(page, '/RedeemHistoryPage');
     await expect(records.getByTestId('load-failure')).toContainText(BUSY.info);
-    await records.getByRole('button', { name: '重试' }).click();
+    await records.getByRole('button', { name: '重新加载' }).click();
     await expect(records.getByTestId('redeem-record').first()).toBeVisible();
   });
 });

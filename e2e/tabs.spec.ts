@@ -243,10 +243,14 @@ test.describe('notices', () => {
     await expect(second.getByTestId('notice-detail')).toContainText('慢');
   });
 
-  test('a first page that fails shows the empty view', async ({ page, backend }) => {
+  test('a first page that fails shows its reason with a retry, not the empty view', async ({ page, backend }) => {
     await backend.nextAnswer('/News/gonggao', { status: 0, info: '维护中' });
     await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
-    await expect(routeLayer(page, '/notice/noticeList').getByTestId('empty-view')).toBeVisible();
+    const list = routeLayer(page, '/notice/noticeList');
+    await expect(list.getByTestId('load-failure')).toContainText('维护中');
+    await expect(list.getByTestId('empty-view')).toHaveCount(0);
+    await list.getByRole('button', { name: '重新加载' }).click();
+    await expect(list.getByTestId('notice-row').first()).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@
 // pulls every component into the bundle. This rewrites `import { A, B } from 'antd-mobile'` in our
 // sources into imports of the components' own modules, as the library documents for on-demand use,
 // preceded by the library's global styles and our locale setting.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -69,4 +69,40 @@ export function antdMobileImports(): Plugin {
       return changed ? { code: next, map: null } : null;
     },
   };
+}
+
+const BARE = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"./@][^'"]*|@[^/'"][^'"]*)['"]|import\(\s*['"]([^'"./@][^'"]*|@[^/'"][^'"]*)['"]\s*\)/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.[tj]sx?$/.test(entry.name) && !/\.test\.[tj]sx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * Every package module the app's sources load, statically or on first use, with antd-mobile's
+ * imports as this plugin rewrites them: the dev server pre-bundles them all at start instead of
+ * finding them one by one as pages open (each find reloads the page).
+ */
+export function packageModules(srcDir: string): string[] {
+  const found = new Set<string>();
+  for (const file of sourceFiles(srcDir)) {
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(IMPORT)) {
+      if (/^\s*import\s+type\b/.test(match[0])) continue;
+      for (const line of rewrite(match[1]) ?? []) {
+        const from = /from '([^']+)'|import '([^']+)'/.exec(line);
+        const id = from?.[1] ?? from?.[2];
+        if (id && !id.startsWith('@/')) found.add(id);
+      }
+    }
+    for (const match of code.matchAll(BARE)) {
+      if (/^\s*import\s+type\b/.test(match[0].trim())) continue;
+      const id = match[1] ?? match[2];
+      if (id !== 'antd-mobile' && !/^(vitest|@testing-library\/|msw)/.test(id)) found.add(id);
+    }
+  }
+  return [...found].sort();
 }

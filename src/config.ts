@@ -11,5 +11,7 @@ export const config = {
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   /** The installed build number (digits), compared with the version check's `versionCode`. */
   appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
+  /** The path the site is served under (the build's base, from VITE_BASE_PATH): "/" at the site root. */
+  basePath: env.BASE_URL ?? '/',
   isDev: env.DEV === true,
 } as const;

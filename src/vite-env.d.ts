@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_KEY?: string;
   readonly VITE_SHARE_IV?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_BASE_PATH?: string;
 }

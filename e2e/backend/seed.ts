@@ -3,6 +3,23 @@
 
 export type Row = Record<string, unknown>;
 
+/** A member's balances, as the finance tab and the pay pages read them (text amounts). */
+export interface Wallet extends Row {
+  /** 现金余额 */
+  rmb: string;
+  /** 艺金券 */
+  yjd: string;
+  /** 积分 */
+  jp: string;
+  /** 置换券 */
+  zhj: string;
+}
+
+/** The balances of a member who has none yet (a new sign-up). */
+export function emptyWallet(): Wallet {
+  return { rmb: '0.00', yjd: '0', jp: '0', zhj: '0' };
+}
+
 export interface Member extends Row {
   id: number;
   phone: string;
@@ -13,6 +30,8 @@ export interface Member extends Row {
   member_id: string;
   fenguan_id: number;
   status: number;
+  /** The one record of the member's balances: every answer that shows or spends one reads it here. */
+  wallet: Wallet;
 }
 
 export interface Upload {
@@ -45,6 +64,7 @@ export function seed(): BackendState {
     members: [
       {
         id: 1001,
+        wallet: { rmb: '1280.50', yjd: '500', jp: '3200', zhj: '35' },
         phone: '13800000001',
         pwd: 'abc12345',
         pwd_trade: '123456',
@@ -90,6 +110,7 @@ export function seed(): BackendState {
       },
       {
         id: 1002,
+        wallet: { rmb: '50.00', yjd: '500', jp: '800', zhj: '0' },
         phone: '13800000002',
         pwd: 'abc12345',
         pwd_trade: '123456',
@@ -108,6 +129,7 @@ export function seed(): BackendState {
       {
         // Signed up, not yet verified, no hall of their own.
         id: 1003,
+        wallet: { rmb: '0.00', yjd: '500', jp: '0', zhj: '0' },
         phone: '13800000003',
         pwd: 'abc12345',
         pwd_trade: '123456',
@@ -126,6 +148,7 @@ export function seed(): BackendState {
       {
         // Not yet verified; must confirm by SMS before the real-name form and the payee accounts.
         id: 1004,
+        wallet: { rmb: '0.00', yjd: '0', jp: '0', zhj: '0' },
         phone: '13800000004',
         pwd: 'abc12345',
         pwd_trade: '123456',

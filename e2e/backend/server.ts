@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { Answer, Ctx, Handler, UploadedFile } from './kit';
 import { routeModules } from './routes/index';
+import { sampleFile } from './sample';
 import { seed, type BackendState } from './seed';
 
 export interface LoggedRequest {
@@ -120,6 +121,12 @@ export function createBackend(): Backend {
 
   app.get('/kefu.html', (_req, res) => {
     res.type('html').send(kefuPage);
+  });
+  app.get('/uploads/sample/:name', (req, res, next) => {
+    const file = sampleFile(req.params.name);
+    if (!file) return next();
+    // Files answer ranges too, which the video player asks for.
+    res.sendFile(file, { maxAge: '1h' });
   });
   app.get('/uploads/*rest', (req, res) => {
     const upload = backend.state.uploads[req.path];

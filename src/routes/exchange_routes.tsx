@@ -1,6 +1,13 @@
-import type { RouteTable } from '@/platform/navigator';
+import { createPage, type RouteTable } from '@/platform/navigator';
+import { routePage } from './route_page';
 
-/** The exchange zone and the exchange mall. */
+/** The exchange zone and the exchange mall; each visit makes its own state. */
 export function exchangeRoutes(): RouteTable {
-  return {};
+  return {
+    '/exchange/exchangeList': createPage(routePage('/exchange/exchangeList')),
+    '/exchange/exchangeDetail': createPage(routePage('/exchange/exchangeDetail')),
+    '/exchange/myCoupons': createPage(routePage('/exchange/myCoupons')),
+    '/exchange/shop-detail': createPage(routePage('/exchange/shop-detail')),
+    '/exchange/shop-info': createPage(routePage('/exchange/shop-info')),
+  };
 }

@@ -40,7 +40,23 @@ beforeEach(() => {
   transfer.mockReset();
 });
 
-afterEach(() => vi.useRealTimers());
+// A payment's order jump fires a second after the page closes; one left pending by a test must
+// not fire into the next test's listeners.
+let pending: ReturnType<typeof setTimeout>[] = [];
+beforeEach(() => {
+  pending = [];
+  const schedule = globalThis.setTimeout;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((...args: Parameters<typeof setTimeout>) => {
+    const id = schedule(...args);
+    pending.push(id);
+    return id;
+  }) as typeof setTimeout);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const id of pending) clearTimeout(id);
+});
 
 const order = (extra: Record<string, unknown> = {}) => ({ status: 1, data: { id: 77, status: 1, is_alipay: 1, is_weixin: 1, is_bankcard: 1, ...extra } });
 const picture = () => new File(['png'], 'proof.png', { type: 'image/png' });

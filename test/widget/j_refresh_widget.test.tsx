@@ -61,13 +61,45 @@ describe('JRefreshWidget paging', () => {
   it.each([
     ['an empty page', [] as Item[]],
     ['no list at all', null],
-    ['a failing fetcher', new Error('offline')],
   ])('a first page of %s shows the empty view, no spinner and no load-more', async (_label, first) => {
     const { calls } = renderList({ 1: first }, { emptyView: <EmptyView text="客官您好！商品正在打包，很快就可以看到了哦！" /> });
     await screen.findByText('客官您好！商品正在打包，很快就可以看到了哦！');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByText('加载中')).not.toBeInTheDocument();
     expect(calls).toEqual(['refresh:1']);
+  });
+
+  it.each([
+    ['with its text', new Error('维护中'), '维护中'],
+    ['without a text', new Error(''), '加载失败'],
+  ])('a first page that fails %s shows the failure, not the empty view; its retry loads page 1 again', async (_label, error, shown) => {
+    const controller = new RefreshController();
+    const pages: Record<number, Item[] | Error> = { 1: error };
+    const { calls } = renderList(pages, { controller, emptyView: <EmptyView text="空空如也" /> });
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure).toHaveTextContent(shown);
+    expect(screen.queryByText('空空如也')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(controller.firstLoadFailed).toBe(true);
+    pages[1] = items(1, 2);
+    pages[2] = [];
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
+    expect(controller.firstLoadFailed).toBe(false);
+    expect(calls.slice(0, 2)).toEqual(['refresh:1', 'refresh:1']);
+  });
+
+  it('a refresh that fails once items are shown keeps them', async () => {
+    const controller = new RefreshController();
+    const pages: Record<number, Item[] | Error> = { 1: items(1, 3), 2: [] };
+    renderList(pages, { controller });
+    await screen.findByText('—我已经到底啦—');
+    pages[1] = new Error('offline');
+    await act(() => controller.callRefresh());
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
+    expect(controller.firstLoadFailed).toBe(false);
   });
 
   it('shows the spinner until the first page answers, and the default empty text without an empty view', async () => {

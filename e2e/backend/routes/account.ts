@@ -1,7 +1,7 @@
 // The account paths: sign-in, registration, recovery, SMS codes, passwords, nickname, avatar,
 // real name, payee accounts, addresses, feedback, account deletion and the contract stages.
 import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
-import type { Member, Row } from '../seed';
+import { emptyWallet, type Member, type Row } from '../seed';
 
 /** The SMS code the fake backend "sends" to every phone. */
 export const SMS_CODE = '8888';
@@ -86,7 +86,7 @@ export const accountRoutes: Routes = {
     const member: Member = {
       id, phone: field(ctx, 'phone'), pwd: field(ctx, 'pwd'), pwd_trade: field(ctx, 'pwd_trade'), token: `tk-member-${id}`,
       nickname: field(ctx, 'nickname'), member_id: `M${id}`, fenguan_id: 0, status: 0, country: field(ctx, 'country'),
-      shiming_sms_status: 0, shoukuan_sms_status: 0,
+      shiming_sms_status: 0, shoukuan_sms_status: 0, wallet: emptyWallet(),
     };
     ctx.state.members.push(member);
     return ok({ info: '注册成功', token: member.token });

@@ -28,8 +28,6 @@ interface HallsState {
   goods: HallGoods[];
   fresh: HallGoods[];
   orders: Row[];
-  /** The members' 艺金券 balance, by member id. */
-  vouchers: Record<string, number>;
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -86,7 +84,6 @@ function halls(ctx: Ctx): HallsState {
     goods: makeGoods(),
     fresh: makeFresh(),
     orders: [],
-    vouchers: { 1001: 500, 1002: 500, 1003: 500 },
   };
   return extra.halls;
 }
@@ -120,6 +117,7 @@ function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
       show_status: 2, show_status_name: '进入会场', show_status_tip: '确认进入午场？',
     },
     { status: 1, ename: 'FREE', name: '自由场', type_id: 2, pic: pic(ctx, 'sale-2'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
+    { status: 1, ename: 'GROUP', name: '拼单场', type_id: 12, pic: pic(ctx, 'sale-12'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
     { status: 1, ename: 'HIDDEN', name: '预展场', type_id: 4, pic: pic(ctx, 'sale-4'), start_date: '20:00', is_yuyue: 0, show_status_name: '进入' },
     {
       status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: '10:00', is_yuyue: 1,
@@ -181,7 +179,7 @@ function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer 
       limit_num: goods.limit_num || (bought >= 3 ? 1 : 0),
       limit_money: goods.limit_money,
       bzj: String(goods.bzj),
-      bzj_status: (s.vouchers[member.id] ?? 0) >= goods.bzj ? 1 : 2,
+      bzj_status: Number(member.wallet.yjd) >= goods.bzj ? 1 : 2,
       shiming_status: verified ? 1 : 2,
       shiming_status_name: verified ? '' : '请先完成实名认证',
       is_this_fenguan: member.fenguan_id === goods.fenguan_id ? 1 : 2,
@@ -216,13 +214,12 @@ export const branchRoutes: Routes = {
     const hallId = Number.parseInt(field(ctx, 'fenguan_id'), 10);
     const hall = hallOf(hallId);
     if (!hall) return refuse('分馆不存在');
-    const vouchers = halls(ctx).vouchers[member.id] ?? 0;
     return ok({
       fenguan: { name: hall.name, pic: pic(ctx, `hall-${hallId}`), fenguan_id: hallId },
       chang: sales(ctx, member, hallId),
-      yjd: String(vouchers),
-      jp: '1200',
-      zhj: '35',
+      yjd: member.wallet.yjd,
+      jp: member.wallet.jp,
+      zhj: member.wallet.zhj,
     });
   }),
 

@@ -9,7 +9,7 @@ export const WITHDRAW_RULES = { tixian_rmb_min: '100', tixian_rmb_max: '5000', t
 
 /** The balances that the member record holds (the same default the ledger answers with). */
 export function walletOf(member: Member): Row {
-  return (member.wallet as Row | undefined) ?? { rmb: '1280.50', yjd: '66', jp: '3200', zhj: '15' };
+  return member.wallet as unknown as Row;
 }
 
 interface CashState {

@@ -1,11 +1,9 @@
 // The home tab, hall list, category page, notices, wallet ledger and the profile's sign-in.
 import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
+import { sampleUrl } from '../sample';
 import type { Row } from '../seed';
 
-/** A picture address on the fake backend (it answers 404, so the app shows its placeholder). */
-function pic(ctx: Ctx, name: string): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
-}
+const pic = sampleUrl;
 
 function halls(ctx: Ctx): Row[] {
   return [
@@ -41,7 +39,9 @@ const classes: Record<string, { classes: Row[]; classify?: Row[]; class_pic?: st
     },
   },
   zhihuan: {
-    classes: [{ class_id: 51, name: '茶具' }, { class_id: 52, name: '文房' }],
+    // The exchange mall's last chip (class 0) shows the grid of all classes.
+    classes: [{ class_id: 51, name: '茶具' }, { class_id: 52, name: '文房' }, { class_id: 0, name: '全部分类' }],
+    classify: [{ class_id: 51, name: '茶具', pic: '' }, { class_id: 52, name: '文房', pic: '' }, { class_id: 53, name: '香道', pic: '' }],
     class_pic: '',
     brands: {
       '51': [{ brand_id: 61, brand_name: '宜兴紫砂', brand_pic: '', class_id: 51 }],
@@ -76,33 +76,33 @@ export const homeRoutes: Routes = {
         { pic: pic(ctx, 'banner-3'), url: '' },
       ],
       menu: [
-        { pic: '', name: '积分商城', url: '/integralShop/list' },
-        { pic: '', name: '拼单商城', url: '/pindanShop/list' },
-        { pic: '', name: '开发中', url: '' },
-        { pic: '', name: '商城', url: 'shop' },
+        { pic: pic(ctx, 'menu-1'), name: '积分商城', url: '/integralShop/list' },
+        { pic: pic(ctx, 'menu-2'), name: '拼单商城', url: '/pindanShop/list' },
+        { pic: pic(ctx, 'menu-3'), name: '开发中', url: '' },
+        { pic: pic(ctx, 'menu-4'), name: '商城', url: 'shop' },
       ],
       gaunggao1: { pic: pic(ctx, 'advert'), url: 'javascript:alert(1)' },
       gaunggao2: { pic: pic(ctx, 'sale'), url: '/integralShop/list' },
       fenguan: halls(ctx)[0],
       lanchuan: [{ pic: pic(ctx, 'culture-1') }, { pic: pic(ctx, 'culture-2') }],
       shop_list: [
-        { id: 801, pic: '', rmb_price: '99.00', jp_price: '500' },
-        { id: 802, pic: '', rmb_price: '199.00', jp_price: '800' },
+        { id: 801, pic: pic(ctx, 'goods-1'), rmb_price: '99.00', jp_price: '500' },
+        { id: 802, pic: pic(ctx, 'goods-3'), rmb_price: '199.00', jp_price: '800' },
       ],
       promoter_stage: '2',
-      promoter_video: '',
-      promoter_video_pic: '',
-      pindan1: { pic: '', class_id: 3 },
-      pindan2: { pic: '', class_id: 4 },
+      promoter_video: pic(ctx, 'promo', 'webm'),
+      promoter_video_pic: pic(ctx, 'video-cover'),
+      pindan1: { pic: pic(ctx, 'pindan-1'), class_id: 3 },
+      pindan2: { pic: pic(ctx, 'pindan-2'), class_id: 4 },
       pindan_msg: ['青竹 拼单成功', '远山 发起了拼单'],
-      index_live_pic: '',
+      index_live_pic: pic(ctx, 'live'),
     }),
 
   '/Search/fenguan_list': (ctx) => ok({ fenguan: halls(ctx), top_pic: pic(ctx, 'halls-top') }),
 
   '/Search/shop_classify': () => ok({ data: classes.shop.classes, classify: classes.shop.classify }),
   '/Search/shop_brand': (ctx) => ok({ data: classes.shop.brands[field(ctx, 'id')] ?? [] }),
-  '/Search/zhihuan_shop_classify': () => ok({ data: classes.zhihuan.classes, class_pic: classes.zhihuan.class_pic }),
+  '/Search/zhihuan_shop_classify': () => ok({ data: classes.zhihuan.classes, classify: classes.zhihuan.classify, class_pic: classes.zhihuan.class_pic }),
   '/Search/zhihuan_shop_brand': (ctx) => ok({ data: classes.zhihuan.brands[field(ctx, 'id')] ?? [] }),
 
   '/News/gonggao': (ctx) => {
@@ -114,8 +114,7 @@ export const homeRoutes: Routes = {
   '/Wallet/record': signedIn((ctx, member) => {
     const type = field(ctx, 'type');
     const rows = ledger(field(ctx, 'wallet_type')).filter((r) => type === '0' || (type === '1') === (r.money_type === '1'));
-    const balances = (member.wallet as Row | undefined) ?? { rmb: '1280.50', yjd: '66', jp: '3200', zhj: '15' };
-    return { status: 1, info: '', user: balances, tongji: { shouru: '700', zhichu: '420' }, data: page(rows, ctx) };
+    return { status: 1, info: '', user: { ...member.wallet }, tongji: { shouru: '700', zhichu: '420' }, data: page(rows, ctx) };
   }),
 
   '/Index/submit_sign': signedIn((_ctx, member) => {

@@ -33,8 +33,6 @@ interface PayState {
   payees: Record<string, Payee>;
   /** The member's default way (`/User/pay_info2`), by member id. */
   defaultWay: Record<string, number>;
-  /** Cash balance by member id. */
-  balance: Record<string, string>;
   /** Signing codes handed out by `/Wallet/invite_order_create`, to the member they sign for. */
   signing: Record<string, number>;
   /** Members whose Alipay authorisation is signed. */
@@ -76,11 +74,15 @@ function pay(ctx: Ctx): PayState {
     ],
     payees: { 1002: structuredClone(SELLER_PAYEE) },
     defaultWay: { 1001: 3 },
-    balance: { 1001: '2000.00', 1002: '50.00', 1003: '0.00' },
     signing: {},
     signed: [],
   };
   return extra.pay;
+}
+
+/** An order that another module's buy made, payable here. */
+export function addPayOrder(ctx: Ctx, order: Pick<PayOrder, 'id' | 'module' | 'buyer_id' | 'seller_id' | 'title' | 'money'>): void {
+  pay(ctx).orders.push({ ...order, status: 0 });
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -103,7 +105,9 @@ function boughtOrders(ctx: Ctx): PayOrder[] {
 
 function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
   const id = field(ctx, 'id');
-  return [...pay(ctx).orders, ...boughtOrders(ctx)].find((o) => String(o.id) === id && o.module === module);
+  // Orders bought in the group-buy halls are kept by that module (pindan.ts).
+  const pindanHall = (ctx.state.extra as { pindan?: { hallOrders: PayOrder[] } }).pindan?.hallOrders ?? [];
+  return [...pay(ctx).orders, ...boughtOrders(ctx), ...pindanHall].find((o) => String(o.id) === id && o.module === module);
 }
 
 function memberById(ctx: Ctx, id: number): Member | undefined {
@@ -157,7 +161,7 @@ function saleOrderInfo(module: SaleModule) {
           phone_whole: seller.phone,
         },
         ...payeeFields(ctx, order),
-        user_rmb: pay(ctx).balance[String(member.id)] ?? '0.00',
+        user_rmb: member.wallet.rmb,
         app_auth_token: pay(ctx).signed.includes(member.id) ? `auth-${member.id}` : null,
       },
     });
@@ -177,8 +181,7 @@ function refusal(ctx: Ctx, member: Member, order: PayOrder | undefined): Answer 
     return refuse('该支付方式无需支付截图');
   }
   if (payType === '4') {
-    const balance = Number(pay(ctx).balance[String(member.id)] ?? 0);
-    if (balance < Number(order.money)) return refuse('余额不足');
+    if (Number(member.wallet.rmb) < Number(order.money)) return refuse('余额不足');
   }
   return undefined;
 }
@@ -189,8 +192,7 @@ function settle(ctx: Ctx, member: Member, order: PayOrder): void {
   order.ping_pic = field(ctx, 'ping_pic') || undefined;
   order.status = 1;
   if (payType === 4) {
-    const state = pay(ctx);
-    state.balance[String(member.id)] = (Number(state.balance[String(member.id)] ?? 0) - Number(order.money)).toFixed(2);
+    member.wallet.rmb = (Number(member.wallet.rmb) - Number(order.money)).toFixed(2);
   }
 }
 
@@ -233,7 +235,7 @@ function shopPayOrder(module: ShopModule) {
         qiang_time: '2024-05-01 10:00:00',
         type_name: module === 'Guashou' ? '挂售商城' : '平台自营',
         money: order.money,
-        user_rmb: pay(ctx).balance[String(member.id)] ?? '0.00',
+        user_rmb: member.wallet.rmb,
         ...payeeFields(ctx, order),
         address: proposed,
       },

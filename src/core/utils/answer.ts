@@ -12,3 +12,11 @@ export function answerText(answer: AnswerMap | null | undefined): string {
   if (info !== '') return info;
   return MapUtils.stringValue(answer, 'message');
 }
+
+/** What a failed load shows when its answer has no text of its own. */
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/** Why a load failed: the answer's text, the network message, or a plain failure text. */
+export function loadFailureText(answer: AnswerMap | null | undefined): string {
+  return answerText(answer) || LOAD_FAILED_TEXT;
+}

@@ -29,6 +29,10 @@ export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskS
     return () => clearTimeout(timer);
   }, [visible, afterClose]);
   const shown = entered && visible;
+  // The box's width goes on the toolkit's centring wrapper, whose own limit (75vw) would otherwise
+  // hold a wider box off-centre.
+  const { width, maxWidth, minWidth, ...boxStyle } = bodyStyle ?? {};
+  const wrapStyle = width === undefined && maxWidth === undefined && minWidth === undefined ? undefined : { width, maxWidth: maxWidth ?? 'none', minWidth };
   return (
     <div className="adm-center-popup" style={visible ? undefined : { pointerEvents: 'none' }}>
       <div
@@ -42,9 +46,9 @@ export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskS
       />
       {/* A closed dialog's box goes at once (only the dimming fades), so it is never taken for a newer one. */}
       {visible ? (
-        <div className="adm-center-popup-wrap" role="dialog">
+        <div className="adm-center-popup-wrap" role="dialog" style={wrapStyle}>
           <div className={styles.zoom} style={shown ? undefined : { opacity: 0, transform: 'scale(0.8)' }}>
-            <div className="adm-center-popup-body" style={bodyStyle}>
+            <div className="adm-center-popup-body" style={boxStyle}>
               {children}
             </div>
           </div>

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImagePlaceholder } from './image_placeholder';
+import styles from './core_image.module.css';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
@@ -42,16 +43,18 @@ export function CoreImage({ url, placeholder, fit, width, height, className, sty
   // Remember which address finished, so a new address shows the placeholder again.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = { position: 'relative', display: 'block', width: cssLength(width), height: cssLength(height), overflow: 'hidden', ...style };
+  // Placement and clipping come from a class the caller's class overrides; only the size is inline.
+  const box: CSSProperties = { width: cssLength(width), height: cssLength(height), ...style };
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
 
   if (url === undefined || url === null) {
-    return <span className={className} style={box} data-testid="core-image" />;
+    return <span className={boxClass} style={box} data-testid="core-image" />;
   }
   const isLoaded = loaded === url;
   const isFailed = failed === url || url === '';
   const showPlaceholder = !isLoaded || isFailed;
   return (
-    <span className={className} style={box} data-testid="core-image">
+    <span className={boxClass} style={box} data-testid="core-image">
       {showPlaceholder && (
         <span style={{ position: isFailed ? 'relative' : 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' }}>
           {placeholder ?? <ImagePlaceholder />}

@@ -3,11 +3,18 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
+import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
+import { LoadFailureView } from './load_failure_view';
 import { SpinnerRing } from './loading_widget';
 import { RefreshController } from './refresh_controller';
 import styles from './j_refresh_widget.module.css';
 
 export { RefreshController };
+
+/** The text of a fetcher's failure: its message (the answer's text or the network message). */
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : LOAD_FAILED_TEXT;
+}
 
 /** A page fetcher: page number to the page's items; nothing or an empty list means no items. */
 export type PageFetcher<T> = (page: number) => Promise<readonly T[] | null | undefined>;
@@ -20,17 +27,20 @@ export interface JRefreshWidgetProps<T> {
   /** Builds the scrolling content from all items loaded so far. */
   builder: (items: T[]) => ReactNode;
   controller?: RefreshController;
-  /** Shown when the first page is empty (or could not be fetched). */
+  /** Shown when the first page is empty; a first page that failed shows the failure instead. */
   emptyView?: ReactNode;
   className?: string;
 }
 
 /**
  * The app's paged list: loads page 1 by itself, pull to refresh, load more at the end.
- * An empty page ends the list; a first page that brings nothing (or fails) shows the empty view.
+ * An empty page ends the list; a first page that brings nothing shows the empty view. A first page
+ * that fails (the fetcher throws, with the text to show as its message) shows that text with a
+ * retry; once items are shown a failed refresh keeps them.
  */
 export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, emptyView, className }: JRefreshWidgetProps<T>) {
   const [data, setData] = useState<T[] | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [noMore, setNoMore] = useState(false);
   const [loading, setLoading] = useState(false);
   const page = useRef(1);
@@ -38,6 +48,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   const generation = useRef(0);
   const mounted = useRef(false);
   const refreshFailed = useRef(false);
+  const loaded = useRef(false);
   const fetchers = useRef({ onRefresh, onLoad });
   fetchers.current = { onRefresh, onLoad };
   const [ownController] = useState(() => controller ?? new RefreshController());
@@ -50,15 +61,20 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
       const answer = await fetchers.current.onRefresh(1);
       if (!mounted.current || gen !== generation.current) return;
       refreshFailed.current = false;
+      ownController.firstLoadFailed = false;
+      setFailure(undefined);
       page.current = 1;
+      loaded.current = true;
       setData(answer ? [...answer] : []);
       setNoMore(false);
     } catch (error) {
       if (!mounted.current || gen !== generation.current) return;
       devLog(`refresh failed ${String(error)}`);
       refreshFailed.current = true;
-      // Items already shown stay; a list that never loaded shows the empty view rather than a spinner.
-      setData((old) => old ?? []);
+      // Items already shown stay; a list that never loaded shows why, rather than a spinner.
+      if (loaded.current) return;
+      ownController.firstLoadFailed = true;
+      setFailure(failureText(error));
     }
   }).current;
 
@@ -109,9 +125,20 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
               {(hasMore, failed, retry) => footer({ hasMore, loading, failed, retry })}
             </InfiniteScroll>
           )}
-          {data === undefined && (
+          {data === undefined && failure === undefined && (
             <div className={styles.overlay}>
               <SpinnerRing size={36} strokeWidth={4} />
+            </div>
+          )}
+          {data === undefined && failure !== undefined && (
+            <div className={styles.overlay}>
+              <LoadFailureView
+                text={failure}
+                onRetry={() => {
+                  setFailure(undefined);
+                  void refresh();
+                }}
+              />
             </div>
           )}
           {data !== undefined && data.length === 0 && <div className={styles.overlay}>{emptyView ?? <EmptyView />}</div>}

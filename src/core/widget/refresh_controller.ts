@@ -3,6 +3,8 @@
 /** Lets an owner start a refresh from outside, as a pull would. */
 export class RefreshController {
   private handler: (() => Promise<void>) | undefined;
+  /** Whether the list's first page failed and nothing is shown yet (an owner may try again). */
+  firstLoadFailed = false;
 
   /** Starts a refresh (page 1, items replaced); resolves when it has ended. */
   callRefresh(): Promise<void> {

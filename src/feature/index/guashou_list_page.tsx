@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
+import { loadFailureText } from '@/core/utils/answer';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JAppBar } from '@/widget/j_app_bar';
 import { shop } from '@/feature/dashboard/pages/home_tab';
+import { TAB_INDEX, useRetryWhenShown } from '@/feature/dashboard/pages/tab_retry';
 import styles from './guashou_list_page.module.css';
 
 type HallMap = Record<string, unknown>;
@@ -13,19 +16,36 @@ type HallMap = Record<string, unknown>;
 export function GuashouListPage({ showBack }: { showBack: boolean }) {
   const [halls, setHalls] = useState<HallMap[] | undefined>(undefined);
   const [bannerUrl, setBannerUrl] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const alive = useRef(true);
+  const lastFailed = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    // Asked once per visit; nothing reloads it while the page lives.
+  // Asked once per visit; only a first load that failed is asked again (its retry, or the tab shown again).
+  const load = useCallback(() => {
+    setFailure(undefined);
     void Api.appService.get('/Search/fenguan_list').then((answer) => {
-      if (!alive || answer.status !== 1) return;
+      if (!alive.current) return;
+      lastFailed.current = answer.status !== 1;
+      if (lastFailed.current) {
+        setFailure(loadFailureText(answer));
+        return;
+      }
       setHalls(MapUtils.listValue(answer, 'fenguan').map((hall) => (typeof hall === 'object' && hall !== null ? (hall as HallMap) : {})));
       setBannerUrl(MapUtils.stringValue(answer, 'top_pic'));
     });
-    return () => {
-      alive = false;
-    };
   }, []);
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+  const failed = failure !== undefined && halls === undefined;
+  const retry = useCallback(() => {
+    if (lastFailed.current) load();
+  }, [load]);
+  useRetryWhenShown(showBack ? -1 : TAB_INDEX.halls, retry);
 
   return (
     <JScaffoldPage
@@ -38,7 +58,9 @@ export function GuashouListPage({ showBack }: { showBack: boolean }) {
               <JAppBar title="挂售区" color="#FFFFFF" showBack={showBack} />
             </div>
           </div>
-          <div className={styles.list}>{(halls ?? []).map((hall, i) => <div key={i}>{shop(hall)}</div>)}</div>
+          <div className={styles.list}>
+            {failed ? <LoadFailureView text={failure} onRetry={load} /> : (halls ?? []).map((hall, i) => <div key={i}>{shop(hall)}</div>)}
+          </div>
         </div>
       }
     />

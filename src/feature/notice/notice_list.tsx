@@ -16,7 +16,7 @@ export interface NoticeListPageObject {
 
 async function noticePage(controller: NoticeListController, isRefresh: boolean, fenguanId: string | undefined): Promise<LooseMap[]> {
   const rows = await controller.loadNoticeListData(isRefresh, { fenguanId });
-  if (!controller.lastLoadOk) throw new Error('notices not loaded');
+  if (!controller.lastLoadOk) throw new Error(controller.lastLoadText);
   return rows;
 }
 

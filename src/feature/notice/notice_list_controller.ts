@@ -1,3 +1,4 @@
+import { loadFailureText } from '@/core/utils/answer';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -17,6 +18,8 @@ export class NoticeListController {
   readonly refreshController = new RefreshController();
   /** Whether the last load was answered with success (the list shows a failure differently). */
   lastLoadOk = false;
+  /** Why the last load failed: the answer's text or the network message. */
+  lastLoadText = '';
 
   private request = 0;
 
@@ -38,6 +41,7 @@ export class NoticeListController {
     // A later request (another hall, a new refresh) decides what the list shows.
     if (request !== this.request) return rows;
     this.lastLoadOk = answer.status === 1;
+    this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
     if (!this.lastLoadOk) return rows;
     runInAction(() => {
       if (isRefresh) this.noticeList = rows;

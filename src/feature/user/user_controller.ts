@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
+import { loadFailureText } from '@/core/utils/answer';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -65,6 +66,8 @@ function tokenOf(answer: AnswerMap): string | undefined {
 /** The account controller: sign-in state, account actions, the two member records and the form texts. */
 export class UserController {
   userInfo: RecordMap | undefined = undefined;
+  /** Why the member record could not be loaded while none is held (the answer's text or the network message). */
+  userInfoFailure: string | undefined = undefined;
   userInformation: RecordMap | undefined = undefined;
   currentLoginIndex = 1;
   yinsiData: RecordMap | undefined = undefined;
@@ -93,6 +96,7 @@ export class UserController {
   constructor(private readonly userDataSource: UserDataSource) {
     makeObservable<UserController, 'session'>(this, {
       userInfo: observableRef,
+      userInfoFailure: observable,
       userInformation: observableRef,
       currentLoginIndex: observable,
       yinsiData: observableRef,
@@ -237,9 +241,15 @@ export class UserController {
     const session = this.session;
     const answer = await settle(() => this.userDataSource.userInfo());
     const user = answer.user;
-    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    if (session !== this.session) return;
+    if (!succeeded(answer) || !isPlainMap(user)) {
+      // A record already shown stays; without one, the views show why.
+      if (this.userInfo === undefined) runInAction(() => (this.userInfoFailure = loadFailureText(answer)));
+      return;
+    }
     runInAction(() => {
       this.userInfo = user;
+      this.userInfoFailure = undefined;
     });
   }
 
@@ -276,6 +286,7 @@ export class UserController {
     this.clearLoginFields();
     this.session += 1;
     this.userInfo = undefined;
+    this.userInfoFailure = undefined;
     this.userInformation = undefined;
     this.userDataSource.clearUser();
     for (const listener of [...this.signOutListeners]) listener();

@@ -2,19 +2,15 @@
 // then, so this code comes with the first goods page instead of with the first screen.
 import { runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { hallBuyable, hallNotice, secondsOf, type GoodsMap } from '../goods_rules';
 import type { GoodsDetailRules, GoodsPageController } from './goods_page_controller';
 
-export const LOAD_FAILED_TEXT = '加载失败';
-
-/** The message for an answer that cannot be shown: its `info`, the network message, or a plain failure. */
-export function failureText(answer: AnswerMap): string {
-  return answerText(answer) || LOAD_FAILED_TEXT;
-}
+export { LOAD_FAILED_TEXT } from '@/core/utils/answer';
+export const failureText = loadFailureText;
 
 /**
  * A withheld listing counts down from `service_time` to `show_time`; one without a numeric server time

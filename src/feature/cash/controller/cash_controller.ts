@@ -1,10 +1,10 @@
+import { loadFailureText } from '@/core/utils/answer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { answerText } from '@/core/utils/answer';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
@@ -38,8 +38,8 @@ export class CashController {
   nickname = '';
   /** Whether the last ledger load was answered with success (the list shows a failure differently). */
   lastLoadOk = false;
-  /** What the last failed ledger load said (its `info`, or the network message). */
-  loadError = '';
+  /** Why the last load failed: the answer's text or the network message. */
+  lastLoadText = '';
   /** A transfer is on its way; a second one waits for its answer. */
   transferring = false;
 
@@ -58,7 +58,7 @@ export class CashController {
       type: observable,
       nickname: observable,
       transferring: observable,
-      loadError: observable,
+      lastLoadText: observable,
       updateCurrentDetailIndex: action,
     });
   }
@@ -83,9 +83,10 @@ export class CashController {
     if (request !== this.ledgerRequest) return rows;
     this.lastLoadOk = answer.status === 1;
     if (!this.lastLoadOk) {
-      runInAction(() => (this.loadError = answerText(answer)));
+      runInAction(() => (this.lastLoadText = loadFailureText(answer)));
       return rows;
     }
+    runInAction(() => (this.lastLoadText = ''));
     runInAction(() => {
       this.cashData = answer;
       this.data = isRefresh ? rows : [...(this.data ?? []), ...rows];

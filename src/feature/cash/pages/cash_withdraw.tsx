@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { usePageObject } from '@/platform/navigator';
@@ -14,7 +16,6 @@ import clearIcon from '@/res/images/del.svg';
 import { walletMethodCode } from '../controller/recharge_controller';
 import { WithdrawController } from '../controller/withdraw_controller';
 import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
-import { LoadFailure } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** What the route table keeps for the whole run: the controller, made with the first visit. */
@@ -59,7 +60,7 @@ export const cashWithdraw = observer(function CashWithdraw() {
       appBar={<JAppBar title="提现" color="#333333" />}
       body={
         failed ? (
-          <LoadFailure text={c.withdrawError ?? ''} onRetry={() => void c.withdrawInfo()} />
+          <LoadFailureView text={c.withdrawError || LOAD_FAILED_TEXT} onRetry={() => void c.withdrawInfo()} />
         ) : (
           <div className={styles.formPage}>
             <button

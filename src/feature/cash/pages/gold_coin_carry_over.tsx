@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { answerText, isOk } from '@/core/utils/answer';
+import { answerText, isOk, LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { useRoute, useRouteAware } from '@/platform/navigator';
@@ -15,7 +16,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import coinIcon from '@/res/images/balance/4.svg';
 import { CashBookController, CashController } from '../controller/cash_controller';
-import { AgreementRow, askToAgree, LoadFailure } from './wallet_parts';
+import { AgreementRow, askToAgree } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const TRANSFER_FORMAT_TOAST = '转账金额须大于0，最多两位小数';
@@ -89,7 +90,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
             </div>
           </div>
           {failure !== undefined ? (
-            <LoadFailure text={failure} onRetry={load} />
+            <LoadFailureView text={failure || LOAD_FAILED_TEXT} onRetry={load} />
           ) : (
             <>
               <div className={styles.card}>

@@ -12,7 +12,7 @@ import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { JAppBar } from '@/widget/j_app_bar';
 import arrow from '@/res/images/balance/6.svg';
 import { CashController, LEDGER_FILTERS, type LooseMap } from '../controller/cash_controller';
-import { LoadFailure, NO_DATA_TEXT } from './wallet_parts';
+import { NO_DATA_TEXT } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** What tells the three ledger screens apart. */
@@ -36,8 +36,8 @@ export interface LedgerKind {
 async function ledgerPage(controller: CashController, isRefresh: boolean, walletType: string): Promise<LooseMap[]> {
   const rows = await controller.getCashIndex(isRefresh, walletType);
   if (controller.lastLoadOk) return rows;
-  if (controller.data !== undefined) ToastUtils.showToast(controller.loadError);
-  throw new Error('ledger not loaded');
+  if (controller.data !== undefined) ToastUtils.showToast(controller.lastLoadText);
+  throw new Error(controller.lastLoadText);
 }
 
 function LedgerRows({ rows }: { rows: LooseMap[] }) {
@@ -98,7 +98,6 @@ export const LedgerPage = observer(function LedgerPage({ kind }: { kind: LedgerK
   useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
   const c = controller;
   const color = kind.light ? '#333333' : '#FFFFFF';
-  const retry = () => void c.refreshController.callRefresh();
   return (
     <JScaffoldPage
       backgroundColor="#F7F7F7"
@@ -143,7 +142,7 @@ export const LedgerPage = observer(function LedgerPage({ kind }: { kind: LedgerK
               onRefresh={() => ledgerPage(c, true, kind.walletType)}
               onLoad={() => ledgerPage(c, false, kind.walletType)}
               builder={(rows) => <LedgerRows rows={rows} />}
-              emptyView={c.data === undefined ? <LoadFailure text={c.loadError} onRetry={retry} /> : <EmptyView text={NO_DATA_TEXT} />}
+              emptyView={<EmptyView text={NO_DATA_TEXT} />}
             />
           </div>
         </div>

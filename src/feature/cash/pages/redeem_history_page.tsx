@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -12,7 +11,7 @@ import { Navigation } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { REDEEM_KINDS, type RedeemType } from '../controller/redeem_ticket_redeem_controller';
 import type { LooseMap } from '../controller/cash_controller';
-import { LoadFailure, NO_DATA_TEXT } from './wallet_parts';
+import { NO_DATA_TEXT } from './wallet_parts';
 import styles from './cash.module.css';
 
 function isMap(value: unknown): value is LooseMap {
@@ -22,23 +21,17 @@ function isMap(value: unknown): value is LooseMap {
 /** The records of one kind, page by page; a refused page is a failure, shown or toasted. */
 class RedeemHistoryLoader {
   readonly refreshController = new RefreshController();
-  /** What the failed first page said; undefined once a page has arrived. */
-  error: string | undefined = undefined;
   private loaded = false;
 
-  constructor(private readonly type: number) {
-    makeObservable(this, { error: observable });
-  }
+  constructor(private readonly type: number) {}
 
   async load(page: number): Promise<LooseMap[]> {
     const answer = await Api.appService.post('/Wallet/duihuan_record', { data: { type: this.type, page, num: 20 } });
     if (!isOk(answer)) {
       if (this.loaded) ToastUtils.showAnswer(answer);
-      else runInAction(() => (this.error = answerText(answer)));
-      throw new Error('records not loaded');
+      throw new Error(loadFailureText(answer));
     }
     this.loaded = true;
-    runInAction(() => (this.error = undefined));
     return MapUtils.listValue(answer, 'data').filter(isMap);
   }
 }
@@ -80,13 +73,7 @@ export const RedeemHistoryPage = Object.assign(
               onRefresh={(page) => loader.load(page)}
               onLoad={(page) => loader.load(page)}
               builder={(records) => records.map((record, i) => <RedeemHistoryItem key={i} record={record} />)}
-              emptyView={
-                loader.error === undefined ? (
-                  <EmptyView text={NO_DATA_TEXT} />
-                ) : (
-                  <LoadFailure text={loader.error} onRetry={() => void loader.refreshController.callRefresh()} />
-                )
-              }
+              emptyView={<EmptyView text={NO_DATA_TEXT} />}
             />
           </div>
         }

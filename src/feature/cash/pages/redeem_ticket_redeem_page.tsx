@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
@@ -10,7 +12,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import { RedeemTicketRedeemController, type RedeemType } from '../controller/redeem_ticket_redeem_controller';
 import { RedeemHistoryPage } from './redeem_history_page';
-import { AgreementRow, askToAgree, LoadFailure } from './wallet_parts';
+import { AgreementRow, askToAgree } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** Asks for the pay password; the amount is checked again when it is confirmed. */
@@ -63,7 +65,7 @@ export const RedeemTicketRedeemPage = Object.assign(
               />
             </div>
             {failed ? (
-              <LoadFailure text={c.walletError ?? ''} onRetry={() => void c.getCfg()} />
+              <LoadFailureView text={c.walletError || LOAD_FAILED_TEXT} onRetry={() => void c.getCfg()} />
             ) : (
               <>
                 <div className={styles.card}>

@@ -1,26 +1,12 @@
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
-import { EmptyView } from '@/core/widget/empty_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import type { LooseMap } from '../controller/cash_controller';
 import styles from './cash.module.css';
 
 export const NO_DATA_TEXT = '客官加油哦，您在此处还没有产生数据！';
-const LOAD_FAILED = '加载失败';
-
-/** A first load that failed: what the answer said, and a way to try again. */
-export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.failure} data-testid="load-failure">
-      <EmptyView text={text === '' ? LOAD_FAILED : text} />
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
-}
 
 /** The wallet agreement's title in book-title brackets; only the brackets before it has arrived. */
 export function agreementLink(article: LooseMap | undefined): string {

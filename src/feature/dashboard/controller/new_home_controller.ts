@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
+import { loadFailureText } from '@/core/utils/answer';
 import { registry } from '@/platform/registry';
 
 export type LooseMap = Record<string, unknown>;
@@ -63,6 +64,9 @@ export class NewHomeController {
   currentBrandId: string | null = null;
   cateChild: LooseMap[] | null = null;
   classify: LooseMap[] | null = null;
+  /** Why the index could not be loaded while nothing of it is shown (the answer's text or the network message). */
+  loadFailure: string | null = null;
+  private indexShown = false;
 
   // Every brand request gets a number; only the answer of the latest one may fill the grid.
   private brandRequest = 0;
@@ -87,6 +91,7 @@ export class NewHomeController {
       currentBrandId: observable,
       cateChild: observableRef,
       classify: observableRef,
+      loadFailure: observable,
     });
   }
 
@@ -105,8 +110,23 @@ export class NewHomeController {
 
   async getData(): Promise<void> {
     const answer = await Api.appService.get('/Search/index_v3');
-    if (answer.status !== 1) return;
-    runInAction(() => this.storeIndex(answer));
+    if (answer.status !== 1) {
+      // Once the index is shown it stays; a first load that failed says why.
+      if (!this.indexShown) runInAction(() => (this.loadFailure = loadFailureText(answer)));
+      return;
+    }
+    this.indexShown = true;
+    runInAction(() => {
+      this.loadFailure = null;
+      this.storeIndex(answer);
+    });
+  }
+
+  /** Loads again after a failed first load (the failure's retry, or the tab shown again). */
+  retry(): void {
+    if (this.loadFailure === null) return;
+    runInAction(() => (this.loadFailure = null));
+    this.onInit();
   }
 
   private storeIndex(answer: AnswerMap): void {

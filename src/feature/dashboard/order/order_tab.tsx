@@ -7,6 +7,8 @@ import { useOrderBadgeController } from '@/feature/order/controller/order_badge_
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import styles from './order_tab.module.css';
 
+export { MyOrderTypeSelector } from '@/feature/common/order/my_order_type_selector';
+
 export { OrderPageArgument, OrderPageType };
 
 interface OrderTabProps {
@@ -47,7 +49,7 @@ export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
       </div>
       <div className={styles.body}>
         <Suspense fallback={null}>
-          <MarketPage key={market.type} />
+          <MarketPage key={market.type} generation={generation} />
         </Suspense>
       </div>
     </div>
@@ -70,28 +72,3 @@ const MarketSheet = observer(function MarketSheet({ onChoose }: { onChoose: (ind
     </ul>
   );
 });
-
-/** The buyer / seller switch above a market's two lists; 0 buyer side, 1 seller side. */
-export function MyOrderTypeSelector({ callback }: { callback: (index: number) => void }) {
-  const [selected, setSelected] = useState(0);
-  const halves = ['我的买单', '我的卖单'];
-  return (
-    <div className={styles.selector} role="tablist">
-      {halves.map((label, index) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={selected === index}
-          className={selected === index ? `${styles.half} ${styles.halfSelected}` : styles.half}
-          onClick={() => {
-            setSelected(index);
-            callback(index);
-          }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}

@@ -13,6 +13,7 @@ import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { CashController, LEDGER_FILTERS, type LooseMap } from '@/feature/cash/controller/cash_controller';
 import { balanceAssets } from './tab_assets';
+import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
 import styles from './balance_tab.module.css';
 
 const CASH = '1';
@@ -20,7 +21,7 @@ const CASH = '1';
 /** Pages of the ledger for the refresh list; a refused page counts as a failure, not as the end. */
 async function ledgerPage(controller: CashController, isRefresh: boolean): Promise<LooseMap[]> {
   const rows = await controller.getCashIndex(isRefresh, CASH);
-  if (!controller.lastLoadOk) throw new Error('ledger not loaded');
+  if (!controller.lastLoadOk) throw new Error(controller.lastLoadText);
   return rows;
 }
 
@@ -78,6 +79,10 @@ export const BalanceTab = observer(function BalanceTab() {
     void dashboard.getVersionInfo();
   }, [dashboard]);
   useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
+  const [retry] = useState(() => () => {
+    if (controller.refreshController.firstLoadFailed) void controller.refreshController.callRefresh();
+  });
+  useRetryWhenShown(TAB_INDEX.finance, retry);
 
   const c = controller;
   const user = c.user;

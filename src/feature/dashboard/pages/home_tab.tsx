@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation } from '@/platform/navigator';
 import { Carousel } from '@/widget/carousel';
 import { Curves, Switcher } from '@/widget/switcher';
@@ -17,6 +18,7 @@ import {
 import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
 import { homeAssets } from './home_assets';
+import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
 import styles from './home_tab.module.css';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
@@ -283,6 +285,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
   const [shrinkOffset, setShrinkOffset] = useState(0);
   const [minExtent, setMinExtent] = useState(0);
   useEffect(() => holdNewHomeController(controller), [controller]);
+  const [retry] = useState(() => () => controller.retry());
+  useRetryWhenShown(TAB_INDEX.home, retry);
 
   const c = controller;
   const menu = c.menu;
@@ -294,6 +298,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
           <div className={styles.scroller} onScroll={(e) => setShrinkOffset(Math.min(e.currentTarget.scrollTop, HEADER_MAX))} data-testid="home-scroller">
             <div className={styles.spacer} />
             <div className={styles.body}>
+              {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={retry} />}
               {menu !== null && blockBox(menu)}
               {c.promoterVideoUrl !== null && (
                 <PromoterVideo url={c.promoterVideoUrl} cover={c.promoter_video_pic ?? ''} covered={videoCovered} onUncover={() => setVideoCovered(true)} />

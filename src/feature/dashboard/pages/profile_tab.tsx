@@ -6,6 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { closeTopDialog, showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
 import { showEditDialog } from '@/widget/complain_dialog';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
@@ -16,6 +17,7 @@ import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
 import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
 import { profileAssets } from './tab_assets';
+import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
 import styles from './profile_tab.module.css';
 
 type MemberRecord = Record<string, unknown> | undefined;
@@ -26,8 +28,19 @@ function openRealName(): void {
   void Navigation.toNamed('/realName/realName');
 }
 
-/** Lets the member on only when verified; an unverified or pending status stops with its toast. */
-function passRealNameGate(user: MemberRecord): boolean {
+/**
+ * Lets the member on only when verified; an unverified or pending status stops with its toast. Without
+ * a member record nothing is known: a failed load says why and is tried again.
+ */
+function passRealNameGate(controller: UserController): boolean {
+  const user: MemberRecord = controller.userInfo;
+  if (user === undefined) {
+    if (controller.userInfoFailure !== undefined) {
+      ToastUtils.showToast(controller.userInfoFailure);
+      void controller.getUserInfo();
+    }
+    return false;
+  }
   const status = MapUtils.intValue(user, 'status', 0);
   if (status === 0) {
     ToastUtils.showToast('请先进行实名认证');
@@ -98,6 +111,10 @@ export const ProfileTab = observer(function ProfileTab() {
     void controller.getUserInfo();
   }, [controller]);
   useRouteAware({ didPopNext: () => void controller.getUserInfo() });
+  const [retry] = useState(() => () => {
+    if (controller.userInfo === undefined && controller.userInfoFailure !== undefined) void controller.getUserInfo();
+  });
+  useRetryWhenShown(TAB_INDEX.profile, retry);
 
   const user = controller.userInfo;
   const codeId = MapUtils.stringValue(user, 'code_id');
@@ -123,7 +140,7 @@ export const ProfileTab = observer(function ProfileTab() {
     else openOpenWidget();
   };
   const invite = () => {
-    if (!passRealNameGate(user)) return;
+    if (!passRealNameGate(controller)) return;
     if (codeBlank) showInviteCodeDialog(controller, true);
     else void Navigation.toNamed('/invite/invite');
   };
@@ -139,7 +156,7 @@ export const ProfileTab = observer(function ProfileTab() {
     { label: '馆长申请', icon: profileAssets.service('馆'), tap: () => void Navigation.toNamed('/apply/guanzhang', { arguments: { title: '商业说明', newsId: 7 } }) },
   ];
   const settings: { label: string; icon: string; tap: () => void }[] = [
-    { label: '收款信息', icon: profileAssets.setting('收'), tap: () => passRealNameGate(user) && void Navigation.toNamed('/payInfo/setPayInfo') },
+    { label: '收款信息', icon: profileAssets.setting('收'), tap: () => passRealNameGate(controller) && void Navigation.toNamed('/payInfo/setPayInfo') },
     { label: '实名认证', icon: profileAssets.setting('实'), tap: () => (codeBlank ? showInviteCodeDialog(controller, false) : openRealName()) },
     { label: '收货地址', icon: profileAssets.setting('址'), tap: () => void Navigation.toNamed('/address/addressList') },
     { label: '客服', icon: profileAssets.setting('客'), tap: () => KefuUtils.call() },
@@ -147,6 +164,19 @@ export const ProfileTab = observer(function ProfileTab() {
     { label: '广告任务', icon: profileAssets.setting('广'), tap: () => void Navigation.toNamed('/video/task/history') },
   ];
 
+  const failure = user === undefined ? controller.userInfoFailure : undefined;
+  if (failure !== undefined) {
+    return (
+      <JScaffoldPage
+        brightness="dark"
+        body={
+          <div className={styles.page} data-testid="profile-tab">
+            <LoadFailureView text={failure} onRetry={() => void controller.getUserInfo()} />
+          </div>
+        }
+      />
+    );
+  }
   return (
     <JScaffoldPage
       brightness="light"

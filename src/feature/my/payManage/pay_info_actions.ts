@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { devLog } from '@/core/utils/dev_log';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
@@ -20,10 +20,13 @@ export async function getUserPeopleInfo(c: PayInfoController, onSuccess?: (user:
   const user = MapUtils.mapValue(answer, 'user');
   if (!isOk(answer) || user === undefined) {
     ToastUtils.showAnswer(answer);
+    // Accounts already shown stay; without them the page says why.
+    if (c.user === undefined) runInAction(() => (c.loadFailure = loadFailureText(answer)));
     return;
   }
   runInAction(() => {
     c.user = user;
+    c.loadFailure = undefined;
     onSuccess?.(user);
     for (const [holder, key] of c.filledHolders) holder.setText(MapUtils.stringValue(user, key));
     c.alipayPicPath = MapUtils.stringValue(user, 'alipay_pic_path');

@@ -15,6 +15,8 @@ const actions = () => import('./pay_info_actions');
 /** The member's payee accounts while they are edited; lives for the whole run. */
 export class PayInfoController {
   user: Record<string, unknown> | undefined = undefined;
+  /** Why the accounts could not be loaded while none are held. */
+  loadFailure: string | undefined = undefined;
   payTypeId = 0;
   tabIndex = 0;
   alipayPicPath = '';
@@ -54,6 +56,13 @@ export class PayInfoController {
       [this.bankcardCtrl, 'bankcard'], [this.bankAddressCtrl, 'bank_address'], [this.bankCtrl, 'bank'],
       [this.bankHolderCtrl, 'name'], [this.bankRemarkCtrl, 'bankcard_beizhu'],
     ];
+  }
+
+  /** Loads again after a first load that failed. */
+  retry(): void {
+    this.loadFailure = undefined;
+    void this.getUserPeopleInfo();
+    void this.getPayType();
   }
 
   async getUserPeopleInfo({ onSuccess }: { onSuccess?: (user: Record<string, unknown>) => void } = {}): Promise<void> {
@@ -107,6 +116,7 @@ export class PayInfoController {
   /** Sign-out: the last member's accounts, pictures and code leave memory. */
   reset(): void {
     this.user = undefined;
+    this.loadFailure = undefined;
     this.payTypeId = 0;
     this.tabIndex = 0;
     this.alipayPicPath = '';

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -179,9 +180,17 @@ const PayForms = observer(function PayForms({ controller }: { controller: PayInf
 
 const PayInfoContent = observer(function PayInfoContent({ controller }: { controller: PayInfoController }) {
   if (controller.user === undefined) {
+    // Until the accounts are held the page keeps a plain title bar, so it can always be left.
     return (
-      <div className={styles.center}>
-        <SpinLoading color="primary" />
+      <div className={styles.waiting}>
+        <JAppBar title="支付信息" color="#333333" />
+        <div className={styles.center}>
+          {controller.loadFailure === undefined ? (
+            <SpinLoading color="primary" />
+          ) : (
+            <LoadFailureView text={controller.loadFailure} onRetry={controller.retry} />
+          )}
+        </div>
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -33,6 +33,8 @@ export const REAL_NAME_STATUS_TEXT: Record<number, string> = { 0: '提交审核'
 /** The real-name form of one visit: loads the member information, uploads the pictures, submits. */
 export class RealNameController {
   user: Record<string, unknown> | undefined = undefined;
+  /** Why the member information could not be loaded while none is held. */
+  loadFailure: string | undefined = undefined;
   status = 0;
   readonly nameCtrl = new TextFieldController();
   readonly idcardCtrl = new TextFieldController();
@@ -61,12 +63,22 @@ export class RealNameController {
     return MapUtils.intValue(this.user, 'shiming_sms_status') === 1;
   }
 
+  /** Loads again after a first load that failed. */
+  retry(): void {
+    this.loadFailure = undefined;
+    void this.getUserInformation();
+  }
+
   async getUserInformation(): Promise<void> {
     const answer = await Api.appService.post('/User/information', { data: {} });
     const user = MapUtils.mapValue(answer, 'user');
-    if (!isOk(answer) || user === undefined) return;
+    if (!isOk(answer) || user === undefined) {
+      if (this.user === undefined) runInAction(() => (this.loadFailure = loadFailureText(answer)));
+      return;
+    }
     runInAction(() => {
       this.user = user;
+      this.loadFailure = undefined;
       this.nameCtrl.setText(MapUtils.stringValue(user, 'name'));
       this.idcardCtrl.setText(MapUtils.stringValue(user, 'idcard'));
       for (const picture of this.pictures) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { useObjectUrl } from '@/widget/use_object_url';
@@ -75,7 +76,11 @@ export const RealNameBody = observer(function RealNameBody({ controller }: { con
   if (controller.user === undefined) {
     return (
       <div className={styles.center}>
-        <SpinLoading color="primary" />
+        {controller.loadFailure === undefined ? (
+          <SpinLoading color="primary" />
+        ) : (
+          <LoadFailureView text={controller.loadFailure} onRetry={controller.retry} />
+        )}
       </div>
     );
   }

@@ -1,0 +1,58 @@
+// The fake backend as a demo: every picture or video address it hands out is served, and one
+// member record feeds every answer that shows or spends a balance.
+import { expect, openSignedIn, openTab, routeLayer, test, type BackendFixture } from './fixtures';
+import { MEMBER_TOKEN } from './backend/seed';
+import { PAY_ORDERS } from './backend/routes/pay';
+
+async function post(backend: BackendFixture, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { token: MEMBER_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Every address on the backend's own host found anywhere in an answer. */
+function addresses(value: unknown, host: string, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string' && value.startsWith(host)) found.add(value);
+  else if (Array.isArray(value)) value.forEach((v) => addresses(v, host, found));
+  else if (typeof value === 'object' && value !== null) Object.values(value).forEach((v) => addresses(v, host, found));
+  return found;
+}
+
+test('every picture and video address of the home, hall and goods answers is served', async ({ backend }) => {
+  const answers = await Promise.all([
+    post(backend, '/Search/index_v3'),
+    post(backend, '/Search/fenguan_list'),
+    post(backend, '/Pai/index', { fenguan_id: '12' }),
+    post(backend, '/Pai/listing', { fenguan_id: '12', type: '2', page: '1', num: '20' }),
+    post(backend, '/Pai/get_jingpai_info', { fenguan_id: '12', id: '6001' }),
+  ]);
+  const urls = [...addresses(answers, `${backend.url}/uploads/`)].filter((url) => !url.endsWith('.html'));
+  expect(urls.length).toBeGreaterThan(20);
+  for (const url of urls) {
+    const response = await fetch(url);
+    expect.soft(response.status, url).toBe(200);
+    expect.soft(response.headers.get('content-type'), url).toMatch(/^(image\/png|video\/webm)/);
+  }
+  // The video answers a range, as a player asks.
+  const video = await fetch(`${backend.url}/uploads/sample/promo.webm`, { headers: { range: 'bytes=0-99' } });
+  expect(video.status).toBe(206);
+  expect(await fetch(`${backend.url}/uploads/sample/nothing-here.png`).then((r) => r.status)).toBe(404);
+});
+
+test('the finance tab and the pay page show one balance, and a balance payment lowers it on both', async ({ page, backend }) => {
+  const info = async () => ((await post(backend, '/Pai/get_my_order_info', { fenguan_id: '12', id: PAY_ORDERS.hall })).data as Record<string, unknown>).user_rmb;
+  expect(await info()).toBe('1280.50');
+  await openSignedIn(page);
+  await openTab(page, '财务');
+  const tab = routeLayer(page, '/').getByTestId('balance-tab');
+  await expect(tab.getByTestId('cash-balance')).toHaveText('1280.50');
+
+  expect(await post(backend, '/Pai/order_pay', { fenguan_id: '12', id: PAY_ORDERS.hall, pay_type: '4' })).toMatchObject({ status: 1 });
+  expect(await info()).toBe('0.50');
+  await openTab(page, '首页');
+  await openTab(page, '财务');
+  await expect(routeLayer(page, '/').getByTestId('balance-tab').getByTestId('cash-balance')).toHaveText('0.50');
+});

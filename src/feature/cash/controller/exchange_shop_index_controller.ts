@@ -1,0 +1,137 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { RefreshController } from '@/core/widget/refresh_controller';
+import { Api } from '@/data/api/api';
+import type { FormValue } from '@/data/datasource/form_value';
+import { BiddingPayController } from '@/feature/pay/controller/bidding_pay_controller';
+import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
+import { Navigation } from '@/platform/navigator';
+
+export type Row = Record<string, unknown>;
+
+export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
+
+export function mapRows(value: unknown): Row[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r));
+}
+
+/** A goods page of the exchange mall: `class_id` and `brand_id` are left out when none. */
+export function zhihuanShopList(fields: { class_id?: FormValue; title?: FormValue; page: number; brand_id?: FormValue }, signal?: AbortSignal): Promise<AnswerMap> {
+  return Api.appService.post('/Search/zhihuan_shop_list', { data: { ...fields, num: 10 }, cancelToken: signal });
+}
+
+export function zhihuanShopClassify(): Promise<AnswerMap> {
+  return Api.appService.post('/Search/zhihuan_shop_classify', { data: {} });
+}
+
+/**
+ * The state of one exchange-mall screen: the categories, the goods pages, one goods record and
+ * the purchase that leads to the shop pay page. Each screen makes its own.
+ */
+export class ExchangeShopIndexController extends BiddingPayController {
+  classifyList: Row[] | undefined = undefined;
+  allClassifyList: Row[] | undefined = undefined;
+  readonly refreshController = new RefreshController();
+  shopList: Row[] | undefined = undefined;
+  shopPage = 1;
+  detailAnswer: AnswerMap | undefined = undefined;
+  /** Why the first goods page or the goods record could not be shown; cleared by a success. */
+  listError: string | undefined = undefined;
+  detailError: string | undefined = undefined;
+  /** A purchase is on its way: no second one until its answer. */
+  buying = false;
+  // Bumped by every refresh, so that an answer for an earlier selection is dropped.
+  private generation = 0;
+  /** The screen has gone: a late purchase answer only toasts. */
+  private disposed = false;
+
+  constructor() {
+    super();
+    makeObservable<ExchangeShopIndexController>(this, {
+      classifyList: observableRef,
+      allClassifyList: observableRef,
+      shopList: observableRef,
+      shopPage: observable,
+      detailAnswer: observableRef,
+      listError: observable,
+      detailError: observable,
+      buying: observable,
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get shoDetailData(): Row | undefined {
+    return this.detailAnswer === undefined ? undefined : MapUtils.mapValue(this.detailAnswer, 'data');
+  }
+
+  async getShopClassify(): Promise<void> {
+    const answer = await zhihuanShopClassify();
+    runInAction(() => {
+      if (!isOk(answer)) return;
+      this.classifyList = mapRows(answer.data);
+      this.allClassifyList = mapRows(answer.classify);
+    });
+  }
+
+  /** One goods page; a refresh starts again at page 1, a load-more asks for the page after the last. */
+  async loadShopData(refresh: boolean, classId: string | undefined, title: string, { brandId }: { brandId?: string } = {}): Promise<Row[]> {
+    const generation = refresh ? ++this.generation : this.generation;
+    const page = refresh ? 1 : this.shopPage + 1;
+    const answer = await zhihuanShopList({ class_id: classId, title, page, brand_id: brandId });
+    if (generation !== this.generation) return [];
+    const list = mapRows(answer.data) ?? [];
+    runInAction(() => {
+      if (!isOk(answer)) {
+        // A first page that failed says why; a later failure keeps the goods shown.
+        if (this.shopList === undefined) this.listError = answerText(answer) || '加载失败';
+        else ToastUtils.showAnswer(answer);
+        return;
+      }
+      this.listError = undefined;
+      if (refresh) this.shopList = list;
+      else if (this.shopList) this.shopList = [...this.shopList, ...list];
+      this.shopPage = page;
+    });
+    if (!isOk(answer)) throw new Error('goods page not loaded');
+    return list;
+  }
+
+  async getShopDetail({ id }: { id?: string }): Promise<void> {
+    const answer = await Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
+    runInAction(() => {
+      if (isOk(answer)) {
+        this.detailAnswer = answer;
+        this.detailError = undefined;
+      } else if (this.detailAnswer === undefined) {
+        this.detailError = answerText(answer) || '加载失败';
+      }
+    });
+  }
+
+  /** Places the purchase; on success the shop pay page opens over the calling screen. */
+  async buyShopGoods({ id }: { id: string }): Promise<void> {
+    if (this.buying) return;
+    runInAction(() => {
+      this.buying = true;
+    });
+    try {
+      const answer = await Api.appService.post('/ZhihuanShop/buy', { data: { id } });
+      ToastUtils.showAnswer(answer);
+      if (isOk(answer) && !this.disposed) {
+        const argument = new ShopPayArgument(MapUtils.stringValue(answer, 'order_id'), PayFrom.zhihuan);
+        void Navigation.toNamed(SHOP_PAY_ROUTE, { arguments: argument });
+      }
+    } finally {
+      runInAction(() => {
+        this.buying = false;
+      });
+    }
+  }
+}

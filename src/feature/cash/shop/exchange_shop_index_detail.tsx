@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MapUtils } from '@/core/utils/map_utils';
+import { closeTopDialog } from '@/core/widget/show_dialog';
+import { useRouteParams } from '@/platform/navigator';
+import { showCommonAlert } from '@/widget/common_alert';
+import { ExchangeShopIndexController } from '../controller/exchange_shop_index_controller';
+import { numberOf, VoucherPrice } from './exchange_goods_grid';
+import { GoodsDetailBlock, GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
+import styles from './shop.module.css';
+
+/** A mall goods paid in cash plus vouchers, and its purchase. */
+export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail() {
+  const { id } = useRouteParams();
+  const [controller] = useState(() => new ExchangeShopIndexController());
+  const load = () => void controller.getShopDetail({ id });
+
+  useEffect(() => {
+    void controller.getShopDetail({ id });
+  }, [controller, id]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const record = controller.shoDetailData;
+  const confirm = () => {
+    // Nothing is bought before the goods is shown.
+    if (record === undefined) return;
+    showCommonAlert('是否立即置换', () => {
+      closeTopDialog();
+      void controller.buyShopGoods({ id: MapUtils.stringValue(record, 'id', '0') });
+    }, { rightText: '确认', onLeftTap: () => closeTopDialog(), barrierDismissible: true });
+  };
+
+  return (
+    <ShopDetailFrame
+      loaded={record !== undefined}
+      error={controller.detailError}
+      onRetry={load}
+      action={
+        <button type="button" className={styles.userDo} disabled={controller.buying} onClick={confirm}>
+          立即置换
+        </button>
+      }
+    >
+      <GoodsMedia record={record} imageFit="fill" />
+      <div className={styles.band}>
+        <div className={styles.priceLine}>
+          会员价:<span className={styles.red}>￥{MapUtils.stringValue(record, 'rmb_price')}</span>
+          <VoucherPrice record={record} />
+          <span className={styles.badge}>只支持现金+置换券兑换</span>
+        </div>
+        <div>
+          市场价：<span className={styles.struck}>￥{MapUtils.stringValue(record, 'shichang_price')}</span>
+        </div>
+        {numberOf(record, 'zeng_yjd') !== 0 && (
+          <div>
+            赠送：<span className={styles.orange}>{MapUtils.stringValue(record, 'zeng_yjd')}</span>艺金券
+          </div>
+        )}
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{MapUtils.stringValue(record, 'title')}</span>
+          <span>库存:{MapUtils.stringValue(record, 'kucun')}</span>
+        </div>
+      </div>
+      <div className={styles.grey} />
+      <GoodsDetailBlock html={MapUtils.stringValue(record, 'content')} />
+    </ShopDetailFrame>
+  );
+});

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { LeftOutline, MessageOutline, PlayOutline } from 'antd-mobile-icons';
+import { MapUtils } from '@/core/utils/map_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
+import { showVideoPlayer } from '@/feature/common/video_player';
+import { Navigation } from '@/platform/navigator';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
+import styles from './shop.module.css';
+
+/** The square of pictures and videos: shown only when the record has `pic_arr`. */
+export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imageFit: 'fill' | 'cover' }) {
+  const items = record !== undefined && 'pic_arr' in record ? (mapRows(record.pic_arr2) ?? []) : undefined;
+  return (
+    <div className={styles.square} data-testid="goods-media">
+      {items !== undefined && items.length > 0 && (
+        <Swiper className={styles.media} autoplay={false} indicator={() => null}>
+          {items.map((item, index) => {
+            const url = MapUtils.stringValue(item, 'url');
+            return (
+              <Swiper.Item key={`${url}-${index}`}>
+                {MapUtils.stringValue(item, 'type') === 'image' ? (
+                  <CoreImage url={url} fit={imageFit} width={Infinity} height={Infinity} />
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.videoCover}
+                    aria-label="播放视频"
+                    onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
+                  >
+                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+                    <PlayOutline className={styles.playMark} />
+                  </button>
+                )}
+              </Swiper.Item>
+            );
+          })}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+/** "商品详情" and the description. */
+export function GoodsDetailBlock({ html }: { html: string }) {
+  return (
+    <div className={styles.detail}>
+      <div className={styles.detailTitle}>
+        <span className={styles.ornament} />
+        商品详情
+        <span className={styles.ornament} />
+      </div>
+      <GoodsInfoHtml html={html} />
+    </div>
+  );
+}
+
+/**
+ * The frame of a mall goods page: the floating back button, the scrolling content (or the
+ * failure of its first load, or a spinner while there is none), and the bar with "客服" and the
+ * page's button.
+ */
+export function ShopDetailFrame({
+  loaded,
+  error,
+  onRetry,
+  children,
+  action,
+}: {
+  loaded: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+  children: ReactNode;
+  action: ReactNode;
+}) {
+  let content = children;
+  if (!loaded && error !== undefined) content = <LoadFailureView text={error} onRetry={onRetry} />;
+  else if (!loaded) content = <LoadingWidget text="加载中" />;
+  return (
+    <JScaffoldPage
+      backgroundColor="#F5F5F5"
+      body={
+        <div className={styles.page}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
+            <LeftOutline />
+          </button>
+          {content}
+        </div>
+      }
+      bottom={
+        <div className={styles.bottomBox}>
+          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
+            <MessageOutline />
+            客服
+          </button>
+          {action}
+        </div>
+      }
+    />
+  );
+}

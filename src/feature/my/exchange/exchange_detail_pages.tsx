@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper } from 'antd-mobile';
+import { LeftOutline, PlayOutline, RedoOutline } from 'antd-mobile-icons';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { MapUtils } from '@/core/utils/map_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
+import { showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { BuyOrderState } from '@/data/entity/order/order_state';
+import { showVideoPlayer } from '@/feature/common/video_player';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { Navigation, useRouteArgs } from '@/platform/navigator';
+import bannerBottom from '@/res/images/branch/6.svg';
+import bannerTop from '@/res/images/branch/7.svg';
+import contactIcon from '@/res/images/branch/9.svg';
+import successPicture from '@/res/images/bidding_success/2.svg';
+import rightArrow from '@/res/images/right1.svg';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { JCountdownTimer } from '@/widget/j_countdown_timer';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
+import { ExchangeController } from './exchange_controller';
+import styles from './exchange.module.css';
+
+export const EXCHANGE_DETAIL_ROUTE = '/exchange/exchangeDetail';
+const PAY_ROUTE = '/biddingPay/biddingPay';
+
+type Row = Record<string, unknown>;
+
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The voucher and the goods of the route argument. */
+export function readDetailArgument(argument: unknown): { couponId: number | undefined; goodsId: string } {
+  const map = isMap(argument) ? argument : undefined;
+  return { couponId: MapUtils.intValue(map, 'coupon_id'), goodsId: MapUtils.stringValue(map, 'goods_id', '0') };
+}
+
+/** The "提示" dialog: the message and "确认"; a tap beside it does not close it. */
+function alertError(message: string): Promise<void> {
+  return showDialog<void>(
+    (scope) => (
+      <div className={styles.alert} data-testid="exchange-alert">
+        <div className={styles.alertTitle}>提示</div>
+        <div className={styles.alertMessage}>{message}</div>
+        <div className={styles.alertRule} />
+        <button type="button" className={styles.alertConfirm} onClick={() => scope.close()}>
+          确认
+        </button>
+      </div>
+    ),
+    { barrierDismissible: false, onWillPop: () => false, bodyStyle: { background: 'transparent', padding: 0 } },
+  ).then(() => undefined);
+}
+
+/** The celebration after an exchange; its tap sends the member on by the kind of the exchange. */
+function showSuccessSheet(orderId: string, zhjType: number): void {
+  void showFullScreenDialog<void>(
+    (scope) => (
+      <button
+        type="button"
+        className={styles.successSheet}
+        data-testid="success-sheet"
+        aria-label="置换成功"
+        onClick={() => {
+          scope.close();
+          if (zhjType === 1) eventBus.fire(new OrderJumpEvent(BuyOrderState.waitSend));
+          else if (zhjType === 2) void Navigation.toNamed(PAY_ROUTE, { arguments: orderId });
+        }}
+      >
+        <img src={successPicture} alt="" className={styles.successPicture} />
+      </button>
+    ),
+    { barrierDismissible: false, onWillPop: () => false, bodyStyle: { background: 'rgba(0, 0, 0, 0.2)' } },
+  );
+}
+
+function Media({ items }: { items: Row[] }) {
+  return (
+    <div className={styles.media} data-testid="goods-media">
+      {items.length > 0 && (
+        <Swiper autoplay={false} loop={items.length > 1}>
+          {items.map((item, index) => {
+            const url = MapUtils.stringValue(item, 'url');
+            return (
+              <Swiper.Item key={`${url}-${index}`}>
+                {MapUtils.stringValue(item, 'type') === 'image' ? (
+                  <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+                ) : (
+                  <button type="button" className={styles.videoCover} aria-label="播放视频" onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}>
+                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+                    <PlayOutline className={styles.playMark} />
+                  </button>
+                )}
+              </Swiper.Item>
+            );
+          })}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+/** One exchange goods seen with a voucher, and its exchange. */
+export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
+  const argument = useRouteArgs<unknown>();
+  const [c] = useState(() => new ExchangeController());
+  const { couponId, goodsId } = readDetailArgument(argument);
+
+  useEffect(() => {
+    void c.getGoodsDetailData(couponId, goodsId);
+    void c.getNewsData();
+    void c.getXieyi();
+  }, [c, couponId, goodsId]);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const productId = () => MapUtils.stringValue(MapUtils.mapValue(c.detailData, 'product'), 'id', '0');
+  useAppLifecycle((state) => {
+    if (state === 'inactive') c.downTimeRemove();
+    // Back in the foreground: the goods on screen again, with the route's voucher.
+    else if (c.detailData !== undefined && Navigation.currentRoute === EXCHANGE_DETAIL_ROUTE) void c.getGoodsDetailData(couponId, productId());
+  });
+
+  const detail = c.detailData;
+  const back = (
+    <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
+      <LeftOutline />
+    </button>
+  );
+
+  if (detail === undefined) {
+    return (
+      <JScaffoldPage
+        body={
+          <div className={styles.detail}>
+            {back}
+            {c.detailError !== undefined ? (
+              <LoadFailureView text={c.detailError} onRetry={() => void c.getGoodsDetailData(couponId, goodsId)} />
+            ) : (
+              <LoadingWidget text="加载中" />
+            )}
+          </div>
+        }
+      />
+    );
+  }
+
+  const product = MapUtils.mapValue(detail, 'product');
+  const state = MapUtils.intValue(detail, 'huan_status');
+  const zhj = MapUtils.doubleValue(detail, 'zhj');
+  const open = (state === 1 || state === 2) && zhj > 0;
+
+  const exchange = async () => {
+    if (open && c.isStart) {
+      await c.submitZhihuan(couponId ?? 0, goodsId);
+      // The member may have left meanwhile: then the toast is all.
+      if (c.isSuccess && shown.current) showSuccessSheet(c.orderId, c.zhjType);
+    } else if (zhj <= 0) await alertError('无置换券不可置换');
+    else if (state === 2) await alertError('置换未开始');
+    else if (state === 3) await alertError('置换已结束');
+  };
+
+  const refreshCountdown = async () => {
+    c.downTimeRemove();
+    LoadingUtils.show();
+    try {
+      await c.getGoodsDetailData(couponId, goodsId);
+    } finally {
+      LoadingUtils.dismiss();
+    }
+  };
+
+  const items = (Array.isArray(product?.pic_arr2) ? product.pic_arr2 : []).filter(isMap);
+
+  return (
+    <JScaffoldPage
+      body={
+        <div className={styles.detail}>
+          {back}
+          <div className={styles.header}>
+            <Media items={items} />
+            <div className={styles.timeBar}>
+              置换时间：<b>{MapUtils.stringValue(detail, 'start_date')}</b>-<b>{MapUtils.stringValue(detail, 'stop_date')}</b>
+            </div>
+            <div className={styles.priceTag}>
+              <span>置换价格</span>
+              <b>￥{MapUtils.stringValue(product, 'money')}</b>
+            </div>
+          </div>
+          <div className={styles.info}>
+            <div className={styles.infoText}>
+              <div className={styles.title}>{MapUtils.stringValue(product, 'title')}</div>
+              <div className={styles.owner}>归属人：{MapUtils.stringValue(product, 'seller')}</div>
+            </div>
+            <button type="button" className={styles.refresh} onClick={() => void refreshCountdown()}>
+              <RedoOutline />
+              刷新倒计时
+            </button>
+          </div>
+          <img src={bannerTop} alt="" className={styles.banner} />
+          <div className={styles.markTitle}>
+            <span>商品挂售说明</span>
+            <img src={rightArrow} alt="" />
+          </div>
+          <img src={bannerBottom} alt="" className={styles.banner} />
+          <div className={styles.goodsDetail}>
+            <div className={styles.detailTitle}>
+              <span className={styles.ornament} />
+              商品详情
+              <span className={styles.ornament} />
+            </div>
+            <GoodsInfoHtml html={MapUtils.stringValue(product, 'content')} />
+          </div>
+        </div>
+      }
+      bottom={
+        <div className={styles.bottomBox}>
+          <div className={styles.balance} data-testid="zhj-balance">
+            <span className={styles.coin}>券</span>
+            置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
+          </div>
+          <div className={styles.divider} />
+          <button type="button" className={styles.contact} onClick={() => KefuUtils.call()}>
+            <img src={contactIcon} alt="" />
+            <span>联系</span>
+            <span>客服</span>
+          </button>
+          <ShakeGestureDetector onTap={exchange} className={styles.exchangeBox}>
+            <button type="button" className={styles.exchangeButton} data-testid="exchange-button" data-red={open && c.isStart}>
+              {c.isWaiting && (
+                <JCountdownTimer.fromStartDateTimeSecond
+                  key={`${MapUtils.intValue(detail, 'service_time', 0)}-${MapUtils.intValue(detail, 'start_time', 0)}`}
+                  startTimeStamp={MapUtils.intValue(detail, 'service_time', 0)}
+                  endTimeStamp={MapUtils.intValue(detail, 'start_time', 0)}
+                  color="#F3354D"
+                  background="#FFFFFF"
+                  onFinish={() => c.downTimeFinish()}
+                />
+              )}
+              <span>{c.btnText}</span>
+            </button>
+          </ShakeGestureDetector>
+        </div>
+      }
+    />
+  );
+});

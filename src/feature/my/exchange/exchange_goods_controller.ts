@@ -1,0 +1,54 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { registry } from '@/platform/registry';
+
+type Row = Record<string, unknown>;
+
+/** The exchange zone's goods, one page at a time. */
+export class ExchangeGoodsController {
+  readonly userDataSource: UserDataSource = registry.find(UserDataSource);
+  data: Row[] | undefined = undefined;
+  page = 1;
+  /** The last answer that could be shown: a later failure keeps the opening time and the pager. */
+  listData: AnswerMap | undefined = undefined;
+  isLoading = false;
+  /** Why the zone could not be shown before it ever was. */
+  error: string | undefined = undefined;
+  // Only the answer of the page asked for last is shown.
+  private asked = 0;
+
+  constructor() {
+    makeObservable(this, { data: observableRef, page: observable, listData: observableRef, isLoading: observable, error: observable });
+  }
+
+  async loadData(page: number): Promise<Row[]> {
+    const ask = ++this.asked;
+    runInAction(() => {
+      this.page = page;
+      this.isLoading = true;
+    });
+    const answer = await Api.appService.post('/Zhihuan/listing', {
+      data: { page, num: 10, status: 1, fenguan_id: this.userDataSource.fenguanId || '0' },
+    });
+    const list = MapUtils.listValue(answer, 'data').filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r));
+    if (ask !== this.asked) return list;
+    runInAction(() => {
+      this.isLoading = false;
+      if (isOk(answer)) {
+        this.listData = answer;
+        this.data = list;
+        this.error = undefined;
+      } else if (this.data === undefined) {
+        this.error = answerText(answer) || '加载失败';
+      } else {
+        ToastUtils.showAnswer(answer);
+      }
+    });
+    return list;
+  }
+}

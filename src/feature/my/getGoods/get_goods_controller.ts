@@ -1,0 +1,106 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+
+export type AddressMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is AddressMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One visit of the pick-up screen: the order's goods, the offered addresses and the one to send. */
+export class GetGoodsController {
+  /** The last successful "/Huan/tihuo" answer. */
+  goodsDetail: AnswerMap | undefined = undefined;
+  /** The address shown, which is the address a submit sends. */
+  currentAddressInfo: AddressMap | undefined = undefined;
+  /** Why the first load failed; the screen offers to load again. */
+  failure: string | undefined = undefined;
+  submitting = false;
+  private route: PageRoute | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      goodsDetail: observableRef,
+      currentAddressInfo: observableRef,
+      failure: observable,
+      submitting: observable,
+      takeDetail: action,
+      getCurrentAddressInfo: action,
+      setSubmitting: action,
+      setFailure: action,
+    });
+  }
+
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  get proData(): AnswerMap | undefined {
+    return MapUtils.mapValue(this.goodsDetail, 'pro_data');
+  }
+
+  /** The address the backend proposes. */
+  get address(): AddressMap | undefined {
+    return MapUtils.mapValue(this.proData, 'address');
+  }
+
+  get addressData(): AddressMap[] {
+    return MapUtils.listValue(this.goodsDetail, 'address_data').filter(isMap);
+  }
+
+  async getGoodsDetail({ id, fenguan_id }: { id: string; fenguan_id: string }): Promise<void> {
+    const answer = await Api.appService.post('/Huan/tihuo', { data: { id, fenguan_id } });
+    if (isOk(answer) && isMap(answer.pro_data)) {
+      this.takeDetail(answer);
+      return;
+    }
+    // A later failure keeps what is shown; only a first one is shown in place of the screen.
+    if (this.goodsDetail === undefined) this.setFailure(answerText(answer) || '获取提货信息失败');
+    else ToastUtils.showAnswer(answer);
+  }
+
+  takeDetail(answer: AnswerMap): void {
+    this.goodsDetail = answer;
+    this.failure = undefined;
+    // The member's choice stays while it is still offered; otherwise the backend's proposal.
+    const chosenId = this.currentAddressInfo === undefined ? undefined : MapUtils.stringValue(this.currentAddressInfo, 'id');
+    const stillOffered = chosenId === undefined ? undefined : this.addressData.find((a) => MapUtils.stringValue(a, 'id') === chosenId);
+    this.getCurrentAddressInfo(stillOffered ?? this.address);
+  }
+
+  getCurrentAddressInfo(address: AddressMap | undefined): void {
+    this.currentAddressInfo = address;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  setFailure(value: string | undefined): void {
+    this.failure = value;
+  }
+
+  /** "确认提货": sends the shown address; off until the answer has come. */
+  async doGoods({ fenguan_id }: { fenguan_id: string }): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      const answer = await Api.appService.post('/Huan/submit_tihuo', {
+        data: {
+          id: MapUtils.stringValue(this.proData, 'order_id'),
+          fenguan_id,
+          address_id: MapUtils.stringValue(this.currentAddressInfo, 'id'),
+        },
+      });
+      ToastUtils.showAnswer(answer);
+      if (isOk(answer) && (this.route === undefined || Navigation.current === this.route)) Navigation.back();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+}

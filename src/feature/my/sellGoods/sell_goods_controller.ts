@@ -1,0 +1,253 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { BuyOrderState } from '@/data/entity/order/order_state';
+import { LoadingUtils } from '@/utils/loading_utils';
+
+export type DayMap = Record<string, unknown>;
+
+const ORDER_JUMP_DELAY_MS = 1000;
+const AGREEMENT_ID = 20;
+export const CHOOSE_DATE_TEXT = '选择挂售日期';
+
+const BLANKS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6 };
+
+function isMap(value: unknown): value is DayMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON number as it comes (a text holding a digit is no number); NaN otherwise. */
+function num(value: unknown): number {
+  return typeof value === 'number' ? value : Number.NaN;
+}
+
+/** The month label of a day: its `year` text up to the first "月", then "月". */
+export function monthLabel(day: DayMap): string {
+  const year = MapUtils.stringValue(day, 'year');
+  const cut = year.indexOf('月');
+  return `${cut >= 0 ? year.slice(0, cut) : year}月`;
+}
+
+/**
+ * The resale screen's state. Made once with the route table; each opening starts it afresh for
+ * that order, and answers for an order no longer open are dropped.
+ */
+export class SellGoodsController {
+  zpInfo: AnswerMap | undefined = undefined;
+  dateMap = new Map<string, (DayMap | null)[]>();
+  currentDateData: DayMap | undefined = undefined;
+  dateText = '';
+  priceText = '';
+  dateTips = CHOOSE_DATE_TEXT;
+  canSell = false;
+  xieyiData: AnswerMap | undefined = undefined;
+  /** The agreement tick; kept between visits. */
+  checkValue = false;
+  /** A consignment is being sent, or was accepted and the jump is pending. */
+  submitting = false;
+  /** Why this order's offer could not be loaded; the screen offers to ask again. */
+  failure: string | undefined = undefined;
+  private visit = 0;
+  private orderId = '';
+
+  constructor(private readonly userDataSource: UserDataSource) {
+    makeObservable(this, {
+      zpInfo: observableRef,
+      dateMap: observableRef,
+      currentDateData: observableRef,
+      dateText: observable,
+      priceText: observable,
+      dateTips: observable,
+      canSell: observable,
+      xieyiData: observableRef,
+      checkValue: observable,
+      submitting: observable,
+      failure: observable,
+      open: action,
+      setFailure: action,
+      takeOffer: action,
+      takeXieyi: action,
+      getXCurrentDateData: action,
+      setCheckValue: action,
+      setPrice: action,
+      setSubmitting: action,
+    });
+  }
+
+  get dateListData(): DayMap[] {
+    return MapUtils.listValue(this.zpInfo, 'zp_data').filter(isMap);
+  }
+
+  get goodsData(): AnswerMap | undefined {
+    return MapUtils.mapValue(this.zpInfo, 'goods');
+  }
+
+  /** This order's offer has arrived: the button may turn red. */
+  get loaded(): boolean {
+    return this.zpInfo !== undefined;
+  }
+
+  /** A new visit for `orderId`: nothing of an earlier order is shown or sent. */
+  open(orderId: string): void {
+    const visit = ++this.visit;
+    this.zpInfo = undefined;
+    this.dateMap = new Map();
+    this.currentDateData = undefined;
+    this.dateText = '';
+    this.priceText = '';
+    this.dateTips = CHOOSE_DATE_TEXT;
+    this.canSell = false;
+    this.submitting = false;
+    this.failure = undefined;
+    this.orderId = orderId;
+    void this.getZpInfo(orderId, visit);
+    void this.getXieyi(visit);
+  }
+
+  async getZpInfo(orderId: string, visit = this.visit): Promise<void> {
+    const answer = await Api.appService.post('/Huan/zhuanpai', { data: { id: orderId, fenguan_id: this.userDataSource.fenguanId } });
+    if (visit !== this.visit) return;
+    if (isOk(answer)) this.takeOffer(answer);
+    else if (this.zpInfo === undefined) this.setFailure(answerText(answer) || '获取挂售信息失败');
+    else ToastUtils.showAnswer(answer);
+  }
+
+  /** Asks again for this visit's offer. */
+  retry(): void {
+    this.setFailure(undefined);
+    void this.getZpInfo(this.orderId);
+  }
+
+  setFailure(value: string | undefined): void {
+    this.failure = value;
+  }
+
+  takeOffer(answer: AnswerMap): void {
+    this.zpInfo = answer;
+    const days = this.dateListData;
+    if (days.length > 0) this.getXCurrentDateData(days[0]);
+    const months = new Map<string, (DayMap | null)[]>();
+    for (const day of days) {
+      const label = monthLabel(day);
+      const list = months.get(label) ?? [];
+      list.push(day);
+      months.set(label, list);
+    }
+    for (const list of months.values()) this.transferDateList(list);
+    this.dateMap = months;
+  }
+
+  /** Blank cells before the month's first day, for a grid from Sunday to Saturday. */
+  transferDateList(list: (DayMap | null)[]): void {
+    const first = list[0];
+    const blanks = first ? (BLANKS[MapUtils.stringValue(first, 'week')] ?? 0) : 0;
+    list.unshift(...Array<null>(blanks).fill(null));
+  }
+
+  async getXieyi(visit = this.visit): Promise<void> {
+    const answer = await Api.appService.post('/News/newsshow', { data: { id: AGREEMENT_ID } });
+    if (visit !== this.visit) return;
+    const data = MapUtils.mapValue(answer, 'data');
+    if (isOk(answer) && data) this.takeXieyi(data);
+  }
+
+  takeXieyi(data: AnswerMap): void {
+    this.xieyiData = data;
+  }
+
+  /** Selects a day and decides whether it may be consigned. */
+  getXCurrentDateData(day: DayMap): void {
+    this.currentDateData = day;
+    this.dateText = MapUtils.stringValue(day, 'date');
+    this.priceText = '';
+    const verdict = this.judge(day);
+    this.canSell = verdict.canSell;
+    this.dateTips = verdict.tips;
+  }
+
+  private judge(day: DayMap): { canSell: boolean; tips: string } {
+    if (MapUtils.intValue(day, 'xianzhi') === 2) return { canSell: false, tips: '超过此作品本场估值价' };
+    const goodsLimit = num(this.goodsData?.zhuan_limit);
+    const myMoney = num(this.zpInfo?.my_money);
+    const fee = num(day.fee);
+    const myPayTypes = MapUtils.intValue(this.zpInfo, 'my_paytype_num', 0) ?? 0;
+    const neededPayTypes = MapUtils.intValue(this.zpInfo, 'zhuan_paytype_num', 0) ?? 0;
+    const isShow = num(day.is_show);
+    const isBreak = num(day.is_break);
+    const dayLimit = num(day.zhuan_limit);
+    const left = num(day.shengyu_num);
+    if (goodsLimit === 0 && isShow === 1 && isBreak === 2 && dayLimit === 0 && left > 0 && myMoney >= fee && myPayTypes >= neededPayTypes) {
+      return { canSell: true, tips: `今日最高限价${MapUtils.stringValue(day, 'zhuan_money')}` };
+    }
+    const rules: [boolean, string][] = [
+      [goodsLimit === 1, '此商品超过最高轮次：不可挂售'],
+      [goodsLimit === 2, '此商品超过最大金额：不可挂售'],
+      [isShow === 2, '当天未开放：不可挂售'],
+      [isBreak === 1, '当天为休息日：不可挂售'],
+      [dayLimit === 1, '当天已达到最高轮次：不可挂售'],
+      [dayLimit === 2, '当天已达到限制金额：不可挂售'],
+      [left <= 0, '当天剩余挂售数量：已达上限'],
+      [myMoney < fee, '艺金券不足：不可挂售'],
+      [myPayTypes < neededPayTypes, `请至少完善${neededPayTypes}种支付信息`],
+    ];
+    const hit = rules.find(([holds]) => holds);
+    // A day that fits no rule is no day to consign on.
+    return { canSell: false, tips: hit ? hit[1] : '当天不可挂售' };
+  }
+
+  setCheckValue(value: boolean): void {
+    this.checkValue = value;
+  }
+
+  /** The typed price, held to the day's highest price. */
+  setPrice(text: string): void {
+    const cap = MapUtils.doubleValue(this.currentDateData, 'zhuan_money');
+    const value = Number(text);
+    const reads = text.trim() !== '' && Number.isFinite(value);
+    this.priceText = reads && value > cap ? MapUtils.stringValue(this.currentDateData, 'zhuan_money', '0') : text;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  /** Sends the consignment of the selected day; on success the member goes on to the orders a second later. */
+  async sumintZP({ item, money, orderId, xianzhi }: { item: DayMap | undefined; money: string; orderId: number; xianzhi: number | undefined }): Promise<void> {
+    if (!item) {
+      ToastUtils.showToast('请选择挂售日期');
+      return;
+    }
+    if (this.submitting) return;
+    const visit = this.visit;
+    this.setSubmitting(true);
+    LoadingUtils.show();
+    let accepted = false;
+    try {
+      const answer = await Api.appService.post('/Huan/submit_zhuanpai', {
+        data: {
+          fenguan_id: this.userDataSource.fenguanId,
+          id: orderId,
+          is_show: MapUtils.stringValue(item, 'is_show', '0'),
+          zhuan_limit: MapUtils.stringValue(item, 'zhuan_limit', '0'),
+          is_break: MapUtils.stringValue(item, 'is_break', '0'),
+          shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
+          days: MapUtils.stringValue(item, 'days', '0'),
+          money,
+          xianzhi,
+        },
+      });
+      ToastUtils.showAnswer(answer);
+      accepted = isOk(answer);
+      if (accepted) setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.finish)), ORDER_JUMP_DELAY_MS);
+    } finally {
+      LoadingUtils.dismiss();
+      // An accepted consignment keeps the button off until the jump takes the screen away.
+      if (!accepted && visit === this.visit) this.setSubmitting(false);
+    }
+  }
+}

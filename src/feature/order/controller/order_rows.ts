@@ -1,0 +1,65 @@
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText, isOk } from '@/core/utils/answer';
+import { registry } from '@/platform/registry';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
+import { OrderItemModel } from '@/data/model/order/order_item_model';
+
+export const LIST_REFUSED_TEXT = '未获取到数据哦~';
+
+/** A list page that could not be read; the list keeps what it shows (or shows why, on a first load). */
+export class RefusedPage extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'RefusedPage';
+  }
+}
+
+function isMap(value: unknown): value is AnswerMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface RowOptions {
+  entity: OrderTypeEntity;
+  /** The row's time text key. */
+  timeKey: string;
+  withStay?: boolean;
+  withZhihuan?: boolean;
+  /** Status text for rows that carry none. */
+  statusFallback?: string;
+}
+
+/**
+ * The rows of a list answer with status 1. A `data` that is not a list, a row that is not a map,
+ * a time that is not text or a pay end time that is not a whole number make the page unreadable.
+ */
+export function readOrderRows(answer: AnswerMap, options: RowOptions): OrderItemModel[] {
+  if (!isOk(answer)) throw new RefusedPage(LIST_REFUSED_TEXT);
+  const data = answer.data;
+  if (!Array.isArray(data)) throw new RefusedPage(LIST_REFUSED_TEXT);
+  return data.map((row) => {
+    if (!isMap(row)) throw new RefusedPage(LIST_REFUSED_TEXT);
+    const time = row[options.timeKey];
+    const payEnd = row.pay_end_time;
+    if (time !== undefined && time !== null && typeof time !== 'string') throw new RefusedPage(LIST_REFUSED_TEXT);
+    if (payEnd !== undefined && payEnd !== null && !Number.isInteger(payEnd)) throw new RefusedPage(LIST_REFUSED_TEXT);
+    const model = OrderItemModel.fromMap(row, {
+      orderType: options.entity,
+      time: typeof time === 'string' ? time : undefined,
+      withStay: options.withStay,
+      withZhihuan: options.withZhihuan,
+    });
+    if (model.statusName === '' && options.statusFallback !== undefined) model.statusName = options.statusFallback;
+    return model;
+  });
+}
+
+/** The member's own hall id at this moment; "0" while no member record is held. */
+export function ownFenguanId(): string {
+  return registry.tryFind(UserDataSource)?.fenguanId ?? '0';
+}
+
+/** What a list that could not be loaded shows in place of its rows. */
+export function listFailureText(answer: AnswerMap): string {
+  return (isOk(answer) ? '' : answerText(answer)) || LIST_REFUSED_TEXT;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { showDialog } from '@/core/widget/show_dialog';
+import { Api } from '@/data/api/api';
+import { PinAreaLine } from './pin_area_line';
+import styles from './pdd.module.css';
+
+type Row = Record<string, unknown>;
+
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface AllPrterDialogProps {
+  id: string;
+  onJoin: (orderId: string) => void;
+  onClose: () => void;
+}
+
+/** Every open group of the goods, loaded once per opening. */
+export function AllPrterDialog({ id, onJoin, onClose }: AllPrterDialogProps) {
+  const [list, setList] = useState<Row[]>([]);
+  useEffect(() => {
+    let live = true;
+    void Api.appService.post('/PindanShop/all_pindan', { data: { id } }).then((answer) => {
+      if (live && isOk(answer)) setList(MapUtils.listValue(answer, 'data').filter(isMap));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return (
+    <div className={styles.parters} data-testid="all-parter-dialog">
+      <div className={styles.partersTitle}>可参与的拼单</div>
+      <div className={styles.partersList}>
+        {list.map((record, index) => (
+          <PinAreaLine key={`${MapUtils.stringValue(record, 'id')}-${index}`} record={record} onJoin={onJoin} onPindan={onClose} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the participants dialog for the goods; a tap beside it closes it. */
+export function showAllParterDialog(id: string, onJoin: (orderId: string) => void): void {
+  void showDialog((scope) => <AllPrterDialog id={id} onJoin={onJoin} onClose={() => scope.close()} />, {
+    bodyStyle: { background: 'transparent', boxShadow: 'none' },
+  });
+}

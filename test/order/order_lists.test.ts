@@ -1,0 +1,165 @@
+import { DOWN, scriptedBackend, type Script } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
+import { registry } from '@/platform/registry';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { BuyGoodsState, BuyOrderState, SellGoodsState, SellOrderState, type OrderState } from '@/data/entity/order/order_state';
+import { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
+import { OrderListController } from '@/feature/order/controller/order_list_controller';
+import { FreshOrderListController } from '@/feature/order/controller/fresh_order_list_controller';
+import { RefusedPage } from '@/feature/order/controller/order_rows';
+import { hallSellChips } from '@/feature/order/order_chips';
+
+let toasts: ReturnType<typeof quietScreen>;
+const shown = () => toasts.mock.calls.map(([t]) => t);
+
+beforeEach(() => {
+  toasts = quietScreen();
+  const source = new UserDataSource();
+  source.user = { fenguan_id: 12 };
+  registry.put(UserDataSource, source);
+});
+
+const chip = (state: OrderState, status = 1, label = 'x') => new OrderTypeEntity(label, status, state);
+const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `作品${id}`, status: 1, money: '100', qiang_date: 'q', yuji_date: 'y', add_date: 'a', ...extra });
+
+describe('OrderListController requests', () => {
+  it.each<[string, OrderState, number, string, Record<string, string>]>([
+    ['hall sell 售卖中', SellOrderState.selling, 1, '/Pai/zhuanpai_list', { fenguan_id: '12', page: '1', num: '10' }],
+    ['hall sell 待支付', SellOrderState.waitPay, 1, '/Pai/order_list', { fenguan_id: '12', role: '2', status: '1', page: '1', num: '10' }],
+    ['hall buy 提货订单', BuyOrderState.pickUpGoodsOrder, 5, '/Huan/tihuo_list', { fenguan_id: '12', page: '1', num: '10' }],
+    ['hall buy 待支付', BuyOrderState.waitPay, 1, '/Pai/order_list', { fenguan_id: '12', role: '1', status: '1', page: '1', num: '10' }],
+    ['points buy 待收货', BuyGoodsState.waitReceive, 3, '/Shop/get_order', { status: '3', page: '1', num: '10', role: '1' }],
+    ['points sell 售卖中', SellGoodsState.selling, 8, '/Shop/get_order', { status: '8', page: '1', num: '10', role: '2' }],
+  ])('%s asks %s with its query', async (_label, state, status, path, query) => {
+    const backend = scriptedBackend({ [path]: { status: 1, data: [] } });
+    await new OrderListController(chip(state, status)).refreshData();
+    expect(backend.sent.map((s) => [s.path, s.query, s.fields])).toEqual([[path, query, []]]);
+  });
+
+  it.each<[string, OrderState, string]>([
+    ['points chips', BuyGoodsState.all, 'a'],
+    ['the hall 售卖中 chip', SellOrderState.selling, 'y'],
+    ['other chips', SellOrderState.all, 'q'],
+  ])('%s take the time text from their key', async (_label, state, time) => {
+    scriptedBackend({ '/Pai/order_list': { status: 1, data: [row(1)] }, '/Pai/zhuanpai_list': { status: 1, data: [row(1)] }, '/Shop/get_order': { status: 1, data: [row(1)] } });
+    const [item] = await new OrderListController(chip(state)).refreshData();
+    expect(item.time).toBe(time);
+  });
+
+  it('reads the stay and exchange keys only where the list carries them; selling rows show the chip label', async () => {
+    const full = row(7, { stay_status: 3, zhihuan_status: 0, quxiao_duihuan: 1, status_name: '' });
+    scriptedBackend({ '/Pai/order_list': { status: 1, data: [full] }, '/Huan/tihuo_list': { status: 1, data: [full] }, '/Pai/zhuanpai_list': { status: 1, data: [full] } });
+    const [hall] = await new OrderListController(chip(BuyOrderState.all)).refreshData();
+    const [pick] = await new OrderListController(chip(BuyOrderState.pickUpGoodsOrder)).refreshData();
+    const [selling] = await new OrderListController(hallSellChips()[1]).refreshData();
+    expect([hall.stayStatus, hall.zhihuanStatus, hall.quxiaoDuihuan]).toEqual([3, 0, 1]);
+    expect([pick.stayStatus, pick.zhihuanStatus]).toEqual([undefined, 0]);
+    expect(selling.statusName).toBe('售卖中');
+  });
+
+  it('the page follows answers with status 1, empty pages included', async () => {
+    const backend = scriptedBackend({ '/Pai/order_list': [{ status: 1, data: [row(1)] }, { status: 1, data: [] }, { status: 0, info: '系统繁忙' }] });
+    const controller = new OrderListController(chip(BuyOrderState.all));
+    await controller.refreshData();
+    await controller.loadMore(2);
+    expect(controller.page).toBe(2);
+    await expect(controller.loadMore(3)).rejects.toBeInstanceOf(RefusedPage);
+    expect(controller.page).toBe(2);
+    expect(backend.sent.map((s) => s.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  it.each<[string, Script, string, string[]]>([
+    ['a refusal', { status: 0, info: '系统繁忙' }, '系统繁忙', ['未获取到数据哦~']],
+    ['a transport failure', DOWN, '网络请求异常，请检查网络', ['未获取到数据哦~']],
+    ['data that is no list', { status: 1, data: { rows: [] } }, '未获取到数据哦~', ['未获取到数据哦~']],
+    ['a time that is no text', { status: 1, data: [row(1, { qiang_date: 1700000000 })] }, '未获取到数据哦~', ['未获取到数据哦~']],
+    ['a pay end time that is no whole number', { status: 1, data: [row(1, { pay_end_time: '17:00' })] }, '未获取到数据哦~', ['未获取到数据哦~']],
+  ])('%s is a refused page: toast, failure shown, page kept', async (_label, answer, failure, toastsShown) => {
+    scriptedBackend({ '/Pai/order_list': answer });
+    const controller = new OrderListController(chip(BuyOrderState.all));
+    await expect(controller.refreshData()).rejects.toBeInstanceOf(RefusedPage);
+    expect(controller.failure).toBe(failure);
+    expect(controller.page).toBe(1);
+    expect(shown()).toEqual(toastsShown);
+  });
+
+  it('the selling list refuses without a toast', async () => {
+    scriptedBackend({ '/Pai/zhuanpai_list': { status: 0, info: 'x' } });
+    await expect(new OrderListController(chip(SellOrderState.selling)).refreshData()).rejects.toBeInstanceOf(RefusedPage);
+    expect(shown()).toEqual([]);
+  });
+
+  it('with no member record the hall id goes as "0"', async () => {
+    registry.delete(UserDataSource);
+    const backend = scriptedBackend({ '/Pai/order_list': { status: 1, data: [] } });
+    await new OrderListController(chip(BuyOrderState.all)).refreshData();
+    expect(backend.sent[0].query.fenguan_id).toBe('0');
+  });
+});
+
+describe('OrderListController cancel actions', () => {
+  it.each<[keyof Pick<OrderListController, 'cancelTihuo' | 'cancelPay' | 'cancelDuihuan' | 'cancelZhuanpai'>, string, boolean]>([
+    ['cancelTihuo', '/Huan/quxiao_tihuo', false],
+    ['cancelPay', '/Shop/quxiao_order', true],
+    ['cancelDuihuan', '/Huan/quxiao_duihuan', true],
+    ['cancelZhuanpai', '/Huan/quxiao_zhuanpai', true],
+  ])('%s posts %s; only a success refreshes', async (method, path) => {
+    for (const [answer, refreshes] of [[{ status: 1, info: '已取消' }, 1], [{ status: 0, info: '不可取消' }, 0]] as const) {
+      const backend = scriptedBackend({ [path]: answer });
+      const controller = new OrderListController(chip(BuyOrderState.all));
+      const refresh = vi.spyOn(controller.refreshController, 'callRefresh').mockResolvedValue();
+      const close = vi.fn();
+      toasts.mockClear();
+      await controller[method]({ id: '81', close });
+      expect(backend.fieldsOf(path)).toEqual([{ id: '81', fenguan_id: '12' }]);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual([answer.info]);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    }
+  });
+});
+
+describe('FreshOrderListController', () => {
+  it.each<[OrderState, number, string, string]>([
+    [SellOrderState.selling, 8, '2', 'y'],
+    [SellOrderState.all, 0, '2', 'q'],
+    [BuyOrderState.finish, 4, '1', 'q'],
+  ])('%s sends role by its side and reads the time by its tab', async (state, status, role, time) => {
+    const backend = scriptedBackend({ '/Xinren/order_list': { status: 1, data: [row(3, { stay_reason: '价格不符', stay_status_name: '驳回' })] } });
+    const [item] = await new FreshOrderListController(chip(state, status)).refreshData();
+    expect(backend.sent[0].query).toEqual({ fenguan_id: '12', role, status: String(status), page: '1', num: '10' });
+    expect([item.time, item.stayReason, item.stayStatusName]).toEqual([time, '价格不符', '驳回']);
+  });
+
+  it('hands the consignment terms on only for a success, under the overlay', async () => {
+    scriptedBackend({ '/Xinren/guashou': [{ status: 1, money: '59', zhuan_money: '65', xinren_fee: '5' }, { status: 0, info: '不可挂售' }] });
+    const controller = new FreshOrderListController(chip(BuyOrderState.finish));
+    const onCallback = vi.fn();
+    await controller.getGuashouCfg('87', { onCallback });
+    await controller.getGuashouCfg('87', { onCallback });
+    expect(onCallback.mock.calls.map(([a]) => a.zhuan_money)).toEqual(['65']);
+    expect(shown()).toEqual(['不可挂售']);
+  });
+
+  it.each<[string, () => Record<string, string>, (c: FreshOrderListController) => Promise<void>]>([
+    ['/Xinren/submit_guashou', () => ({ id: '9', fenguan_id: '12' }), (c) => c.shenqingGuashou({ id: '9' })],
+    ['/Xinren/order_fanghuo', () => ({ id: '9', fenguan_id: '12' }), (c) => c.doGoods({ id: '9' })],
+    ['/Xinren/order_shensu', () => ({ id: '9', shensu_info: '', fenguan_id: '12' }), (c) => c.shensu({ id: '9', shensu_info: '' })],
+    ['/Xinren/order_shensu_cancel', () => ({ id: '9', fenguan_id: '12' }), (c) => c.cancelShensu({ id: '9' })],
+    ['/Xinren/del_order', () => ({ id: '9', role: '2', fenguan_id: '12' }), (c) => c.deleteOrder({ id: '9' })],
+  ])('%s carries its fields and toasts the answer', async (path, fields, run) => {
+    const backend = scriptedBackend({ [path]: { status: 1, info: '好' } });
+    await run(new FreshOrderListController(chip(BuyOrderState.all)));
+    expect(backend.fieldsOf(path)).toEqual([fields()]);
+    expect(shown()).toEqual(['好']);
+  });
+
+  it('a successful cancel of a consignment refreshes by itself', async () => {
+    scriptedBackend({ '/Xinren/quxiao_guashou': [{ status: 1, info: '已取消' }, { status: 0, info: '不可取消' }] });
+    const controller = new FreshOrderListController(chip(SellOrderState.selling, 8));
+    const refresh = vi.spyOn(controller.refreshController, 'callRefresh').mockResolvedValue();
+    await controller.cancelZhuanpai({ id: '1' });
+    await controller.cancelZhuanpai({ id: '1' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
