@@ -403,7 +403,12 @@ async function lighthouseRun(_browser, { backend, app }) {
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
       });
-      if (verbose) console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+      if (verbose) {
+        console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+        const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+        if (element) console.log(`      LCP element: ${element.snippet} (${element.nodeLabel})`);
+        for (const item of audits['bootup-time']?.details?.items ?? []) console.log(`      bootup ${item.url}: ${Math.round(item.total)} ms`);
+      }
     } finally {
       await chrome.kill();
     }
