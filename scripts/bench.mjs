@@ -141,6 +141,9 @@ async function phonePage(browser, entries = {}) {
   return { page, context };
 }
 
+/** Waits for `selector` without holding an element handle (which would keep a closed page alive). */
+const waitFor = (page, selector, timeout = 10000) => page.locator(selector).first().waitFor({ timeout });
+
 const topRoute = (route) => `[data-route="${route}"][data-state="top"]`;
 
 /** Opens the app signed in and waits until the home tab's answers have arrived and been drawn. */
@@ -148,7 +151,7 @@ async function openHome(page, base) {
   const index = page.waitForResponse((r) => r.url().includes('/Search/index_v3'), { timeout: 30000 });
   await page.goto(`${base}/`);
   await index;
-  await page.waitForSelector(`${topRoute('/')} [data-testid="hall-card"]`, { timeout: 30000 });
+  await waitFor(page, `${topRoute('/')} [data-testid="hall-card"]`, 30000);
   await page.waitForLoadState('networkidle');
 }
 
@@ -278,7 +281,7 @@ async function countdowns(browser) {
 async function memoryCounters(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const running = await page.evaluate(() => ({
     animations: document.getAnimations().filter((a) => a.playState === 'running').length,
@@ -287,7 +290,7 @@ async function memoryCounters(page, cdp) {
     inDocument: document.getElementsByTagName('*').length,
     routes: document.querySelectorAll('[data-route]').length,
   }));
-  return { nodes, listeners: jsEventListeners, heap: usedSize, ...running };
+  return { nodes, listeners: jsEventListeners, heap: usedSize, documents, ...running };
 }
 
 async function memory(browser, { backend, app }) {
@@ -317,10 +320,10 @@ async function memory(browser, { backend, app }) {
   const home = page.locator(topRoute('/'));
   const visit = async (open, route, ready) => {
     await open();
-    await page.waitForSelector(`${topRoute(route)} ${ready}`, { timeout: 20000 });
+    await waitFor(page, `${topRoute(route)} ${ready}`, 20000);
     await page.waitForTimeout(300);
     await page.goBack();
-    await page.waitForSelector(topRoute('/'));
+    await waitFor(page, topRoute('/'));
     // The slide out ends before the page is gone.
     await page.waitForTimeout(700);
   };
@@ -400,7 +403,12 @@ async function lighthouseRun(_browser, { backend, app }) {
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
       });
-      if (verbose) console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+      if (verbose) {
+        console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+        const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+        if (element) console.log(`      LCP element: ${element.snippet} (${element.nodeLabel})`);
+        for (const item of audits['bootup-time']?.details?.items ?? []) console.log(`      bootup ${item.url}: ${Math.round(item.total)} ms`);
+      }
     } finally {
       await chrome.kill();
     }

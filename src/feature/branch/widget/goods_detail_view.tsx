@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
 import { LeftOutline, MessageOutline, PlayOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -14,6 +13,7 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRouteArgs, useRouteAware } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { Carousel } from '@/widget/carousel';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -71,29 +71,29 @@ function Media({ detail }: { detail: GoodsMap }) {
   return (
     <div className={styles.media} data-testid="goods-media">
       {items !== undefined && items.length > 0 && (
-        <Swiper loop={items.length > 1} autoplay={false} indicatorProps={{ color: 'white' }}>
-          {items.map((item, index) => {
+        <Carousel
+          loop={items.length > 1}
+          indicator
+          style={{ height: '100%' }}
+          pages={items.map((item, index) => {
             const url = MapUtils.stringValue(item, 'url');
             const isImage = MapUtils.stringValue(item, 'type') === 'image';
-            return (
-              <Swiper.Item key={`${url}-${index}`}>
-                {isImage ? (
-                  <CoreImage url={url} fit="fill" width={Infinity} height={Infinity} />
-                ) : (
-                  <button
-                    type="button"
-                    className={styles.videoCover}
-                    aria-label="播放视频"
-                    onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
-                  >
-                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                    <PlayOutline className={styles.playMark} />
-                  </button>
-                )}
-              </Swiper.Item>
+            return isImage ? (
+              <CoreImage key={`${url}-${index}`} url={url} fit="fill" width={Infinity} height={Infinity} />
+            ) : (
+              <button
+                key={`${url}-${index}`}
+                type="button"
+                className={styles.videoCover}
+                aria-label="播放视频"
+                onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
+              >
+                <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+                <PlayOutline className={styles.playMark} />
+              </button>
             );
           })}
-        </Swiper>
+        />
       )}
     </div>
   );

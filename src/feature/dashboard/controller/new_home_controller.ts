@@ -66,7 +66,8 @@ export class NewHomeController {
   classify: LooseMap[] | null = null;
   /** Why the index could not be loaded while nothing of it is shown (the answer's text or the network message). */
   loadFailure: string | null = null;
-  private indexShown = false;
+  /** The index has been answered once; until then the tab holds the place its blocks will take. */
+  indexShown = false;
 
   // Every brand request gets a number; only the answer of the latest one may fill the grid.
   private brandRequest = 0;
@@ -92,6 +93,7 @@ export class NewHomeController {
       cateChild: observableRef,
       classify: observableRef,
       loadFailure: observable,
+      indexShown: observable,
     });
   }
 
@@ -115,8 +117,8 @@ export class NewHomeController {
       if (!this.indexShown) runInAction(() => (this.loadFailure = loadFailureText(answer)));
       return;
     }
-    this.indexShown = true;
     runInAction(() => {
+      this.indexShown = true;
       this.loadFailure = null;
       this.storeIndex(answer);
     });

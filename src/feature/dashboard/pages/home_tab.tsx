@@ -6,7 +6,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation } from '@/platform/navigator';
-import { LazySwiper } from '@/widget/lazy_swiper';
+import { Carousel } from '@/widget/carousel';
 import { Curves, Switcher } from '@/widget/switcher';
 import { openServerLink } from '@/feature/common/link_utils';
 import {
@@ -45,11 +45,10 @@ function buildBanner(c: NewHomeController): ReactNode {
   return (
     <div className={styles.bannerBox} data-testid="home-banner">
       {banner.length > 0 && (
-        <LazySwiper
+        <Carousel
           autoplay
           loop={banner.length > 1}
           autoplayInterval={4000}
-          indicator={() => null}
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
@@ -156,11 +155,10 @@ function pinOrder(c: NewHomeController): ReactNode {
         <img src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
-            <LazySwiper
+            <Carousel
               direction="vertical"
               autoplay
               loop={lines.length > 1}
-              indicator={() => null}
               style={{ height: '100%' }}
               allowTouchMove={false}
               pages={lines.map((line, i) => (
@@ -301,28 +299,34 @@ export const NewHomeTab = observer(function NewHomeTab() {
             <div className={styles.spacer} />
             <div className={styles.body}>
               {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={retry} />}
-              {menu !== null && blockBox(menu)}
-              {c.promoterVideoUrl !== null && (
-                <PromoterVideo url={c.promoterVideoUrl} cover={c.promoter_video_pic ?? ''} covered={videoCovered} onUncover={() => setVideoCovered(true)} />
+              {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
+              {!c.indexShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
+              {c.indexShown && (
+                <>
+                  {menu !== null && blockBox(menu)}
+                  {c.promoterVideoUrl !== null && (
+                    <PromoterVideo url={c.promoterVideoUrl} cover={c.promoter_video_pic ?? ''} covered={videoCovered} onUncover={() => setVideoCovered(true)} />
+                  )}
+                  <button type="button" className={styles.fullButton} onClick={() => void Navigation.toNamed('/live/index')} data-testid="home-live">
+                    <CoreImage url={c.indexLivePic ?? ''} width={Infinity} height={100} fit="cover" />
+                  </button>
+                  {guildHall(c)}
+                  {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
+                  {pinOrder(c)}
+                  <div className={styles.title}>澜川招聘</div>
+                  {recruit(c)}
+                  <div className={styles.title}>澜川文化</div>
+                  {c.lanchuan !== null && (
+                    <div className={styles.cultureGrid}>
+                      {c.lanchuan.map((entry, i) => (
+                        <CoreImage key={i} url={text(entry, 'pic')} width={Infinity} fit="fitWidth" />
+                      ))}
+                    </div>
+                  )}
+                  <div className={styles.title}>大牌特卖</div>
+                  {cheapSell(c)}
+                </>
               )}
-              <button type="button" className={styles.fullButton} onClick={() => void Navigation.toNamed('/live/index')} data-testid="home-live">
-                <CoreImage url={c.indexLivePic ?? ''} width={Infinity} height={100} fit="cover" />
-              </button>
-              {guildHall(c)}
-              {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
-              {pinOrder(c)}
-              <div className={styles.title}>澜川招聘</div>
-              {recruit(c)}
-              <div className={styles.title}>澜川文化</div>
-              {c.lanchuan !== null && (
-                <div className={styles.cultureGrid}>
-                  {c.lanchuan.map((entry, i) => (
-                    <CoreImage key={i} url={text(entry, 'pic')} width={Infinity} fit="fitWidth" />
-                  ))}
-                </div>
-              )}
-              <div className={styles.title}>大牌特卖</div>
-              {cheapSell(c)}
             </div>
             {c.classify !== null && navBox(c, minExtent)}
             {navList(c)}
