@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
-import { PlayOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
+import { MediaCarousel } from '@/widget/media_carousel';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -34,23 +33,7 @@ const Media = observer(function Media({ c }: Props) {
   return (
     <div className={styles.media} data-testid="pin-media">
       {items.length > 0 && (
-        <Swiper loop={items.length > 1} autoplay={false}>
-          {items.map((item, index) => {
-            const url = MapUtils.stringValue(item, 'url');
-            return (
-              <Swiper.Item key={`${url}-${index}`}>
-                {MapUtils.stringValue(item, 'type') === 'image' ? (
-                  <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                ) : (
-                  <button type="button" className={styles.videoCover} aria-label="播放视频" onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}>
-                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                    <PlayOutline className={styles.playMark} />
-                  </button>
-                )}
-              </Swiper.Item>
-            );
-          })}
-        </Swiper>
+        <MediaCarousel items={items} loop onPlay={showVideoPlayer} />
       )}
     </div>
   );

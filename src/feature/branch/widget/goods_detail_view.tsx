@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, MessageOutline, PlayOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
+import { LeftOutline, MessageOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
+import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -13,7 +13,6 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRouteArgs, useRouteAware } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { Carousel } from '@/widget/carousel';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -71,29 +70,7 @@ function Media({ detail }: { detail: GoodsMap }) {
   return (
     <div className={styles.media} data-testid="goods-media">
       {items !== undefined && items.length > 0 && (
-        <Carousel
-          loop={items.length > 1}
-          indicator
-          style={{ height: '100%' }}
-          pages={items.map((item, index) => {
-            const url = MapUtils.stringValue(item, 'url');
-            const isImage = MapUtils.stringValue(item, 'type') === 'image';
-            return isImage ? (
-              <CoreImage key={`${url}-${index}`} url={url} fit="fill" width={Infinity} height={Infinity} />
-            ) : (
-              <button
-                key={`${url}-${index}`}
-                type="button"
-                className={styles.videoCover}
-                aria-label="播放视频"
-                onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
-              >
-                <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                <PlayOutline className={styles.playMark} />
-              </button>
-            );
-          })}
-        />
+        <MediaCarousel items={items} imageFit="fill" loop indicator onPlay={showVideoPlayer} />
       )}
     </div>
   );

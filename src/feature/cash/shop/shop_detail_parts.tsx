@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
-import { LeftOutline, MessageOutline, PlayOutline } from 'antd-mobile-icons';
-import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
+import { LeftOutline, MessageOutline } from 'antd-mobile-icons';
+import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
@@ -19,28 +17,9 @@ export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imag
   return (
     <div className={styles.square} data-testid="goods-media">
       {items !== undefined && items.length > 0 && (
-        <Swiper className={styles.media} autoplay={false} indicator={() => null}>
-          {items.map((item, index) => {
-            const url = MapUtils.stringValue(item, 'url');
-            return (
-              <Swiper.Item key={`${url}-${index}`}>
-                {MapUtils.stringValue(item, 'type') === 'image' ? (
-                  <CoreImage url={url} fit={imageFit} width={Infinity} height={Infinity} />
-                ) : (
-                  <button
-                    type="button"
-                    className={styles.videoCover}
-                    aria-label="播放视频"
-                    onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
-                  >
-                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                    <PlayOutline className={styles.playMark} />
-                  </button>
-                )}
-              </Swiper.Item>
-            );
-          })}
-        </Swiper>
+        <div className={styles.media}>
+          <MediaCarousel items={items} imageFit={imageFit} onPlay={showVideoPlayer} />
+        </div>
       )}
     </div>
   );

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, PlayOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -13,7 +12,7 @@ import { KefuUtils } from '@/utils/kefu_utils';
 import { showCommonAlert } from '@/widget/common_alert';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
-import { LazySwiper } from '@/widget/lazy_swiper';
+import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import bannerTop from '@/res/images/branch/7.svg';
 import bannerBottom from '@/res/images/branch/6.svg';
@@ -65,27 +64,9 @@ export function guashouStateText(goods: Row | undefined): string {
 
 function Swiper({ goods }: { goods: Row }) {
   const items = MapUtils.listValue(goods, 'pic_arr2').filter(isMap);
-  const pages = items.map((item, index) => {
-    const url = MapUtils.stringValue(item, 'url');
-    if (MapUtils.stringValue(item, 'type') === 'image') {
-      return <CoreImage key={index} url={url} fit="cover" width={Infinity} height={Infinity} />;
-    }
-    return (
-      <button
-        key={index}
-        type="button"
-        className={styles.videoCover}
-        aria-label="播放视频"
-        onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}
-      >
-        <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-        <PlayOutline className={styles.playMark} />
-      </button>
-    );
-  });
   return (
     <div className={styles.media} data-testid="goods-media">
-      {pages.length > 0 && <LazySwiper pages={pages} autoplay={false} loop={false} indicator={() => null} style={{ height: '100%' }} />}
+      {items.length > 0 && <MediaCarousel items={items} onPlay={showVideoPlayer} />}
     </div>
   );
 }

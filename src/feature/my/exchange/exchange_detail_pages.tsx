@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
-import { LeftOutline, PlayOutline, RedoOutline } from 'antd-mobile-icons';
+import { LeftOutline, RedoOutline } from 'antd-mobile-icons';
 import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
 import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
+import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
@@ -84,23 +83,7 @@ function Media({ items }: { items: Row[] }) {
   return (
     <div className={styles.media} data-testid="goods-media">
       {items.length > 0 && (
-        <Swiper autoplay={false} loop={items.length > 1}>
-          {items.map((item, index) => {
-            const url = MapUtils.stringValue(item, 'url');
-            return (
-              <Swiper.Item key={`${url}-${index}`}>
-                {MapUtils.stringValue(item, 'type') === 'image' ? (
-                  <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                ) : (
-                  <button type="button" className={styles.videoCover} aria-label="播放视频" onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}>
-                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                    <PlayOutline className={styles.playMark} />
-                  </button>
-                )}
-              </Swiper.Item>
-            );
-          })}
-        </Swiper>
+        <MediaCarousel items={items} loop onPlay={showVideoPlayer} />
       )}
     </div>
   );

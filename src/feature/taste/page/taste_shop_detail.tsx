@@ -12,7 +12,7 @@ import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
-import { LazySwiper } from '@/widget/lazy_swiper';
+import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import kefuIcon from '@/res/images/branch/9.svg';
 import { TasteShopController } from '../controller/taste_shop_controller';
@@ -95,13 +95,10 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
       <>
         {pictures.length > 0 && (
           <div className={styles.media} data-testid="taste-media">
-            <LazySwiper
+            <Carousel
               pages={pictures.map((url, index) => (
                 <CoreImage key={index} url={url} fit="cover" width={Infinity} height={Infinity} />
               ))}
-              autoplay={false}
-              loop={false}
-              indicator={() => null}
               style={{ height: '100%' }}
             />
           </div>
