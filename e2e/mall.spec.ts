@@ -28,16 +28,19 @@ test.describe('points mall', () => {
     await expect(mall.getByTestId('goods-card')).toHaveCount(1);
     await expect(mall.getByTestId('goods-card')).toContainText('荣宝斋木版水印《墨竹图》');
     await expect(mall.getByTestId('goods-card')).toContainText('500积分');
-    expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ title: '墨竹', page: '1', num: '10' });
+    const firstPages = async (title: string) =>
+      (await backend.log('/Search/shop_list')).filter((r) => r.fields.page === '1' && r.fields.title === title).map((r) => r.fields);
+    await expect.poll(() => firstPages('墨竹')).toEqual([{ title: '墨竹', page: '1', num: '10' }]);
 
-    await mall.getByLabel('搜索商品').fill('景德镇');
+    await mall.getByLabel('搜索商品').fill('');
     await mall.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect(mall.getByTestId('goods-card').first()).toContainText('景德镇');
-    expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ title: '景德镇', page: '1', num: '10' });
-    // Typing without searching keeps the next page on the searched text.
+    await expect(mall.getByTestId('goods-card')).toHaveCount(10);
+    expect(await firstPages('')).toEqual([{ title: '', page: '1', num: '10' }]);
+    // Text typed without searching does not go with the next page.
     await mall.getByLabel('搜索商品').fill('未搜索的字');
     await mall.getByTestId('goods-card').last().scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await backend.log('/Search/shop_list')).at(-1)?.fields).toEqual({ title: '景德镇', page: '2', num: '10' });
+    await expect(mall.getByTestId('goods-card')).toHaveCount(14);
+    expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ title: '', page: '2', num: '10' });
 
     await mall.getByRole('tab', { name: '书画' }).click();
     await expect(mall.getByTestId('brand-grid')).toContainText('荣宝斋');
@@ -46,7 +49,9 @@ test.describe('points mall', () => {
     // With a category chosen the back arrow returns to the goods grid.
     await mall.getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', MALL);
-    await expect(mall.getByTestId('goods-card').first()).toBeVisible();
+    // The grid shown anew asks with the field's text.
+    await expect(mall.getByText('客官您好！商品正在打包，很快就可以看到了哦！')).toBeVisible();
+    expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ title: '未搜索的字', page: '1', num: '10' });
 
     await mall.getByRole('tab', { name: '推荐' }).click();
     await mall.getByTestId('all-categories').getByRole('button', { name: '瓷器' }).click();
@@ -89,7 +94,8 @@ test.describe('points mall', () => {
     await routeLayer(page, '/').getByTestId('cheap-item').first().click();
     const detail = routeLayer(page, DETAIL);
     await expect(detail.getByTestId('load-failure')).toContainText('商品维护中');
-    await detail.getByTestId('exchange-button').click();
+    await detail.getByTestId('exchange-button').click({ force: true });
+    await page.waitForTimeout(300);
     await expect(page.getByRole('dialog', { name: '是否立即兑换' })).toHaveCount(0);
     await detail.getByRole('button', { name: '重新加载' }).click();
     await expect(detail.getByText('库存:20')).toBeVisible();
@@ -141,7 +147,7 @@ test.describe('welfare auction', () => {
     await openByBanner(page, backend, '/public/list');
     await routeLayer(page, '/public/list').getByTestId('welfare-card').filter({ hasText: '平安扣' }).click();
     const detail = routeLayer(page, '/public/detail');
-    await expect(detail.getByText('公益拍品·和田玉平安扣')).toBeVisible();
+    await expect(detail.getByText('公益拍品·和田玉平安扣', { exact: true })).toBeVisible();
     await detail.getByTestId('bid-button').click();
     await page.getByRole('dialog', { name: '是否立即出价' }).getByRole('button', { name: '取消' }).click();
     await backend.nextAnswer('/Gongyi/buy', { status: 0, info: '保证金不足' });
