@@ -99,6 +99,16 @@ export const IntegralGoodsGrid = observer(function IntegralGoodsGrid({ controlle
   );
 });
 
+/** A tile of a category or a brand: its picture over its name. */
+export function BrandItemWidget({ pic, name, onTap }: { pic: string; name: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap}>
+      <CoreImage url={pic} fit="cover" width={Infinity} className={styles.tilePic} />
+      <span className={styles.tileName}>{name}</span>
+    </button>
+  );
+}
+
 /** The brands of one category; each opens the goods list of its category and brand. */
 export function BrandPage({ classId, onOpen }: { classId: string; onOpen: (classId: string, brandId: string) => void }) {
   const [brands, setBrands] = useState<Row[] | undefined>(undefined);
@@ -120,15 +130,12 @@ export function BrandPage({ classId, onOpen }: { classId: string; onOpen: (class
   return (
     <div className={styles.threeColumns} data-testid="brand-grid">
       {brands.map((brand, i) => (
-        <button
-          type="button"
+        <BrandItemWidget
           key={i}
-          className={styles.tile}
-          onClick={() => onOpen(MapUtils.stringValue(brand, 'class_id'), MapUtils.stringValue(brand, 'brand_id'))}
-        >
-          <CoreImage url={MapUtils.stringValue(brand, 'brand_pic')} fit="cover" width={Infinity} className={styles.tilePic} />
-          <span className={styles.tileName}>{MapUtils.stringValue(brand, 'brand_name')}</span>
-        </button>
+          pic={MapUtils.stringValue(brand, 'brand_pic')}
+          name={MapUtils.stringValue(brand, 'brand_name')}
+          onTap={() => onOpen(MapUtils.stringValue(brand, 'class_id'), MapUtils.stringValue(brand, 'brand_id'))}
+        />
       ))}
     </div>
   );

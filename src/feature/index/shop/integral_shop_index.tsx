@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation, usePageObject, useRouteArgs, useRouteParams } from '@/platform/navigator';
@@ -11,7 +10,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import searchIcon from '@/res/images/search.svg';
 import type { Row } from '../common';
-import { BrandPage, IntegralGoodsGrid } from './integral_goods';
+import { BrandItemWidget, BrandPage, IntegralGoodsGrid } from './integral_goods';
 import { IntegralGoodsListPage } from './integral_goods_list_page';
 import { ShopController } from './shop_controller';
 import styles from '../index.module.css';
@@ -45,7 +44,7 @@ export function openIntegralGoodsList(classId: string, brandId: string): void {
   void Navigation.push(Bound, { name: '/IntegralGoodsListPage', transition: 'slide' });
 }
 
-const ClassChips = observer(function ClassChips({ state }: { state: IntegralShopIndexState }) {
+const PayTypeSelector = observer(function PayTypeSelector({ state }: { state: IntegralShopIndexState }) {
   const list = state.controller.classList;
   if (list === undefined) return <div className={styles.chips} />;
   const selected = state.classId === undefined ? -1 : list.findIndex((entry) => MapUtils.stringValue(entry, 'class_id') === state.classId);
@@ -79,10 +78,7 @@ const AllCategories = observer(function AllCategories({ state }: { state: Integr
   return (
     <div className={styles.threeColumns} data-testid="all-categories">
       {all.map((entry, i) => (
-        <button type="button" key={i} className={styles.tile} onClick={() => choose(entry)}>
-          <CoreImage url={MapUtils.stringValue(entry, 'pic')} fit="cover" width={Infinity} className={styles.tilePic} />
-          <span className={styles.tileName}>{MapUtils.stringValue(entry, 'name')}</span>
-        </button>
+        <BrandItemWidget key={i} pic={MapUtils.stringValue(entry, 'pic')} name={MapUtils.stringValue(entry, 'name')} onTap={() => choose(entry)} />
       ))}
     </div>
   );
@@ -146,7 +142,7 @@ export const IntegralShopIndex = observer(function IntegralShopIndex() {
               </ShakeGestureDetector>
             </div>
           </div>
-          <ClassChips state={state} />
+          <PayTypeSelector state={state} />
           <div className={styles.body}>
             <Body state={state} />
           </div>
