@@ -10,7 +10,7 @@ async function openByBanner(page: Page, backend: BackendFixture, route: string):
   await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: route }] });
   await openSignedIn(page);
   await routeLayer(page, '/').getByTestId('banner-page').first().click();
-  await expect(top(page)).toHaveAttribute('data-route', route);
+  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
 }
 
 async function searchFromHome(page: Page, text: string) {
@@ -61,6 +61,18 @@ test.describe('points mall', () => {
     await expect(list.getByText('商品列表')).toBeVisible();
     await expect(list.getByTestId('goods-card').first()).toContainText('景德镇');
     expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ class_id: '22', title: '', page: '1', num: '10', brand_id: '41' });
+  });
+
+  test('a link with classId opens on that category; the back arrow then returns to the goods grid', async ({ page, backend }) => {
+    await openByBanner(page, backend, `${MALL}?classId=22`);
+    const mall = routeLayer(page, MALL);
+    await expect(mall.getByTestId('brand-grid')).toContainText('景德镇');
+    await expect(mall.getByRole('tab', { name: '瓷器' })).toHaveAttribute('aria-selected', 'true');
+    expect((await backend.lastRequest('/Search/shop_brand')).fields).toEqual({ id: '22' });
+    expect(await backend.log('/Search/shop_list')).toHaveLength(0);
+    await mall.getByRole('button', { name: '返回' }).click();
+    await expect(mall.getByTestId('goods-card').first()).toBeVisible();
+    expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ title: '', page: '1', num: '10' });
   });
 
   test('a points purchase from a brand list ends on the shop pay page of the new order', async ({ page, backend }) => {
