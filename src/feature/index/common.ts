@@ -1,8 +1,6 @@
 import { answerText, isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { Navigation } from '@/platform/navigator';
-import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 
 export type Row = Record<string, unknown>;
 
@@ -19,11 +17,4 @@ export function rowsOf(answer: AnswerMap | undefined, key = 'data'): Row[] {
 export function failureText(answer: AnswerMap): string | undefined {
   if (isOk(answer)) return undefined;
   return answerText(answer) || '加载失败';
-}
-
-/** Opens the shared shop pay page for an order of the points mall or the welfare auction. */
-export function openShopPay(orderId: string, from: 'point' | 'welfare'): void {
-  void Navigation.toNamed('/shopPay/shopPay', {
-    arguments: new ShopPayArgument(orderId, from === 'point' ? PayFrom.point : PayFrom.welfare),
-  });
 }

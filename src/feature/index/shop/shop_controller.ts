@@ -4,7 +4,8 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { ShopDataSource } from '@/data/datasource/shop_data_source';
-import { failureText, isMap, openShopPay, rowsOf, type Row } from '../common';
+import { failureText, isMap, rowsOf, type Row } from '../common';
+import { openShopPay } from '../open_shop_pay';
 
 interface Selection {
   classId: string | undefined;

@@ -3,7 +3,8 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
-import { failureText, isMap, openShopPay, rowsOf, type Row } from '../common';
+import { failureText, isMap, rowsOf, type Row } from '../common';
+import { openShopPay } from '../open_shop_pay';
 
 /** One visit of a welfare item: the item, its bids and the bid. */
 export class WelfareInfoController {
