@@ -100,6 +100,17 @@ test.describe('points mall', () => {
     expect(await backend.log('/Shop/buy')).toHaveLength(1);
   });
 
+  test('a failed first page shows its text with a retry, not the empty view', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/shop_list', { status: 0, info: '系统维护中' });
+    await openSignedIn(page);
+    const mall = await searchFromHome(page, '');
+    await expect(mall.getByTestId('load-failure')).toContainText('系统维护中');
+    await expect(mall.getByText('客官您好！商品正在打包，很快就可以看到了哦！')).toHaveCount(0);
+    await mall.getByRole('button', { name: '重新加载' }).click();
+    await expect(mall.getByTestId('goods-card')).toHaveCount(10);
+    await expect(mall.getByTestId('load-failure')).toHaveCount(0);
+  });
+
   test('a failed detail shows its text with a retry inside the page, and buys nothing', async ({ page, backend }) => {
     await openSignedIn(page);
     await backend.nextAnswer('/Shop/shop_info', { status: 0, info: '商品维护中' });
