@@ -5,6 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { ShopDataSource } from '@/data/datasource/shop_data_source';
 import { failureText, isMap, rowsOf, type Row } from '../common';
+import { PagedList } from '../paged_list';
 import { openShopPay } from '../open_shop_pay';
 
 interface Selection {
@@ -21,30 +22,18 @@ export class ShopController {
   classList: Row[] | undefined = undefined;
   /** `classify` of the same answer: the all-category grid. */
   allClassList: Row[] | undefined = undefined;
-  goodsList: Row[] | undefined = undefined;
-  page = 1;
-  /** The failure of the first page while no goods were ever loaded. */
-  listError: string | undefined = undefined;
+  readonly goods = new PagedList<Selection>({ classId: undefined, title: undefined, brandId: undefined });
   detailAnswer: Row | undefined = undefined;
   detailError: string | undefined = undefined;
-  /** Whether the last page applied was answered with success (the grid shows a failure differently). */
-  lastLoadOk = false;
   /** A purchase waits for its answer. */
   buying = false;
 
   private alive = true;
-  // Bumped by every first page: answers of older selections are dropped.
-  private generation = 0;
-  // A further page continues the list of the last first page, whatever was typed since.
-  private selection: Selection = { classId: undefined, title: undefined, brandId: undefined };
 
   constructor() {
     makeObservable(this, {
       classList: observableRef,
       allClassList: observableRef,
-      goodsList: observableRef,
-      page: observable,
-      listError: observable,
       detailAnswer: observableRef,
       detailError: observable,
       buying: observable,
@@ -65,33 +54,30 @@ export class ShopController {
     });
   }
 
+  get goodsList(): Row[] | undefined {
+    return this.goods.items;
+  }
+
+  get page(): number {
+    return this.goods.page;
+  }
+
+  get lastLoadOk(): boolean {
+    return this.goods.lastLoadOk;
+  }
+
+  get listError(): string | undefined {
+    return this.goods.error;
+  }
+
   /**
-   * Loads page 1 (refresh) or the next page and returns its items. A first page of a selection
-   * that a newer first page replaced, or a further page of it, changes nothing.
+   * Loads page 1 (refresh) or the next page and returns its items. A further page continues the
+   * last first page's selection, whatever was passed since.
    */
-  async loadShopData(isRefresh: boolean, classId?: string, title?: string, { brandId }: { brandId?: string } = {}): Promise<Row[]> {
-    if (isRefresh) {
-      this.generation++;
-      this.selection = { classId, title, brandId };
-    }
-    const generation = this.generation;
-    const { selection } = this;
-    const page = isRefresh ? 1 : this.page + 1;
-    const answer = await this.dataSource.shopList({ class_id: selection.classId, title: selection.title, page, brandId: selection.brandId });
-    const rows = rowsOf(answer);
-    if (generation !== this.generation) return rows;
-    runInAction(() => {
-      this.lastLoadOk = isOk(answer);
-      if (!this.lastLoadOk) {
-        if (this.goodsList === undefined) this.listError = failureText(answer);
-        return;
-      }
-      this.listError = undefined;
-      if (isRefresh) this.goodsList = rows;
-      else if (this.goodsList !== undefined) this.goodsList = [...this.goodsList, ...rows];
-      this.page = page;
-    });
-    return rows;
+  loadShopData(isRefresh: boolean, classId?: string, title?: string, { brandId }: { brandId?: string } = {}): Promise<Row[]> {
+    return this.goods.load(isRefresh, { classId, title, brandId }, (selection, page) =>
+      this.dataSource.shopList({ class_id: selection.classId, title: selection.title, page, brandId: selection.brandId }),
+    );
   }
 
   async getShopDetail({ id }: { id: string }): Promise<void> {
