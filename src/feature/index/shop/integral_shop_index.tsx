@@ -95,18 +95,14 @@ const Body = observer(function Body({ state }: { state: IntegralShopIndexState }
 /** "商城": search, category chips and the goods, all-category or brand grid. */
 export const IntegralShopIndex = observer(function IntegralShopIndex() {
   const pageObject = usePageObject<IntegralShopIndexPageObject | undefined>();
-  const [state] = useState(() => {
-    if (!pageObject) return new IntegralShopIndexState();
-    pageObject.state ??= new IntegralShopIndexState();
-    return pageObject.state;
-  });
   const argument = useRouteArgs<unknown>();
   const { classId } = useRouteParams();
-  // Set before the grid's first refresh, which sends the search text.
-  useState(() => {
-    state.setSearch(typeof argument === 'string' ? argument : '');
-    state.choose(classId);
-    return null;
+  // Each visit takes the search text and the category from its route, before the grid's first refresh.
+  const [state] = useState(() => {
+    const kept = pageObject ? (pageObject.state ??= new IntegralShopIndexState()) : new IntegralShopIndexState();
+    kept.setSearch(typeof argument === 'string' ? argument : '');
+    kept.choose(classId);
+    return kept;
   });
 
   useEffect(() => {
