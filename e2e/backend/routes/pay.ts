@@ -86,6 +86,14 @@ export function addPayOrder(ctx: Ctx, order: Partial<PayOrder> & Pick<PayOrder, 
   pay(ctx).orders.push({ ...order, status: order.status ?? 0 });
 }
 
+/** A new order of a shop for `buyerId` to pay (a points purchase, a won welfare bid); returns its id. */
+export function addShopOrder(ctx: Ctx, module: ShopModule, buyerId: number, title: string, money: string): string {
+  const state = pay(ctx);
+  const id = String(9900 + state.orders.length);
+  state.orders.push({ ...makeOrder(id, module, title, money), buyer_id: buyerId });
+  return id;
+}
+
 const now = () => Math.floor(Date.now() / 1000);
 
 /** Orders the halls' buy made: hall ones are paid on "Pai", newcomers' ones on "Xinren". */

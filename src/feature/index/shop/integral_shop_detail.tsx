@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MapUtils } from '@/core/utils/map_utils';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { useRouteParams } from '@/platform/navigator';
+import { BottomBar, confirmDialog, GoodsContent, LoadFailure, MediaCarousel } from '../widgets';
+import { PointsPrice } from './integral_goods';
+import { ShopController } from './shop_controller';
+import styles from '../index.module.css';
+
+/** One points goods item and its exchange button; each visit has its own controller. */
+export const IntegralShopDetail = observer(function IntegralShopDetail() {
+  const { id = '' } = useRouteParams();
+  const [controller] = useState(() => new ShopController());
+  useEffect(() => {
+    void controller.getShopDetail({ id });
+    return () => controller.dispose();
+  }, [controller, id]);
+
+  const goods = controller.shoDetailData;
+  const loaded = controller.detailAnswer !== undefined;
+
+  const exchange = async () => {
+    // Nothing to buy before the item is known, and one purchase at a time.
+    if (!loaded || controller.buying) return;
+    if (!(await confirmDialog('是否立即兑换'))) return;
+    await controller.buyShopGoods({ id: MapUtils.stringValue(goods, 'id', '0') });
+  };
+
+  const gift = MapUtils.doubleValue(goods, 'zeng_yjd') !== 0;
+  return (
+    <JScaffoldPage
+      backgroundColor="#FFFFFF"
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll}>
+            <div className={styles.square}>
+              <MediaCarousel goods={goods} stretchPictures loop />
+            </div>
+            {controller.detailError !== undefined && !loaded ? (
+              <LoadFailure text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
+            ) : (
+              <>
+                <div className={styles.info}>
+                  <div className={styles.exchangePrice}>
+                    <PointsPrice goods={goods ?? {}} />
+                    <span className={styles.badge}>只支持现金+积分兑换</span>
+                  </div>
+                  <div className={styles.marketPrice}>
+                    市场价：<s>￥{MapUtils.stringValue(goods, 'shichang_price')}</s>
+                  </div>
+                  {gift && <div className={styles.gift}>赠送：{MapUtils.stringValue(goods, 'zeng_yjd')}艺金券</div>}
+                  <div className={styles.nameRow}>
+                    <b className={styles.name}>{MapUtils.stringValue(goods, 'title')}</b>
+                    <span>库存:{MapUtils.stringValue(goods, 'kucun')}</span>
+                  </div>
+                </div>
+                <div className={styles.band} />
+                <GoodsContent html={MapUtils.stringValue(goods, 'content')} />
+              </>
+            )}
+          </div>
+        </div>
+      }
+      bottom={
+        <BottomBar>
+          <button
+            type="button"
+            className={styles.actionButton}
+            aria-disabled={!loaded || controller.buying}
+            data-testid="exchange-button"
+            onClick={() => void exchange()}
+          >
+            立即兑换
+          </button>
+        </BottomBar>
+      }
+    />
+  );
+});
+
+export default IntegralShopDetail;

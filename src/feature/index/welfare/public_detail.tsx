@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MapUtils } from '@/core/utils/map_utils';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { useRouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import type { Row } from '../common';
+import { BottomBar, confirmDialog, GoodsContent, LoadFailure, MediaCarousel } from '../widgets';
+import { WelfareInfoController } from './welfare_info_controller';
+import styles from '../index.module.css';
+
+const BADGES: Record<number, string> = { 1: '领先', 2: '出局', 3: '成交' };
+
+function BidRow({ bid }: { bid: Row }) {
+  const badge = BADGES[MapUtils.intValue(bid, 'status') ?? -1];
+  return (
+    <div className={styles.bidRow} data-testid="bid-row">
+      <img className={styles.avatar} src={MapUtils.stringValue(bid, 'head') || undefined} alt="" />
+      <div className={styles.bidText}>
+        <b className={styles.ellipsis}>{MapUtils.stringValue(bid, 'nickname')}</b>
+        <b className={styles.red}>￥{MapUtils.stringValue(bid, 'price')}</b>
+      </div>
+      <div className={styles.bidSide}>
+        {badge !== undefined && (
+          <span className={styles.standing} data-standing={MapUtils.intValue(bid, 'status')}>
+            {badge}
+          </span>
+        )}
+        <span className={styles.grey}>{MapUtils.stringValue(bid, 'add_date')}</span>
+      </div>
+    </div>
+  );
+}
+
+function Price({ label, value }: { label: string; value: string }) {
+  return (
+    <span className={styles.welfarePrice}>
+      <b>{label}</b>
+      <b className={styles.red}>￥{value}</b>
+    </span>
+  );
+}
+
+/** A welfare item with its four prices and its bids, and the bid button. */
+export const Public_detail = observer(function Public_detail() {
+  const argument = useRouteArgs<unknown>();
+  const [id] = useState(() => (argument === undefined || argument === null ? '0' : String(argument)));
+  const [controller] = useState(() => new WelfareInfoController());
+  useEffect(() => {
+    registry.put(WelfareInfoController, controller);
+    void controller.getShopDetail({ id });
+    void controller.getCjUserList(id);
+    return () => {
+      controller.dispose();
+      if (registry.tryFind(WelfareInfoController) === controller) registry.delete(WelfareInfoController);
+    };
+  }, [controller, id]);
+
+  const item = controller.shoDetailData;
+  const loaded = controller.detailAnswer !== undefined;
+  const bids = controller.bidList ?? [];
+
+  const bid = async () => {
+    // A bid goes only for an item on screen, one at a time.
+    if (!loaded || controller.bidding) return;
+    if (!(await confirmDialog('是否立即出价'))) return;
+    await controller.buyShopGoods({ id: MapUtils.stringValue(item, 'id', '0') });
+  };
+
+  const text = (key: string) => MapUtils.stringValue(item, key);
+  return (
+    <JScaffoldPage
+      backgroundColor="#FFFFFF"
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll}>
+            <div className={styles.band335}>
+              <MediaCarousel goods={item} stretchPictures={false} loop />
+            </div>
+            {controller.detailError !== undefined && !loaded ? (
+              <LoadFailure text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
+            ) : (
+              <>
+                <div className={styles.info}>
+                  <b className={styles.name}>{text('title')}</b>
+                  <div className={styles.priceLine}>
+                    <Price label="加价幅度:" value={text('jia_price')} />
+                    <Price label="当前价:" value={text('dq_price')} />
+                  </div>
+                  <div className={styles.priceLine}>
+                    <Price label="起拍价:" value={text('qp_price')} />
+                    <Price label="封顶价:" value={text('fd_price')} />
+                  </div>
+                </div>
+                <div className={styles.band} />
+                {bids.length > 0 && (
+                  <>
+                    <div className={styles.bidBox} data-testid="bid-list">
+                      {bids.map((row, i) => (
+                        <BidRow key={i} bid={row} />
+                      ))}
+                    </div>
+                    <div className={styles.band} />
+                  </>
+                )}
+                <GoodsContent html={text('content')} />
+              </>
+            )}
+          </div>
+        </div>
+      }
+      bottom={
+        <BottomBar>
+          <button
+            type="button"
+            className={styles.actionButton}
+            aria-disabled={!loaded || controller.bidding}
+            data-testid="bid-button"
+            onClick={() => void bid()}
+          >
+            立即出价
+          </button>
+        </BottomBar>
+      }
+    />
+  );
+});
+
+export default Public_detail;

@@ -1,0 +1,70 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isOk } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { Api } from '@/data/api/api';
+import { failureText, isMap, rowsOf, type Row } from '../common';
+import { openShopPay } from '../open_shop_pay';
+
+/** One visit of a welfare item: the item, its bids and the bid. */
+export class WelfareInfoController {
+  detailAnswer: Row | undefined = undefined;
+  detailError: string | undefined = undefined;
+  bidList: Row[] | undefined = undefined;
+  /** A bid waits for its answer. */
+  bidding = false;
+  private alive = true;
+
+  constructor() {
+    makeObservable(this, {
+      detailAnswer: observableRef,
+      detailError: observable,
+      bidList: observableRef,
+      bidding: observable,
+    });
+  }
+
+  get shoDetailData(): Row | undefined {
+    const data = this.detailAnswer?.data;
+    return isMap(data) ? data : undefined;
+  }
+
+  async getShopDetail({ id }: { id: string }): Promise<void> {
+    const answer = await Api.appService.post('/Gongyi/gongyi_info', { data: { id } });
+    runInAction(() => {
+      if (isOk(answer)) {
+        this.detailAnswer = answer;
+        this.detailError = undefined;
+      } else if (this.detailAnswer === undefined) {
+        this.detailError = failureText(answer);
+      }
+    });
+  }
+
+  async getCjUserList(id: string): Promise<void> {
+    const answer = await Api.appService.post('/Gongyi/get_gongyi_user', { data: { id } });
+    if (isOk(answer)) runInAction(() => (this.bidList = rowsOf(answer)));
+  }
+
+  /** Places a bid: either it is recorded (the item and bids reload) or the member now has an order to pay. */
+  async buyShopGoods({ id }: { id: string }): Promise<void> {
+    if (this.bidding) return;
+    runInAction(() => (this.bidding = true));
+    const answer = await Api.appService.post('/Gongyi/buy', { data: { id } });
+    runInAction(() => (this.bidding = false));
+    // The member has left the item: only the answer's text is shown.
+    if (this.alive && isOk(answer)) {
+      if (MapUtils.intValue(answer, 'go_pay') === 0) {
+        void this.getShopDetail({ id });
+        void this.getCjUserList(id);
+      } else {
+        openShopPay(MapUtils.stringValue(answer, 'order_id'), 'welfare');
+      }
+    }
+    ToastUtils.showAnswer(answer);
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+}

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { LeftOutline, PlayOutline } from 'antd-mobile-icons';
+import { MapUtils } from '@/core/utils/map_utils';
+import { CoreImage } from '@/core/widget/core_image';
+import { EmptyView } from '@/core/widget/empty_view';
+import { showDialog } from '@/core/widget/show_dialog';
+import { showVideoPlayer } from '@/feature/common/video_player';
+import { Navigation } from '@/platform/navigator';
+import { KefuUtils } from '@/utils/kefu_utils';
+import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { isMap, type Row } from './common';
+import styles from './index.module.css';
+
+/** A first load that failed: its text and a retry, inside the page's frame. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failure} data-testid="load-failure">
+      <EmptyView text={text} />
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+/** A two-button confirmation; resolves true on "确认". */
+export async function confirmDialog(title: string): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (scope) => (
+      <div className={styles.confirm} role="dialog" aria-label={title}>
+        <div className={styles.confirmTitle}>{title}</div>
+        <div className={styles.confirmButtons}>
+          <button type="button" onClick={() => scope.close(false)}>
+            取消
+          </button>
+          <button type="button" className={styles.confirmOk} onClick={() => scope.close(true)}>
+            确认
+          </button>
+        </div>
+      </div>
+    ),
+    { bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320 } },
+  );
+  return answer === true;
+}
+
+/**
+ * The square (or banded) carousel of a goods map's `pic_arr2`; shown only when the map has
+ * `pic_arr`. `stretchPictures`: pictures fill the box unscaled in proportion.
+ */
+export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | undefined; stretchPictures: boolean; loop: boolean }) {
+  const items = goods !== undefined && goods.pic_arr !== undefined && goods.pic_arr !== null && Array.isArray(goods.pic_arr2) ? goods.pic_arr2.filter(isMap) : [];
+  return (
+    <div className={styles.media} data-testid="goods-media">
+      {items.length > 0 && (
+        <Swiper loop={loop && items.length > 1} autoplay={false} indicator={() => null}>
+          {items.map((item, index) => {
+            const url = MapUtils.stringValue(item, 'url');
+            return (
+              <Swiper.Item key={`${url}-${index}`}>
+                {MapUtils.stringValue(item, 'type') === 'image' ? (
+                  <CoreImage url={url} fit={stretchPictures ? 'fill' : 'cover'} width={Infinity} height={Infinity} />
+                ) : (
+                  <button type="button" className={styles.videoCover} aria-label="播放视频" onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}>
+                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
+                    <PlayOutline className={styles.playMark} />
+                  </button>
+                )}
+              </Swiper.Item>
+            );
+          })}
+        </Swiper>
+      )}
+      <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
+        <LeftOutline />
+      </button>
+    </div>
+  );
+}
+
+/** "商品详情" between its ornaments, then the sanitized description. */
+export function GoodsContent({ html }: { html: string }) {
+  return (
+    <div className={styles.goodsDetail}>
+      <div className={styles.detailTitle}>
+        <span className={styles.ornament} />
+        商品详情
+        <span className={styles.ornament} />
+      </div>
+      <GoodsInfoHtml html={html} />
+    </div>
+  );
+}
+
+/** The bottom bar: customer service on the left, the page's action button on the right. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.bottomBox}>
+      <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
+        <span className={styles.kefuIcon} />
+        <span>客服</span>
+      </button>
+      {children}
+    </div>
+  );
+}
