@@ -7,7 +7,7 @@ import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
 import { HappyController } from './happy_controller';
-import { LoadFailure } from './widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import styles from './index.module.css';
 
 const soon = () => ToastUtils.showToast('敬请期待');
@@ -33,7 +33,7 @@ export const HappyIndexPages = observer(function HappyIndexPages() {
       body={
         <div className={styles.scroll}>
           {controller.happyImgError !== undefined && (
-            <LoadFailure text={controller.happyImgError} onRetry={() => void controller.getHappyImg()} />
+            <LoadFailureView text={controller.happyImgError} onRetry={() => void controller.getHappyImg()} />
           )}
           {slots.map(([key, onTap]) => {
             const url = MapUtils.stringValue(pictures, key);

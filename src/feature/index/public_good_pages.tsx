@@ -8,7 +8,7 @@ import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
 import { HappyController } from './happy_controller';
-import { LoadFailure } from './widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import styles from './index.module.css';
 
 /** The welfare landing: a banner and three cards (about us, the video, the auction). */
@@ -38,7 +38,7 @@ export const PublicGoodPages = observer(function PublicGoodPages() {
           </div>
           <div className={styles.scroll}>
             {controller.publicAreaError !== undefined && (
-              <LoadFailure text={controller.publicAreaError} onRetry={() => void controller.getPublicArea()} />
+              <LoadFailureView text={controller.publicAreaError} onRetry={() => void controller.getPublicArea()} />
             )}
             {cards.map(([key, label, onTap]) => (
               <button type="button" key={key} className={styles.publicCard} aria-label={label} onClick={onTap}>

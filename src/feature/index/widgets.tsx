@@ -1,28 +1,14 @@
 import type { ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
-import { LeftOutline, PlayOutline } from 'antd-mobile-icons';
-import { MapUtils } from '@/core/utils/map_utils';
-import { CoreImage } from '@/core/widget/core_image';
-import { EmptyView } from '@/core/widget/empty_view';
+import { LeftOutline } from 'antd-mobile-icons';
 import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
 
-/** A first load that failed: its text and a retry, inside the page's frame. */
-export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.failure} data-testid="load-failure">
-      <EmptyView text={text} />
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
 
 /** A two-button confirmation; resolves true on "确认". */
 export async function confirmDialog(title: string): Promise<boolean> {
@@ -54,23 +40,7 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
   return (
     <div className={styles.media} data-testid="goods-media">
       {items.length > 0 && (
-        <Swiper loop={loop && items.length > 1} autoplay={false} indicator={() => null}>
-          {items.map((item, index) => {
-            const url = MapUtils.stringValue(item, 'url');
-            return (
-              <Swiper.Item key={`${url}-${index}`}>
-                {MapUtils.stringValue(item, 'type') === 'image' ? (
-                  <CoreImage url={url} fit={stretchPictures ? 'fill' : 'cover'} width={Infinity} height={Infinity} />
-                ) : (
-                  <button type="button" className={styles.videoCover} aria-label="播放视频" onClick={() => showVideoPlayer(MapUtils.stringValue(item, 'video_url'))}>
-                    <CoreImage url={url} fit="cover" width={Infinity} height={Infinity} />
-                    <PlayOutline className={styles.playMark} />
-                  </button>
-                )}
-              </Swiper.Item>
-            );
-          })}
-        </Swiper>
+        <SharedMediaCarousel items={items} imageFit={stretchPictures ? 'fill' : 'cover'} loop={loop} onPlay={showVideoPlayer} />
       )}
       <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
         <LeftOutline />

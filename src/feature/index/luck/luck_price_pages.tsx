@@ -6,7 +6,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
 import pointer from '@/res/images/luck/pointer.svg';
-import { LoadFailure } from '../widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showAwardAlert } from './lottery_award_alert';
 import { LuckPriceController } from './luck_price_controller';
 import { LuckyWheel } from './lucky_wheel';
@@ -78,7 +78,7 @@ export const LuckPricePages = observer(function LuckPricePages() {
       body={
         <div className={styles.page}>
           <div className={styles.column}>
-            {controller.loadError !== undefined && <LoadFailure text={controller.loadError} onRetry={() => void controller.getData()} />}
+            {controller.loadError !== undefined && <LoadFailureView text={controller.loadError} onRetry={() => void controller.getData()} />}
             <div className={styles.top} />
             <Zhuanpan controller={controller} alive={() => life.alive} />
             <button type="button" className={styles.drawButton} onClick={draw} aria-disabled={controller.spinning}>

@@ -10,7 +10,7 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation } from '@/platform/navigator';
 import { rowsOf, type Row } from '../common';
-import { LoadFailure } from '../widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { ShopController } from './shop_controller';
 import styles from '../index.module.css';
 
@@ -90,7 +90,7 @@ export const IntegralGoodsGrid = observer(function IntegralGoodsGrid({ controlle
       builder={(items) => <div className={styles.twoColumns}>{items.map((item, i) => integralGoodsItem(item, i))}</div>}
       emptyView={
         controller.listError !== undefined ? (
-          <LoadFailure text={controller.listError} onRetry={() => void controller.refreshController.callRefresh()} />
+          <LoadFailureView text={controller.listError} onRetry={() => void controller.refreshController.callRefresh()} />
         ) : (
           <EmptyView text={PACKING_TEXT} />
         )

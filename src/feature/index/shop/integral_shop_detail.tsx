@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteParams } from '@/platform/navigator';
-import { BottomBar, confirmDialog, GoodsContent, LoadFailure, MediaCarousel } from '../widgets';
+import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { PointsPrice } from './integral_goods';
 import { ShopController } from './shop_controller';
 import styles from '../index.module.css';
@@ -38,7 +39,7 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
               <MediaCarousel goods={goods} stretchPictures loop />
             </div>
             {controller.detailError !== undefined && !loaded ? (
-              <LoadFailure text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
+              <LoadFailureView text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
             ) : (
               <>
                 <div className={styles.info}>

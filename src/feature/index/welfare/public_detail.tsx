@@ -5,7 +5,8 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { Row } from '../common';
-import { BottomBar, confirmDialog, GoodsContent, LoadFailure, MediaCarousel } from '../widgets';
+import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WelfareInfoController } from './welfare_info_controller';
 import styles from '../index.module.css';
 
@@ -78,7 +79,7 @@ export const Public_detail = observer(function Public_detail() {
               <MediaCarousel goods={item} stretchPictures={false} loop />
             </div>
             {controller.detailError !== undefined && !loaded ? (
-              <LoadFailure text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
+              <LoadFailureView text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
             ) : (
               <>
                 <div className={styles.info}>

@@ -11,7 +11,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import searchIcon from '@/res/images/search.svg';
 import type { Row } from '../common';
-import { LoadFailure } from '../widgets';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WelfareController } from './welfare_controller';
 import styles from '../index.module.css';
 
@@ -134,7 +134,7 @@ export const Public_list = observer(function Public_list() {
               builder={(items) => <div className={styles.twoColumns}>{items.map(welfareItem)}</div>}
               emptyView={
                 controller.listError !== undefined ? (
-                  <LoadFailure text={controller.listError} onRetry={() => void controller.refreshController.callRefresh()} />
+                  <LoadFailureView text={controller.listError} onRetry={() => void controller.refreshController.callRefresh()} />
                 ) : (
                   <EmptyView />
                 )
