@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { eventBus } from '@/core/utils/event_bus';
 import { installAntdAdapter } from '@/platform/antd_adapter';
 import { registry } from '@/platform/registry';
+import { OrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { server } from './msw';
 
 // jsdom's FormData, File and Blob are opaque to Node's Request, which MSW reads bodies with; use
@@ -26,6 +27,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   localStorage.clear();
+  // The badge poller runs for the whole run in the app; a test's run ends here.
+  registry.tryFind(OrderBadgeController)?.cancelTimer();
   registry.reset();
   eventBus.clear();
 });

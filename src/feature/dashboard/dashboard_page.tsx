@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -10,11 +11,10 @@ import { registry } from '@/platform/registry';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { DashboardController } from './dashboard_controller';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
-import { dashboardTabs } from './dashboard_tabs';
+import { DashboardTabPages } from './dashboard_tab_pages';
 import { OrderPageArgument } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
-import styles from './dashboard_page.module.css';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
 export const KOULING_DELAY_MS = 2000;
@@ -85,18 +85,12 @@ export const DashboardPage = observer(function DashboardPage() {
   });
 
   ScreenUtil.init({ width: 375 });
-  const page = controller.pageController.page;
-  const Tab = dashboardTabs[page] ?? dashboardTabs[0];
+  // The page controller is read by the page view and the bar only, so a switch redraws those two.
+  const pageController = untracked(() => controller.pageController);
   return (
     <JScaffoldPage
       resizeToAvoidBottomInset={false}
-      body={
-        <div className={styles.pages}>
-          <Suspense fallback={null}>
-            <Tab key={page} orderPageArgument={orderPageArgument} generation={generation} />
-          </Suspense>
-        </div>
-      }
+      body={<DashboardTabPages pageController={pageController} orderPageArgument={orderPageArgument} generation={generation} />}
       bottom={<DashboardBottomBar controller={controller} />}
     />
   );

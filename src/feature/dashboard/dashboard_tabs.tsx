@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, memo, type ComponentType } from 'react';
 import type { OrderPageArgument } from './order/order_page_type';
 import { NewHomeTab } from './pages/home_tab';
 
@@ -10,6 +10,15 @@ export interface DashboardTabProps {
   generation: number;
 }
 
+/** A tab page that redraws only when its own props change, not on a switch of the shown tab. */
+function tabPage<P extends object>(load: () => Promise<ComponentType<P>>, props: (p: DashboardTabProps) => P) {
+  return lazy(() =>
+    load().then((Page) => ({ default: memo((p: DashboardTabProps) => <Page {...props(p)} />) })),
+  );
+}
+
+const noProps = () => ({});
+
 /**
  * The five tab pages in page order. The home tab is part of the first screen; each other tab is its
  * own chunk, loaded when the tab is first shown.
@@ -18,11 +27,11 @@ export const dashboardTabs: readonly ComponentType<DashboardTabProps>[] = [
   // 0 home
   NewHomeTab,
   // 1 orders
-  lazy(() => import('./order/order_tab').then((m) => ({ default: (p: DashboardTabProps) => <m.OrderTab argument={p.orderPageArgument} generation={p.generation} /> }))),
+  tabPage(() => import('./order/order_tab').then((m) => m.OrderTab), (p) => ({ argument: p.orderPageArgument, generation: p.generation })),
   // 2 halls
-  lazy(() => import('@/feature/index/guashou_list_page').then((m) => ({ default: m.GuashouListTab }))),
+  tabPage(() => import('@/feature/index/guashou_list_page').then((m) => m.GuashouListTab), noProps),
   // 3 finance
-  lazy(() => import('./pages/balance_tab').then((m) => ({ default: m.BalanceTab }))),
+  tabPage(() => import('./pages/balance_tab').then((m) => m.BalanceTab), noProps),
   // 4 profile
-  lazy(() => import('./pages/profile_tab').then((m) => ({ default: m.ProfileTab }))),
+  tabPage(() => import('./pages/profile_tab').then((m) => m.ProfileTab), noProps),
 ];

@@ -11,6 +11,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
 import { clipboard } from '@/platform/clipboard';
 import { Navigation, useRouteAware } from '@/platform/navigator';
+import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
@@ -97,7 +98,10 @@ export const ProfileTab = observer(function ProfileTab() {
   useEffect(() => {
     void controller.getUserInfo();
   }, [controller]);
-  useRouteAware({ didPopNext: () => void controller.getUserInfo() });
+  // Kept alive while hidden: reloads when shown again, and on a return to the dashboard only if shown.
+  const shown = usePageShown();
+  useOnShownAgain(() => void controller.getUserInfo());
+  useRouteAware({ didPopNext: () => shown && void controller.getUserInfo() });
 
   const user = controller.userInfo;
   const codeId = MapUtils.stringValue(user, 'code_id');
