@@ -7,7 +7,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
-import { UserDataSource } from '@/data/datasource/user_data_source';
+import { keptRecord, UserDataSource } from '@/data/datasource/user_data_source';
 import { TextFieldController } from './text_field_controller';
 
 /** SMS purpose words sent as `type` with "/Reg/send_msg". */
@@ -236,10 +236,9 @@ export class UserController {
   async getUserInfo(): Promise<void> {
     const session = this.session;
     const answer = await settle(() => this.userDataSource.userInfo());
-    const user = answer.user;
-    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    if (session !== this.session || !succeeded(answer)) return;
     runInAction(() => {
-      this.userInfo = user;
+      this.userInfo = keptRecord(answer.user, this.userInfo);
     });
   }
 
@@ -247,10 +246,9 @@ export class UserController {
     if (!this.isLogin()) return;
     const session = this.session;
     const answer = await settle(() => this.userDataSource.getUserInformation());
-    const user = answer.user;
-    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    if (session !== this.session || !succeeded(answer)) return;
     runInAction(() => {
-      this.userInformation = user;
+      this.userInformation = keptRecord(answer.user, this.userInformation);
     });
   }
 
