@@ -24,6 +24,9 @@ export interface OverlaySpec {
 interface Shown extends OverlaySpec {
   id: number;
   leaving: boolean;
+  shownAt: number;
+  /** A toast that a loading overlay took the place of, kept readable under it for the rest of its time. */
+  companion?: ReactNode;
 }
 
 /** As long as the fade of the mask. */
@@ -34,6 +37,7 @@ let root: Root | undefined;
 let shown: Shown | undefined;
 let nextId = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let companionTimer: ReturnType<typeof setTimeout> | undefined;
 let removeTimer: ReturnType<typeof setTimeout> | undefined;
 let onClosed: ((id: number) => void) | undefined;
 
@@ -49,16 +53,32 @@ function render(): void {
 function stopTimers(): void {
   clearTimeout(hideTimer);
   clearTimeout(removeTimer);
-  hideTimer = removeTimer = undefined;
+  clearTimeout(companionTimer);
+  hideTimer = removeTimer = companionTimer = undefined;
+}
+
+/** The toast still up, and for how long, when a loading overlay is about to take its place. */
+function toastLeft(spec: OverlaySpec): { content: ReactNode; ms: number } | undefined {
+  if (spec.icon !== 'loading' || !shown || shown.leaving || shown.icon || shown.duration <= 0) return undefined;
+  const ms = shown.duration - (Date.now() - shown.shownAt);
+  return ms > 0 ? { content: shown.content, ms } : undefined;
 }
 
 /** Shows `spec` in place of whatever is up; returns its id. */
 export function showOverlaySpec(spec: OverlaySpec): number {
+  const left = toastLeft(spec);
   stopTimers();
   const replaced = shown && !shown.leaving ? shown.id : undefined;
   const id = ++nextId;
-  shown = { ...spec, id, leaving: false };
+  shown = { ...spec, id, leaving: false, shownAt: Date.now(), companion: left?.content };
   render();
+  if (left) {
+    companionTimer = setTimeout(() => {
+      if (shown?.id !== id) return;
+      shown = { ...shown, companion: undefined };
+      render();
+    }, left.ms);
+  }
   // The newest overlay is drawn above any dialog opened since the last one.
   document.body.appendChild(container!);
   if (replaced !== undefined) onClosed?.(replaced);
@@ -124,6 +144,13 @@ function Overlay({ spec }: { spec: Shown }) {
             <div className="adm-auto-center-content">{spec.content}</div>
           </div>
         </div>
+        {spec.companion !== undefined && (
+          <div className={`adm-toast-main adm-toast-main-text ${styles.companion}`} style={{ top: '70%' }} data-testid="toast-companion">
+            <div className="adm-auto-center">
+              <div className="adm-auto-center-content">{spec.companion}</div>
+            </div>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import locationIcon from '@/res/images/shop/9.svg';
@@ -189,14 +190,12 @@ const BottomBox = observer(function BottomBox({ c }: Props) {
         </span>
       </div>
       <div className={styles.spacer} />
-      <button
-        type="button"
-        className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton}
-        aria-disabled={c.paid}
-        onClick={() => void c.shopOrderPay()}
-      >
-        立即支付
-      </button>
+      {/* Taps while a payment is on its way are ignored, whatever the overlay's mask does. */}
+      <ShakeGestureDetector onTap={() => c.shopOrderPay()}>
+        <button type="button" className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton} aria-disabled={c.paid}>
+          立即支付
+        </button>
+      </ShakeGestureDetector>
     </div>
   );
 });
