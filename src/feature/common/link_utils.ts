@@ -1,16 +1,7 @@
 import { Navigation } from '@/platform/navigator';
+import { isWebAddress } from '@/utils/web_address';
 
-/** True for an absolute http or https address; every other scheme (javascript:, data:, intent:, ...) is refused. */
-export function isWebAddress(link: string): boolean {
-  const text = link.trim();
-  if (!/^https?:\/\//i.test(text)) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /**
  * Opens a link the server supplied: a link beginning with "/" as an app route, an http(s) address as
