@@ -45,3 +45,43 @@ test.describe('dashboard tab lifetime', () => {
     await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('inert', '');
   });
 });
+
+test.describe('medal view', () => {
+  test('a lit medal flies from its place to the centre, and back on a tap', async ({ page }) => {
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    const medal = profile.getByRole('button', { name: '初级勋章' }).locator('img').first();
+    const home = (await medal.boundingBox())!;
+    // Tapped and measured two frames later, in the page, so a slow test run cannot miss the flight.
+    const early = await page.evaluate(async () => {
+      document.querySelector<HTMLButtonElement>('[data-testid="profile-tab"] button[aria-label="初级勋章"]')!.click();
+      for (let i = 0; i < 2; i += 1) await new Promise(requestAnimationFrame);
+      const rect = document.querySelector('[data-testid="metal-big"] img[data-hero]')!.getBoundingClientRect();
+      return { y: rect.y, width: rect.width };
+    });
+    const big = page.getByTestId('metal-big').locator('img[data-hero]');
+    await expect(big).toBeVisible();
+    // Early in the flight the medal is still near where it was, and its place on the page is empty.
+    expect(early.width).toBeLessThan(150);
+    expect(Math.abs(early.y - home.y)).toBeLessThan(200);
+    await expect(medal).toHaveCSS('visibility', 'hidden');
+    // Landed: 200 × 200 in the centre.
+    await expect.poll(async () => Math.round((await big.boundingBox())!.width), { timeout: 3000 }).toBe(200);
+    const landed = (await big.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(landed.x + 100 - viewport.width / 2)).toBeLessThan(2);
+    // The back key does nothing; a tap flies it back and closes the view.
+    await page.goBack().catch(() => undefined);
+    await expect(big).toBeVisible();
+    const returning = await page.evaluate(async () => {
+      const view = document.querySelector<HTMLElement>('[data-testid="metal-big"]')!;
+      view.click();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return view.querySelector('img[data-hero]')!.getBoundingClientRect().width;
+    });
+    expect(returning).toBeLessThan(200);
+    await expect(page.getByTestId('metal-big')).toHaveCount(0, { timeout: 2000 });
+    await expect(medal).toHaveCSS('visibility', 'visible');
+  });
+});
