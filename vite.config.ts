@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
 import { antdMobileImports } from './scripts/antd_mobile_imports';
 import { axiosWithoutFetch } from './scripts/axios_without_fetch';
+import { cspMeta } from './scripts/content_security_policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -27,7 +28,7 @@ function scopedClassName(name: string, filename: string): string {
 }
 
 export default defineConfig({
-  plugins: [antdMobileImports(), axiosWithoutFetch(), react()],
+  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -85,3 +85,38 @@ test.describe('medal view', () => {
     await expect(medal).toHaveCSS('visibility', 'visible');
   });
 });
+
+test.describe('content security policy', () => {
+  test('the built app runs under its policy; an inline script, a foreign connection and a foreign picture are refused', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __violations?: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    await expect(dashboard.getByTestId('home-tab').getByTestId('banner-page').first()).toBeAttached();
+    for (const tab of ['订单', '澜川会馆', '财务', '我的', '首页']) await openTab(page, tab);
+    await expect(dashboard.getByTestId('profile-tab')).toBeAttached();
+    expect((await backend.log('/Index/user')).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+
+    const refused = await page.evaluate(async (backendUrl) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.body.append(script);
+      const foreign = await fetch('http://127.0.0.2:9/steal').then(() => 'sent', () => 'refused');
+      // Pictures: the backend's pass the policy (whether or not it has them), others' do not.
+      for (const src of [`${backendUrl}/uploads/none.png`, 'http://127.0.0.2:9/pixel.png']) {
+        const img = new Image();
+        img.src = src;
+        document.body.append(img);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { inline: (window as { __inline?: number }).__inline, foreign, violations: (window as { __violations?: string[] }).__violations };
+    }, backend.url);
+    expect(refused.inline).toBeUndefined();
+    expect(refused.foreign).toBe('refused');
+    expect(refused.violations).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.2:9/steal', 'img-src http://127.0.0.2:9/pixel.png']);
+  });
+});
