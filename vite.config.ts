@@ -7,6 +7,7 @@ import { relative } from 'node:path';
 import { antdMobileImports } from './scripts/antd_mobile_imports';
 import { axiosWithoutFetch } from './scripts/axios_without_fetch';
 import { cspMeta } from './scripts/content_security_policy';
+import { chunkRetry } from './scripts/chunk_retry';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -28,7 +29,7 @@ function scopedClassName(name: string, filename: string): string {
 }
 
 export default defineConfig({
-  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), react()],
+  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), chunkRetry(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

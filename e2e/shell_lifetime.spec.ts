@@ -1,4 +1,5 @@
-import { expect, openSignedIn, openTab, routeLayer, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
 
 test.describe('dashboard tab lifetime', () => {
   test('home → 财务 → 我的 → 首页: nothing reloads, the scroll position and the chosen class stay', async ({ page, backend }) => {
@@ -118,5 +119,67 @@ test.describe('content security policy', () => {
     expect(refused.inline).toBeUndefined();
     expect(refused.foreign).toBe('refused');
     expect(refused.violations).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.2:9/steal', 'img-src http://127.0.0.2:9/pixel.png']);
+  });
+});
+
+test.describe('code that does not arrive', () => {
+  const NETWORK = '网络请求异常，请检查网络';
+
+  /** Fails every fetch of the chunks matching `pattern` until the returned function is called. */
+  async function cutOff(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+    const handler = (route: Route) => route.abort('internetdisconnected');
+    await page.route(pattern, handler);
+    return () => page.unroute(pattern, handler);
+  }
+
+  test('a tab whose code fails toasts, stays on the tab shown, and loads on the next tap', async ({ page }) => {
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/balance_tab-[^/]*\.js$/);
+    await openTab(page, '财务');
+    await expect(toast(page, NETWORK)).toBeVisible();
+    const dashboard = routeLayer(page, '/');
+    await expect(dashboard.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('home-tab')).toBeVisible();
+    await restore();
+    await openTab(page, '财务');
+    await expect(dashboard.getByRole('tab', { name: '财务' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('data-shown', 'true');
+    await expect(dashboard.getByTestId('dashboard-tab-3').getByText('现金余额', { exact: false }).first()).toBeVisible();
+  });
+
+  test('a route whose page fails toasts and stays where it was; a second tap opens it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/notice_list-[^/]*\.js$/);
+    const open = () => routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    await open();
+    await expect(toast(page, NETWORK)).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await restore();
+    await open();
+    await expect(top(page)).toHaveAttribute('data-route', '/notice/noticeList');
+    expect(errors).toEqual([]);
+  });
+
+  test('a web link whose page fails toasts; a second tap opens the page', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: 'http://127.0.0.1:9/outside.html' }] });
+    const rejections: string[] = [];
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => ((window as { __rejected?: string[] }).__rejected ??= []).push(String(e.reason)));
+    });
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/common_web_page-[^/]*\.js$/);
+    const banner = routeLayer(page, '/').getByTestId('banner-page').first();
+    await banner.click();
+    await expect(toast(page, NETWORK)).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    // The tap may have scrolled the page, which folds the header's banner away.
+    await routeLayer(page, '/').getByTestId('home-scroller').evaluate((el) => el.scrollTo(0, 0));
+    await restore();
+    await banner.click();
+    await expect(top(page).locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:9/outside.html');
+    rejections.push(...((await page.evaluate(() => (window as { __rejected?: string[] }).__rejected)) ?? []));
+    expect(rejections).toEqual([]);
   });
 });

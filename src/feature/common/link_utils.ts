@@ -1,4 +1,5 @@
 import { Navigation } from '@/platform/navigator';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { isWebAddress } from '@/utils/web_address';
 
 export { isWebAddress };
@@ -14,7 +15,7 @@ export function openServerLink(link: string | undefined | null): 'route' | 'web'
     return 'route';
   }
   if (isWebAddress(text)) {
-    void import('./common_web_page').then(({ CommonWebPage }) => CommonWebPage.start(text));
+    void loadChunk(() => import('./common_web_page')).then((page) => page?.CommonWebPage.start(text));
     return 'web';
   }
   return 'ignored';

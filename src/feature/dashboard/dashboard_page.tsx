@@ -90,7 +90,14 @@ export const DashboardPage = observer(function DashboardPage() {
   return (
     <JScaffoldPage
       resizeToAvoidBottomInset={false}
-      body={<DashboardTabPages pageController={pageController} orderPageArgument={orderPageArgument} generation={generation} />}
+      body={
+        <DashboardTabPages
+          pageController={pageController}
+          orderPageArgument={orderPageArgument}
+          generation={generation}
+          onTabLoadFailed={(previous) => controller.jumpPage(previous)}
+        />
+      }
       bottom={<DashboardBottomBar controller={controller} />}
     />
   );

@@ -10,11 +10,14 @@ export interface DashboardTabProps {
   generation: number;
 }
 
+type TabPage = ComponentType<DashboardTabProps>;
+
+/** A tab page whose code could not be fetched. */
+export class TabLoadError extends Error {}
+
 /** A tab page that redraws only when its own props change, not on a switch of the shown tab. */
-function tabPage<P extends object>(load: () => Promise<ComponentType<P>>, props: (p: DashboardTabProps) => P) {
-  return lazy(() =>
-    load().then((Page) => ({ default: memo((p: DashboardTabProps) => <Page {...props(p)} />) })),
-  );
+function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardTabProps) => P): TabPage {
+  return memo((p: DashboardTabProps) => <Page {...props(p)} />);
 }
 
 const noProps = () => ({});
@@ -23,15 +26,35 @@ const noProps = () => ({});
  * The five tab pages in page order. The home tab is part of the first screen; each other tab is its
  * own chunk, loaded when the tab is first shown.
  */
-export const dashboardTabs: readonly ComponentType<DashboardTabProps>[] = [
+const tabSources: readonly (TabPage | (() => Promise<TabPage>))[] = [
   // 0 home
   NewHomeTab,
   // 1 orders
-  tabPage(() => import('./order/order_tab').then((m) => m.OrderTab), (p) => ({ argument: p.orderPageArgument, generation: p.generation })),
+  () => import('./order/order_tab').then((m) => tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }))),
   // 2 halls
-  tabPage(() => import('@/feature/index/guashou_list_page').then((m) => m.GuashouListTab), noProps),
+  () => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)),
   // 3 finance
-  tabPage(() => import('./pages/balance_tab').then((m) => m.BalanceTab), noProps),
+  () => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)),
   // 4 profile
-  tabPage(() => import('./pages/profile_tab').then((m) => m.ProfileTab), noProps),
+  () => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)),
 ];
+
+export const TAB_COUNT = tabSources.length;
+
+/**
+ * The page of tab `index`, ready to draw. A chunk that cannot be fetched fails its drawing with
+ * `TabLoadError`; a new call gives a page that fetches it again.
+ */
+export function tabPage(index: number): TabPage {
+  const source = tabSources[index];
+  if (source === NewHomeTab) return NewHomeTab;
+  const load = source as () => Promise<TabPage>;
+  return lazy(() =>
+    load().then(
+      (page) => ({ default: page }),
+      (reason: unknown) => {
+        throw new TabLoadError(`tab ${index} could not be loaded`, { cause: reason });
+      },
+    ),
+  );
+}
