@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '@/config';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { BuyGoodsState, BuyOrderState, SellGoodsState } from '@/data/entity/order/order_state';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Api } from '@/data/api/api';
+import { Api, setSignOutOnRefusal, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
@@ -7,8 +7,9 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
 import { keptRecord, UserDataSource } from '@/data/datasource/user_data_source';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 /** SMS purpose words sent as `type` with "/Reg/send_msg". */
 export class CodeType {
@@ -32,7 +33,7 @@ export class registerType {
   static readonly registerApp = 1;
 }
 
-export const TOKEN_KEY = 'sp_token';
+export { TOKEN_KEY };
 
 type Text = string | null | undefined;
 type RecordMap = Record<string, unknown>;
@@ -345,3 +346,6 @@ export class UserController {
     for (const holder of [this.forgetPhoneCtrl, this.forgetCodeCtrl, this.forgetPwdCtrl, this.forgetPwdAgainCtrl]) holder.clear();
   }
 }
+
+// A global refusal of the backend signs out the registered account controller.
+setSignOutOnRefusal(() => registry.tryFind(UserController)?.logout());

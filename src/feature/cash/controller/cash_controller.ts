@@ -6,7 +6,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation } from '@/platform/navigator';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 export type LooseMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { useState } from 'react';
-import { Api } from '@/data/api/api';
+import { Api, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
@@ -43,7 +43,7 @@ export class OrderBadgeController {
   }
 
   async getBadgeData(): Promise<void> {
-    if (!SpUtils.getString('sp_token')) return;
+    if (!SpUtils.getString(TOKEN_KEY)) return;
     const answer = await Api.appService.post('/Search/dot_tips');
     this.applyAnswer(answer);
   }

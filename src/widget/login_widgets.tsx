@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
@@ -8,10 +9,10 @@ import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import type { TextFieldController } from '@/feature/user/text_field_controller';
-import { PSD_LEVEL_LABELS, type PsdLevel } from './password_level';
+import type { TextFieldController } from '@/widget/text_field_controller';
+import { PSD_LEVEL_LABELS, type PsdLevel } from '@/utils/password_level';
 import logo from '@/res/images/logo.svg';
-import styles from './login.module.css';
+import styles from './login_widgets.module.css';
 
 /** The frame of the sign-in, registration and recovery pages: logo and title over the form. */
 export function LoginFrame({ title, backBar, children }: { title: string; backBar?: boolean; children: ReactNode }) {
@@ -147,4 +148,10 @@ export function Book({ checked, onChecked, xieyi, yinsi }: BookProps) {
       </button>
     </div>
   );
+}
+
+/** The forms of the sign-in, registration and recovery pages go only with the agreement ticked. */
+export function agreementTicked(checked: boolean): boolean {
+  if (!checked) ToastUtils.showToast('请阅读并同意协议');
+  return checked;
 }
