@@ -39,6 +39,9 @@ beforeEach(() => {
   vi.spyOn(LoadingUtils, 'show').mockImplementation(() => {});
   vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(() => {});
   transfer.mockReset();
+  // The delayed order jump of one case must not land in the next: every case runs its delays on a
+  // clock of its own, dropped when it ends.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 // The host of the one toast / loading overlay. It draws antd-mobile's toast markup with the library's
 // own stylesheets, but not its Toast component: that one animates through react-spring and renders
 // imperatively, which would put the whole animation library into the first screen's bundle.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import 'antd-mobile/es/components/mask/mask.css';
@@ -23,6 +23,8 @@ export interface OverlaySpec {
 
 interface Shown extends OverlaySpec {
   id: number;
+  /** Drawn once at opacity 0, then faded in from the next frame on. */
+  entered: boolean;
   leaving: boolean;
   shownAt: number;
   /** A toast that a loading overlay took the place of, kept readable under it for the rest of its time. */
@@ -70,8 +72,13 @@ export function showOverlaySpec(spec: OverlaySpec): number {
   stopTimers();
   const replaced = shown && !shown.leaving ? shown.id : undefined;
   const id = ++nextId;
-  shown = { ...spec, id, leaving: false, shownAt: Date.now(), companion: left?.content };
+  shown = { ...spec, id, entered: false, leaving: false, shownAt: Date.now(), companion: left?.content };
   render();
+  requestAnimationFrame(() => {
+    if (shown?.id !== id || shown.entered) return;
+    shown = { ...shown, entered: true };
+    render();
+  });
   if (left) {
     companionTimer = setTimeout(() => {
       if (shown?.id !== id) return;
@@ -120,12 +127,7 @@ function Spinner() {
 
 function Overlay({ spec }: { spec: Shown }) {
   // Fades in on the frame after mounting, out while leaving.
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const visible = entered && !spec.leaving;
+  const visible = spec.entered && !spec.leaving;
   const mask = ['adm-mask', 'adm-toast-mask', styles.mask, spec.className, spec.maskClassName].filter(Boolean).join(' ');
   return (
     <div
