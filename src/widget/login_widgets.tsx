@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
@@ -148,10 +147,4 @@ export function Book({ checked, onChecked, xieyi, yinsi }: BookProps) {
       </button>
     </div>
   );
-}
-
-/** The forms of the sign-in, registration and recovery pages go only with the agreement ticked. */
-export function agreementTicked(checked: boolean): boolean {
-  if (!checked) ToastUtils.showToast('请阅读并同意协议');
-  return checked;
 }

@@ -3,7 +3,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import { registerType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import { agreementTicked } from '@/widget/login_widgets';
+import { agreementTicked } from '@/utils/agreement_ticked';
 import styles from '@/widget/login_widgets.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
