@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Below the features: nothing imports a feature or the route table that names the features' pages. */
+const noFeature = {
+  group: ['@/feature', '@/feature/*', '**/feature', '**/feature/*', '@/routes', '@/routes/*', '**/routes/*'],
+  message: 'This layer may not import a feature or the routes; move what is shared to src/widget, src/utils or src/core.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
@@ -15,6 +21,36 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Layers point one way: the platform stand-ins, the in-house library, the data layer and the
+    // shared helpers and widgets never reach into a feature (nor the route table that names them).
+    files: ['src/{platform,core,data,utils,widget}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [noFeature],
+        },
+      ],
+    },
+  },
+  {
+    // The in-house library and the platform stand-ins sit below the data layer.
+    files: ['src/{platform,core}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noFeature,
+            { group: ['@/data/*', '@/utils/*', '@/widget/*'], message: 'src/core and src/platform sit below src/data, src/utils and src/widget.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
 import { antdMobileImports, packageModules } from './scripts/antd_mobile_imports';
 import { axiosWithoutFetch } from './scripts/axios_without_fetch';
+import { cspMeta } from './scripts/content_security_policy';
+import { chunkRetry } from './scripts/chunk_retry';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -34,7 +36,7 @@ function basePath(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   base: basePath(mode),
-  plugins: [antdMobileImports(), axiosWithoutFetch(), react()],
+  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), chunkRetry(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -11,7 +11,8 @@ async function openHall(page: Page, token = MEMBER_TOKEN): Promise<Locator> {
   await page.clock.setFixedTime(DEVICE_TIME);
   await openApp(page, { token, preferences: CONSENTED });
   await page.getByText('澜川会馆', { exact: true }).click();
-  await page.getByTestId('hall-card').first().click();
+  // The home tab, kept alive behind the halls tab, has a hall card of its own.
+  await page.getByTestId('hall-list').getByTestId('hall-card').first().click();
   const hall = routeLayer(page, '/branch/selectPlace');
   await expect(hall.getByText('早场', { exact: true })).toBeVisible();
   return hall;

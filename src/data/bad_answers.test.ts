@@ -32,6 +32,14 @@ const shapes: [string, () => Response, boolean][] = [
   ['a body that is not JSON', () => new Response('<html>502 Bad Gateway</html>', { headers: { 'content-type': 'text/html' } }), false],
 ];
 
+/** A numeric success whose `user` is absent or null. */
+async function clearsRecords(body: () => Response): Promise<boolean> {
+  const answer: unknown = await body().json().catch(() => undefined);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const { status, user } = answer as { status?: unknown; user?: unknown };
+  return status === 1 && (user === undefined || user === null);
+}
+
 const isMap = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 describe.each(shapes)('a malformed answer: %s', (_shape, body, statusOk) => {
@@ -78,8 +86,10 @@ describe.each(shapes)('a malformed answer: %s', (_shape, body, statusOk) => {
       const answer = await call();
       expect(isMap(answer)).toBe(true);
     }
-    expect(source.user).toEqual({ fenguan_id: 5 });
-    expect(source.fenguanId).toBe('5');
+    // A success that names no member clears the record; every other shape leaves it.
+    const cleared = await clearsRecords(body);
+    expect(source.user).toEqual(cleared ? undefined : { fenguan_id: 5 });
+    expect(source.fenguanId).toBe(cleared ? '0' : '5');
   });
 
   it('every UserController action keeps the token and the records, and never throws', async () => {
@@ -118,8 +128,11 @@ describe.each(shapes)('a malformed answer: %s', (_shape, body, statusOk) => {
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     expect(SpUtils.getString(TOKEN_KEY)).toBe('T0');
-    expect([controller.userInfo, controller.userInformation, controller.xieyiData, controller.yinsiData]).toEqual(before);
-    expect(controller.fenguanId).toBe('5');
+    const cleared = await clearsRecords(body);
+    expect([controller.userInfo, controller.userInformation, controller.xieyiData, controller.yinsiData]).toEqual(
+      cleared ? [undefined, undefined, before[2], before[3]] : before,
+    );
+    expect(controller.fenguanId).toBe(cleared ? '0' : '5');
     if (!statusOk) for (const move of moves) expect(move).not.toHaveBeenCalled();
   });
 });

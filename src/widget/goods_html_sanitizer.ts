@@ -6,8 +6,27 @@ const SAFE_LINK = /^https?:\/\//i;
 
 const purify = DOMPurify(window);
 
+// Inline styles may dress text and boxes, never place them: no positioning, stacking, transforms
+// or pictures from elsewhere, so a description cannot lay anything over the app.
+const SAFE_STYLE = /^(color|background-color|font-(size|weight|style|family|variant)|text-(align|decoration(-line|-color|-style)?|indent|transform)|line-height|letter-spacing|word-(spacing|break)|white-space|vertical-align|(min-|max-)?(width|height)|(margin|padding)(-(top|right|bottom|left))?|border(-(top|right|bottom|left))?(-(width|style|color))?|border-radius|border-(top|bottom)-(left|right)-radius|border-collapse|list-style-type|display)$/;
+const UNSAFE_VALUE = /url\(|expression\(|image-set\(|var\(|fixed|sticky|-\d/i;
+
+function keepSafeStyle(node: Element & ElementCSSInlineStyle): void {
+  const style = node.style;
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i += 1) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if (SAFE_STYLE.test(name) && !UNSAFE_VALUE.test(value)) kept.push(`${name}: ${value}`);
+  }
+  if (kept.length > 0) node.setAttribute('style', kept.join('; '));
+  else node.removeAttribute('style');
+}
+
 purify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A') {
+  if (node.hasAttribute('style') && 'style' in node) keepSafeStyle(node as Element & ElementCSSInlineStyle);
+  // An image map's areas are links like any other.
+  if (node.tagName === 'A' || node.tagName === 'AREA') {
     const href = node.getAttribute('href') ?? '';
     if (SAFE_LINK.test(href.trim())) {
       node.setAttribute('target', '_blank');

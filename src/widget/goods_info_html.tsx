@@ -1,14 +1,24 @@
 import { useEffect, useState } from 'react';
+import { toastLoadFailure } from '@/core/utils/chunk_load';
 import styles from './goods_info_html.module.css';
 
 type Sanitize = (html: string) => string;
 
 let sanitizerLoad: Promise<Sanitize> | undefined;
 
-/** The sanitizer is loaded on first use, so it stays out of the first screen's code. */
-function loadSanitizer(): Promise<Sanitize> {
-  sanitizerLoad ??= import('./goods_html_sanitizer').then((module) => module.sanitizeGoodsHtml);
-  return sanitizerLoad;
+/**
+ * The sanitizer is loaded on first use, so it stays out of the first screen's code. A failed load
+ * is told once and forgotten, so the next description to show loads it again.
+ */
+export function loadSanitizer(): Promise<Sanitize | undefined> {
+  const pending = (sanitizerLoad ??= import('./goods_html_sanitizer').then((module) => module.sanitizeGoodsHtml));
+  return pending.catch(() => {
+    if (sanitizerLoad === pending) {
+      sanitizerLoad = undefined;
+      toastLoadFailure();
+    }
+    return undefined;
+  });
 }
 
 export interface GoodsInfoHtmlProps {
@@ -23,7 +33,7 @@ export function GoodsInfoHtml({ html }: GoodsInfoHtmlProps) {
     if (html === '') return;
     let alive = true;
     void loadSanitizer().then((sanitize) => {
-      if (alive) setRendered({ source: html, safe: sanitize(html) });
+      if (alive && sanitize) setRendered({ source: html, safe: sanitize(html) });
     });
     return () => {
       alive = false;

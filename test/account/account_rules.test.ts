@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { psdLevelOf, PSD_LEVEL_LABELS, type PsdLevel } from '@/feature/login/password_level';
+import { psdLevelOf, PSD_LEVEL_LABELS, type PsdLevel } from '@/utils/password_level';
 import { RegisterController } from '@/feature/register/register_controller';
 import { ForgetController } from '@/feature/forget/forget_controller';
 import { SetPayPsdController, UserSettingController } from '@/feature/my/set/user_setting_controller';

@@ -1,4 +1,5 @@
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { BuyOrderState, BuyTasteOrderState, SellOrderState, orderStateKind } from '@/data/entity/order/order_state';
 import { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderItemModel } from '@/data/model/order/order_item_model';

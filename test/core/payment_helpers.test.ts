@@ -5,6 +5,7 @@ import { alipay, type AlipayResult } from '@/platform/alipay';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { KefuWebPage } from '@/feature/common/kefu_web_page';
+import { initDi } from '@/feature/app/di';
 import { Navigation } from '@/platform/navigator';
 import { Api } from '@/data/api/api';
 import { ChangeVoucherType, UploadDataSource } from '@/data/datasource/upload_data_source';
@@ -81,12 +82,13 @@ describe('AlipayUtils.pay', () => {
 describe('KefuUtils.call', () => {
   afterEach(() => Navigation.reset());
 
-  it('pushes the customer-service page over the current one; back returns to it', async () => {
+  it('pushes the customer-service page that start-up names over the current one; back returns to it', async () => {
     const Blank = () => null;
     Navigation.setRoutes({ '/order/list': { page: Blank, lazy: false, transition: 'none' } });
     void Navigation.toNamed('/order/list');
+    initDi();
     KefuUtils.call();
-    expect(Navigation.routes.map((route) => route.component)).toEqual([Blank, KefuWebPage]);
+    await vi.waitFor(() => expect(Navigation.routes.map((route) => route.component)).toEqual([Blank, KefuWebPage]));
     expect(Navigation.current?.transition).toBe('slide');
     Navigation.back();
     expect(Navigation.currentRoute).toBe('/order/list');

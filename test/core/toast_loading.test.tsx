@@ -92,3 +92,29 @@ describe('loading overlay and toast', () => {
     await waitFor(() => expect(screen.queryByText('可关')).not.toBeInTheDocument());
   });
 });
+
+describe('a toast followed by the loading overlay', () => {
+  it('stays readable under the overlay for the rest of its time', () => {
+    vi.useFakeTimers();
+    act(() => ToastUtils.showToast('上传成功'));
+    act(() => vi.advanceTimersByTime(400));
+    act(() => LoadingUtils.show({ text: '支付中...', maskType: 'black' }));
+    expect(screen.getByText('支付中...')).toBeInTheDocument();
+    expect(screen.getByTestId('toast-companion')).toHaveTextContent('上传成功');
+    act(() => vi.advanceTimersByTime(799));
+    expect(screen.getByText('上传成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('上传成功')).not.toBeInTheDocument();
+    expect(screen.getByText('支付中...')).toBeInTheDocument();
+  });
+
+  it('a toast whose time is up, or an overlay after an overlay, brings nothing along', () => {
+    vi.useFakeTimers();
+    act(() => ToastUtils.showToast('旧的'));
+    act(() => vi.advanceTimersByTime(1200));
+    act(() => LoadingUtils.show({ text: '上传中' }));
+    act(() => LoadingUtils.show({ text: '支付中...' }));
+    expect(screen.queryByTestId('toast-companion')).not.toBeInTheDocument();
+    expect(screen.queryByText('旧的')).not.toBeInTheDocument();
+  });
+});

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWN, held, scriptedBackend } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
-import { eventBus, type OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { type OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ExchangeMarketOrderState } from '@/data/entity/order/order_state';
 import { ExchangeShopIndexController } from '@/feature/cash/controller/exchange_shop_index_controller';

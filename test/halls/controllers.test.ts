@@ -6,7 +6,7 @@ import { BiddingPlaceController } from '@/feature/fresh/controller/bidding_place
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, type PageRoute } from '@/platform/navigator';
 
 type Controller = GuanIndexController | BiddingPlaceController;
 
@@ -270,5 +270,50 @@ describe('hall controller: index and search', () => {
     expect(c.placeCountdownShown).toBe(false);
     c.downTimePlaceShow();
     expect(c.placeCountdownShown).toBe(true);
+  });
+});
+
+describe.each(kinds)('$kind controller: answers after the member left the page', ({ detailPath, buyPath, make }) => {
+  const leftPage = (c: Controller) => {
+    const mine = { name: 'goods' } as unknown as PageRoute;
+    const other = { name: 'elsewhere' } as unknown as PageRoute;
+    c.attachRoute(mine);
+    vi.spyOn(Navigation, 'current', 'get').mockReturnValue(other);
+  };
+
+  it('a detail is kept for the return, without toasts or a real-name trip', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const toast = vi.spyOn(ToastUtils, 'showToast');
+    const open = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);
+    scriptedBackend({ [detailPath]: detailAnswer({ ...buyable, shiming_status: 2, shiming_status_name: '请先实名认证', my_product: 1 }) });
+    const c = make();
+    leftPage(c);
+    await c.getGuanDetail('7', '31');
+    expect(c.detail?.id).toBe('31');
+    expect(c.realNameRedirectPending).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed reload does not toast over another page', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast');
+    scriptedBackend({ [detailPath]: [detailAnswer(buyable), { status: 0, info: '已下架' }] });
+    const c = make();
+    await c.getGuanDetail('7', '31');
+    leftPage(c);
+    await c.getGuanDetail('7', '31');
+    expect(c.detailError).toBe('已下架');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a buy accepted meanwhile is only toasted, and the controller says it is not on top', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast');
+    scriptedBackend({ [buyPath]: { status: 1, order_id: 880, info: '抢购成功' } });
+    const c = make();
+    leftPage(c);
+    await c.doPai('7', '31');
+    expect([c.bought, c.isOnTop()]).toEqual([true, false]);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(['抢购成功']);
   });
 });

@@ -1,5 +1,6 @@
 import { held, scriptedBackend, DOWN, type Script } from '../answer_backend';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { BuyTasteOrderState } from '@/data/entity/order/order_state';
 import { PayFrom, ShopPayArgument, ShopPayController } from '@/feature/pay/controller/shop_pay_controller';

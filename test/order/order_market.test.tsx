@@ -78,7 +78,7 @@ describe('the badge controller of a view', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('the first view registers and starts one; a second uses it; the owner takes it and its timer away', () => {
+  it('the first view registers and starts one; later views use it; it outlives them all with one poll', () => {
     const fetch = vi.spyOn(OrderBadgeController.prototype, 'getBadgeData').mockResolvedValue();
     const owner = render(<Dots />);
     const other = render(<Dots />);
@@ -86,10 +86,11 @@ describe('the badge controller of a view', () => {
     vi.advanceTimersByTime(5000);
     expect(fetch).toHaveBeenCalledTimes(2);
     other.unmount();
-    expect(registry.isRegistered(OrderBadgeController)).toBe(true);
     owner.unmount();
-    expect(registry.isRegistered(OrderBadgeController)).toBe(false);
-    vi.advanceTimersByTime(20000);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(registry.isRegistered(OrderBadgeController)).toBe(true);
+    // A view built later finds the same poller: no second timer.
+    render(<Dots />);
+    vi.advanceTimersByTime(5000);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,7 +2,8 @@ import { HttpResponse } from 'msw';
 import { scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { LoadingUtils } from '@/utils/loading_utils';
@@ -38,25 +39,12 @@ beforeEach(() => {
   vi.spyOn(LoadingUtils, 'show').mockImplementation(() => {});
   vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(() => {});
   transfer.mockReset();
+  // The delayed order jump of one case must not land in the next: every case runs its delays on a
+  // clock of its own, dropped when it ends.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
-// A payment's order jump fires a second after the page closes; one left pending by a test must
-// not fire into the next test's listeners.
-let pending: ReturnType<typeof setTimeout>[] = [];
-beforeEach(() => {
-  pending = [];
-  const schedule = globalThis.setTimeout;
-  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((...args: Parameters<typeof setTimeout>) => {
-    const id = schedule(...args);
-    pending.push(id);
-    return id;
-  }) as typeof setTimeout);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  for (const id of pending) clearTimeout(id);
-});
+afterEach(() => vi.useRealTimers());
 
 const order = (extra: Record<string, unknown> = {}) => ({ status: 1, data: { id: 77, status: 1, is_alipay: 1, is_weixin: 1, is_bankcard: 1, ...extra } });
 const picture = () => new File(['png'], 'proof.png', { type: 'image/png' });

@@ -1,6 +1,7 @@
 import { scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { BuyGoodsState, GuashouBuyState, WelfareBuyState } from '@/data/entity/order/order_state';
 import { LoadingUtils } from '@/utils/loading_utils';

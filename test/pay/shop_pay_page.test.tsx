@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { answerBackend, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
@@ -28,6 +28,12 @@ function AddressBook() {
 // The address sheet loads on demand; have it in before a busy run makes the first load slow.
 beforeAll(() => import('@/core/widget/sheet_frame'));
 
+const payOrder = () => ({
+  status: 1,
+  pro_data: { order_id: '9501', title: '积分香炉', money: '320.00', is_alipay: 1, is_weixin: 0, is_bankcard: 1, user_rmb: '2000.00', alipay: { alipay: 'a@b.c', alipay_name: '远山', beizhu: '' }, address: addresses[0] },
+  address_data: addresses,
+});
+
 beforeEach(() => {
   Api.init();
   addresses = [];
@@ -35,13 +41,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
   sent = answerBackend((path) => {
-    if (path === '/Shop/pay_order') {
-      return {
-        status: 1,
-        pro_data: { order_id: '9501', title: '积分香炉', money: '320.00', is_alipay: 1, is_weixin: 0, is_bankcard: 1, user_rmb: '2000.00', alipay: { alipay: 'a@b.c', alipay_name: '远山', beizhu: '' }, address: addresses[0] },
-        address_data: addresses,
-      };
-    }
+    if (path === '/Shop/pay_order') return payOrder();
     if (path === '/Shop/submit_order') return { status: 0, info: '库存不足' };
     return { status: 0, info: '未知接口' };
   });
@@ -83,6 +83,28 @@ describe('shop pay page', () => {
     await settle();
     expect(submits()).toEqual([[['id', '9501'], ['pay_type', '1'], ['address_id', '71']]]);
     expect(toasts).toEqual(['库存不足']);
+  });
+
+  it('立即支付 ignores further taps until the answer is in, then takes one again', async () => {
+    addresses = [home];
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const slow = answerBackend((path) => {
+      if (path === '/Shop/pay_order') return payOrder();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await open();
+    const button = screen.getByRole('button', { name: '立即支付' });
+    fireEvent.click(button);
+    await settle();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(slow.filter((s) => s.path === '/Shop/submit_order')).toHaveLength(1);
+    await act(async () => answer({ status: 0, info: '库存不足' }));
+    await settle();
+    fireEvent.click(button);
+    await settle();
+    expect(slow.filter((s) => s.path === '/Shop/submit_order')).toHaveLength(2);
   });
 
   it('another address picked in the sheet shows at once and is paid with', async () => {

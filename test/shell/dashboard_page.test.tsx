@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '@/config';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { BuyGoodsState, BuyOrderState, SellGoodsState } from '@/data/entity/order/order_state';
@@ -14,6 +15,12 @@ import { registry } from '@/platform/registry';
 import { clipboard } from '@/platform/clipboard';
 import { installAntdAdapter } from '@/platform/antd_adapter';
 import { scriptedBackend } from '../answer_backend';
+
+// The markets' own pages load and ask the backend by themselves; these tests are about the tab.
+vi.mock('@/feature/dashboard/order/order_markets', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/feature/dashboard/order/order_markets')>();
+  return { ...actual, orderMarkets: actual.orderMarkets.map((market) => ({ ...market, page: () => <div data-testid="market-page">{market.name}</div> })) };
+});
 
 function Above() {
   return <div>page above</div>;

@@ -11,6 +11,7 @@ import { appExit } from '@/platform/app_exit';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Taokouling } from '@/utils/taokouling';
+import { checkUpdate as checkUpdateFromSettings } from '@/feature/my/set/set_page_actions';
 import { clearOverlaySpec } from '@/core/utils/toast_host';
 import { installAntdAdapter } from '@/platform/antd_adapter';
 import { scriptedBackend, type Answer } from '../answer_backend';
@@ -108,16 +109,24 @@ describe('update check', () => {
     if (prompted) expect(await screen.findByText('修复了若干问题')).toBeInTheDocument();
   });
 
-  it.each<[string, boolean, string | undefined]>([
-    ['https://dl.example.com/app.apk', true, undefined],
-    ['   ', false, '未获取到下载连接'],
-    ['javascript:alert(1)', false, '未获取到下载连接'],
-  ])('立即更新 with %j', async (url, launched, toast) => {
+  // The start-up check and the settings page's "检查更新" share one prompt.
+  const checks: [string, () => Promise<void>][] = [
+    ['start-up', checkUpdate],
+    ['settings', checkUpdateFromSettings],
+  ];
+  it.each(checks.flatMap(([check, run]) =>
+    ([
+      ['https://dl.example.com/app.apk', true, undefined],
+      ['   ', false, '未获取到下载连接'],
+      ['javascript:alert(1)', false, '未获取到下载连接'],
+      ['market://details?id=app', false, '未获取到下载连接'],
+    ] as const).map(([url, launched, toast]) => [check, url, launched, toast, run] as const),
+  ))('%s check: 立即更新 with %j', async (_check, url, launched, toast, run) => {
     installBuild('1');
     const launch = vi.fn().mockResolvedValue(true);
     urlLauncher.use({ launch });
     scriptedBackend({ '/Reg/check_version': version(2, { downloadUrl: url }) });
-    await checkUpdate();
+    await run();
     await userEvent.click(await screen.findByText('立即更新'));
     expect(launch).toHaveBeenCalledTimes(launched ? 1 : 0);
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();

@@ -18,6 +18,12 @@ import {
 import { registry } from '@/platform/registry';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 
+// The markets' own pages load and ask the backend by themselves; these tests are about the tab.
+vi.mock('@/feature/dashboard/order/order_markets', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/feature/dashboard/order/order_markets')>();
+  return { ...actual, orderMarkets: actual.orderMarkets.map((market) => ({ ...market, page: () => <div data-testid="market-page">{market.name}</div> })) };
+});
+
 // jsdom lacks pointer capture, which the sheet's drag handling calls.
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => {};

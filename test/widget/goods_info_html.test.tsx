@@ -35,6 +35,29 @@ describe('goods description sanitizing', () => {
     }
   });
 
+  it.each([
+    ['<div style="color:red">x</div>', 'color: red'],
+    ['<p style="position:fixed;inset:0;z-index:9999;background-color:#fff">请重新登录</p>', 'background-color: rgb(255, 255, 255)'],
+    ['<p style="position:absolute;top:0;left:0;font-size:20px">x</p>', 'font-size: 20px'],
+    ['<p style="display:block;position:sticky">x</p>', 'display: block'],
+    ['<p style="transform:translateY(-100vh);text-align:center">x</p>', 'text-align: center'],
+    ['<p style="margin-top:-999px;padding-left:4px">x</p>', 'padding-left: 4px'],
+    ['<p style="background-image:url(https://evil.example/x.png)">x</p>', null],
+    ['<p style="width:var(--u)">x</p>', null],
+  ])('%s keeps only the dressing styles: %s', (html, kept) => {
+    const element = parse(html).firstElementChild!;
+    expect(element.getAttribute('style')).toBe(kept);
+  });
+
+  it('treats image-map areas like links', () => {
+    const root = parse('<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"><area href="https://example.com/a" shape="rect" coords="0,0,9,9"></map>');
+    const [script, web] = root.querySelectorAll('area');
+    expect(script).not.toHaveAttribute('href');
+    expect(web).toHaveAttribute('href', 'https://example.com/a');
+    expect(web).toHaveAttribute('target', '_blank');
+    expect(web.getAttribute('rel')).toContain('noopener');
+  });
+
   it('keeps web links, opened in a new page without access to the app', () => {
     const link = parse('<a href="https://example.com/art">详情</a>').querySelector('a')!;
     expect(link.getAttribute('href')).toBe('https://example.com/art');

@@ -150,3 +150,39 @@ describe('showPicPreview', () => {
     expect(openDialogCount()).toBe(0);
   });
 });
+
+describe('the browser picker', () => {
+  const lastInput = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+  const choose = (input: HTMLInputElement, file: File) => {
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input.dispatchEvent(new Event('change'));
+  };
+
+  it('takes a photo that arrives long after the page got the focus back', async () => {
+    vi.useFakeTimers();
+    imagePicker.use(undefined);
+    const picked = imagePicker.pickImage('camera');
+    const input = lastInput()!;
+    expect(input).toHaveAttribute('capture', 'environment');
+    window.dispatchEvent(new Event('focus'));
+    vi.advanceTimersByTime(5000);
+    const photo = new File(['x'], 'late.jpg', { type: 'image/jpeg' });
+    choose(input, photo);
+    await expect(picked).resolves.toBe(photo);
+    expect(lastInput()).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('a cancel, or a pick left open when the next one starts, gives nothing', async () => {
+    imagePicker.use(undefined);
+    const cancelled = imagePicker.pickImage('gallery');
+    lastInput()!.dispatchEvent(new Event('cancel'));
+    await expect(cancelled).resolves.toBeUndefined();
+    const left = imagePicker.pickImage('gallery');
+    const next = imagePicker.pickImage('gallery');
+    await expect(left).resolves.toBeUndefined();
+    const photo = new File(['y'], 'b.jpg', { type: 'image/jpeg' });
+    choose(lastInput()!, photo);
+    await expect(next).resolves.toBe(photo);
+  });
+});

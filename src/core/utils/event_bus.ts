@@ -1,15 +1,18 @@
 import mitt, { type Handler } from 'mitt';
-import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 
-export { OrderJumpEvent };
-
-export type AppEvents = {
-  OrderJumpEvent: OrderJumpEvent;
-};
+/**
+ * The app's events by name. Each event's module adds its entry (declaration merging), so this
+ * library knows no event of the layers above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
 
 type EventName = keyof AppEvents;
 
-const inner = mitt<AppEvents>();
+// mitt wants a type alias of the event map.
+type EventMap = { [K in keyof AppEvents]: AppEvents[K] };
+
+const inner = mitt<EventMap>();
 
 /**
  * The app-wide event bus. Delivery is asynchronous: listeners run after the sending step has
@@ -36,7 +39,7 @@ export const eventBus = {
   },
 
   /** Sends the member to an order list. */
-  fire(event: OrderJumpEvent): void {
+  fire(event: AppEvents['OrderJumpEvent']): void {
     eventBus.emit('OrderJumpEvent', event);
   },
 

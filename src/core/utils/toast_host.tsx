@@ -1,7 +1,7 @@
 // The host of the one toast / loading overlay. It draws antd-mobile's toast markup with the library's
 // own stylesheets, but not its Toast component: that one animates through react-spring and renders
 // imperatively, which would put the whole animation library into the first screen's bundle.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import 'antd-mobile/es/components/mask/mask.css';
@@ -23,7 +23,12 @@ export interface OverlaySpec {
 
 interface Shown extends OverlaySpec {
   id: number;
+  /** Drawn once at opacity 0, then faded in from the next frame on. */
+  entered: boolean;
   leaving: boolean;
+  shownAt: number;
+  /** A toast that a loading overlay took the place of, kept readable under it for the rest of its time. */
+  companion?: ReactNode;
 }
 
 /** As long as the fade of the mask. */
@@ -34,6 +39,7 @@ let root: Root | undefined;
 let shown: Shown | undefined;
 let nextId = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let companionTimer: ReturnType<typeof setTimeout> | undefined;
 let removeTimer: ReturnType<typeof setTimeout> | undefined;
 let onClosed: ((id: number) => void) | undefined;
 
@@ -49,16 +55,37 @@ function render(): void {
 function stopTimers(): void {
   clearTimeout(hideTimer);
   clearTimeout(removeTimer);
-  hideTimer = removeTimer = undefined;
+  clearTimeout(companionTimer);
+  hideTimer = removeTimer = companionTimer = undefined;
+}
+
+/** The toast still up, and for how long, when a loading overlay is about to take its place. */
+function toastLeft(spec: OverlaySpec): { content: ReactNode; ms: number } | undefined {
+  if (spec.icon !== 'loading' || !shown || shown.leaving || shown.icon || shown.duration <= 0) return undefined;
+  const ms = shown.duration - (Date.now() - shown.shownAt);
+  return ms > 0 ? { content: shown.content, ms } : undefined;
 }
 
 /** Shows `spec` in place of whatever is up; returns its id. */
 export function showOverlaySpec(spec: OverlaySpec): number {
+  const left = toastLeft(spec);
   stopTimers();
   const replaced = shown && !shown.leaving ? shown.id : undefined;
   const id = ++nextId;
-  shown = { ...spec, id, leaving: false };
+  shown = { ...spec, id, entered: false, leaving: false, shownAt: Date.now(), companion: left?.content };
   render();
+  requestAnimationFrame(() => {
+    if (shown?.id !== id || shown.entered) return;
+    shown = { ...shown, entered: true };
+    render();
+  });
+  if (left) {
+    companionTimer = setTimeout(() => {
+      if (shown?.id !== id) return;
+      shown = { ...shown, companion: undefined };
+      render();
+    }, left.ms);
+  }
   // The newest overlay is drawn above any dialog opened since the last one.
   document.body.appendChild(container!);
   if (replaced !== undefined) onClosed?.(replaced);
@@ -100,12 +127,7 @@ function Spinner() {
 
 function Overlay({ spec }: { spec: Shown }) {
   // Fades in on the frame after mounting, out while leaving.
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const visible = entered && !spec.leaving;
+  const visible = spec.entered && !spec.leaving;
   const mask = ['adm-mask', 'adm-toast-mask', styles.mask, spec.className, spec.maskClassName].filter(Boolean).join(' ');
   return (
     <div
@@ -124,6 +146,13 @@ function Overlay({ spec }: { spec: Shown }) {
             <div className="adm-auto-center-content">{spec.content}</div>
           </div>
         </div>
+        {spec.companion !== undefined && (
+          <div className={`adm-toast-main adm-toast-main-text ${styles.companion}`} style={{ top: '70%' }} data-testid="toast-companion">
+            <div className="adm-auto-center">
+              <div className="adm-auto-center-content">{spec.companion}</div>
+            </div>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The frame of a centred dialog: antd-mobile's centre-popup markup and stylesheets with a CSS fade
 // and zoom, so that a dialog on the first screen does not bring the library's animation engine.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import 'antd-mobile/es/global';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/center-popup/center-popup.css';
@@ -18,17 +18,13 @@ export interface CenterFrameProps {
 }
 
 export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, children }: CenterFrameProps) {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useEffect(() => {
     if (visible) return;
     const timer = setTimeout(afterClose, CENTER_FRAME_MS);
     return () => clearTimeout(timer);
   }, [visible, afterClose]);
-  const shown = entered && visible;
+  // The fade and zoom in start from the stylesheet's starting style, the fade out from here.
+  const shown = visible;
   // The box's width goes on the toolkit's centring wrapper, whose own limit (75vw) would otherwise
   // hold a wider box off-centre.
   const { width, maxWidth, minWidth, ...boxStyle } = bodyStyle ?? {};
@@ -38,7 +34,7 @@ export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskS
       <div
         className={`adm-mask adm-center-popup-mask ${styles.mask}`}
         aria-hidden
-        style={{ ...maskStyle, opacity: shown ? 1 : 0 }}
+        style={shown ? maskStyle : { ...maskStyle, opacity: 0 }}
         onClick={(e) => {
           e.stopPropagation();
           onMaskClick();

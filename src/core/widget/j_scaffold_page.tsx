@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme } from '@/res/app_theme';
+import { usePageShown } from './page_shown';
 import styles from './j_scaffold_page.module.css';
 
 export type Brightness = 'light' | 'dark';
@@ -58,9 +59,11 @@ export function JScaffoldPage({ appBar, body, bottom, backgroundColor, brightnes
   const color = backgroundColor ?? AppTheme.get().colors.whiteColor;
   const visibleHeight = useVisibleHeight(resizeToAvoidBottomInset !== false);
 
+  const shown = usePageShown();
   useEffect(() => {
-    setStatusBar(color, brightness ?? 'light');
-  }, [color, brightness]);
+    // A kept-alive page that is hidden leaves the status bar to the one shown.
+    if (shown) setStatusBar(color, brightness ?? 'light');
+  }, [color, brightness, shown]);
 
   return (
     <div

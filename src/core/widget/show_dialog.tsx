@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigation } from '@/platform/navigator';
 
@@ -57,7 +57,6 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
     document.body.appendChild(container);
     const root: Root = createRoot(container);
     let closed = false;
-    let setVisible: ((visible: boolean) => void) | undefined;
 
     const unmount = () => {
       if (!container.isConnected) return;
@@ -72,7 +71,8 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
         removeInterceptor();
         const index = openDialogs.indexOf(handle);
         if (index >= 0) openDialogs.splice(index, 1);
-        setVisible?.(false);
+        // The root is drawn again, hidden: its frame plays the exit before it is unmounted.
+        root.render(<Host visible={false} />);
         setTimeout(unmount, EXIT_MS);
         resolve(result as T | undefined);
       },
@@ -96,9 +96,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       handle.requestLeave();
     };
 
-    function Host() {
-      const [visible, setState] = useState(true);
-      setVisible = setState;
+    function Host({ visible }: { visible: boolean }) {
       const content = builder(scope);
       const maskStyle = options.maskColor ? { background: options.maskColor } : undefined;
       if (placement === 'full') {
@@ -124,7 +122,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       );
     }
 
-    root.render(<Host />);
+    root.render(<Host visible />);
   });
 }
 

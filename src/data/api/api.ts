@@ -7,12 +7,19 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { UserController } from '@/feature/user/user_controller';
 import { Navigation } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
 
+/** The preference that holds the login token. */
 export const TOKEN_KEY = 'sp_token';
 export const LOGIN_ROUTE = '/login/login';
+
+// Who signs the member out after a global refusal: the account module, which names itself here.
+let signOutOnRefusal: (() => void) | undefined;
+
+/** The account module hands over its sign-out, which a global refusal calls (outside the login page). */
+export function setSignOutOnRefusal(signOut: (() => void) | undefined): void {
+  signOutOnRefusal = signOut;
+}
 
 /** Refusal codes the backend may answer on any path, with the member's toast. */
 const REFUSALS: Record<string, string> = {
@@ -44,7 +51,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   const toast = REFUSALS[status];
   if (toast !== undefined) {
     ToastUtils.showToast(toast);
-    if (Navigation.currentRoute !== LOGIN_ROUTE) registry.tryFind(UserController)?.logout();
+    if (Navigation.currentRoute !== LOGIN_ROUTE) signOutOnRefusal?.();
   }
   return response;
 }

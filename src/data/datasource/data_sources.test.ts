@@ -191,7 +191,6 @@ describe('the member information held by the user data source', () => {
   const kept: [string, Reply][] = [
     ['status as text', { status: '1', user: { fenguan_id: 99 } }],
     ['a refusal', { status: 0, info: '未登录', user: { fenguan_id: 99 } }],
-    ['a success without user', { status: 1 }],
     ['a success whose user is a list', { status: 1, user: [{ fenguan_id: 99 }] }],
     ['the transport failure', null],
   ];
@@ -203,6 +202,18 @@ describe('the member information held by the user data source', () => {
     answerBackend(() => (answer === null ? Response.error() : answer));
     await source.getUserInformation();
     expect(source.fenguanId).toBe('5');
+  });
+
+  it.each([
+    ['without user', { status: 1 }],
+    ['with a null user', { status: 1, user: null }],
+  ])('a success %s clears the record, so the hall id reads "0" again', async (_name, answer) => {
+    const source = new UserDataSource();
+    answerBackend(() => ({ status: 1, user: { fenguan_id: 5 } }));
+    await source.getUserInformation();
+    answerBackend(() => answer);
+    await source.getUserInformation();
+    expect([source.user, source.fenguanId]).toEqual([undefined, '0']);
   });
 
   it('never keeps anything from userPeopleInfo, and forgets the record on clearUser', async () => {

@@ -7,6 +7,12 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The record a successful answer leaves: its map, none when absent, else the one held. */
+export function keptRecord(value: unknown, held: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  return isPlainMap(value) ? value : held;
+}
+
 /** Account module gateway; also keeps the member information last loaded with success. */
 export class UserDataSource {
   user: Record<string, unknown> | undefined = undefined;
@@ -48,11 +54,17 @@ export class UserDataSource {
     return Api.appService.post('/Index/user', { data: {} });
   }
 
-  /** Keeps the answer's `user` only on a numeric status 1 with a real map; anything else leaves it as it was. */
+  /**
+   * A numeric status 1 replaces the kept record with the answer's `user`, and one without `user`
+   * clears it (so no stale hall id is sent on); a `user` that is not a map, and every other answer,
+   * leave it as it was.
+   */
   async getUserInformation(): Promise<AnswerMap> {
     const started = this.generation;
     const answer = await Api.appService.post('/User/information', { data: {} });
-    if (started === this.generation && answer.status === 1 && isPlainMap(answer.user)) this.user = answer.user;
+    if (started === this.generation && answer.status === 1) {
+      this.user = keptRecord(answer.user, this.user);
+    }
     return answer;
   }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScreenUtil } from '@/core/utils/screen_utils';
+import { toastLoadFailure } from '@/core/utils/chunk_load';
 import { Api } from '@/data/api/api';
 import { Navigation, NavigatorHost } from '@/platform/navigator';
 import { appRoutes } from '@/routes/app_routes';
@@ -14,5 +15,7 @@ export function App() {
   ScreenUtil.init({ width: 375 });
   // The table, and the page objects its entries create, are made once: rebuilds keep them.
   useState(() => Navigation.setRoutes(appRoutes()));
+  // A page whose code did not arrive is closed again at once; the member reads why.
+  useState(() => Navigation.setPageLoadFailureListener(toastLoadFailure));
   return <NavigatorHost initialRoute="/splash" errorFallback={<div />} />;
 }

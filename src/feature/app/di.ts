@@ -18,6 +18,8 @@ import { FansController } from '@/feature/my/fans/fans_controller';
 import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
 import { UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
+import { loadChunk } from '@/core/utils/chunk_load';
+import { KefuUtils } from '@/utils/kefu_utils';
 import { IndexController } from './index_controller';
 
 /**
@@ -58,4 +60,7 @@ export function initDi(): void {
   registry.put(ExchangeController, new ExchangeController());
   registry.put(HappyController, new HappyController(registry.find(HappyDataSource)));
   registry.put(DashboardController, new DashboardController());
+
+  // The customer-service page comes with its first opening.
+  KefuUtils.openWith(() => void loadChunk(() => import('@/feature/common/kefu_web_page')).then((page) => page?.KefuWebPage.start()));
 }

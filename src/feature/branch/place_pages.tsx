@@ -6,7 +6,7 @@ import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, useRouteArgs, useRouteAware } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteArgs, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import searchIcon from '@/res/images/search.svg';
 import { GuanIndexController } from './controller/guan_index_controller';
@@ -65,10 +65,12 @@ export const PlacePages = observer(function PlacePages() {
 
   const [showTimeReload] = useState(() => new SpacedReload(() => loadRoutePage('1')));
 
+  const route = useRoute();
   useEffect(() => {
+    controller.attachRoute(route);
     void controller.getGuanListing(args.fenguan_id, args.type_id, '0', '0', '1', '20', '');
     return () => showTimeReload.dispose();
-  }, [controller, args, showTimeReload]);
+  }, [controller, args, showTimeReload, route]);
 
   useRouteAware({ didPopNext: reloadFirstPage });
   useAppLifecycle((state) => {

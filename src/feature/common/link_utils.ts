@@ -1,16 +1,8 @@
 import { Navigation } from '@/platform/navigator';
+import { loadChunk } from '@/core/utils/chunk_load';
+import { isWebAddress } from '@/utils/web_address';
 
-/** True for an absolute http or https address; every other scheme (javascript:, data:, intent:, ...) is refused. */
-export function isWebAddress(link: string): boolean {
-  const text = link.trim();
-  if (!/^https?:\/\//i.test(text)) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /**
  * Opens a link the server supplied: a link beginning with "/" as an app route, an http(s) address as
@@ -23,7 +15,7 @@ export function openServerLink(link: string | undefined | null): 'route' | 'web'
     return 'route';
   }
   if (isWebAddress(text)) {
-    void import('./common_web_page').then(({ CommonWebPage }) => CommonWebPage.start(text));
+    void loadChunk(() => import('./common_web_page')).then((page) => page?.CommonWebPage.start(text));
     return 'web';
   }
   return 'ignored';

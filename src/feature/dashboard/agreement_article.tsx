@@ -6,6 +6,7 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { showDialog } from '@/core/widget/show_dialog';
+import { loadSanitizer } from '@/widget/goods_info_html';
 import styles from './agreement_dialog.module.css';
 
 /** Server HTML is shown only after sanitizing; the sanitizer loads with the first article. */
@@ -13,8 +14,8 @@ function ArticleHtml({ html }: { html: string }) {
   const [clean, setClean] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void import('@/widget/goods_html_sanitizer').then(({ sanitizeGoodsHtml }) => {
-      if (live) setClean(sanitizeGoodsHtml(html));
+    void loadSanitizer().then((sanitize) => {
+      if (live && sanitize) setClean(sanitize(html));
     });
     return () => {
       live = false;

@@ -1,10 +1,11 @@
 import { w } from '@/core/utils/screen_utils';
 import { showDialog } from '@/core/widget/show_dialog';
+import { loadChunk } from '@/core/utils/chunk_load';
 import styles from './agreement_dialog.module.css';
 
 /** Opens an article of the agreements over the consent dialog; nothing happens when it cannot be loaded. */
 function showArticle(id: number, title: string): void {
-  void import('./agreement_article').then(({ showArticle: open }) => open(id, title));
+  void loadChunk(() => import('./agreement_article')).then((article) => article?.showArticle(id, title));
 }
 
 export interface AgreementDialogProps {

@@ -1,20 +1,21 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { ScreenUtil } from '@/core/utils/screen_utils';
-import { eventBus, type OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import type { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { UserController } from '@/feature/user/user_controller';
 import { Navigation, useBackInterceptor } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { DashboardController } from './dashboard_controller';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
-import { dashboardTabs } from './dashboard_tabs';
+import { DashboardTabPages } from './dashboard_tab_pages';
 import { OrderPageArgument } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
-import styles from './dashboard_page.module.css';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
 export const KOULING_DELAY_MS = 2000;
@@ -85,17 +86,18 @@ export const DashboardPage = observer(function DashboardPage() {
   });
 
   ScreenUtil.init({ width: 375 });
-  const page = controller.pageController.page;
-  const Tab = dashboardTabs[page] ?? dashboardTabs[0];
+  // The page controller is read by the page view and the bar only, so a switch redraws those two.
+  const pageController = untracked(() => controller.pageController);
   return (
     <JScaffoldPage
       resizeToAvoidBottomInset={false}
       body={
-        <div className={styles.pages}>
-          <Suspense fallback={null}>
-            <Tab key={page} orderPageArgument={orderPageArgument} generation={generation} />
-          </Suspense>
-        </div>
+        <DashboardTabPages
+          pageController={pageController}
+          orderPageArgument={orderPageArgument}
+          generation={generation}
+          onTabLoadFailed={(previous) => controller.jumpPage(previous)}
+        />
       }
       bottom={<DashboardBottomBar controller={controller} />}
     />

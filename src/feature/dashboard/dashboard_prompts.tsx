@@ -45,7 +45,7 @@ export async function checkUpdate(): Promise<void> {
   const latest = controller.versionCode;
   if (latest === undefined || installed === undefined || !(installed < latest)) return;
   const info = controller.versionInfo ?? {};
-  (await import('./update_alert')).showUpdateAlert(info);
+  (await import('@/widget/update_alert')).showUpdateAlert(info);
 }
 
 /** Cheap look first: the reader of share codes and its cipher load only when one may be there. */

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, memo, type ComponentType } from 'react';
 import type { OrderPageArgument } from './order/order_page_type';
 import { NewHomeTab } from './pages/home_tab';
 
@@ -10,19 +10,51 @@ export interface DashboardTabProps {
   generation: number;
 }
 
+type TabPage = ComponentType<DashboardTabProps>;
+
+/** A tab page whose code could not be fetched. */
+export class TabLoadError extends Error {}
+
+/** A tab page that redraws only when its own props change, not on a switch of the shown tab. */
+function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardTabProps) => P): TabPage {
+  return memo((p: DashboardTabProps) => <Page {...props(p)} />);
+}
+
+const noProps = () => ({});
+
 /**
  * The five tab pages in page order. The home tab is part of the first screen; each other tab is its
  * own chunk, loaded when the tab is first shown.
  */
-export const dashboardTabs: readonly ComponentType<DashboardTabProps>[] = [
+const tabSources: readonly (TabPage | (() => Promise<TabPage>))[] = [
   // 0 home
   NewHomeTab,
   // 1 orders
-  lazy(() => import('./order/order_tab').then((m) => ({ default: (p: DashboardTabProps) => <m.OrderTab argument={p.orderPageArgument} generation={p.generation} /> }))),
+  () => import('./order/order_tab').then((m) => tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }))),
   // 2 halls
-  lazy(() => import('@/feature/index/guashou_list_page').then((m) => ({ default: m.GuashouListTab }))),
+  () => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)),
   // 3 finance
-  lazy(() => import('./pages/balance_tab').then((m) => ({ default: m.BalanceTab }))),
+  () => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)),
   // 4 profile
-  lazy(() => import('./pages/profile_tab').then((m) => ({ default: m.ProfileTab }))),
+  () => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)),
 ];
+
+export const TAB_COUNT = tabSources.length;
+
+/**
+ * The page of tab `index`, ready to draw. A chunk that cannot be fetched fails its drawing with
+ * `TabLoadError`; a new call gives a page that fetches it again.
+ */
+export function tabPage(index: number): TabPage {
+  const source = tabSources[index];
+  if (source === NewHomeTab) return NewHomeTab;
+  const load = source as () => Promise<TabPage>;
+  return lazy(() =>
+    load().then(
+      (page) => ({ default: page }),
+      (reason: unknown) => {
+        throw new TabLoadError(`tab ${index} could not be loaded`, { cause: reason });
+      },
+    ),
+  );
+}

@@ -6,8 +6,8 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import { closeLater } from '@/feature/login/close_later';
+import { TextFieldController } from '@/widget/text_field_controller';
+import { closeLater } from '@/utils/close_later';
 import type { PageRoute } from '@/platform/navigator';
 
 type Text = string | null | undefined;

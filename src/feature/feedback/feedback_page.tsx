@@ -6,7 +6,7 @@ import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
-import { TextInput } from '@/feature/login/login_widgets';
+import { TextInput } from '@/widget/login_widgets';
 import { useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import placeholder from '@/res/images/my/s5.svg';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
+import { psdLevelOf, type PsdLevel } from '@/utils/password_level';
 
 /** Agreement tick and new-password strength of the recovery page; lives for the whole run. */
 export class ForgetController {

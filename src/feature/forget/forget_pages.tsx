@@ -1,6 +1,6 @@
 import { UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import { agreementTicked } from '@/feature/login/login_controller';
+import { agreementTicked } from '@/utils/agreement_ticked';
 import { ForgetController } from './forget_controller';
 
 /** The recovery page object: made once with the route table; tick and level last for the run. */

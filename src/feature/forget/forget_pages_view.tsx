@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CodeType } from '@/feature/user/user_controller';
-import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, PsdLevelLabel } from '@/feature/login/login_widgets';
+import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, PsdLevelLabel } from '@/widget/login_widgets';
 import { usePageObject } from '@/platform/navigator';
 import type { ForgetPages } from './forget_pages';
 

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { ToastUtils } from '@/core/utils/toast_utils';
 
 /** The agreement tick of the sign-in page; lives for the whole run. */
 export class LoginController {
@@ -14,8 +13,3 @@ export class LoginController {
   }
 }
 
-/** The forms of the sign-in, registration and recovery pages go only with the agreement ticked. */
-export function agreementTicked(checked: boolean): boolean {
-  if (!checked) ToastUtils.showToast('请阅读并同意协议');
-  return checked;
-}

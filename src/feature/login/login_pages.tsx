@@ -1,7 +1,8 @@
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { LoginType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import { agreementTicked, LoginController } from './login_controller';
+import { LoginController } from './login_controller';
+import { agreementTicked } from '@/utils/agreement_ticked';
 
 /** The sign-in page object: made once with the route table; its tick and mode last for the run. */
 export class LoginPages {

@@ -4,8 +4,8 @@ import { w } from '@/core/utils/screen_utils';
 import { CodeType } from '@/feature/user/user_controller';
 import { Navigation, usePageObject } from '@/platform/navigator';
 import { LoginPages } from './login_pages';
-import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, VLine } from './login_widgets';
-import styles from './login.module.css';
+import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, VLine } from '@/widget/login_widgets';
+import styles from '@/widget/login_widgets.module.css';
 
 export const LoginPagesView = observer(function LoginPagesView() {
   const page = usePageObject<LoginPages>() ?? fallbackPage();

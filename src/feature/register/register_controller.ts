@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
+import { psdLevelOf, type PsdLevel } from '@/utils/password_level';
 
 export type CountryMap = Record<string, unknown>;
 

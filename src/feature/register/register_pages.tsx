@@ -3,8 +3,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import { registerType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
-import { agreementTicked } from '@/feature/login/login_controller';
-import styles from '@/feature/login/login.module.css';
+import { agreementTicked } from '@/utils/agreement_ticked';
+import styles from '@/widget/login_widgets.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
 /** The registration page object: made once with the route table; tick, country and levels last for the run. */

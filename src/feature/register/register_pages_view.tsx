@@ -4,9 +4,9 @@ import { RightOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CodeType } from '@/feature/user/user_controller';
-import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, PsdLevelLabel } from '@/feature/login/login_widgets';
+import { Book, CodeInputLine, DividerLine, InputLineBox, LoginBtn, LoginFrame, PsdLevelLabel } from '@/widget/login_widgets';
 import { usePageObject } from '@/platform/navigator';
-import styles from '@/feature/login/login.module.css';
+import styles from '@/widget/login_widgets.module.css';
 import type { RegisterPages } from './register_pages';
 
 const CountryButton = observer(function CountryButton({ page }: { page: RegisterPages }) {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Api } from '@/data/api/api';
+import { Api, setSignOutOnRefusal, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { loadFailureText } from '@/core/utils/answer';
@@ -8,8 +8,9 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
-import { UserDataSource } from '@/data/datasource/user_data_source';
-import { TextFieldController } from './text_field_controller';
+import { registry } from '@/platform/registry';
+import { keptRecord, UserDataSource } from '@/data/datasource/user_data_source';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 /** SMS purpose words sent as `type` with "/Reg/send_msg". */
 export class CodeType {
@@ -33,7 +34,7 @@ export class registerType {
   static readonly registerApp = 1;
 }
 
-export const TOKEN_KEY = 'sp_token';
+export { TOKEN_KEY };
 
 type Text = string | null | undefined;
 type RecordMap = Record<string, unknown>;
@@ -240,15 +241,14 @@ export class UserController {
   async getUserInfo(): Promise<void> {
     const session = this.session;
     const answer = await settle(() => this.userDataSource.userInfo());
-    const user = answer.user;
     if (session !== this.session) return;
-    if (!succeeded(answer) || !isPlainMap(user)) {
+    if (!succeeded(answer)) {
       // A record already shown stays; without one, the views show why.
       if (this.userInfo === undefined) runInAction(() => (this.userInfoFailure = loadFailureText(answer)));
       return;
     }
     runInAction(() => {
-      this.userInfo = user;
+      this.userInfo = keptRecord(answer.user, this.userInfo);
       this.userInfoFailure = undefined;
     });
   }
@@ -257,10 +257,9 @@ export class UserController {
     if (!this.isLogin()) return;
     const session = this.session;
     const answer = await settle(() => this.userDataSource.getUserInformation());
-    const user = answer.user;
-    if (session !== this.session || !succeeded(answer) || !isPlainMap(user)) return;
+    if (session !== this.session || !succeeded(answer)) return;
     runInAction(() => {
-      this.userInformation = user;
+      this.userInformation = keptRecord(answer.user, this.userInformation);
     });
   }
 
@@ -358,3 +357,6 @@ export class UserController {
     for (const holder of [this.forgetPhoneCtrl, this.forgetCodeCtrl, this.forgetPwdCtrl, this.forgetPwdAgainCtrl]) holder.clear();
   }
 }
+
+// A global refusal of the backend signs out the registered account controller.
+setSignOutOnRefusal(() => registry.tryFind(UserController)?.logout());

@@ -1,4 +1,4 @@
-export { Navigation, parseRouteName, TRANSITION_MS, UNKNOWN_ROUTE } from './navigation';
+export { Navigation, PageLoadError, parseRouteName, TRANSITION_MS, UNKNOWN_ROUTE } from './navigation';
 export type { BackInterceptor, NavigatorSnapshot, Transition } from './navigation';
 export { RouteObserver } from './route_observer';
 export type { RouteAware } from './route_observer';

@@ -448,3 +448,36 @@ describe('back key', () => {
     detach();
   });
 });
+
+describe('a page whose code does not arrive', () => {
+  it('leaves the stack at once, is reported, and loads on the next visit', async () => {
+    vi.useRealTimers();
+    // React reports the error its boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const load = () => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Probe);
+    };
+    const failures: string[] = [];
+    Navigation.setPageLoadFailureListener((error) => failures.push(error.routeName));
+    const didPopNext = vi.fn();
+    function Home() {
+      useRouteAware({ didPopNext });
+      return <div>home</div>;
+    }
+    start({ ...baseTable(), '/': eager(Home), '/late': { page: load, lazy: true, transition: 'none' } });
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Navigation.toNamed('/late');
+    });
+    await vi.waitFor(() => expect(failures).toEqual(['/late']));
+    expect(names()).toEqual(['/']);
+    await expect(result).resolves.toBeUndefined();
+    expect(didPopNext).not.toHaveBeenCalled();
+    await act(async () => void Navigation.toNamed('/late'));
+    expect(await screen.findByTestId('page /late')).toBeInTheDocument();
+    expect([attempts, names()]).toEqual([2, ['/', '/late']]);
+    Navigation.setPageLoadFailureListener(undefined);
+  });
+});

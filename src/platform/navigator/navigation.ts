@@ -52,14 +52,35 @@ interface LiveRoute {
   resolve: (result: unknown) => void;
 }
 
-function toComponent(entry: RouteEntry): PageComponent {
+/** A route's page whose code could not be fetched (offline, or a chunk gone after a deploy). */
+export class PageLoadError extends Error {
+  constructor(
+    readonly routeName: string,
+    readonly reason: unknown,
+  ) {
+    super(`page of ${routeName} could not be loaded`);
+  }
+}
+
+function toComponent(name: string, entry: RouteEntry): PageComponent {
   if (!entry.lazy) return entry.page as PageComponent;
   const load = entry.page as PageLoader;
-  return lazy(async () => {
-    const loaded = await load();
+  const component = lazy(async () => {
+    let loaded;
+    try {
+      loaded = await load();
+    } catch (reason) {
+      // React keeps a failed lazy page failed: the next visit gets a fresh one, which loads again.
+      const known = table.get(name);
+      if (known?.component === component) known.component = toComponent(name, entry);
+      throw new PageLoadError(name, reason);
+    }
     return 'default' in loaded ? loaded : { default: loaded };
   });
+  return component;
 }
+
+let loadFailureListener: ((error: PageLoadError) => void) | undefined;
 
 /** Splits "/x/y?id=3&a=b" into its path and its query parameters. */
 export function parseRouteName(name: string): { path: string; query: Record<string, string> } {
@@ -183,7 +204,7 @@ export class Navigation {
   static setRoutes(routes: RouteTable): void {
     const next = new Map<string, TableEntry>();
     for (const [name, entry] of Object.entries(routes)) {
-      next.set(name, { entry, component: toComponent(entry), pageObject: entry.create?.() });
+      next.set(name, { entry, component: toComponent(name, entry), pageObject: entry.create?.() });
     }
     table = next;
   }
@@ -281,6 +302,26 @@ export class Navigation {
     return () => {
       interceptors = interceptors.filter((item) => item !== entry);
     };
+  }
+
+  /** Who is told when a page's code could not be loaded (the app toasts). */
+  static setPageLoadFailureListener(listener: ((error: PageLoadError) => void) | undefined): void {
+    loadFailureListener = listener;
+  }
+
+  /**
+   * A route whose page could not be loaded is taken off the stack at once, as if it had never been
+   * opened (the page below hears nothing), and the failure is reported.
+   */
+  static pageLoadFailed(route: PageRoute, error: PageLoadError): void {
+    const index = stack.findIndex((live) => live.route === route);
+    if (index >= 0 && stack.length > 1) {
+      const [gone] = stack.splice(index, 1);
+      finishTransition();
+      gone.resolve(undefined);
+      emit();
+    }
+    loadFailureListener?.(error);
   }
 
   /** What closing the app means here (leaving the page in a browser). */

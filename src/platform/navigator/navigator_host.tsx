@@ -1,6 +1,6 @@
 import { Component, memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { attachBrowserHistory } from './browser_history';
-import { Navigation, type NavigatorSnapshot } from './navigation';
+import { Navigation, PageLoadError, type NavigatorSnapshot } from './navigation';
 import { RouteContext } from './route_context';
 import type { PageRoute } from './types';
 import styles from './navigator.module.css';
@@ -8,7 +8,7 @@ import styles from './navigator.module.css';
 /** How a route is drawn right now. */
 export type LayerState = 'top' | 'entering' | 'uncovering' | 'covering' | 'exiting' | 'covered';
 
-class PageErrorBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<{ route: PageRoute; fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -16,7 +16,9 @@ class PageErrorBoundary extends Component<{ fallback: ReactNode; children: React
   }
 
   componentDidCatch(error: unknown): void {
-    if (import.meta.env.DEV) console.error('page failed to build', error);
+    // A page whose code did not arrive leaves the stack, so the tap can simply be made again.
+    if (error instanceof PageLoadError) Navigation.pageLoadFailed(this.props.route, error);
+    else if (import.meta.env.DEV) console.error('page failed to build', error);
   }
 
   render(): ReactNode {
@@ -40,7 +42,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: La
       inert={inactive || undefined}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary fallback={fallback}>
+        <PageErrorBoundary route={route} fallback={fallback}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>

@@ -7,8 +7,12 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<File | undefined>;
 }
 
+// A pick that is still open when the next one starts: the member has left it.
+let abandonOpenPick: (() => void) | undefined;
+
 const browserPicker: ImagePicker = {
   pickImage(source) {
+    abandonOpenPick?.();
     return new Promise<File | undefined>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -19,15 +23,16 @@ const browserPicker: ImagePicker = {
       const finish = (file: File | undefined) => {
         if (settled) return;
         settled = true;
-        window.removeEventListener('focus', onFocus);
+        if (abandonOpenPick === abandon) abandonOpenPick = undefined;
         input.remove();
         resolve(file);
       };
-      // Browsers without the input's cancel event: the page gets the focus back with no file.
-      const onFocus = () => setTimeout(() => finish(input.files?.[0]), 1000);
+      const abandon = () => finish(undefined);
+      abandonOpenPick = abandon;
+      // However long the system's picker takes (a camera, a slow gallery), the file counts when it
+      // comes. A browser that fires no cancel event leaves a cancelled pick open until the next one.
       input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      window.addEventListener('focus', onFocus, { once: true });
+      input.addEventListener('cancel', abandon);
       document.body.appendChild(input);
       input.click();
     });

@@ -4,3 +4,9 @@ import type { OrderState } from './order_state';
 export class OrderJumpEvent {
   constructor(readonly orderState: OrderState) {}
 }
+
+declare module '@/core/utils/event_bus' {
+  interface AppEvents {
+    OrderJumpEvent: OrderJumpEvent;
+  }
+}

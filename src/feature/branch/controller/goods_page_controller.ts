@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Api } from '@/data/api/api';
+import { Navigation, type PageRoute } from '@/platform/navigator';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { GoodsMap } from '../goods_rules';
 import { RealNameRedirect } from '../real_name_redirect';
@@ -36,6 +37,7 @@ export abstract class GoodsPageController {
   detailError: string | undefined = undefined;
 
   private readonly realName = new RealNameRedirect();
+  private route: PageRoute | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -79,6 +81,16 @@ export abstract class GoodsPageController {
   /** Buys behind the loading mask; a bought goods keeps its order id, a refusal is shown. */
   protected async buy(fetch: () => Promise<AnswerMap>): Promise<void> {
     return (await goodsPageLoads()).buy(this, fetch);
+  }
+
+  /** The page this controller serves; its answers act on the screen only while that page is on top. */
+  attachRoute(route: PageRoute | undefined): void {
+    this.route = route;
+  }
+
+  /** True while the member is on this controller's page (or no page was attached). */
+  isOnTop(): boolean {
+    return this.route === undefined || Navigation.current === this.route;
   }
 
   changePage(page: number): void {

@@ -38,7 +38,7 @@ export async function loadListing(c: GoodsPageController, page: string, fetch: (
     c.listingAnswers += 1;
     if (!listingUsable(answer)) {
       c.listingError = loadFailureText(answer);
-      if (c.listing !== undefined) ToastUtils.showToast(c.listingError);
+      if (c.listing !== undefined && c.isOnTop()) ToastUtils.showToast(c.listingError);
       return;
     }
     c.listingError = undefined;
@@ -61,11 +61,13 @@ export async function loadDetail(
   if (!isOk(answer) || data === undefined || !timed(data)) {
     runInAction(() => {
       c.detailError = loadFailureText(answer);
-      if (c.detail !== undefined) ToastUtils.showToast(c.detailError);
+      if (c.detail !== undefined && c.isOnTop()) ToastUtils.showToast(c.detailError);
     });
     return;
   }
-  if (MapUtils.intValue(data, 'shiming_status', 0) === 2) {
+  // The member left meanwhile: the detail is kept for the return, but nothing shows or opens now.
+  const onTop = c.isOnTop();
+  if (onTop && MapUtils.intValue(data, 'shiming_status', 0) === 2) {
     ToastUtils.showToast(MapUtils.stringValue(data, 'shiming_status_name'));
     c.scheduleRealNameRedirect();
   }
@@ -88,7 +90,7 @@ export async function loadDetail(
       c.countdownShown = false;
     }
   });
-  if (notice !== '') ToastUtils.showToast(notice);
+  if (notice !== '' && onTop) ToastUtils.showToast(notice);
 }
 
 export async function buy(c: GoodsPageController, fetch: () => Promise<AnswerMap>): Promise<void> {
@@ -104,6 +106,8 @@ export async function buy(c: GoodsPageController, fetch: () => Promise<AnswerMap
       c.bought = true;
       c.orderId = MapUtils.stringValue(answer, 'order_id');
     });
+    // Bought after the member left: say so, without laying the success sheet over another page.
+    if (!c.isOnTop()) ToastUtils.showAnswer(answer);
   } else {
     ToastUtils.showAnswer(answer);
   }

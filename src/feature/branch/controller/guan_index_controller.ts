@@ -3,7 +3,7 @@ import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 import { GoodsPageController, goodsPageLoads } from './goods_page_controller';
 
 /** State behind the hall page, a sale's goods list and a goods detail; each screen makes its own. */

@@ -10,7 +10,7 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { CommonWebPage } from '@/feature/common/common_web_page';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, useRouteArgs, useRouteAware } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteArgs, useRouteAware, type PageRoute } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
@@ -40,6 +40,8 @@ export interface GoodsDetailController {
   downTimeFinish(): void;
   downTimeRemove(): void;
   withdrawRealNameRedirect(): void;
+  attachRoute(route: PageRoute | undefined): void;
+  isOnTop(): boolean;
 }
 
 /** Where the hall's and the newcomers' detail screens differ. */
@@ -96,12 +98,14 @@ function useDetailLoads(controller: GoodsDetailController, kind: GoodsDetailKind
     return controller.getGuanDetail(fenguan_id, id);
   };
 
+  const route = useRoute();
   useEffect(() => {
+    controller.attachRoute(route);
     void controller.getGuanDetail(first.fenguan_id, first.id);
     void controller.getJingpai();
     void controller.getXieyi();
     return () => controller.withdrawRealNameRedirect();
-  }, [controller, first]);
+  }, [controller, first, route]);
 
   useRouteAware({
     didPopNext: () => void reload(),
@@ -154,7 +158,7 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
       const { fenguan_id, id } = ids(current);
       kind.beforeBuy?.(fenguan_id, id);
       await controller.doPai(fenguan_id, id);
-      if (controller.bought) await showSuccessSheet(kind.payRoute, controller.orderId ?? '');
+      if (controller.bought && controller.isOnTop()) await showSuccessSheet(kind.payRoute, controller.orderId ?? '');
       return;
     }
     const alert = buyAlert(current);

@@ -8,7 +8,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 export type LooseMap = Record<string, unknown>;
 

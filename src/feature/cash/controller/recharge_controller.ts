@@ -6,7 +6,7 @@ import type { CashDatasource } from '@/data/datasource/cash_datasource';
 import { Navigation } from '@/platform/navigator';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 /** The method codes of recharge and withdrawal: 支付宝 (index 0) "2", 微信 (index 1) "1". */
 export function walletMethodCode(selectedIndex: number): string {

@@ -7,7 +7,7 @@ import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 import type { LooseMap } from './cash_controller';
 
 /** The redemptions between balances. */

@@ -7,7 +7,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 export const WITHDRAW_FORMAT_TOAST = '提现金额须大于0，最多两位小数';
 

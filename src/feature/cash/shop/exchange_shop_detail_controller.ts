@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { answerText, isOk } from '@/core/utils/answer';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { ExchangeMarketOrderState } from '@/data/entity/order/order_state';

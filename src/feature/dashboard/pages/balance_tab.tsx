@@ -8,6 +8,7 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import { Navigation, useRouteAware } from '@/platform/navigator';
+import { usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
@@ -78,7 +79,8 @@ export const BalanceTab = observer(function BalanceTab() {
   useEffect(() => {
     void dashboard.getVersionInfo();
   }, [dashboard]);
-  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
+  const shown = usePageShown();
+  useRouteAware({ didPopNext: () => shown && void controller.refreshController.callRefresh() });
   const [retry] = useState(() => () => {
     if (controller.refreshController.firstLoadFailed) void controller.refreshController.callRefresh();
   });

@@ -3,21 +3,23 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { eventBus, OrderJumpEvent } from '@/core/utils/event_bus';
+import { eventBus } from '@/core/utils/event_bus';
+import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { closeTopDialog, showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { showEditDialog } from '@/widget/complain_dialog';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
 import { clipboard } from '@/platform/clipboard';
 import { Navigation, useRouteAware } from '@/platform/navigator';
+import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
 import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
 import { profileAssets } from './tab_assets';
-import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
+import { showMetalBig } from '@/widget/metal_big_widget';
 import styles from './profile_tab.module.css';
 
 type MemberRecord = Record<string, unknown> | undefined;
@@ -66,23 +68,6 @@ function showInviteCodeDialog(controller: UserController, goInvite: boolean): vo
   });
 }
 
-/** The full-screen medal over falling snow; a tap anywhere closes it, the back key does not. */
-export function MetalBigWidget({ path, onClose }: { path: string; onClose?: () => void }) {
-  return (
-    <div className={styles.metal} onClick={onClose} data-testid="metal-big">
-      <img className={styles.metalPic} src={path} alt="" data-hero={path} />
-      <img className={styles.snow} src={profileAssets.snow} alt="" />
-    </div>
-  );
-}
-
-function showMetalBig(path: string): void {
-  void showFullScreenDialog<void>((scope) => <MetalBigWidget path={path} onClose={() => scope.close()} />, {
-    onWillPop: () => false,
-    maskColor: 'rgba(0, 0, 0, 0.6)',
-  });
-}
-
 function confirmLogout(controller: UserController): void {
   void showDialog<boolean>(
     (scope) => (
@@ -110,11 +95,10 @@ export const ProfileTab = observer(function ProfileTab() {
   useEffect(() => {
     void controller.getUserInfo();
   }, [controller]);
-  useRouteAware({ didPopNext: () => void controller.getUserInfo() });
-  const [retry] = useState(() => () => {
-    if (controller.userInfo === undefined && controller.userInfoFailure !== undefined) void controller.getUserInfo();
-  });
-  useRetryWhenShown(TAB_INDEX.profile, retry);
+  // Kept alive while hidden: reloads when shown again, and on a return to the dashboard only if shown.
+  const shown = usePageShown();
+  useOnShownAgain(() => void controller.getUserInfo());
+  useRouteAware({ didPopNext: () => shown && void controller.getUserInfo() });
 
   const user = controller.userInfo;
   const codeId = MapUtils.stringValue(user, 'code_id');
@@ -131,8 +115,8 @@ export const ProfileTab = observer(function ProfileTab() {
     if (isSign === 1) ToastUtils.showToast('今日已签到');
     else void controller.doSignUp();
   };
-  const tapMedal = (n: number) => {
-    if (level >= n) showMetalBig(profileAssets.medal(n));
+  const tapMedal = (n: number, picture: Element | null) => {
+    if (level >= n) void showMetalBig(profileAssets.medal(n), picture ?? undefined);
     else ToastUtils.showToast(`您尚未点亮${MEDAL_NAMES[n]}勋章`);
   };
   const tapPromoter = () => {
@@ -231,7 +215,7 @@ export const ProfileTab = observer(function ProfileTab() {
                   aria-label={`${MEDAL_NAMES[n]}勋章`}
                   onClick={(e) => {
                     e.stopPropagation();
-                    tapMedal(n);
+                    tapMedal(n, e.currentTarget.querySelector('img'));
                   }}
                 >
                   <img src={profileAssets.medal(n)} alt="" />

@@ -10,7 +10,6 @@ export const profileAssets = {
   medal: (level: number) => badge(['', '初', '中', '高'][level] ?? '', ['#999', '#c58b4b', '#a9b4c2', '#f5c26b'][level] ?? '#999', 56),
   lit: svg(30, 10, '<rect width="30" height="10" rx="5" fill="#f5c26b"/>'),
   unlit: svg(30, 10, '<rect width="30" height="10" rx="5" fill="#666"/>'),
-  snow: svg(375, 667, Array.from({ length: 40 }, (_, i) => `<circle cx="${(i * 97) % 375}" cy="${(i * 53) % 667}" r="${1 + (i % 3)}" fill="#fff" opacity="0.8"/>`).join('')),
   service: (label: string) => badge(label, '#d92a29', 36),
   setting: (label: string) => badge(label, '#f08a4b', 22),
   arrow: svg(12, 12, '<path d="M4 2l4 4-4 4" fill="none" stroke="#999" stroke-width="1.5"/>'),

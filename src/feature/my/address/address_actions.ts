@@ -5,7 +5,7 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { closeLater } from '@/feature/login/close_later';
+import { closeLater } from '@/utils/close_later';
 import type { PageRoute } from '@/platform/navigator';
 import type { AddressMap, AddresssController } from './addresss_controller';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { AddressDataSource, AddressForm } from '@/data/datasource/address_data_source';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 import type { PageRoute } from '@/platform/navigator';
 
 export type AddressMap = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import type { TextFieldController } from '@/feature/user/text_field_controller';
+import type { TextFieldController } from '@/widget/text_field_controller';
 import { usePageObject, useRoute, useRouteArgs } from '@/platform/navigator';
 import type { EditAddress } from './edit_address';
 import styles from './address.module.css';

@@ -8,8 +8,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { CodeType } from '@/feature/user/user_controller';
-import { CodeCheckGate } from '@/feature/my/realName/verify_code_widget';
+import { CodeType, UserController } from '@/feature/user/user_controller';
+import { CodeCheckGate } from '@/widget/verify_code_widget';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { SignaturePadView, type SignaturePadHandle } from '@/platform/signature_pad';
@@ -91,7 +91,7 @@ const SignBoard = observer(function SignBoard({ controller }: { controller: Fada
 const ContractView = observer(function ContractView({ controller }: { controller: FadadaController }) {
   const info = controller.fadadaInfo;
   if (MapUtils.intValue(info, 'shiming_sms_status') === 1) {
-    return <CodeCheckGate codeType={CodeType.verifyShimingInfo} loadingText="校验中..." check={(code) => controller.checkCode(code)} />;
+    return <CodeCheckGate account={registry.find(UserController)} codeType={CodeType.verifyShimingInfo} loadingText="校验中..." check={(code) => controller.checkCode(code)} />;
   }
   return (
     <div className={styles.card}>

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { devLog } from '@/core/utils/dev_log';
 import type { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
 import type { UserDataSource } from '@/data/datasource/user_data_source';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 
 type Text = string | null | undefined;
 

@@ -12,9 +12,9 @@ import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import type { TextSource } from '@/widget/countdown_code_utils';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { CodeType, UserController } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import { TextInput } from '@/feature/login/login_widgets';
-import { CodeCheckGate, CodeRow, Line } from '@/feature/my/realName/verify_code_widget';
+import { TextFieldController } from '@/widget/text_field_controller';
+import { TextInput } from '@/widget/login_widgets';
+import { CodeCheckGate, CodeRow, Line } from '@/widget/verify_code_widget';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import header from '@/res/images/my/pay_header.svg';
@@ -147,7 +147,7 @@ const PayGate = observer(function PayGate({ controller }: { controller: PayInfoC
   return (
     <>
       <div className={styles.gateSpace} />
-      <CodeCheckGate codeType="show_shoukuan" check={(code) => controller.checkCode(code)} />
+      <CodeCheckGate account={registry.find(UserController)} codeType="show_shoukuan" check={(code) => controller.checkCode(code)} />
     </>
   );
 });

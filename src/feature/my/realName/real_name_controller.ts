@@ -9,8 +9,8 @@ import { LoadingUtils } from '@/utils/loading_utils';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
 import { CodeType } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import { closeLater } from '@/feature/login/close_later';
+import { TextFieldController } from '@/widget/text_field_controller';
+import { closeLater } from '@/utils/close_later';
 import type { PageRoute } from '@/platform/navigator';
 
 /** One picture of the form: what the backend holds, the path to send and this visit's pick. */

@@ -9,15 +9,15 @@ import { useObjectUrl } from '@/widget/use_object_url';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
-import { CodeType } from '@/feature/user/user_controller';
-import { TextInput } from '@/feature/login/login_widgets';
+import { CodeType, UserController } from '@/feature/user/user_controller';
+import { TextInput } from '@/widget/login_widgets';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import sampleFront from '@/res/images/my/s3.svg';
 import sampleBack from '@/res/images/my/s4.svg';
 import samplePortrait from '@/res/images/my/s5.svg';
 import { RealNameController, type RealNamePicture } from './real_name_controller';
-import { CodeCheckGate } from './verify_code_widget';
+import { CodeCheckGate } from '@/widget/verify_code_widget';
 import styles from './real_name.module.css';
 
 const SAMPLES = [sampleFront, sampleBack, samplePortrait];
@@ -69,7 +69,7 @@ const RealNameForm = observer(function RealNameForm({ controller }: { controller
 });
 
 const RealNameGate = observer(function RealNameGate({ controller }: { controller: RealNameController }) {
-  return <CodeCheckGate codeType={CodeType.verifyShimingInfo} check={(code) => controller.checkCode(code)} />;
+  return <CodeCheckGate account={registry.find(UserController)} codeType={CodeType.verifyShimingInfo} check={(code) => controller.checkCode(code)} />;
 });
 
 export const RealNameBody = observer(function RealNameBody({ controller }: { controller: RealNameController }) {

@@ -1,6 +1,6 @@
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserController } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
 
 /** The nickname page object: its field lasts for the whole run. */

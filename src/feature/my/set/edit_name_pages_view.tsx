@@ -1,7 +1,7 @@
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { TextInput } from '@/feature/login/login_widgets';
+import { TextInput } from '@/widget/login_widgets';
 import { usePageObject } from '@/platform/navigator';
 import del from '@/res/images/del.svg';
 import type { EditNamePages } from './edit_name_pages';

@@ -1,6 +1,6 @@
 import { UserController } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import type { PsdLevel } from '@/feature/login/password_level';
+import { TextFieldController } from '@/widget/text_field_controller';
+import type { PsdLevel } from '@/utils/password_level';
 import { registry } from '@/platform/registry';
 
 export interface LevelKeeper {

@@ -8,7 +8,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { showArticleDialog, TextInput } from '@/feature/login/login_widgets';
+import { showArticleDialog, TextInput } from '@/widget/login_widgets';
 import logoffImport from '@/res/images/my/logoff-import.svg';
 import logoffHistory from '@/res/images/my/logoff-history.svg';
 import logoffFensi from '@/res/images/my/logoff-fensi.svg';

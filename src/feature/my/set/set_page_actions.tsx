@@ -5,10 +5,8 @@ import { Api } from '@/data/api/api';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
+import { showDialog } from '@/core/widget/show_dialog';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { isWebAddress } from '@/feature/common/link_utils';
-import { urlLauncher } from '@/platform/url_launcher';
 import type { SetPages } from './set_pages';
 
 export async function checkUpdate(): Promise<void> {
@@ -27,16 +25,8 @@ export async function checkUpdate(): Promise<void> {
     ToastUtils.showToast('当前版本为最新版本');
     return;
   }
-  const downloadUrl = MapUtils.stringValue(answer, 'downloadUrl').trim();
-  const { showCommonAlert } = await import('@/widget/common_alert');
-  showCommonAlert(
-    MapUtils.stringValue(answer, 'versionDesc'),
-    () => {
-      if (downloadUrl === '') ToastUtils.showToast('未获取到下载连接');
-      else if (isWebAddress(downloadUrl)) void urlLauncher.launch(downloadUrl);
-    },
-    { leftText: '取消', rightText: '立即更新', onLeftTap: () => closeTopDialog() },
-  );
+  const { showUpdateAlert } = await import('@/widget/update_alert');
+  showUpdateAlert(answer);
 }
 
 export async function showLogoff(page: SetPages): Promise<void> {

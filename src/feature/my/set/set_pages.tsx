@@ -1,5 +1,5 @@
 import { UserController } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
+import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
 
 // What the page does comes with its first use (set_page_actions.tsx), not with the route table.

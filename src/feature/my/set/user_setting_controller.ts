@@ -5,7 +5,7 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { psdLevelOf, type PsdLevel } from '@/feature/login/password_level';
+import { psdLevelOf, type PsdLevel } from '@/utils/password_level';
 
 /** The settings page's avatar, version text and the login-password strength; one per visit. */
 export class UserSettingController {

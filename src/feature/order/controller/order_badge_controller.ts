@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
-import { useEffect, useState } from 'react';
-import { Api } from '@/data/api/api';
+import { useState } from 'react';
+import { Api, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
@@ -43,7 +43,7 @@ export class OrderBadgeController {
   }
 
   async getBadgeData(): Promise<void> {
-    if (!SpUtils.getString('sp_token')) return;
+    if (!SpUtils.getString(TOKEN_KEY)) return;
     const answer = await Api.appService.post('/Search/dot_tips');
     this.applyAnswer(answer);
   }
@@ -67,25 +67,19 @@ export class OrderBadgeController {
 }
 
 /**
- * The registered badge controller; a view that finds none registers (and starts) its own and
- * removes it again when it goes away.
+ * The registered badge controller; the first view that finds none registers one, which loads the
+ * counts and keeps polling for the rest of the run, so there is one poller however many views come
+ * and go.
  */
+export function obtainOrderBadgeController(): OrderBadgeController {
+  const found = registry.tryFind(OrderBadgeController);
+  if (found) return found;
+  const controller = registry.put(OrderBadgeController, new OrderBadgeController());
+  controller.onInit();
+  return controller;
+}
+
 export function useOrderBadgeController(): OrderBadgeController {
-  const [binding] = useState(() => {
-    const existing = registry.tryFind(OrderBadgeController);
-    return { controller: existing ?? new OrderBadgeController(), owner: existing === undefined };
-  });
-  useEffect(() => {
-    const { controller } = binding;
-    if (!binding.owner) return;
-    if (!registry.isRegistered(OrderBadgeController)) {
-      registry.put(OrderBadgeController, controller);
-      controller.onInit();
-    }
-    return () => {
-      controller.cancelTimer();
-      if (registry.tryFind(OrderBadgeController) === controller) registry.delete(OrderBadgeController);
-    };
-  }, [binding]);
-  return binding.controller;
+  const [controller] = useState(obtainOrderBadgeController);
+  return controller;
 }

@@ -191,12 +191,9 @@ const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () 
         </span>
       </div>
       <div className={styles.spacer} />
+      {/* Taps while a payment is on its way are ignored, whatever the overlay's mask does. */}
       <ShakeGestureDetector onTap={onPay}>
-        <button
-          type="button"
-          className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton}
-          aria-disabled={c.paid}
-        >
+        <button type="button" className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton} aria-disabled={c.paid}>
           立即支付
         </button>
       </ShakeGestureDetector>

@@ -8,10 +8,10 @@ import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import type { TextFieldController } from '@/feature/user/text_field_controller';
-import { PSD_LEVEL_LABELS, type PsdLevel } from './password_level';
+import type { TextFieldController } from '@/widget/text_field_controller';
+import { PSD_LEVEL_LABELS, type PsdLevel } from '@/utils/password_level';
 import logo from '@/res/images/logo.svg';
-import styles from './login.module.css';
+import styles from './login_widgets.module.css';
 
 /** The frame of the sign-in, registration and recovery pages: logo and title over the form. */
 export function LoginFrame({ title, backBar, children }: { title: string; backBar?: boolean; children: ReactNode }) {

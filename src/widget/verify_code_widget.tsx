@@ -5,11 +5,9 @@ import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CountdownCodeUtils, type TextSource } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
-import { UserController } from '@/feature/user/user_controller';
-import { TextFieldController } from '@/feature/user/text_field_controller';
-import { TextInput } from '@/feature/login/login_widgets';
+import { TextFieldController } from '@/widget/text_field_controller';
+import { TextInput } from '@/widget/login_widgets';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { registry } from '@/platform/registry';
 import styles from './verify_code.module.css';
 
 export interface LineProps {
@@ -59,14 +57,22 @@ export function CodeRow({ codeController, phone, onSend }: CodeRowProps) {
   );
 }
 
+/** What the gate needs of the account module: the member's records, their reload and the SMS send. */
+export interface GateAccount {
+  readonly userInfo: Record<string, unknown> | undefined;
+  readonly userInformation: Record<string, unknown> | undefined;
+  getUserInfo(): Promise<void>;
+  codeFn(args: { phone: string; type: string }): Promise<void>;
+}
+
 export interface VerifyCodeWidgetProps {
+  account: GateAccount;
   codeController: TextFieldController;
   codeType: string;
   onSubmit: (code: string) => unknown;
 }
 
-const VerifyCodeView = observer(function VerifyCodeWidget({ codeController, codeType, onSubmit }: VerifyCodeWidgetProps) {
-  const user = registry.find(UserController);
+const VerifyCodeView = observer(function VerifyCodeWidget({ account: user, codeController, codeType, onSubmit }: VerifyCodeWidgetProps) {
   const shownPhone = MapUtils.stringValue(user.userInformation, 'phone', '--');
   const receivingPhone = (): string | undefined => {
     const phone = user.userInfo?.phone;
@@ -121,6 +127,7 @@ function buildCode(ctrl: TextFieldController, phone: TextSource, onSend: () => u
 export const VerifyCodeWidget = Object.assign(VerifyCodeView, { buildCode });
 
 export interface CodeCheckGateProps {
+  account: GateAccount;
   codeType: string;
   /** The backend's check of the typed code. */
   check: (code: string) => Promise<unknown>;
@@ -128,10 +135,11 @@ export interface CodeCheckGateProps {
 }
 
 /** The SMS check with its own code holder; the check runs behind the loading mask. */
-export function CodeCheckGate({ codeType, check, loadingText = '校验中' }: CodeCheckGateProps) {
+export function CodeCheckGate({ account, codeType, check, loadingText = '校验中' }: CodeCheckGateProps) {
   const [codeController] = useState(() => new TextFieldController());
   return (
     <VerifyCodeWidget
+      account={account}
       codeController={codeController}
       codeType={codeType}
       onSubmit={async (code) => {

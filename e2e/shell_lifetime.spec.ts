@@ -1,0 +1,185 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
+
+test.describe('dashboard tab lifetime', () => {
+  test('home → 财务 → 我的 → 首页: nothing reloads, the scroll position and the chosen class stay', async ({ page, backend }) => {
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    const home = dashboard.getByTestId('home-tab');
+    await expect(home.getByTestId('class-grid')).toContainText('书画');
+    await home.getByTestId('class-tabs').getByRole('button', { name: '书画' }).click();
+    await expect(home.getByTestId('class-grid').getByRole('button')).toHaveText(['荣宝斋', '朵云轩']);
+    const scroller = home.getByTestId('home-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, 700));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(700);
+
+    await openTab(page, '财务');
+    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('data-shown', 'true');
+    await expect(home).toBeHidden();
+    await openTab(page, '我的');
+    await expect(dashboard.getByTestId('profile-tab')).toBeVisible();
+    await openTab(page, '首页');
+    await expect(home).toBeVisible();
+
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
+    await expect(home.getByTestId('class-tabs').getByRole('button', { name: '书画' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(home.getByTestId('class-grid').getByRole('button')).toHaveText(['荣宝斋', '朵云轩']);
+    expect(await backend.log('/Search/index_v3')).toHaveLength(1);
+    expect(await backend.log('/Search/shop_classify')).toHaveLength(1);
+    expect((await backend.log('/Search/shop_brand')).map((r) => r.fields)).toEqual([{ id: '0' }, { id: '21' }]);
+  });
+
+  test('a tab shown again keeps its loads; the profile record is asked again each time it is shown', async ({ page, backend }) => {
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    await openTab(page, '财务');
+    await expect.poll(async () => (await backend.log('/Wallet/record')).length).toBeGreaterThan(0);
+    const cashLoads = (await backend.log('/Wallet/record')).length;
+    await openTab(page, '我的');
+    await expect(dashboard.getByTestId('profile-tab')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/Index/user')).length).toBe(1);
+    await openTab(page, '财务');
+    await openTab(page, '我的');
+    await expect.poll(async () => (await backend.log('/Index/user')).length).toBe(2);
+    expect(await backend.log('/Wallet/record')).toHaveLength(cashLoads);
+    // The hidden tabs stay in the page, out of reach.
+    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('inert', '');
+  });
+});
+
+test.describe('medal view', () => {
+  test('a lit medal flies from its place to the centre, and back on a tap', async ({ page }) => {
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    const medal = profile.getByRole('button', { name: '初级勋章' }).locator('img').first();
+    const home = (await medal.boundingBox())!;
+    // Tapped and measured two frames later, in the page, so a slow test run cannot miss the flight.
+    const early = await page.evaluate(async () => {
+      document.querySelector<HTMLButtonElement>('[data-testid="profile-tab"] button[aria-label="初级勋章"]')!.click();
+      for (let i = 0; i < 2; i += 1) await new Promise(requestAnimationFrame);
+      const rect = document.querySelector('[data-testid="metal-big"] img[data-hero]')!.getBoundingClientRect();
+      return { y: rect.y, width: rect.width };
+    });
+    const big = page.getByTestId('metal-big').locator('img[data-hero]');
+    await expect(big).toBeVisible();
+    // Early in the flight the medal is still near where it was, and its place on the page is empty.
+    expect(early.width).toBeLessThan(150);
+    expect(Math.abs(early.y - home.y)).toBeLessThan(200);
+    await expect(medal).toHaveCSS('visibility', 'hidden');
+    // Landed: 200 × 200 in the centre.
+    await expect.poll(async () => Math.round((await big.boundingBox())!.width), { timeout: 3000 }).toBe(200);
+    const landed = (await big.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(landed.x + 100 - viewport.width / 2)).toBeLessThan(2);
+    // The back key does nothing; a tap flies it back and closes the view.
+    await page.goBack().catch(() => undefined);
+    await expect(big).toBeVisible();
+    const returning = await page.evaluate(async () => {
+      const view = document.querySelector<HTMLElement>('[data-testid="metal-big"]')!;
+      view.click();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return view.querySelector('img[data-hero]')!.getBoundingClientRect().width;
+    });
+    expect(returning).toBeLessThan(200);
+    await expect(page.getByTestId('metal-big')).toHaveCount(0, { timeout: 2000 });
+    await expect(medal).toHaveCSS('visibility', 'visible');
+  });
+});
+
+test.describe('content security policy', () => {
+  test('the built app runs under its policy; an inline script, a foreign connection and a foreign picture are refused', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __violations?: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    await expect(dashboard.getByTestId('home-tab').getByTestId('banner-page').first()).toBeAttached();
+    for (const tab of ['订单', '澜川会馆', '财务', '我的', '首页']) await openTab(page, tab);
+    await expect(dashboard.getByTestId('profile-tab')).toBeAttached();
+    expect((await backend.log('/Index/user')).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+
+    const refused = await page.evaluate(async (backendUrl) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.body.append(script);
+      const foreign = await fetch('http://127.0.0.2:9/steal').then(() => 'sent', () => 'refused');
+      // Pictures: the backend's pass the policy (whether or not it has them), others' do not.
+      for (const src of [`${backendUrl}/uploads/none.png`, 'http://127.0.0.2:9/pixel.png']) {
+        const img = new Image();
+        img.src = src;
+        document.body.append(img);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { inline: (window as { __inline?: number }).__inline, foreign, violations: (window as { __violations?: string[] }).__violations };
+    }, backend.url);
+    expect(refused.inline).toBeUndefined();
+    expect(refused.foreign).toBe('refused');
+    expect(refused.violations).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.2:9/steal', 'img-src http://127.0.0.2:9/pixel.png']);
+  });
+});
+
+test.describe('code that does not arrive', () => {
+  const NETWORK = '网络请求异常，请检查网络';
+
+  /** Fails every fetch of the chunks matching `pattern` until the returned function is called. */
+  async function cutOff(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+    const handler = (route: Route) => route.abort('internetdisconnected');
+    await page.route(pattern, handler);
+    return () => page.unroute(pattern, handler);
+  }
+
+  test('a tab whose code fails toasts, stays on the tab shown, and loads on the next tap', async ({ page }) => {
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/balance_tab-[^/]*\.js$/);
+    await openTab(page, '财务');
+    await expect(toast(page, NETWORK)).toBeVisible();
+    const dashboard = routeLayer(page, '/');
+    await expect(dashboard.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('home-tab')).toBeVisible();
+    await restore();
+    await openTab(page, '财务');
+    await expect(dashboard.getByRole('tab', { name: '财务' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('data-shown', 'true');
+    await expect(dashboard.getByTestId('dashboard-tab-3').getByText('现金余额', { exact: false }).first()).toBeVisible();
+  });
+
+  test('a route whose page fails toasts and stays where it was; a second tap opens it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/notice_list-[^/]*\.js$/);
+    const open = () => routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    await open();
+    await expect(toast(page, NETWORK)).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await restore();
+    await open();
+    await expect(top(page)).toHaveAttribute('data-route', '/notice/noticeList');
+    expect(errors).toEqual([]);
+  });
+
+  test('a web link whose page fails toasts; a second tap opens the page', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: 'http://127.0.0.1:9/outside.html' }] });
+    const rejections: string[] = [];
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => ((window as { __rejected?: string[] }).__rejected ??= []).push(String(e.reason)));
+    });
+    await openSignedIn(page);
+    const restore = await cutOff(page, /\/assets\/common_web_page-[^/]*\.js$/);
+    const banner = routeLayer(page, '/').getByTestId('banner-page').first();
+    await banner.click();
+    await expect(toast(page, NETWORK)).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    // The tap may have scrolled the page, which folds the header's banner away.
+    await routeLayer(page, '/').getByTestId('home-scroller').evaluate((el) => el.scrollTo(0, 0));
+    await restore();
+    await banner.click();
+    await expect(top(page).locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:9/outside.html');
+    rejections.push(...((await page.evaluate(() => (window as { __rejected?: string[] }).__rejected)) ?? []));
+    expect(rejections).toEqual([]);
+  });
+});

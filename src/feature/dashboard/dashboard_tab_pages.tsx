@@ -1,0 +1,80 @@
+import { Component, Suspense, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageShownContext } from '@/core/widget/page_shown';
+import { toastLoadFailure } from '@/core/utils/chunk_load';
+import type { TabPageController } from './dashboard_controller';
+import { TAB_COUNT, TabLoadError, tabPage, type DashboardTabProps } from './dashboard_tabs';
+import styles from './dashboard_page.module.css';
+
+class TabErrorBoundary extends Component<{ onLoadFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof TabLoadError) this.props.onLoadFailed();
+    else if (import.meta.env.DEV) console.error('tab failed to build', error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface DashboardTabPagesProps extends DashboardTabProps {
+  pageController: TabPageController;
+  /** A tab whose code did not arrive: the dashboard shows `previous` again. */
+  onTabLoadFailed: (previous: number) => void;
+}
+
+/**
+ * The page view of the five tabs. A tab is built when first shown and then kept (with its
+ * controller and scroll position) while another is shown; only this view and the bar follow a switch.
+ */
+export const DashboardTabPages = observer(function DashboardTabPages({ pageController, orderPageArgument, generation, onTabLoadFailed }: DashboardTabPagesProps) {
+  const page = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
+  const [pages, setPages] = useState(() => Array.from({ length: TAB_COUNT }, (_, index) => tabPage(index)));
+  // The tabs shown so far, the one shown last at the end.
+  const [shown, setShown] = useState<readonly number[]>([page]);
+  if (shown[shown.length - 1] !== page) setShown([...shown.filter((index) => index !== page), page]);
+
+  const loadFailed = (index: number) => {
+    toastLoadFailure();
+    // Forget the visit and take a fresh page, so the next tap on the tab fetches it again.
+    const rest = shown.filter((i) => i !== index);
+    setShown(rest.length > 0 ? rest : [0]);
+    setPages((current) => current.map((Tab, i) => (i === index ? tabPage(i) : Tab)));
+    onTabLoadFailed(rest[rest.length - 1] ?? 0);
+  };
+
+  return (
+    <div className={styles.pages}>
+      {pages.map((Tab, index) => {
+        if (!shown.includes(index)) return null;
+        const isShown = index === page;
+        return (
+          <div
+            key={index}
+            className={isShown ? styles.tabPage : `${styles.tabPage} ${styles.tabPageHidden}`}
+            // Off to the side as in a page view, so visibility watchers inside report it as gone.
+            style={{ transform: `translateX(${(index - page) * 100}%)` }}
+            inert={!isShown}
+            aria-hidden={!isShown || undefined}
+            data-testid={`dashboard-tab-${index}`}
+            data-shown={isShown}
+          >
+            <PageShownContext.Provider value={isShown}>
+              <TabErrorBoundary onLoadFailed={() => loadFailed(index)}>
+                <Suspense fallback={null}>
+                  <Tab orderPageArgument={orderPageArgument} generation={generation} />
+                </Suspense>
+              </TabErrorBoundary>
+            </PageShownContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
