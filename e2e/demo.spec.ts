@@ -43,7 +43,7 @@ test('every picture and video address of the home, hall and goods answers is ser
 });
 
 test('the finance tab and the pay page show one balance, and a balance payment lowers it on both', async ({ page, backend }) => {
-  const info = async () => ((await post(backend, '/Pai/get_my_order_info', { fenguan_id: '12', id: PAY_ORDERS.hall })).data as Record<string, unknown>).user_rmb;
+  const info = async () => ((await post(backend, '/Pai/get_my_order_info', { fenguan_id: '12', id: PAY_ORDERS.hall, pay: '1' })).data as Record<string, unknown>).user_rmb;
   expect(await info()).toBe('1280.50');
   await openSignedIn(page);
   await openTab(page, '财务');

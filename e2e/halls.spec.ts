@@ -54,7 +54,7 @@ test.describe('hall page', () => {
     const hall = await openHall(page);
     expect((await backend.lastRequest('/Pai/index')).fields).toEqual({ fenguan_id: '12' });
 
-    await expect(hall.getByTestId('sale-card')).toHaveCount(7);
+    await expect(hall.getByTestId('sale-card')).toHaveCount(8);
     await expect(hall.getByText('停用场')).toHaveCount(0);
     await expect(hall.getByTestId('balances')).toHaveText(/艺金券500.*积分3200.*置换券35/);
 

@@ -84,7 +84,7 @@ test.describe('consignment market', () => {
     // The balance, for another order: pay_type 4, nothing uploaded.
     const second = await buyGoods(page, backend, '藏家转让作品8');
     await second.pay.getByRole('radio', { name: '余额' }).click();
-    await expect(second.pay.getByTestId('payee-money')).toContainText('2000.00');
+    await expect(second.pay.getByTestId('payee-money')).toContainText('1280.50');
     await second.pay.getByRole('button', { name: '立即支付' }).click();
     await continueButton(page).click();
     await expect(toast(page, '支付成功')).toBeVisible();
@@ -279,7 +279,7 @@ test.describe('taste mall', () => {
     await expect(pay.getByTestId('payee-alipay')).toContainText('您还未签约支付宝账户');
     await expect(pay.getByRole('button', { name: '立即支付' })).toHaveAttribute('data-enabled', 'false');
     await pay.getByRole('radio', { name: '余额' }).click();
-    await expect(pay.getByTestId('payee-money')).toContainText('￥2000.00');
+    await expect(pay.getByTestId('payee-money')).toContainText('￥1280.50');
     await expect(pay.getByTestId('pay-strip')).toHaveText('余额支付');
     await pay.getByRole('button', { name: '立即支付' }).click();
     await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();

@@ -199,9 +199,9 @@ test.describe('consignment-market order centre', () => {
     await expect(card(buy, '挂售手卷').getByTestId('countdown')).toHaveCount(0);
     await expect(card(buy, '挂售扇面')).toContainText('合计：￥1200.0');
     await actions(card(buy, '挂售册页')).getByText('支付', { exact: true }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/shopPay/shopPay');
+    await expect(top(page)).toHaveAttribute('data-route', '/guashou/market/pay');
     expect((await backend.lastRequest('/Guashou/pay_order')).fields).toEqual({ id: '9801' });
-    await routeLayer(page, '/shopPay/shopPay').getByRole('button', { name: '返回' }).click();
+    await routeLayer(page, '/guashou/market/pay').getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/');
 
     await actions(card(buy, '挂售笔洗')).getByText('删除订单', { exact: true }).click();

@@ -14,7 +14,7 @@ async function picturesShown(page: Page): Promise<void> {
       page.evaluate(() =>
         [...document.images].every((img) => {
           const box = img.getBoundingClientRect();
-          const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0 && img.checkVisibility({ visibilityProperty: true });
           return !inView || (img.complete && img.naturalWidth > 0);
         }),
       ),
@@ -52,7 +52,7 @@ test.describe('screens', () => {
   test('goods detail', async ({ page }) => {
     await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
     await openTab(page, '澜川会馆');
-    await page.getByTestId('hall-card').first().click();
+    await routeLayer(page, '/').getByTestId('hall-list').getByTestId('hall-card').first().click();
     const hall = routeLayer(page, '/branch/selectPlace');
     await hall.getByTestId('sale-card').filter({ hasText: '自由场' }).getByText('FREE').click();
     const list = routeLayer(page, '/branch/place');

@@ -133,11 +133,15 @@ export function Carousel({
         }}
         onTransitionEnd={onTransitionEnd}
       >
-        {track.map((page, i) => (
-          <div key={i} className={styles.page} style={pageStyle} aria-hidden={i !== position.at || undefined} inert={i !== position.at || undefined}>
-            {page}
-          </div>
-        ))}
+        {track.map((page, i) => {
+          // The copies at either end are for the eye only.
+          const copy = looping && (i === 0 || i === count + 1);
+          return (
+            <div key={i} className={styles.page} style={pageStyle} aria-hidden={copy || undefined} inert={copy || undefined}>
+              {page}
+            </div>
+          );
+        })}
       </div>
       {indicator && count > 1 && (
         <div className={styles.dots} aria-hidden="true">

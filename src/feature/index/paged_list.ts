@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { failureText, rowsOf, type Row } from './common';
 
@@ -13,6 +13,8 @@ export class PagedList<S> {
   page = 1;
   /** Whether the last answer applied was a success (the list shows a failure differently). */
   lastLoadOk = false;
+  /** Why the last page failed: the answer's text or the network message. */
+  lastLoadText = '';
   /** The failure of the first page while nothing was ever loaded. */
   error: string | undefined = undefined;
 
@@ -34,6 +36,7 @@ export class PagedList<S> {
     if (generation !== this.generation) return rows;
     runInAction(() => {
       this.lastLoadOk = isOk(answer);
+      this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
       if (!this.lastLoadOk) {
         if (this.items === undefined) this.error = failureText(answer);
         return;

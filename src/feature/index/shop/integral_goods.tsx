@@ -78,7 +78,7 @@ export const IntegralGoodsGrid = observer(function IntegralGoodsGrid({ controlle
   const fetch = async (isRefresh: boolean) => {
     const { classId, title, brandId } = query();
     const rows = await controller.loadShopData(isRefresh, classId, title, { brandId });
-    if (!controller.lastLoadOk) throw new Error('goods not loaded');
+    if (!controller.lastLoadOk) throw new Error(controller.lastLoadText);
     return rows;
   };
   return (

@@ -66,6 +66,10 @@ export class ShopController {
     return this.goods.lastLoadOk;
   }
 
+  get lastLoadText(): string {
+    return this.goods.lastLoadText;
+  }
+
   get listError(): string | undefined {
     return this.goods.error;
   }

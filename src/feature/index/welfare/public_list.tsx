@@ -94,7 +94,7 @@ export const Public_list = observer(function Public_list() {
 
   const fetch = async (isRefresh: boolean) => {
     const rows = await controller.loadShopData(isRefresh, state.classId, state.search);
-    if (!controller.lastLoadOk) throw new Error('items not loaded');
+    if (!controller.lastLoadOk) throw new Error(controller.lastLoadText);
     return rows;
   };
 

@@ -27,6 +27,10 @@ export class WelfareController {
     return this.goods.lastLoadOk;
   }
 
+  get lastLoadText(): string {
+    return this.goods.lastLoadText;
+  }
+
   get listError(): string | undefined {
     return this.goods.error;
   }

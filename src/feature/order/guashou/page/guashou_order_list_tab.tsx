@@ -26,10 +26,9 @@ export const guashouButtons: { buy: Record<string, ActionName[]>; sell: Record<s
   sell: { 申诉中: ['shensu'], 待放货: ['fanghuo'], 已完成: ['delete'] },
 };
 
-/** The consignment pay page; the shared shop pay page takes these orders while that route is missing. */
+/** The consignment pay page. */
 function openPay(id: string): void {
-  const route = Navigation.hasRoute(GUASHOU_PAY_ROUTE) ? GUASHOU_PAY_ROUTE : '/shopPay/shopPay';
-  void Navigation.toNamed(route, { arguments: new ShopPayArgument(id, PayFrom.guashou) });
+  void Navigation.toNamed(GUASHOU_PAY_ROUTE, { arguments: new ShopPayArgument(id, PayFrom.guashou) });
 }
 
 /** The buttons of a consignment card, in order. */
