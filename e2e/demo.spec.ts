@@ -52,7 +52,9 @@ test('the finance tab and the pay page show one balance, and a balance payment l
 
   expect(await post(backend, '/Pai/order_pay', { fenguan_id: '12', id: PAY_ORDERS.hall, pay_type: '4' })).toMatchObject({ status: 1 });
   expect(await info()).toBe('0.50');
-  await openTab(page, '首页');
-  await openTab(page, '财务');
+  // The tab stays as it was while hidden; it reloads when the member comes back to it from a page.
+  await tab.getByRole('button', { name: /^积分/ }).click();
+  await expect(routeLayer(page, '/cash/goldTicket')).toBeVisible();
+  await page.goBack();
   await expect(routeLayer(page, '/').getByTestId('balance-tab').getByTestId('cash-balance')).toHaveText('0.50');
 });
