@@ -5,7 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
-import { LoadRetryView } from '@/feature/common/load_retry_view';
+import { LoadRetryView } from '@/widget/load_retry_view';
 import { UserController } from '@/feature/user/user_controller';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';

@@ -4,7 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { LoadingWidget } from '@/core/widget/loading_widget';
-import { LoadRetryView } from '@/feature/common/load_retry_view';
+import { LoadRetryView } from '@/widget/load_retry_view';
 import { useRoute } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
 import { JAppBar } from '@/widget/j_app_bar';

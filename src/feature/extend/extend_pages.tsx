@@ -2,22 +2,13 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadRetryView } from '@/feature/common/load_retry_view';
+import { LoadRetryView } from '@/widget/load_retry_view';
 import { UserController } from '@/feature/user/user_controller';
 import { Navigation, usePageObject } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { showPicPreview } from '@/widget/pic_preview';
-import { ExtendController } from './extend_controller';
+import type { ExtendPagesObject } from './extend_pages_object';
 import styles from './extend_pages.module.css';
-
-/** What the route table makes once: the registered poster controller. */
-export interface ExtendPagesObject {
-  controller: ExtendController;
-}
-
-export function createExtendPages(): ExtendPagesObject {
-  return { controller: registry.put(ExtendController, new ExtendController()) };
-}
 
 function openFans(): void {
   const memberId = MapUtils.stringValue(registry.find(UserController).userInfo, 'member_id', '0') || '0';

@@ -2,20 +2,12 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadRetryView } from '@/feature/common/load_retry_view';
+import { LoadRetryView } from '@/widget/load_retry_view';
 import { usePageObject, useRouteArgs } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
-import { FansController, type FanMap } from './fans_controller';
+import type { FansController, FanMap } from './fans_controller';
+import type { MyFandPagesObject } from './my_fand_pages_object';
 import styles from './fans.module.css';
-
-export interface MyFandPagesObject {
-  controller: FansController;
-}
-
-export function createMyFandPages(): MyFandPagesObject {
-  return { controller: registry.find(FansController) };
-}
 
 function TotalInfoItem({ num, title }: { num: string; title: string }) {
   return (
