@@ -1,14 +1,6 @@
 import { Api } from '@/data/api/api';
-import s3 from '@/res/images/my/s3.svg';
-import s4 from '@/res/images/my/s4.svg';
-import s5 from '@/res/images/my/s5.svg';
-import { ApplyFormController, type SlotSpec } from '@/widget/apply_form_controller';
-
-export const ID_CARD_SLOTS: SlotSpec[] = [
-  { key: 'idcard_pic1', pre: 'idcard_pic1', label: '上传身份证正面', placeholder: s3, missing: '请上传身份证照片' },
-  { key: 'idcard_pic2', pre: 'idcard_pic2', label: '上传身份证反面', placeholder: s4, missing: '请上传身份证照片' },
-];
-export const LICENCE_SLOT: SlotSpec = { key: 'company_pic', pre: 'company_pic', placeholder: s5, missing: '请上传营业执照照片' };
+import { ApplyFormController } from '@/widget/apply_form_controller';
+import { ID_CARD_SLOTS, LICENCE_SLOT, WORK_PLACEHOLDER } from '@/widget/apply_form_slots';
 
 /** The branch-manager application of one visit. */
 export class GuanzhangController extends ApplyFormController {
