@@ -30,7 +30,7 @@ const TextField = observer(function TextField({ controller, spec }: { controller
   );
 });
 
-const Slot = observer(function Slot({ controller, picture }: { controller: ApplyFormController; picture: ApplyPicture }) {
+const Slot = observer(function Slot({ controller, picture, name }: { controller: ApplyFormController; picture: ApplyPicture; name: string }) {
   const picked = useObjectUrl(picture.file);
   const onTap = async () => {
     if (controller.locked) return;
@@ -40,7 +40,7 @@ const Slot = observer(function Slot({ controller, picture }: { controller: Apply
   return (
     <ShakeGestureDetector onTap={onTap} className={styles.slot}>
       {picture.spec.label !== undefined && <div className={styles.slotLabel}>{picture.spec.label}</div>}
-      <div className={styles.slotPic} role="button" aria-label={picture.spec.label ?? picture.spec.key} data-testid={`slot-${picture.spec.key}`}>
+      <div className={styles.slotPic} role="button" aria-label={name} data-testid={`slot-${picture.spec.key}`}>
         {picked !== undefined ? (
           <img src={picked} alt="" />
         ) : picture.url !== undefined ? (
@@ -109,7 +109,7 @@ export function ApplyFormView({ controller, top, onSubmit }: { controller: Apply
               {item.heading !== undefined && <div className={styles.heading}>{item.heading}</div>}
               <div className={styles.slots}>
                 {item.slots.map((slot) => (
-                  <Slot key={slot.key} controller={controller} picture={controller.pictures[slot.key]} />
+                  <Slot key={slot.key} controller={controller} picture={controller.pictures[slot.key]} name={slot.label ?? item.heading ?? slot.key} />
                 ))}
               </div>
             </div>
