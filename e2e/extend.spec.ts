@@ -13,10 +13,22 @@ async function pickPicture(page: Page, slot: Locator, name: string): Promise<voi
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
+/** A finger swipe from right to left across `target`. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08));
+  await touch('touchEnd', 0);
+}
+
 test('promoter application: each check in turn, the SMS code, the region picker and one submission', async ({ page, backend }) => {
   await openSignedIn(page, SECOND_MEMBER_TOKEN);
   await openTab(page, '我的');
-  await routeLayer(page, '/').getByTestId('promoter-banner').click();
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
   const apply = routeLayer(page, '/ApplyExtendPage');
   const name = apply.getByLabel('(请输入真实姓名)');
   await expect(name).toBeEditable();
@@ -83,11 +95,7 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
 
   // Moving the carousel loads the next level's tasks.
   const banner = centre.getByTestId('level-banner');
-  const box = (await banner.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await swipeLeft(page, banner);
   await expect(centre.getByTestId('task-title')).toHaveText('中级推广任务');
   expect((await backend.lastRequest('/Promoter/task')).fields).toEqual({ jibie: '2' });
   await expect(centre.getByTestId('task-item')).toHaveCount(3);
@@ -146,7 +154,7 @@ test('bonus: totals and days, a day\'s entries, and another day never under the 
   await expect(detail.getByRole('banner')).toContainText('2024-05-20');
   await expect(detail.getByTestId('price-entry')).toHaveCount(2);
   await expect(detail.getByTestId('price-entry').first()).toContainText('粉丝竹影于2024-05-20完成抢单');
-  expect((await backend.lastRequest('/Index/jiangjin_info')).fields).toEqual({ page: '1', num: '10', id: '500' });
+  expect((await backend.log('/Index/jiangjin_info'))[0].fields).toEqual({ page: '1', num: '10', id: '500' });
 
   await detail.getByRole('button', { name: '返回' }).click();
   await bonus.getByTestId('price-day').nth(1).click();
@@ -176,7 +184,7 @@ test('quick channel: declined, then submitted with its reload, and the records',
   await channel.getByRole('button', { name: '查看申请记录' }).click();
   const records = routeLayer(page, '/quickRote/applyRecord');
   await expect(records.getByTestId('apply-record')).toHaveCount(3);
-  expect((await backend.lastRequest('/Index/channel_record')).fields).toEqual({ page: '1', num: '10' });
+  expect((await backend.log('/Index/channel_record'))[0].fields).toEqual({ page: '1', num: '10' });
   await expect(records.getByTestId('record-type').nth(1)).toHaveCSS('color', 'rgb(255, 152, 0)');
   await expect(records.getByTestId('apply-record').nth(2)).toContainText('近30天交易不足');
   await expect(records.getByTestId('apply-record').first()).toContainText('暂无驳回原因');
