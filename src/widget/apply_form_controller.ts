@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -95,7 +95,21 @@ export class ApplyFormController {
       if (item.kind === 'field') this.fields[item.key] = '';
       else for (const slot of item.slots) this.pictures[slot.key] = new ApplyPicture(slot);
     }
-    makeAutoObservable(this, { spec: false, pictures: false, record: observableRef, agreement: observableRef }, { autoBind: true });
+    // Explicit: the named forms extend this class, which rules out makeAutoObservable.
+    makeObservable<ApplyFormController, 'value'>(this, {
+      fields: observable,
+      status: observable,
+      record: observableRef,
+      agreement: observableRef,
+      checked: observable,
+      submitting: observable,
+      locked: computed,
+      buttonLabel: computed,
+      setText: action,
+      setChecked: action,
+      submit: action,
+      value: false,
+    });
   }
 
   onInit(): void {
