@@ -322,3 +322,24 @@ test('article: the settings page opens an article by its id under the given titl
   await expect(article.getByTestId('article-body')).toContainText('会员制艺术品交易平台');
   expect((await backend.lastRequest('/News/newsshow')).fields).toEqual({ id: '13' });
 });
+
+test('a first load that fails shows its reason with a retry inside the page', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  const cases: { entry: () => Promise<void>; route: string; path: string; refusals: number; after: string }[] = [
+    { entry: () => openProfileEntry(page, '我的招聘'), route: '/ExtendDataPage', path: '/Promoter/promoter_data', refusals: 1, after: '恭喜您已点亮' },
+    { entry: () => routeLayer(page, '/').getByText('本月奖励').click(), route: '/myPrice/myPrice', path: '/Index/jiangjin_list', refusals: 2, after: '2024-05-20' },
+    { entry: () => openProfileEntry(page, '广告任务'), route: '/video/task/history', path: '/Video/get_data', refusals: 1, after: '已完成' },
+  ];
+  for (const { entry, route, path, refusals, after } of cases) {
+    for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' });
+    await entry();
+    const layer = routeLayer(page, route);
+    await expect(layer.getByTestId('load-failure')).toContainText('服务维护中');
+    await expect(layer.getByRole('button', { name: '返回' }).first()).toBeVisible();
+    await layer.getByRole('button', { name: '重新加载' }).click();
+    await expect(layer.getByText(after).first()).toBeVisible();
+    await expect(layer.getByTestId('load-failure')).toHaveCount(0);
+    await layer.getByRole('button', { name: '返回' }).first().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+  }
+});

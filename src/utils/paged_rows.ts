@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -28,7 +28,12 @@ export class PagedRows {
   lastAnswer: AnswerMap | undefined = undefined;
 
   constructor(private readonly fetch: (fields: Record<string, unknown>) => Promise<AnswerMap>) {
-    makeObservable<PagedRows>(this, { rows: observableRef, page: observable, failure: observable, lastAnswer: observableRef });
+    makeObservable<PagedRows>(this, { rows: observableRef, page: observable, failure: observable, lastAnswer: observableRef, clearFailure: action });
+  }
+
+  /** Before a retry of a first load. */
+  clearFailure(): void {
+    this.failure = undefined;
   }
 
   /** One page; resolves with its rows, rejects with `PageLoadError` when the answer is not a success. */

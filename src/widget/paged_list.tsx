@@ -15,7 +15,10 @@ export interface PagedListProps {
 export const PagedList = observer(function PagedList({ list, load, builder, className }: PagedListProps) {
   const [attempt, setAttempt] = useState(0);
   if (list.rows === undefined && list.failure !== undefined) {
-    return <LoadRetryView text={list.failure} onRetry={() => setAttempt((n) => n + 1)} />;
+    return <LoadRetryView text={list.failure} onRetry={() => {
+          list.clearFailure();
+          setAttempt((n) => n + 1);
+        }} />;
   }
   return (
     <JRefreshWidget<RowMap>

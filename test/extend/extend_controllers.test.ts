@@ -56,7 +56,8 @@ describe('promoter centre controller', () => {
     const c = new MyExtendController();
     await c.getData();
     expect(await c.submit()).toBe(false);
-    expect(await c.submit()).toBe(true);
+    const [first, second] = await Promise.all([c.submit(), c.submit()]);
+    expect([first, second]).toEqual([true, false]);
     expect(backend.fieldsOf('/Promoter/task_submit')).toEqual([{ jibie: '2' }, { jibie: '2' }]);
     expect(toasts).toEqual(['未满足升级条件', '升级成功']);
   });

@@ -31,6 +31,7 @@ export class MyExtendController {
   taskData: AnswerMap | undefined = undefined;
   /** The first load's failure text, shown with a retry while nothing has loaded. */
   failure: string | undefined = undefined;
+  upgrading = false;
   private disposed = false;
 
   constructor() {
@@ -82,10 +83,16 @@ export class MyExtendController {
     void this.getData();
   }
 
+  /** The upgrade: one request at a time; false while one runs. */
   async submit(): Promise<boolean> {
+    if (this.upgrading) return false;
+    this.upgrading = true;
     LoadingUtils.show();
     const answer = await Api.appService.post('/Promoter/task_submit', { data: { jibie: this.selectedLevel } });
     LoadingUtils.dismiss();
+    runInAction(() => {
+      this.upgrading = false;
+    });
     ToastUtils.showAnswer(answer);
     return isOk(answer);
   }

@@ -5,7 +5,11 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { answerText } from '@/core/utils/answer';
+import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
+import { PageLoadError } from '@/utils/paged_rows';
+import { LoadRetryView } from '@/widget/load_retry_view';
 import { Navigation } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
@@ -21,16 +25,31 @@ function isMap(value: unknown): value is Viewing {
 class HistoryState {
   sheng = 0;
   info = '';
+  /** The first page's failure, while no page has come. */
+  failure: string | undefined = undefined;
+  private loaded = false;
+  attempt = 0;
   readonly refreshController = new RefreshController();
 
   constructor() {
-    makeAutoObservable(this, { refreshController: false }, { autoBind: true });
+    makeAutoObservable<HistoryState, 'loaded'>(this, { refreshController: false, loaded: false }, { autoBind: true });
   }
 
   async getData(page: number): Promise<Viewing[]> {
     const answer = await Api.appService.post('/Video/get_data', { data: { page, size: 20 } });
     this.apply(answer);
+    if (answer.status !== 1) {
+      if (!this.loaded) this.failure = answerText(answer);
+      else ToastUtils.showAnswer(answer);
+      throw new PageLoadError(answerText(answer));
+    }
+    this.loaded = true;
     return MapUtils.listValue(answer, 'record').filter(isMap);
+  }
+
+  retry(): void {
+    this.failure = undefined;
+    this.attempt++;
   }
 
   private apply(answer: Record<string, unknown>): void {
@@ -67,13 +86,18 @@ const Body = observer(function Body({ state }: { state: HistoryState }) {
         <div className={styles.info} data-testid="video-task-info">
           {state.info}
         </div>
-        <JRefreshWidget<Viewing>
-          className={styles.list}
-          controller={state.refreshController}
-          onRefresh={state.getData}
-          onLoad={state.getData}
-          builder={(items) => items.map(itemList)}
-        />
+        {state.failure !== undefined ? (
+          <LoadRetryView text={state.failure} onRetry={state.retry} />
+        ) : (
+          <JRefreshWidget<Viewing>
+            key={state.attempt}
+            className={styles.list}
+            controller={state.refreshController}
+            onRefresh={state.getData}
+            onLoad={state.getData}
+            builder={(items) => items.map(itemList)}
+          />
+        )}
       </div>
       <div className={styles.bottom}>
         <JTextButton text={`剩余观看次数${state.sheng}(去观看)`} onTap={state.sheng >= 1 ? () => void watch() : undefined} />
