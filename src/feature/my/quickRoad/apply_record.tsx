@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { usePageObject } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -31,7 +32,7 @@ function Item({ record }: { record: RowMap }) {
           {type}
         </span>
       </div>
-      <div style={{ marginTop: rejected ? 8 : 0 }}>
+      <div style={{ marginTop: rejected ? w(8) : 0 }}>
         <ItemItem title="驳回原因" desc={MapUtils.stringValue(record, 'reason') || '暂无驳回原因'} color="#F44336" />
       </div>
     </div>

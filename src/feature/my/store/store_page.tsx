@@ -1,3 +1,4 @@
+import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { BusinessDataSource } from '@/data/datasource/business_data_source';
 import { closeLater } from '@/feature/login/close_later';
@@ -20,7 +21,7 @@ export function StorePage() {
         <div style={{ position: 'relative', height: '100%' }}>
           <ApplyFormView
             controller={controller}
-            top={<div style={{ height: 160, background: 'linear-gradient(160deg, #F3354D, #B5101F)' }} />}
+            top={<div style={{ height: w(160), background: 'linear-gradient(160deg, #F3354D, #B5101F)' }} />}
             onSubmit={async () => void ((await controller.submit()) && (await closeLater(route)))}
           />
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
