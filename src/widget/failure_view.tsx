@@ -5,8 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { RefreshController } from '@/core/widget/refresh_controller';
 
-/** Thrown by a page fetcher whose answer is a failure, so that the list keeps what it shows. */
-export class PageLoadError extends Error {}
+import { PageLoadError } from '@/core/utils/answer';
 
 export interface PagedFailure {
   /** For the list's empty place: the first page's failure with a retry, while nothing is shown. */

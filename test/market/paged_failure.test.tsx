@@ -1,7 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
-import { PageLoadError, usePagedFailure } from '@/widget/failure_view';
+import { PageLoadError } from '@/core/utils/answer';
+import { usePagedFailure } from '@/widget/failure_view';
 
 const refusal = { status: 0, info: '服务繁忙' };
 

@@ -20,3 +20,6 @@ export const LOAD_FAILED_TEXT = '加载失败';
 export function loadFailureText(answer: AnswerMap | null | undefined): string {
   return answerText(answer) || LOAD_FAILED_TEXT;
 }
+
+/** Thrown by a list's page fetcher whose answer is a failure (its message is the text to show), so the list keeps what it shows. */
+export class PageLoadError extends Error {}

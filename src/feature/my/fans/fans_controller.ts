@@ -1,18 +1,48 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
 import type { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
+
+export type FanMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is FanMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The member's fans; registered at start-up and kept for the whole run. Construction sends nothing. */
 export class FansController {
   /** The last successful answer of the team request; unset until the first one. */
   teamAnswer: AnswerMap | undefined = undefined;
+  /** The failure of a load while nothing has loaded yet. */
+  failure: string | undefined = undefined;
+  /** Bumped by each unfold, so the rows redraw (the flags live inside the answer). */
+  revision = 0;
 
   constructor(readonly dataSource: FansDataSouurce) {
-    makeAutoObservable(this, { dataSource: false });
+    makeAutoObservable(this, { dataSource: false, teamAnswer: observableRef }, { autoBind: true });
   }
 
-  get fansList(): unknown[] {
-    return this.teamAnswer ? MapUtils.listValue(this.teamAnswer, 'zhitui') : [];
+  get fansList(): FanMap[] {
+    void this.revision;
+    return this.teamAnswer ? MapUtils.listValue(this.teamAnswer, 'zhitui').filter(isMap) : [];
+  }
+
+  async getMyFands({ member_id }: { member_id: string }): Promise<void> {
+    this.failure = undefined;
+    const answer = await this.dataSource.myFans({ member_id });
+    runInAction(() => {
+      if (answer.status === 1) this.teamAnswer = answer;
+      else if (this.teamAnswer === undefined) this.failure = answerText(answer);
+      else ToastUtils.showAnswer(answer);
+    });
+  }
+
+  setIsExpanded(position: number, expanded: boolean): void {
+    const fan = this.fansList[position];
+    if (!fan) return;
+    fan.isExpanded = expanded;
+    this.revision++;
   }
 }

@@ -1,0 +1,29 @@
+import apply from '@/res/images/extend/apply.svg';
+import login from '@/res/images/extend/login.svg';
+import medal1 from '@/res/images/extend/medal1.svg';
+import medal2 from '@/res/images/extend/medal2.svg';
+import medal3 from '@/res/images/extend/medal3.svg';
+import medal11 from '@/res/images/extend/medal11.svg';
+import medal22 from '@/res/images/extend/medal22.svg';
+import medal33 from '@/res/images/extend/medal33.svg';
+import tongguo from '@/res/images/extend/tongguo.svg';
+
+export const extendAssets = { apply, login, tongguo } as const;
+
+export interface Medal {
+  name: string;
+  image: string;
+  imageUnable: string;
+}
+
+/** Level n uses entry n − 1. */
+export const medalList: readonly Medal[] = [
+  { name: '初级推广员', image: medal1, imageUnable: medal11 },
+  { name: '中级推广员', image: medal2, imageUnable: medal22 },
+  { name: '高级推广员', image: medal3, imageUnable: medal33 },
+];
+
+/** The lit medal of a level (1 to 3); none for other levels. */
+export function litMedal(level: number): string | undefined {
+  return medalList[level - 1]?.image;
+}

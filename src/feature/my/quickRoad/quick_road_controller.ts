@@ -1,0 +1,56 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { answerText } from '@/core/utils/answer';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { QuickRoadDataSource } from '@/data/datasource/quick_road_data_source';
+import { PagedRows, type RowMap } from '@/utils/paged_rows';
+
+/** Eligibility to the submit button's label. */
+const STATE_NAMES: Record<number, string> = { 1: '提交申请', 2: '暂无资格', 3: '已申请', 4: '已通过' };
+
+/** The quick channel and its application records; one instance serves both pages for the whole run. */
+export class QuickRoadController {
+  readonly dataSource = new QuickRoadDataSource();
+  channelData: AnswerMap | undefined = undefined;
+  reasonTip = '';
+  failure: string | undefined = undefined;
+  readonly records = new PagedRows((fields) => this.dataSource.channelLog(fields));
+
+  constructor() {
+    makeAutoObservable(this, { channelData: observableRef, dataSource: false, records: false }, { autoBind: true });
+  }
+
+  get zige(): number | undefined {
+    return MapUtils.intValue(this.channelData, 'zige');
+  }
+
+  get stateName(): string {
+    const zige = this.zige;
+    return zige === undefined ? '' : (STATE_NAMES[zige] ?? '');
+  }
+
+  async getIndexData(): Promise<void> {
+    const answer = await this.dataSource.channelIndex();
+    runInAction(() => {
+      this.reasonTip = MapUtils.stringValue(answer, 'reason_tip');
+      if (answer.status === 1) {
+        this.channelData = answer;
+        this.failure = undefined;
+      } else if (this.channelData === undefined) {
+        this.failure = answerText(answer);
+      } else {
+        ToastUtils.showAnswer(answer);
+      }
+    });
+  }
+
+  loadData(isRefresh: boolean): Promise<RowMap[]> {
+    return this.records.load(isRefresh);
+  }
+
+  async apply(): Promise<void> {
+    const answer = await this.dataSource.applyChannel();
+    ToastUtils.showAnswer(answer);
+  }
+}
