@@ -39,7 +39,7 @@ let shared: TRTCCloud | undefined;
 /** The one instance of the layer, as the platform library hands it out. */
 export const TRTCCloud = {
   /** Chooses what `sharedInstance` builds (the browser layer by default; tests put a double). */
-  use(next: TRTCCloudProvider | undefined): void {
+  setProvider(next: TRTCCloudProvider | undefined): void {
     provider = next;
     shared = undefined;
   },
