@@ -52,7 +52,13 @@ test('the hub: a failed first load shows its text with a retry; no start button 
   await expect(hub.getByRole('button', { name: '立即开播' })).toHaveCount(0);
 });
 
+/** The calls the rooms make of the video layer, oldest first. */
+async function layerCalls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => window.__trtcCalls ?? []);
+}
+
 test('room creation: checks, upload, start, then the anchor room with its calls; closing needs a confirmation', async ({ page, backend }) => {
+  await page.addInitScript(() => (window.__trtcCalls = []));
   await openSignedIn(page);
   const hub = await openHub(page);
   await hub.getByRole('button', { name: '立即开播' }).click();
@@ -81,6 +87,14 @@ test('room creation: checks, upload, start, then the anchor room with its calls;
   expect((await backend.lastRequest('/LiveRoom/live_room_info')).fields).toEqual({ room_id: '8002' });
   await expect(anchor.getByTestId('room-bar')).toContainText('青竹');
   await expect.poll(() => playsPicture(page, 'LocalView')).toBe(true);
+  const calls = await layerCalls(page);
+  expect(calls.map((call) => call[0])).toEqual([
+    'enterRoom', 'callExperimentalAPI', 'setVideoEncoderMirror', 'setLocalRenderParams', 'setVideoEncoderParam', 'startLocalAudio', 'registerListener', 'startLocalPreview',
+    // the message list's own listener
+    'registerListener',
+  ]);
+  expect(calls[0]).toEqual(['enterRoom', expect.objectContaining({ sdkAppId: 1400000000, userId: 'lc_1001', userSig: '(given)', roomId: 8002, role: 20 }), 1]);
+  expect(calls[7]).toEqual(['startLocalPreview', true, expect.any(Number)]);
   const poll = await backend.lastRequest('/search/live_lun', { timeout: 5000 });
   expect(poll.fields).toEqual({ room_id: '8002' });
 
@@ -101,6 +115,11 @@ test('room creation: checks, upload, start, then the anchor room with its calls;
   await page.getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/live/index');
   expect((await backend.lastRequest('/LiveRoom/live_stop')).fields).toEqual({});
+  const release = async () => {
+    const names = (await layerCalls(page)).map((call) => call[0]);
+    return names.slice(names.indexOf('stopLocalAudio'), names.indexOf('stopLocalAudio') + 5);
+  };
+  await expect.poll(release).toEqual(['stopLocalAudio', 'stopLocalPreview', 'exitRoom', 'unRegisterListener', 'destroySharedInstance']);
   const polls = (await backend.log('/search/live_lun')).length;
   await page.waitForTimeout(3500);
   expect(await backend.log('/search/live_lun')).toHaveLength(polls);
@@ -167,4 +186,28 @@ test('an audience tab refused entry confirms, quits and closes; the close button
   await page.getByRole('button', { name: '关闭直播间' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/live/index');
   expect(await backend.log('/LiveRoom/live_quit')).toHaveLength(2);
+});
+
+test.describe('without the camera and microphone granted', () => {
+  test.use({ permissions: [] });
+
+  test('each start asks for one permission; the third one opens the room', async ({ page, context, backend }) => {
+    await openSignedIn(page);
+    const hub = await openHub(page);
+    await hub.getByRole('button', { name: '立即开播' }).click();
+    await pickCover(page);
+    await top(page).getByPlaceholder('请输入直播间名称').fill('青竹的书画课');
+    const start = top(page).getByRole('button', { name: '开播', exact: true });
+    await start.click();
+    await expect(toast(page, '请授予相机权限')).toBeVisible();
+    // The member allows what the system asked.
+    await context.grantPermissions(['camera']);
+    await start.click();
+    await expect(toast(page, '请授予麦克风权限')).toBeVisible();
+    expect(await backend.log('/Tools/upload_pic')).toHaveLength(0);
+    await context.grantPermissions(['camera', 'microphone']);
+    await start.click();
+    await expect(page.getByTestId('live-anchor')).toBeVisible();
+    expect((await backend.lastRequest('/LiveRoom/live_start')).fields).toEqual({ name: '青竹的书画课', pic: expect.any(String) });
+  });
 });

@@ -24,6 +24,19 @@ interface Remote {
   muted: boolean;
 }
 
+declare global {
+  interface Window {
+    /** Set by a test or a developer to follow the calls the rooms make. */
+    __trtcCalls?: unknown[][];
+  }
+}
+
+/** The layer's own call log: the development log, and the page's trace list when one is set. */
+function trace(name: string, ...args: unknown[]): void {
+  devLog(`trtc ${name} ${JSON.stringify(args)}`);
+  if (Array.isArray(window.__trtcCalls)) window.__trtcCalls.push([name, ...args]);
+}
+
 function soundOnly(stream: MediaStream): MediaStream {
   return new MediaStream(stream.getAudioTracks());
 }
@@ -55,6 +68,8 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async enterRoom(params: TRTCParams, scene: number): Promise<void> {
+    // The signature is a credential: the log only says whether one was given.
+    trace('enterRoom', { ...params, userSig: params.userSig === '' ? '' : '(given)' }, scene);
     if (scene !== TRTCCloudDef.TRTC_APP_SCENE_LIVE || params.userId === '' || params.userSig === '' || !Number.isInteger(params.roomId)) {
       devLog('trtc enterRoom: refused parameters');
       return;
@@ -74,31 +89,36 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async exitRoom(): Promise<void> {
+    trace('exitRoom');
     this.transport.leave();
     this.inRoom = false;
     for (const userId of [...this.remotes.keys()]) this.dropRemote(userId);
   }
 
   async callExperimentalAPI(jsonStr: string): Promise<void> {
-    devLog(`trtc experimental ${jsonStr}`);
+    trace('callExperimentalAPI', jsonStr);
   }
 
   async setVideoEncoderParam(param: TRTCVideoEncParam): Promise<void> {
+    trace('setVideoEncoderParam', param);
     this.encParam = { ...param };
     this.transport.setVideoEncoding({ maxBitrate: param.videoBitrate * 1000, maxFramerate: param.videoFps });
   }
 
   async setVideoEncoderMirror(mirror: boolean): Promise<void> {
+    trace('setVideoEncoderMirror', mirror);
     this.encoderMirror = mirror;
     this.publishState();
   }
 
   async setLocalRenderParams(params: TRTCRenderParams): Promise<void> {
+    trace('setLocalRenderParams', params);
     this.localMirror = params.mirrorType !== TRTCCloudDef.TRTC_VIDEO_MIRROR_TYPE_DISABLE;
     this.drawPreview();
   }
 
   async startLocalAudio(quality: number): Promise<void> {
+    trace('startLocalAudio', quality);
     if (this.microphone) return;
     const music = quality === TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC;
     const stream = await this.capture({ audio: { echoCancellation: !music, noiseSuppression: !music, autoGainControl: !music } });
@@ -108,6 +128,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async stopLocalAudio(): Promise<void> {
+    trace('stopLocalAudio');
     this.microphone?.stop();
     this.microphone = undefined;
     this.transport.setTrack('audio', undefined);
@@ -115,12 +136,14 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
+    trace('startLocalPreview', frontCamera, viewId);
     this.frontCamera = frontCamera;
     this.previewViewId = viewId;
     await this.openCamera();
   }
 
   async stopLocalPreview(): Promise<void> {
+    trace('stopLocalPreview');
     this.camera?.stop();
     this.camera = undefined;
     this.transport.setTrack('video', undefined);
@@ -133,6 +156,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
   getDeviceManager(): TXDeviceManager {
     return {
       switchCamera: async (isFrontCamera) => {
+        trace('switchCamera', isFrontCamera);
         this.frontCamera = isFrontCamera;
         if (this.camera) await this.openCamera();
       },
@@ -140,6 +164,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {
+    trace('startRemoteView', userId, _streamType, viewId);
     const remote = this.remotes.get(userId);
     if (!remote) return;
     remote.viewId = viewId;
@@ -147,6 +172,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async stopRemoteView(userId: string, _streamType: number): Promise<void> {
+    trace('stopRemoteView', userId, _streamType);
     const remote = this.remotes.get(userId);
     if (!remote || remote.viewId === undefined) return;
     videoViews.find(remote.viewId)?.replaceChildren();
@@ -154,6 +180,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async muteRemoteAudio(userId: string, mute: boolean): Promise<void> {
+    trace('muteRemoteAudio', userId, mute);
     this.mutes.set(userId, mute);
     const remote = this.remotes.get(userId);
     if (!remote) return;
@@ -162,23 +189,31 @@ export class BrowserTrtcCloud implements TRTCCloud {
   }
 
   async sendSEIMsg(data: string, repeatCount: number): Promise<boolean> {
+    trace('sendSEIMsg', data, repeatCount);
     if (!this.inRoom || repeatCount < 1) return false;
     return this.transport.sendSei(data);
   }
 
   registerListener(listener: TRTCListener): void {
+    trace('registerListener');
     this.listeners.add(listener);
   }
 
   unRegisterListener(listener: TRTCListener): void {
+    trace('unRegisterListener');
     this.listeners.delete(listener);
   }
 
   /** Releases everything the instance holds. */
   async destroy(): Promise<void> {
-    await this.stopLocalAudio();
-    await this.stopLocalPreview();
-    await this.exitRoom();
+    trace('destroySharedInstance');
+    this.microphone?.stop();
+    this.microphone = undefined;
+    this.camera?.stop();
+    this.camera = undefined;
+    this.transport.leave();
+    this.inRoom = false;
+    for (const userId of [...this.remotes.keys()]) this.dropRemote(userId);
     this.listeners.clear();
   }
 
