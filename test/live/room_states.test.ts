@@ -1,5 +1,6 @@
 import { scriptedBackend, held, type Script } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
+import { LoadingUtils } from '@/utils/loading_utils';
 import { TRTCCloud, TRTCCloudListener } from '@/platform/trtc';
 import { LiveAnchorState } from '@/feature/live/live_anchor_page';
 import { HEART_SIGNAL, LiveAudienceState } from '@/feature/live/live_audience_page';
@@ -43,7 +44,8 @@ describe('anchor room', () => {
     const state = new LiveAnchorState(8002);
     state.onLocalViewCreated(7);
     state.initState();
-    await flush();
+    await vi.waitFor(() => expect(sdk.names()).toContain('startLocalPreview'));
+    await vi.waitFor(() => expect(net.to('/LiveRoom/live_room_info')).toHaveLength(1));
     expect(net.fieldsOf('/LiveRoom/live_room_info')).toEqual([{ room_id: '8002' }]);
     expect(net.fieldsOf('/LiveRoom/get_usersig')).toEqual([{}]);
     expect(sdk.calls).toEqual([
@@ -70,7 +72,7 @@ describe('anchor room', () => {
     sdk.calls.length = 0;
     state.dispose();
     state.dispose();
-    await flush();
+    await vi.waitFor(() => expect(sdk.names()).toContain('destroySharedInstance'));
     expect(sdk.names()).toEqual(['stopLocalAudio', 'stopLocalPreview', 'exitRoom', 'unRegisterListener', 'destroySharedInstance']);
     expect(net.to('/LiveRoom/live_stop')).toEqual([]);
   });
@@ -80,7 +82,7 @@ describe('anchor room', () => {
     backend({ '/LiveRoom/get_usersig': { status: 0, info: '未开通直播' } });
     const state = new LiveAnchorState(8002);
     state.initState();
-    await flush();
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('未开通直播'));
     state.switchCamera();
     state.switchMirror();
     state.onMessageReceive([{ type: 3 }]);
@@ -100,6 +102,7 @@ describe('anchor room', () => {
     await settle();
     state.dispose();
     late.release();
+    await vi.waitFor(() => expect(LoadingUtils.dismiss).toHaveBeenCalled());
     await flush();
     expect(sdk.calls).toEqual([]);
   });
@@ -109,12 +112,13 @@ describe('anchor room', () => {
     backend();
     const state = new LiveAnchorState(8002);
     state.initState();
-    await flush();
+    await vi.waitFor(() => expect(state.messageController).toBeDefined());
     const list = new MessageListState(sdk.cloud);
     state.messageController!.attach(list);
     const like = { head: 'http://pic/h.png', nickname: '远山', type: 3 };
     const heart = { head: '', nickname: '远山', type: 4 };
     state.onMessageReceive([like, heart]);
+    await vi.waitFor(() => expect(sdk.names().filter((n) => n === 'sendSEIMsg')).toHaveLength(2));
     await flush();
     expect(sdk.calls.filter((c) => c[0] === 'sendSEIMsg')).toEqual([
       ['sendSEIMsg', '{"head":"http://pic/h.png","nickname":"远山","type":3}', 1],
@@ -137,15 +141,15 @@ describe('room poll', () => {
     await flush();
     expect(net.to('/search/live_lun')).toHaveLength(0);
     vi.advanceTimersByTime(3000);
-    await flush();
+    await vi.waitFor(() => expect(state.onlineNum).toBe(5));
     expect(net.fieldsOf('/search/live_lun')).toEqual([{ room_id: '8001' }]);
-    expect(state.onlineNum).toBe(5);
     expect(received).toHaveBeenLastCalledWith([{ type: 3 }]);
     vi.advanceTimersByTime(3000);
-    await flush();
     // A count that is missing goes back to absent; a refusal changes nothing.
+    await vi.waitFor(() => expect(received).toHaveBeenCalledTimes(2));
     expect(state.onlineNum).toBeUndefined();
     vi.advanceTimersByTime(3000);
+    await vi.waitFor(() => expect(net.to('/search/live_lun')).toHaveLength(3));
     await flush();
     expect(state.onlineNum).toBeUndefined();
     expect(received).toHaveBeenCalledTimes(2);
@@ -164,6 +168,7 @@ describe('audience room', () => {
     const close = vi.fn();
     state.close = close;
     state.initState();
+    await vi.waitFor(() => expect(net.to('/LiveRoom/live_enter')).toHaveLength(1));
     await flush();
     return { sdk, net, state, close };
   }
@@ -223,7 +228,7 @@ describe('audience room', () => {
     const { sdk, net, state } = await watching({ '/LiveRoom/live_love': [{ status: 1 }, { status: 0, info: '太快了' }, { status: 1 }] });
     await Promise.all([state.love(), state.love(), state.love()]);
     state.like();
-    await flush();
+    await vi.waitFor(() => expect(net.to('/LiveRoom/live_likes')).toHaveLength(1));
     expect(net.fieldsOf('/LiveRoom/live_love')).toEqual([{ room_id: '8001' }, { room_id: '8001' }, { room_id: '8001' }]);
     expect(net.fieldsOf('/LiveRoom/live_likes')).toEqual([{ room_id: '8001' }]);
     const signal = JSON.stringify(HEART_SIGNAL);
@@ -241,7 +246,7 @@ describe('audience room', () => {
     expect(alerts.map((a) => a.text)).toEqual(['直播已结束']);
     alerts[0].confirm!();
     alerts[0].confirm!();
-    await flush();
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
     expect(net.fieldsOf('/LiveRoom/live_quit')).toEqual([{ room_id: '8001' }]);
     expect(close).toHaveBeenCalledTimes(1);
     state.dispose();
@@ -251,7 +256,7 @@ describe('audience room', () => {
     const { sdk, state } = await watching();
     sdk.calls.length = 0;
     state.dispose();
-    await flush();
+    await vi.waitFor(() => expect(sdk.names()).toContain('destroySharedInstance'));
     expect(sdk.names()).toEqual(['stopLocalAudio', 'exitRoom', 'unRegisterListener', 'destroySharedInstance']);
   });
 });
