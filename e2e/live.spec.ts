@@ -132,6 +132,7 @@ test('an audience tab watches the anchor, gets the messages of likes and hearts,
   await expect.poll(() => playsPicture(page, 'LocalView')).toBe(true);
 
   const viewer = await context.newPage();
+  await viewer.addInitScript(() => (window.__trtcCalls = []));
   await actAs(viewer, backend, SECOND_MEMBER_TOKEN);
   await openSignedIn(viewer, MEMBER_TOKEN);
   const hub = await openHub(viewer);
@@ -156,6 +157,10 @@ test('an audience tab watches the anchor, gets the messages of likes and hearts,
 
   await room.getByRole('button', { name: '声音' }).click();
   await expect(room.getByRole('button', { name: '声音' })).toHaveCSS('opacity', '0.3');
+  const viewerCalls = await layerCalls(viewer);
+  expect(viewerCalls.filter((call) => call[0] === 'muteRemoteAudio')).toEqual([['muteRemoteAudio', 'lc_1001', true]]);
+  expect(viewerCalls.find((call) => call[0] === 'enterRoom')).toEqual(['enterRoom', expect.objectContaining({ role: 21, roomId: 8002, userId: 'lc_1002' }), 1]);
+  expect(viewerCalls.find((call) => call[0] === 'startRemoteView')).toEqual(['startRemoteView', 'lc_1001', 0, expect.any(Number)]);
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await room.getByRole('button', { name: '分享' }).click();
