@@ -65,6 +65,15 @@ test('room creation: checks, upload, start, then the anchor room with its calls;
   const create = top(page);
   await create.getByRole('button', { name: '开播', exact: true }).click();
   await expect(toast(page, '请选择图片')).toBeVisible();
+  // A sheet closed without a choice takes the cover chosen before away.
+  await pickCover(page);
+  await expect(create.getByTestId('cover')).toHaveAttribute('src', /^blob:/);
+  await create.getByRole('button', { name: /选择封面/ }).click();
+  await page.getByRole('button', { name: '选择照片' }).waitFor();
+  await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await expect(create.getByTestId('cover')).not.toHaveAttribute('src', /^blob:/);
+  await create.getByRole('button', { name: '开播', exact: true }).click();
+  await expect(toast(page, '请选择图片').last()).toBeVisible();
   await pickCover(page);
   await create.getByRole('button', { name: '开播', exact: true }).click();
   await expect(toast(page, '输入直播间名称')).toBeVisible();
@@ -188,9 +197,13 @@ test('an audience tab refused entry confirms, quits and closes; the close button
 
   await hub.getByTestId('live-card').click();
   await expect(routeLayer(page, '/LiveAudiencePage').getByTestId('room-bar')).toContainText('远山');
+  const lists = (await backend.log('/LiveRoom/live_list')).length;
   await page.getByRole('button', { name: '关闭直播间' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/live/index');
   expect(await backend.log('/LiveRoom/live_quit')).toHaveLength(2);
+  // Back from the room, the hub loads its first page again.
+  await expect.poll(async () => (await backend.log('/LiveRoom/live_list')).length).toBe(lists + 1);
+  expect((await backend.lastRequest('/LiveRoom/live_list')).query).toEqual({ page: '1', num: '10' });
 });
 
 test.describe('without the camera and microphone granted', () => {
