@@ -64,7 +64,7 @@ export abstract class BaseTrtcState {
 }
 
 /** The room bar: the anchor's pill with the viewer count, and the close button. */
-export const RoomInfoBar = observer(function RoomInfoBar({ state, onClose }: { state: BaseTrtcState; onClose: () => void }) {
+const RoomInfoBar = observer(function RoomInfoBar({ state, onClose }: { state: BaseTrtcState; onClose: () => void }) {
   const info = state.roomInfo;
   return (
     <div className={styles.roomBar} data-testid="room-bar">
@@ -81,3 +81,8 @@ export const RoomInfoBar = observer(function RoomInfoBar({ state, onClose }: { s
     </div>
   );
 });
+
+/** The room bar of a room screen; `onClose` is the screen's own close action. */
+export function buildRoomInfoWidget(state: BaseTrtcState, onClose: () => void) {
+  return <RoomInfoBar state={state} onClose={onClose} />;
+}

@@ -114,6 +114,24 @@ const CoverPreview = observer(function CoverPreview({ state }: { state: CreateLi
   return <img src={url ?? selectPic} alt="" className={styles.coverThumb} data-testid="cover" />;
 });
 
+function buildThumb(state: CreateLiveRoomState) {
+  return (
+    <button type="button" className={styles.thumbRow} onClick={() => void state.pickCover()}>
+      <span>选择封面</span>
+      <CoverPreview state={state} />
+    </button>
+  );
+}
+
+function buildEditRow({ title, hint, controller }: { title: string; hint: string; controller: CreateLiveRoomState }) {
+  return (
+    <label className={styles.editRow}>
+      <span className={styles.editTitle}>{title}</span>
+      <input className={styles.editInput} placeholder={hint} value={controller.name} onChange={(e) => controller.setName(e.target.value)} />
+    </label>
+  );
+}
+
 /** "创建房间": a cover and a name, then "开播". */
 export const CreateLiveRoomPage = Object.assign(
   observer(function CreateLiveRoomPage() {
@@ -125,14 +143,8 @@ export const CreateLiveRoomPage = Object.assign(
         brightness="dark"
         body={
           <div className={styles.createForm}>
-            <button type="button" className={styles.thumbRow} onClick={() => void state.pickCover()}>
-              <span>选择封面</span>
-              <CoverPreview state={state} />
-            </button>
-            <label className={styles.editRow}>
-              <span className={styles.editTitle}>直播间名称</span>
-              <input className={styles.editInput} placeholder="请输入直播间名称" value={state.name} onChange={(e) => state.setName(e.target.value)} />
-            </label>
+            {buildThumb(state)}
+            {buildEditRow({ title: '直播间名称', hint: '请输入直播间名称', controller: state })}
             <div className={styles.createButton}>
               <JTextButton text="开播" onTap={() => void state.startLive()} />
             </div>

@@ -15,7 +15,7 @@ import {
 } from '@/platform/trtc';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
-import { BaseTrtcState, RoomInfoBar } from './base_trtc_state';
+import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
 import { ANCHOR_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
 import { LiveDataSource } from './live_data_source';
 import { MessageController, MessageWidget } from './message_widget';
@@ -150,6 +150,20 @@ export class LiveAnchorState extends BaseTrtcState {
   }
 }
 
+/** The camera and mirror buttons. */
+function buildBottomAction(state: LiveAnchorState) {
+  return (
+    <div className={styles.anchorActions}>
+      <button type="button" className={styles.pillButton} onClick={() => state.switchCamera()}>
+        {state.isFrontCamera ? '使用后置摄像头' : '使用前置摄像头'}
+      </button>
+      <button type="button" className={styles.pillButton} onClick={() => state.switchMirror()}>
+        {state.isMirror ? '取消镜像' : '使用镜像'}
+      </button>
+    </div>
+  );
+}
+
 export interface LiveAnchorPageProps {
   roomId: number;
 }
@@ -177,20 +191,13 @@ export const LiveAnchorPage = observer(function LiveAnchorPage() {
   return (
     <div className={styles.room} data-testid="live-anchor">
       {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="LocalView" onViewCreated={(id) => state.onLocalViewCreated(id)} />}
-      <RoomInfoBar state={state} onClose={confirmClose} />
+      {buildRoomInfoWidget(state, confirmClose)}
       {state.messageController && (
         <div className={styles.messageLayer}>
           <MessageWidget controller={state.messageController} />
         </div>
       )}
-      <div className={styles.anchorActions}>
-        <button type="button" className={styles.pillButton} onClick={() => state.switchCamera()}>
-          {state.isFrontCamera ? '使用后置摄像头' : '使用前置摄像头'}
-        </button>
-        <button type="button" className={styles.pillButton} onClick={() => state.switchMirror()}>
-          {state.isMirror ? '取消镜像' : '使用镜像'}
-        </button>
-      </div>
+      {buildBottomAction(state)}
     </div>
   );
 });

@@ -21,7 +21,7 @@ import heartIcon from '@/res/images/live/live_xihuan.svg';
 import shareIcon from '@/res/images/live/live_zhuanfa.svg';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
-import { BaseTrtcState, RoomInfoBar } from './base_trtc_state';
+import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
 import { AUDIENCE_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
 import { LiveDataSource } from './live_data_source';
 import { shareLiveKouling } from './live_share';
@@ -212,11 +212,23 @@ export interface LiveAudiencePageProps {
   roomId: number;
 }
 
-function IconButton({ path, label, onTap, dim }: { path: string; label: string; onTap: () => void; dim?: boolean }) {
+function buildIconButton({ path, label, onTap, dim }: { path: string; label: string; onTap: () => void; dim?: boolean }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap} style={{ opacity: dim ? 0.3 : 1 }}>
       <img src={path} alt="" />
     </button>
+  );
+}
+
+/** Sound, like, heart and share. */
+function buildBottomActions(state: LiveAudienceState) {
+  return (
+    <div className={styles.audienceActions}>
+      {buildIconButton({ path: soundIcon, label: '声音', dim: state.isMuted, onTap: () => state.toggleMute() })}
+      {buildIconButton({ path: likeIcon, label: '点赞', onTap: () => state.like() })}
+      {buildIconButton({ path: heartIcon, label: '送心', onTap: () => void state.love() })}
+      {buildIconButton({ path: shareIcon, label: '分享', onTap: () => void shareLiveKouling() })}
+    </div>
   );
 }
 
@@ -235,18 +247,13 @@ export const LiveAudiencePage = observer(function LiveAudiencePage() {
   return (
     <div className={styles.room} data-testid="live-audience">
       {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="remoteViewId" onViewCreated={(id) => state.onRemoteViewCreated(id)} />}
-      <RoomInfoBar state={state} onClose={leave} />
+      {buildRoomInfoWidget(state, leave)}
       {state.messageController && (
         <div className={styles.messageLayer}>
           <MessageWidget controller={state.messageController} />
         </div>
       )}
-      <div className={styles.audienceActions}>
-        <IconButton path={soundIcon} label="声音" dim={state.isMuted} onTap={() => state.toggleMute()} />
-        <IconButton path={likeIcon} label="点赞" onTap={() => state.like()} />
-        <IconButton path={heartIcon} label="送心" onTap={() => void state.love()} />
-        <IconButton path={shareIcon} label="分享" onTap={() => void shareLiveKouling()} />
-      </div>
+      {buildBottomActions(state)}
     </div>
   );
 });

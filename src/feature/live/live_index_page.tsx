@@ -37,9 +37,9 @@ const LiveThumb = observer(function LiveThumb({ controller, onTap }: { controlle
   );
 });
 
-function VideoItem({ item }: { item: RoomMessage }) {
+function buildVideoItem(item: RoomMessage, key: number) {
   return (
-    <button type="button" className={styles.videoItem} onClick={() => void openRecord(MapUtils.stringValue(item, 'record_url'))} data-testid="record-item">
+    <button key={key} type="button" className={styles.videoItem} onClick={() => void openRecord(MapUtils.stringValue(item, 'record_url'))} data-testid="record-item">
       <CoreImage url={MapUtils.stringValue(item, 'pic')} fit="cover" width={Infinity} className={styles.videoCover} />
       <span className={styles.videoTitle}>
         <span className={styles.dot} />
@@ -47,6 +47,37 @@ function VideoItem({ item }: { item: RoomMessage }) {
       </span>
     </button>
   );
+}
+
+/** The recorded shows, paged; a first load that failed shows its text with a retry. */
+const HistoryLive = observer(function HistoryLive({ controller, refresh }: { controller: LiveIndexController; refresh: RefreshController }) {
+  return       controller.failure !== undefined ? (
+      <div className={styles.failure}>
+        <EmptyView text={controller.failure} />
+        <button type="button" className={styles.retry} onClick={() => controller.retry()}>
+          重新加载
+        </button>
+      </div>
+    ) : (
+      <JRefreshWidget<RoomMessage>
+        controller={refresh}
+        onRefresh={controller.getData}
+        onLoad={controller.getData}
+        builder={(items) => (
+          <div className={styles.grid}>
+            {items.map((item, index) => buildVideoItem(item, index))}
+          </div>
+        )}
+      />
+    );
+});
+
+function buildHistoryLive(controller: LiveIndexController, refresh: RefreshController) {
+  return <HistoryLive controller={controller} refresh={refresh} />;
+}
+
+function buildThumb(controller: LiveIndexController, onTap: (roomId: number) => void) {
+  return <LiveThumb controller={controller} onTap={onTap} />;
 }
 
 const StartButton = observer(function StartButton({ controller, onTap }: { controller: LiveIndexController; onTap: () => void }) {
@@ -73,37 +104,14 @@ export const LiveIndexPage = Object.assign(
     const watch = (roomId: number) => void openAudience(roomId).then(() => refresh.callRefresh());
     const create = () => void openCreate().then(() => refresh.callRefresh());
 
-    const list =
-      controller.failure !== undefined ? (
-        <div className={styles.failure}>
-          <EmptyView text={controller.failure} />
-          <button type="button" className={styles.retry} onClick={() => controller.retry()}>
-            重新加载
-          </button>
-        </div>
-      ) : (
-        <JRefreshWidget<RoomMessage>
-          controller={refresh}
-          onRefresh={controller.getData}
-          onLoad={controller.getData}
-          builder={(items) => (
-            <div className={styles.grid}>
-              {items.map((item, index) => (
-                <VideoItem key={index} item={item} />
-              ))}
-            </div>
-          )}
-        />
-      );
-
     return (
       <JScaffoldPage
         appBar={<JAppBar title="" color="#000000" />}
         brightness="dark"
         body={
           <div className={styles.hub} data-testid="live-index">
-            <LiveThumb controller={controller} onTap={watch} />
-            <div className={styles.history}>{list}</div>
+            {buildThumb(controller, watch)}
+            <div className={styles.history}>{buildHistoryLive(controller, refresh)}</div>
             <StartButton controller={controller} onTap={create} />
           </div>
         }

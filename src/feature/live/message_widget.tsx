@@ -112,10 +112,10 @@ const ACTIONS: Record<number, { text: string; icon: string }> = {
   4: { text: '送出一个心', icon: heartIcon },
 };
 
-function MessageRow({ message }: { message: RoomMessage }) {
+function buildCustomMsg(message: RoomMessage, key: number) {
   const action = ACTIONS[MapUtils.intValue(message, 'type') ?? -1];
   return (
-    <div className={styles.messageRow} data-testid="room-message">
+    <div key={key} className={styles.messageRow} data-testid="room-message">
       <CoreImage url={webAddress(MapUtils.stringValue(message, 'head'))} fit="cover" width={w(50)} height={w(50)} className={styles.avatar50} />
       <div className={styles.messageColumn}>
         <div className={styles.messageName}>{MapUtils.stringValue(message, 'nickname')}</div>
@@ -144,9 +144,7 @@ export const MessageWidget = observer(function MessageWidget({ controller }: { c
   }, [controller, list]);
   return (
     <div ref={box} className={styles.messages} data-testid="room-messages">
-      {list.messages.map((message, index) => (
-        <MessageRow key={index} message={message} />
-      ))}
+      {list.messages.map((message, index) => buildCustomMsg(message, index))}
     </div>
   );
 });
