@@ -3,14 +3,14 @@ import { answerText, isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LiveDataSource } from './live_data_source';
-import { isRoomMessage, type RoomMessage } from './room_message';
+import { isJsonObject, type JsonObject } from './room_message';
 
 /** A page that brought nothing usable; the list keeps what it shows. */
 export class LiveListFailure extends Error {}
 
 /** The live hub's data: the room live now, whether the member may broadcast, the recorded shows. */
 export class LiveIndexController {
-  liveInfo: RoomMessage | undefined = undefined;
+  liveInfo: JsonObject | undefined = undefined;
   liveAccess: number | undefined = undefined;
   /** The text of a first load that failed, shown with a retry. */
   failure: string | undefined = undefined;
@@ -26,9 +26,9 @@ export class LiveIndexController {
     });
   }
 
-  readonly getData = async (page: number): Promise<RoomMessage[]> => {
+  readonly getData = async (page: number): Promise<JsonObject[]> => {
     const answer = await LiveDataSource.liveList(page);
-    const record = MapUtils.listValue(answer, 'record').filter(isRoomMessage);
+    const record = MapUtils.listValue(answer, 'record').filter(isJsonObject);
     const ok = isOk(answer);
     this.apply(answer, ok, Array.isArray(answer.record));
     if (!ok && !Array.isArray(answer.record)) {
@@ -45,7 +45,7 @@ export class LiveIndexController {
   private apply(answer: Record<string, unknown>, ok: boolean, hasRecord: boolean): void {
     if (ok) {
       const live = answer.is_live;
-      this.liveInfo = isRoomMessage(live) ? live : undefined;
+      this.liveInfo = isJsonObject(live) ? live : undefined;
       this.liveAccess = MapUtils.intValue(answer, 'live_access');
     }
     if (ok || hasRecord) {

@@ -12,7 +12,7 @@ import liveMark from '@/res/images/live/live_mark.svg';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { LiveIndexController } from './live_index_controller';
-import type { RoomMessage } from './room_message';
+import type { JsonObject } from './room_message';
 import styles from './live.module.css';
 
 export const LIVE_INDEX_ROUTE = '/live/index';
@@ -37,7 +37,7 @@ const LiveThumb = observer(function LiveThumb({ controller, onTap }: { controlle
   );
 });
 
-function buildVideoItem(item: RoomMessage, key: number) {
+function buildVideoItem(item: JsonObject, key: number) {
   return (
     <button key={key} type="button" className={styles.videoItem} onClick={() => void openRecord(MapUtils.stringValue(item, 'record_url'))} data-testid="record-item">
       <CoreImage url={MapUtils.stringValue(item, 'pic')} fit="cover" width={Infinity} className={styles.videoCover} />
@@ -59,7 +59,7 @@ const HistoryLive = observer(function HistoryLive({ controller, refresh }: { con
         </button>
       </div>
     ) : (
-      <JRefreshWidget<RoomMessage>
+      <JRefreshWidget<JsonObject>
         controller={refresh}
         onRefresh={controller.getData}
         onLoad={controller.getData}

@@ -1,10 +1,15 @@
 // Room messages travel as JSON texts; only objects count, everything else is skipped.
 
-export type RoomMessage = Record<string, unknown>;
+/** A JSON object of an answer or a message, read through MapUtils. */
+export type JsonObject = Record<string, unknown>;
 
-export function isRoomMessage(value: unknown): value is RoomMessage {
+export type RoomMessage = JsonObject;
+
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+export const isRoomMessage = isJsonObject;
 
 /** The message a stream text carries, or undefined when it is not a JSON object. */
 export function decodeRoomMessage(text: unknown): RoomMessage | undefined {
