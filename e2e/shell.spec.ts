@@ -152,14 +152,11 @@ test.describe('share codes from the clipboard', () => {
 });
 
 test.describe('unknown routes and the back button', () => {
-  test('an unknown route shows 404; back returns; two backs on the dashboard close the app', async ({ page, backend }) => {
-    // The live-room route is opened through its share code; until its page exists it is served by "/404".
+  test('a live share code opens the live hub; back returns; two backs on the dashboard close the app', async ({ page, backend }) => {
     await copyToClipboard(page, shareCode({ id: '88', data: '/live/index', type: 2, deadline: Date.now() + 3600_000 }));
-    await openApp(page, { preferences: CONSENTED });
+    await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
     await alertButton(page, '去查看').click();
-    const unknown = routeLayer(page, '/404');
-    await expect(unknown).toBeVisible();
-    await expect(unknown.getByText('404')).toHaveCount(2);
+    await expect(routeLayer(page, '/live/index')).toBeVisible();
 
     await page.goBack();
     await expect(routeLayer(page, '/')).toBeVisible();

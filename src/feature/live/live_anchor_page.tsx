@@ -1,0 +1,208 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { isOk } from '@/core/utils/answer';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { closeTopDialog } from '@/core/widget/show_dialog';
+import { Navigation, useRoute } from '@/platform/navigator';
+import {
+  TRTCCloud,
+  TRTCCloudDef,
+  TRTCCloudVideoView,
+  type TRTCCloudListenerKind,
+  type TRTCEventParams,
+  type TRTCVideoEncParam,
+} from '@/platform/trtc';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { showCommonAlert } from '@/widget/common_alert';
+import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
+import { ANCHOR_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
+import { LiveDataSource } from './live_data_source';
+import { MessageController, MessageWidget } from './message_widget';
+import { closeRoute, useRoomState } from './room_page';
+import type { RoomMessage } from './room_message';
+import styles from './live.module.css';
+
+const ENCODER: TRTCVideoEncParam = {
+  videoResolution: TRTCCloudDef.TRTC_VIDEO_RESOLUTION_1280_720,
+  videoResolutionMode: TRTCCloudDef.TRTC_VIDEO_RESOLUTION_MODE_PORTRAIT,
+  videoFps: 24,
+  videoBitrate: 1200,
+  minVideoBitrate: 200,
+  enableAdjustRes: false,
+};
+
+function renderParams(mirror: boolean) {
+  return {
+    rotation: 0,
+    fillMode: 0,
+    mirrorType: mirror ? TRTCCloudDef.TRTC_VIDEO_MIRROR_TYPE_ENABLE : TRTCCloudDef.TRTC_VIDEO_MIRROR_TYPE_DISABLE,
+  };
+}
+
+/** The anchor's room: credentials, publishing, camera and mirror, the message relay, the confirmed close. */
+export class LiveAnchorState extends BaseTrtcState {
+  isFrontCamera = true;
+  isMirror = true;
+  liveConfig: AnswerMap | undefined = undefined;
+  trtcCloud: TRTCCloud | undefined = undefined;
+  messageController: MessageController | undefined = undefined;
+  closing = false;
+  /** A view id reported before the SDK instance was at hand. */
+  private localViewId: number | undefined;
+
+  constructor(roomId: number) {
+    super(roomId);
+    makeObservable(this, {
+      isFrontCamera: observable,
+      isMirror: observable,
+      liveConfig: observableRef,
+      trtcCloud: observableRef,
+      messageController: observableRef,
+      switchCamera: action,
+      switchMirror: action,
+    });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getRoomInfo(this.roomId);
+    void this.getLiveConfig();
+  }
+
+  async getLiveConfig(): Promise<void> {
+    LoadingUtils.show();
+    const answer = await LiveDataSource.userSig();
+    LoadingUtils.dismiss();
+    if (this.disposed) return;
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    action(() => (this.liveConfig = answer))();
+    void this.startPushStream();
+  }
+
+  async startPushStream(): Promise<void> {
+    const cloud = await TRTCCloud.sharedInstance();
+    if (this.disposed || !this.liveConfig) return;
+    action(() => {
+      this.trtcCloud = cloud;
+      this.messageController = new MessageController(cloud);
+    })();
+    void cloud.enterRoom(roomParams(this.liveConfig, this.roomId, ANCHOR_ROLE), TRTCCloudDef.TRTC_APP_SCENE_LIVE);
+    void cloud.callExperimentalAPI(SET_FRAMEWORK);
+    void cloud.setVideoEncoderMirror(this.isMirror);
+    void cloud.setLocalRenderParams(renderParams(true));
+    void cloud.setVideoEncoderParam(ENCODER);
+    void cloud.startLocalAudio(TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC);
+    cloud.registerListener(this.onTrtcListener);
+    if (this.localViewId !== undefined) void cloud.startLocalPreview(this.isFrontCamera, this.localViewId);
+  }
+
+  /** The local view reports its id. */
+  onLocalViewCreated(viewId: number): void {
+    this.localViewId = viewId;
+    if (this.trtcCloud && !this.disposed) void this.trtcCloud.startLocalPreview(this.isFrontCamera, viewId);
+  }
+
+  onMessageReceive(list: RoomMessage[]): void {
+    const controller = this.messageController;
+    if (!controller) return;
+    for (const message of list) controller.sendSEIMsg(message);
+  }
+
+  switchCamera(): void {
+    if (!this.trtcCloud) return;
+    const front = !this.isFrontCamera;
+    void this.trtcCloud.getDeviceManager().switchCamera(front);
+    this.isFrontCamera = front;
+  }
+
+  switchMirror(): void {
+    if (!this.trtcCloud) return;
+    this.isMirror = !this.isMirror;
+    void this.trtcCloud.setVideoEncoderMirror(this.isMirror);
+    void this.trtcCloud.setLocalRenderParams(renderParams(this.isMirror));
+  }
+
+  /** Ends the show on the backend; the answer is not shown. */
+  async leaveLive(): Promise<void> {
+    await LiveDataSource.stop();
+  }
+
+  readonly onTrtcListener = (_type: TRTCCloudListenerKind, _params: TRTCEventParams): void => {};
+
+  async destroyRoom(): Promise<void> {
+    const cloud = this.trtcCloud;
+    if (!cloud) return;
+    await cloud.stopLocalAudio();
+    await cloud.stopLocalPreview();
+    await cloud.exitRoom();
+    cloud.unRegisterListener(this.onTrtcListener);
+    await TRTCCloud.destroySharedInstance();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    void this.destroyRoom();
+    super.dispose();
+  }
+}
+
+/** The camera and mirror buttons. */
+function buildBottomAction(state: LiveAnchorState) {
+  return (
+    <div className={styles.anchorActions}>
+      <button type="button" className={styles.pillButton} onClick={() => state.switchCamera()}>
+        {state.isFrontCamera ? '使用后置摄像头' : '使用前置摄像头'}
+      </button>
+      <button type="button" className={styles.pillButton} onClick={() => state.switchMirror()}>
+        {state.isMirror ? '取消镜像' : '使用镜像'}
+      </button>
+    </div>
+  );
+}
+
+export interface LiveAnchorPageProps {
+  roomId: number;
+}
+
+/** The anchor's full-screen room; pushed directly with the room id. */
+export const LiveAnchorPage = observer(function LiveAnchorPage() {
+  const route = useRoute();
+  const { roomId } = (route?.settings.arguments ?? { roomId: 0 }) as LiveAnchorPageProps;
+  const state = useRoomState(() => new LiveAnchorState(roomId));
+
+  const confirmClose = () =>
+    showCommonAlert(
+      '您是否要关闭直播？',
+      () => {
+        if (state.closing) return;
+        state.closing = true;
+        void state.leaveLive().then(() => {
+          closeTopDialog();
+          closeRoute(route);
+        });
+      },
+      { onLeftTap: () => closeTopDialog(), barrierDismissible: false },
+    );
+
+  return (
+    <div className={styles.room} data-testid="live-anchor">
+      {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="LocalView" onViewCreated={(id) => state.onLocalViewCreated(id)} />}
+      {buildRoomInfoWidget(state, confirmClose)}
+      {state.messageController && (
+        <div className={styles.messageLayer}>
+          <MessageWidget controller={state.messageController} />
+        </div>
+      )}
+      {buildBottomAction(state)}
+    </div>
+  );
+});
+
+/** Opens the anchor's room for `roomId`. */
+export function openLiveAnchorPage(roomId: number): Promise<unknown> {
+  return Navigation.push(LiveAnchorPage, { name: '/LiveAnchorPage', arguments: { roomId } satisfies LiveAnchorPageProps, transition: 'slide' });
+}

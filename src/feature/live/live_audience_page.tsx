@@ -1,0 +1,264 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { isOk, answerText } from '@/core/utils/answer';
+import type { AnswerMap } from '@/core/http/http_utils';
+import { MapUtils } from '@/core/utils/map_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { closeTopDialog } from '@/core/widget/show_dialog';
+import { Navigation, useRoute } from '@/platform/navigator';
+import {
+  screenAwake,
+  TRTCCloud,
+  TRTCCloudDef,
+  TRTCCloudListener,
+  TRTCCloudVideoView,
+  type TRTCCloudListenerKind,
+  type TRTCEventParams,
+} from '@/platform/trtc';
+import soundIcon from '@/res/images/live/live_sound.svg';
+import likeIcon from '@/res/images/live/live_dianzan.svg';
+import heartIcon from '@/res/images/live/live_xihuan.svg';
+import shareIcon from '@/res/images/live/live_zhuanfa.svg';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { showCommonAlert } from '@/widget/common_alert';
+import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
+import { AUDIENCE_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
+import { LiveDataSource } from './live_data_source';
+import { shareLiveKouling } from './live_share';
+import { MessageController, MessageWidget } from './message_widget';
+import { closeRoute, useRoomState } from './room_page';
+import { decodeRoomMessage, encodeRoomMessage, type RoomMessage } from './room_message';
+import styles from './live.module.css';
+
+const STREAM_BIG = TRTCCloudDef.TRTC_VIDEO_STREAM_TYPE_BIG;
+
+/** The heart signal a viewer sends into the stream. */
+export const HEART_SIGNAL: RoomMessage = { type: 2, content: '送出一个心', userInfo: { avatar: '头像', nickname: 'nickname' } };
+
+/** The viewer's room: credentials, entering, the anchor's picture and sound, likes, hearts, leaving. */
+export class LiveAudienceState extends BaseTrtcState {
+  isMuted = false;
+  /** Users whose sound is available, id to id. */
+  audioUsers = new Map<string, string>();
+  remoteViewId: number | undefined = undefined;
+  liveConfig: AnswerMap | undefined = undefined;
+  trtcCloud: TRTCCloud | undefined = undefined;
+  messageController: MessageController | undefined = undefined;
+  /** Closes the screen (set by the view). */
+  close: () => void = () => {};
+  /** A picture that became available before the view existed. */
+  private pendingVideoUser: string | undefined;
+
+  constructor(roomId: number) {
+    super(roomId);
+    makeObservable(this, {
+      isMuted: observable,
+      remoteViewId: observable,
+      liveConfig: observableRef,
+      trtcCloud: observableRef,
+      messageController: observableRef,
+      toggleMute: action,
+    });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getRoomInfo(this.roomId);
+    void this.getLiveConfig();
+    screenAwake.enable();
+  }
+
+  async getLiveConfig(): Promise<void> {
+    LoadingUtils.show();
+    const answer = await LiveDataSource.userSig();
+    LoadingUtils.dismiss();
+    if (this.disposed) return;
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    action(() => (this.liveConfig = answer))();
+    await this.startPushStream();
+    if (!this.disposed) void this.enterRoom();
+  }
+
+  async startPushStream(): Promise<void> {
+    const cloud = await TRTCCloud.sharedInstance();
+    if (this.disposed || !this.liveConfig) return;
+    action(() => {
+      this.trtcCloud = cloud;
+      this.messageController = new MessageController(cloud);
+    })();
+    void cloud.enterRoom(roomParams(this.liveConfig, this.roomId, AUDIENCE_ROLE), TRTCCloudDef.TRTC_APP_SCENE_LIVE);
+    void cloud.callExperimentalAPI(SET_FRAMEWORK);
+    cloud.registerListener(this.onTrtcListener);
+  }
+
+  /** Tells the backend the member came in; a refusal ends the visit once confirmed. */
+  async enterRoom(): Promise<void> {
+    const answer = await LiveDataSource.enter(this.roomId);
+    if (this.disposed || isOk(answer)) return;
+    let leaving = false;
+    showCommonAlert(
+      answerText(answer),
+      () => {
+        if (leaving) return;
+        leaving = true;
+        void this.leaveRoom().then(() => {
+          closeTopDialog();
+          this.close();
+        });
+      },
+      { barrierDismissible: false },
+    );
+  }
+
+  async leaveRoom(): Promise<void> {
+    await LiveDataSource.quit(this.roomId);
+  }
+
+  like(): void {
+    void LiveDataSource.like(this.roomId);
+  }
+
+  async love(): Promise<void> {
+    const answer = await LiveDataSource.love(this.roomId);
+    if (isOk(answer) && !this.disposed) this.sendSEIMSg();
+  }
+
+  sendSEIMSg(): void {
+    void this.trtcCloud?.sendSEIMsg(encodeRoomMessage(HEART_SIGNAL), 1);
+  }
+
+  toggleMute(): void {
+    const muted = !this.isMuted;
+    for (const userId of this.audioUsers.keys()) void this.trtcCloud?.muteRemoteAudio(userId, muted);
+    this.isMuted = muted;
+  }
+
+  onRemoteViewCreated(viewId: number): void {
+    action(() => (this.remoteViewId = viewId))();
+    const waiting = this.pendingVideoUser;
+    this.pendingVideoUser = undefined;
+    if (waiting !== undefined) void this.trtcCloud?.startRemoteView(waiting, STREAM_BIG, viewId);
+  }
+
+  onUserVideoAvailable(userId: string, available: boolean): void {
+    const cloud = this.trtcCloud;
+    if (!cloud) return;
+    if (!available) {
+      if (this.pendingVideoUser === userId) this.pendingVideoUser = undefined;
+      void cloud.stopRemoteView(userId, STREAM_BIG);
+      return;
+    }
+    if (this.remoteViewId === undefined) this.pendingVideoUser = userId;
+    else void cloud.startRemoteView(userId, STREAM_BIG, this.remoteViewId);
+  }
+
+  onUserAudioAvailable(userId: string, available: boolean): void {
+    if (!available) {
+      this.audioUsers.delete(userId);
+      return;
+    }
+    this.audioUsers.set(userId, userId);
+    // A viewer who muted the room does not hear sound that starts later either.
+    if (this.isMuted) void this.trtcCloud?.muteRemoteAudio(userId, true);
+  }
+
+  onMessageReceive(_list: RoomMessage[]): void {}
+
+  readonly onTrtcListener = (type: TRTCCloudListenerKind, params: TRTCEventParams): void => {
+    if (this.disposed) return;
+    const userId = MapUtils.stringValue(params, 'userId');
+    switch (type) {
+      case TRTCCloudListener.onRemoteUserLeaveRoom:
+        ToastUtils.showToast('主播已关闭直播');
+        this.close();
+        break;
+      case TRTCCloudListener.onUserVideoAvailable:
+        this.onUserVideoAvailable(userId, params.available === true);
+        break;
+      case TRTCCloudListener.onUserAudioAvailable:
+        this.onUserAudioAvailable(userId, params.available === true);
+        break;
+      case TRTCCloudListener.onRecvSEIMsg: {
+        const message = decodeRoomMessage(params.message);
+        if (message) this.messageController?.addMessage(message);
+        break;
+      }
+      default:
+        break;
+    }
+  };
+
+  async destroyRoom(): Promise<void> {
+    const cloud = this.trtcCloud;
+    if (!cloud) return;
+    await cloud.stopLocalAudio();
+    await cloud.exitRoom();
+    cloud.unRegisterListener(this.onTrtcListener);
+    await TRTCCloud.destroySharedInstance();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    void this.destroyRoom();
+    screenAwake.disable();
+    super.dispose();
+  }
+}
+
+export interface LiveAudiencePageProps {
+  roomId: number;
+}
+
+function buildIconButton({ path, label, onTap, dim }: { path: string; label: string; onTap: () => void; dim?: boolean }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap} style={{ opacity: dim ? 0.3 : 1 }}>
+      <img src={path} alt="" />
+    </button>
+  );
+}
+
+/** Sound, like, heart and share. */
+function buildBottomActions(state: LiveAudienceState) {
+  return (
+    <div className={styles.audienceActions}>
+      {buildIconButton({ path: soundIcon, label: '声音', dim: state.isMuted, onTap: () => state.toggleMute() })}
+      {buildIconButton({ path: likeIcon, label: '点赞', onTap: () => state.like() })}
+      {buildIconButton({ path: heartIcon, label: '送心', onTap: () => void state.love() })}
+      {buildIconButton({ path: shareIcon, label: '分享', onTap: () => void shareLiveKouling() })}
+    </div>
+  );
+}
+
+/** The viewer's full-screen room; pushed directly with the room id. */
+export const LiveAudiencePage = observer(function LiveAudiencePage() {
+  const route = useRoute();
+  const { roomId } = (route?.settings.arguments ?? { roomId: 0 }) as LiveAudiencePageProps;
+  const state = useRoomState(() => new LiveAudienceState(roomId));
+  state.close = () => closeRoute(route);
+
+  const leave = () => {
+    void state.leaveRoom();
+    state.close();
+  };
+
+  return (
+    <div className={styles.room} data-testid="live-audience">
+      {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="remoteViewId" onViewCreated={(id) => state.onRemoteViewCreated(id)} />}
+      {buildRoomInfoWidget(state, leave)}
+      {state.messageController && (
+        <div className={styles.messageLayer}>
+          <MessageWidget controller={state.messageController} />
+        </div>
+      )}
+      {buildBottomActions(state)}
+    </div>
+  );
+});
+
+/** Opens the viewer's room for `roomId`; resolves when the member has left it. */
+export function openLiveAudiencePage(roomId: number): Promise<unknown> {
+  return Navigation.push(LiveAudiencePage, { name: '/LiveAudiencePage', arguments: { roomId } satisfies LiveAudiencePageProps, transition: 'slide' });
+}
