@@ -173,6 +173,8 @@ test('an audience tab watches the anchor, gets the messages of likes and hearts,
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await room.getByRole('button', { name: '分享' }).click();
+  await expect(viewer.getByTestId('share-code')).toContainText('打开澜川文化App查看直播');
+  await viewer.getByRole('button', { name: '复制口令' }).click();
   await expect(toast(viewer, '口令已复制到粘贴板，快去分享吧')).toBeVisible();
   expect(await viewer.evaluate(() => navigator.clipboard.readText())).toContain('打开澜川文化App查看直播');
   // The browser's clipboard outlives the test; the next dashboard must not find the code.

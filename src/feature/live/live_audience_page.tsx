@@ -24,7 +24,7 @@ import { showCommonAlert } from '@/widget/common_alert';
 import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
 import { AUDIENCE_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
 import { LiveDataSource } from './live_data_source';
-import { shareLiveKouling } from './live_share';
+import { showLiveKoulingDialog } from '@/feature/common/share/pindan_share_dialog';
 import { MessageController, MessageWidget } from './message_widget';
 import { closeRoute, useRoomState } from './room_page';
 import { decodeRoomMessage, encodeRoomMessage, type RoomMessage } from './room_message';
@@ -227,7 +227,7 @@ function buildBottomActions(state: LiveAudienceState) {
       {buildIconButton({ path: soundIcon, label: '声音', dim: state.isMuted, onTap: () => state.toggleMute() })}
       {buildIconButton({ path: likeIcon, label: '点赞', onTap: () => state.like() })}
       {buildIconButton({ path: heartIcon, label: '送心', onTap: () => void state.love() })}
-      {buildIconButton({ path: shareIcon, label: '分享', onTap: () => void shareLiveKouling() })}
+      {buildIconButton({ path: shareIcon, label: '分享', onTap: showLiveKoulingDialog })}
     </div>
   );
 }
