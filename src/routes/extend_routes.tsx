@@ -1,21 +1,21 @@
 import { createPage, type RouteTable } from '@/platform/navigator';
-import { ExtendPagesObject } from '@/feature/extend/extend_pages_object';
-import { MyFandPagesObject } from '@/feature/my/fans/my_fand_pages_object';
-import { MyPriceObject, PriceListObject } from '@/feature/my/price/price_pages_object';
-import { QuickRoadObject } from '@/feature/my/quickRoad/quick_road_object';
 import { routePage } from './route_page';
 
-/** Promotion and member services. The poster, fans, bonus and quick-channel controllers are made here once for the whole run. */
+/**
+ * Promotion and member services. The poster, fans, bonus and quick-channel pages keep their
+ * controllers for the whole run in the holders made here (filled on the first visit, so their code
+ * stays out of the first screen).
+ */
 export function extendRoutes(): RouteTable {
   return {
-    '/invite/invite': createPage(routePage('/invite/invite'), { create: () => new ExtendPagesObject() }),
-    '/myFans/myFans': createPage(routePage('/myFans/myFans'), { create: () => new MyFandPagesObject() }),
+    '/invite/invite': createPage(routePage('/invite/invite'), { create: () => ({}) }),
+    '/myFans/myFans': createPage(routePage('/myFans/myFans'), { create: () => ({}) }),
     '/article/article': createPage(routePage('/article/article')),
-    '/myPrice/myPrice': createPage(routePage('/myPrice/myPrice'), { create: () => new MyPriceObject() }),
-    '/priceList/priceList': createPage(routePage('/priceList/priceList'), { create: () => new PriceListObject() }),
+    '/myPrice/myPrice': createPage(routePage('/myPrice/myPrice'), { create: () => ({}) }),
+    '/priceList/priceList': createPage(routePage('/priceList/priceList'), { create: () => ({}) }),
     // The channel page first: the record page shares the controller it registers.
-    '/quickRote/index': createPage(routePage('/quickRote/index'), { create: () => new QuickRoadObject() }),
-    '/quickRote/applyRecord': createPage(routePage('/quickRote/applyRecord'), { create: () => new QuickRoadObject() }),
+    '/quickRote/index': createPage(routePage('/quickRote/index'), { create: () => ({}) }),
+    '/quickRote/applyRecord': createPage(routePage('/quickRote/applyRecord'), { create: () => ({}) }),
     '/apply/guanzhang': createPage(routePage('/apply/guanzhang')),
     '/store/store': createPage(routePage('/store/store')),
     '/yirentang/yirentang': createPage(routePage('/yirentang/yirentang')),

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -7,7 +7,7 @@ import { UserController } from '@/feature/user/user_controller';
 import { Navigation, usePageObject } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { showPicPreview } from '@/widget/pic_preview';
-import type { ExtendPagesObject } from './extend_pages_object';
+import { extendPagesController, type ExtendPagesObject } from './extend_pages_object';
 import styles from './extend_pages.module.css';
 
 function openFans(): void {
@@ -17,7 +17,8 @@ function openFans(): void {
 
 /** The invitation poster: full-screen preview, saving it, and the fans. */
 export const ExtendPages = observer(function ExtendPages() {
-  const { controller } = usePageObject<ExtendPagesObject>();
+  const object = usePageObject<ExtendPagesObject>();
+  const [controller] = useState(() => extendPagesController(object));
   useEffect(() => {
     void controller.getInfo();
   }, [controller]);

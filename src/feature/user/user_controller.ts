@@ -5,8 +5,6 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { loadFailureText } from '@/core/utils/answer';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { keptRecord, UserDataSource } from '@/data/datasource/user_data_source';
@@ -36,7 +34,7 @@ export class registerType {
 
 export { TOKEN_KEY };
 
-type Text = string | null | undefined;
+export type Text = string | null | undefined;
 type RecordMap = Record<string, unknown>;
 
 const FAILURE_ANSWER: AnswerMap = { status: -5000, message: '网络请求异常，请检查网络' };
@@ -46,12 +44,12 @@ function isPlainMap(value: unknown): value is RecordMap {
 }
 
 /** Success is the number 1 only; a text "1" or any other shape reads as a refusal. */
-function succeeded(answer: AnswerMap): boolean {
+export function succeeded(answer: AnswerMap): boolean {
   return answer.status === 1;
 }
 
 /** A request that can never reject: anything thrown on the way is read as a transport failure. */
-async function settle(request: () => Promise<AnswerMap>): Promise<AnswerMap> {
+export async function settle(request: () => Promise<AnswerMap>): Promise<AnswerMap> {
   try {
     return await request();
   } catch {
@@ -59,10 +57,13 @@ async function settle(request: () => Promise<AnswerMap>): Promise<AnswerMap> {
   }
 }
 
-function tokenOf(answer: AnswerMap): string | undefined {
+export function tokenOf(answer: AnswerMap): string | undefined {
   const token = answer.token;
   return typeof token === 'string' && !TextUtils.isBlank(token) ? token : undefined;
 }
+
+// The account actions come with their pages' first call (user_actions.ts), not with start-up.
+const actions = () => import('./user_actions');
 
 /** The account controller: sign-in state, account actions, the two member records and the form texts. */
 export class UserController {
@@ -94,8 +95,9 @@ export class UserController {
   private session = 0;
   private readonly signOutListeners = new Set<() => void>();
 
-  constructor(private readonly userDataSource: UserDataSource) {
+  constructor(readonly dataSource: UserDataSource) {
     makeObservable<UserController, 'session'>(this, {
+      dataSource: false,
       userInfo: observableRef,
       userInfoFailure: observable,
       userInformation: observableRef,
@@ -119,128 +121,49 @@ export class UserController {
     return MapUtils.stringValue(this.userInformation, 'fenguan_id');
   }
 
-  async login({ phone, pwd, loginType, code }: { phone?: Text; pwd?: Text; loginType?: number; code?: Text }): Promise<void> {
-    if (TextUtils.isBlank(phone)) {
-      ToastUtils.showToast('请输入手机号');
-      return;
-    }
-    LoadingUtils.show();
-    try {
-      const answer = await settle(() => this.userDataSource.login({ phone, pwd, loginType, code }));
-      ToastUtils.showAnswer(answer);
-      if (succeeded(answer) && this.signIn(answer)) {
-        this.clearLoginFields();
-        this.openDashboard();
-      }
-    } finally {
-      LoadingUtils.dismiss();
-    }
+  async login(form: { phone?: Text; pwd?: Text; loginType?: number; code?: Text }): Promise<void> {
+    return (await actions()).login(this, form);
   }
 
-  async register({ yq_id, nickname, phone, code, pwd, pwd_trade, reg_type, country }: {
+  async register(form: {
     yq_id?: Text; nickname?: Text; phone?: Text; code?: Text; pwd?: Text; pwd_trade?: Text; reg_type?: number; country?: Text;
   }): Promise<void> {
-    const checks: [boolean, string][] = [
-      [TextUtils.isBlank(nickname), '请输入昵称'],
-      [TextUtils.isBlank(phone), '请输入手机号'],
-      [TextUtils.isBlank(code), '请输入验证码'],
-      [TextUtils.isBlank(pwd), '请输入登录密码'],
-      [TextUtils.isBlank(pwd_trade), '请输入支付密码'],
-      [this.regPwdCtrl.text !== this.regPwdAgainCtrl.text, '登录密码不一致'],
-      [this.regPayPwdCtrl.text !== this.regPayPwdAgainCtrl.text, '支付密码不一致'],
-    ];
-    if (this.failFirst(checks)) return;
-    LoadingUtils.show();
-    try {
-      const answer = await settle(() =>
-        this.userDataSource.register({ phone, pwd, yq_id, code, pwd_trade, reg_type, nickname, country }),
-      );
-      if (succeeded(answer) && tokenOf(answer) !== undefined) {
-        this.clearRegisterFields();
-        this.signIn(answer);
-        ToastUtils.showAnswer(answer);
-        this.openDashboard();
-      } else {
-        ToastUtils.showAnswer(answer);
-      }
-    } finally {
-      LoadingUtils.dismiss();
-    }
+    return (await actions()).register(this, form);
   }
 
-  async forget({ phone, code, pwd, repwd }: { phone?: Text; code?: Text; pwd?: Text; repwd?: Text }): Promise<void> {
-    const checks: [boolean, string][] = [
-      [TextUtils.isBlank(phone), '请输入手机号'],
-      [TextUtils.isBlank(code), '请输入验证码'],
-      [TextUtils.isBlank(pwd) || TextUtils.isBlank(repwd), '请输入登录密码'],
-    ];
-    if (this.failFirst(checks)) return;
-    LoadingUtils.show();
-    try {
-      const answer = await settle(() => this.userDataSource.forget({ phone, code, pwd, repwd }));
-      ToastUtils.showAnswer(answer);
-      if (succeeded(answer)) {
-        this.clearForgetFields();
-        void Navigation.offNamed('/login/login');
-      }
-    } finally {
-      LoadingUtils.dismiss();
-    }
+  async forget(form: { phone?: Text; code?: Text; pwd?: Text; repwd?: Text }): Promise<void> {
+    return (await actions()).forget(this, form);
   }
 
   /** Asks for an SMS code; the backend's text is shown whatever it decided. */
-  async codeFn({ phone, type, country }: { phone?: Text; type?: Text; country?: Text }): Promise<void> {
-    if (TextUtils.isBlank(phone)) {
-      ToastUtils.showToast('请输入手机号');
-      return;
-    }
-    const answer = await settle(() => this.userDataSource.codeFn({ phone, type, country }));
-    ToastUtils.showAnswer(answer);
+  async codeFn(form: { phone?: Text; type?: Text; country?: Text }): Promise<void> {
+    return (await actions()).codeFn(this, form);
   }
 
-  editPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
-    return this.changePassword(code, pwd, '请输入新登录密码', () => this.userDataSource.editPwd({ code, pwd }));
+  async editPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
+    return (await actions()).changePassword(this, code, pwd, '请输入新登录密码', () => this.dataSource.editPwd({ code, pwd }));
   }
 
-  editPayPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
-    return this.changePassword(code, pwd, '请输入新支付密码', () => this.userDataSource.editPayPwd({ code, pwd }));
+  async editPayPwd({ code, pwd }: { code?: Text; pwd?: Text }): Promise<void> {
+    return (await actions()).changePassword(this, code, pwd, '请输入新支付密码', () => this.dataSource.editPayPwd({ code, pwd }));
   }
 
-  async editNickName({ nickname }: { nickname?: Text }): Promise<void> {
-    if (TextUtils.isBlank(nickname)) {
-      ToastUtils.showToast('请输入新昵称');
-      return;
-    }
-    const answer = await settle(() => this.userDataSource.editNickName({ nickname }));
-    ToastUtils.showAnswer(answer);
-    if (succeeded(answer)) Navigation.back();
+  async editNickName(form: { nickname?: Text }): Promise<void> {
+    return (await actions()).editNickName(this, form);
   }
 
   /** The daily check-in that earns points. */
   async doSignUp(): Promise<void> {
-    const answer = await settle(() => this.userDataSource.signUp());
-    if (!succeeded(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    const points = MapUtils.stringValue(answer, 'sign_leiji');
-    const days = MapUtils.stringValue(answer, 'days');
-    ToastUtils.showToast(`签到成功,成功领取${points}积分,已连续签到${days}天`);
-    void this.getUserInfo();
+    return (await actions()).doSignUp(this);
   }
 
   async bindInviteCode(code: Text, goInvite: boolean): Promise<void> {
-    if (!this.isLogin()) return;
-    const answer = await settle(() => Api.appService.post('/User/set_code_id', { data: { code_id: code } }));
-    if (!succeeded(answer)) return;
-    ToastUtils.showAnswer(answer);
-    void this.getUserInfo();
-    if (goInvite) void Navigation.toNamed('/invite/invite');
+    return (await actions()).bindInviteCode(this, code, goInvite);
   }
 
   async getUserInfo(): Promise<void> {
     const session = this.session;
-    const answer = await settle(() => this.userDataSource.userInfo());
+    const answer = await settle(() => this.dataSource.userInfo());
     if (session !== this.session) return;
     if (!succeeded(answer)) {
       // A record already shown stays; without one, the views show why.
@@ -256,7 +179,7 @@ export class UserController {
   async getUserInformation(): Promise<void> {
     if (!this.isLogin()) return;
     const session = this.session;
-    const answer = await settle(() => this.userDataSource.getUserInformation());
+    const answer = await settle(() => this.dataSource.getUserInformation());
     if (session !== this.session || !succeeded(answer)) return;
     runInAction(() => {
       this.userInformation = keptRecord(answer.user, this.userInformation);
@@ -287,7 +210,7 @@ export class UserController {
     this.userInfo = undefined;
     this.userInfoFailure = undefined;
     this.userInformation = undefined;
-    this.userDataSource.clearUser();
+    this.dataSource.clearUser();
     for (const listener of [...this.signOutListeners]) listener();
     try {
       void Navigation.offAllNamed('/login/login');
@@ -302,59 +225,15 @@ export class UserController {
     return () => this.signOutListeners.delete(listener);
   }
 
-  private signIn(answer: AnswerMap): boolean {
-    const token = tokenOf(answer);
-    if (token === undefined) return false;
-    SpUtils.putString(TOKEN_KEY, token);
-    return true;
-  }
-
-  private openDashboard(): void {
-    if (Navigation.currentRoute !== '/') void Navigation.toNamed('/');
-  }
-
-  private failFirst(checks: [boolean, string][]): boolean {
-    const failed = checks.find(([fails]) => fails);
-    if (failed) ToastUtils.showToast(failed[1]);
-    return failed !== undefined;
-  }
-
-  private async changePassword(code: Text, pwd: Text, pwdHint: string, send: () => Promise<AnswerMap>): Promise<void> {
-    const checks: [boolean, string][] = [
-      [TextUtils.isBlank(code), '请输入验证码'],
-      [TextUtils.isBlank(pwd), pwdHint],
-    ];
-    if (this.failFirst(checks)) return;
-    LoadingUtils.show();
-    try {
-      const answer = await settle(send);
-      ToastUtils.showAnswer(answer);
-      if (succeeded(answer)) Navigation.back();
-    } finally {
-      LoadingUtils.dismiss();
-    }
-  }
-
   private async loadArticle(id: number): Promise<RecordMap | undefined> {
     const answer = await settle(() => Api.appService.post('/News/newsshow', { data: { id } }));
     return succeeded(answer) && isPlainMap(answer.data) ? answer.data : undefined;
   }
 
-  private clearLoginFields(): void {
+  clearLoginFields(): void {
     this.loginPhoneCtrl.clear();
     this.loginPwdCtrl.clear();
     this.loginCodeCtrl.clear();
-  }
-
-  private clearRegisterFields(): void {
-    for (const holder of [
-      this.regInviteCtrl, this.regNicknameCtrl, this.regPhoneCtrl, this.regCodeCtrl,
-      this.regPwdCtrl, this.regPwdAgainCtrl, this.regPayPwdCtrl, this.regPayPwdAgainCtrl,
-    ]) holder.clear();
-  }
-
-  private clearForgetFields(): void {
-    for (const holder of [this.forgetPhoneCtrl, this.forgetCodeCtrl, this.forgetPwdCtrl, this.forgetPwdAgainCtrl]) holder.clear();
   }
 }
 

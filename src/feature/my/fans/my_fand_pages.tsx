@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -6,7 +6,7 @@ import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { usePageObject, useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import type { FansController, FanMap } from './fans_controller';
-import type { MyFandPagesObject } from './my_fand_pages_object';
+import { myFandPagesController, type MyFandPagesObject } from './my_fand_pages_object';
 import styles from './fans.module.css';
 
 function TotalInfoItem({ num, title }: { num: string; title: string }) {
@@ -105,7 +105,8 @@ const Body = observer(function Body({ controller, memberId }: { controller: Fans
 
 /** "我的粉丝": the team totals and the direct fans, each unfolding to its own fans. */
 export function MyFandPages() {
-  const { controller } = usePageObject<MyFandPagesObject>();
+  const object = usePageObject<MyFandPagesObject>();
+  const [controller] = useState(() => myFandPagesController(object));
   const argument = useRouteArgs<unknown>();
   const memberId = argument === undefined || argument === null ? '' : String(argument);
   useEffect(() => {

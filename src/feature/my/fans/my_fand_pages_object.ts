@@ -1,7 +1,11 @@
 import { registry } from '@/platform/registry';
 import { FansController } from './fans_controller';
 
-/** Made once with the route table: it holds the fans controller registered at start-up. */
-export class MyFandPagesObject {
-  readonly controller = registry.find(FansController);
+/** The route table's holder of the fans page: the fans controller registered at start-up, found on the first visit. */
+export interface MyFandPagesObject {
+  controller?: FansController;
+}
+
+export function myFandPagesController(object: MyFandPagesObject): FansController {
+  return (object.controller ??= registry.find(FansController));
 }

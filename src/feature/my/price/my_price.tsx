@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -8,7 +8,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { PagedList } from '@/widget/paged_list';
 import type { RowMap } from '@/utils/paged_rows';
 import type { PriceController } from './price_controller';
-import type { MyPriceObject } from './price_pages_object';
+import { myPriceController, type MyPriceObject } from './price_pages_object';
 import styles from './price.module.css';
 
 function IncomeItem({ title, num }: { title: string; num: string }) {
@@ -53,7 +53,8 @@ function itemList(rows: RowMap[]) {
 
 /** "我的奖金": the bonus totals and the bonus days. */
 export function MyPrice() {
-  const { controller } = usePageObject<MyPriceObject>();
+  const object = usePageObject<MyPriceObject>();
+  const [controller] = useState(() => myPriceController(object));
   useEffect(() => {
     void controller.loadPriceData(true).catch(() => undefined);
   }, [controller]);

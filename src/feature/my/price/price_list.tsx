@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -5,7 +6,7 @@ import { usePageObject, useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { PagedList } from '@/widget/paged_list';
 import type { RowMap } from '@/utils/paged_rows';
-import type { PriceListObject } from './price_pages_object';
+import { priceListController, type PriceListObject } from './price_pages_object';
 import styles from './price.module.css';
 
 function itemList(rows: RowMap[]) {
@@ -27,7 +28,8 @@ function itemList(rows: RowMap[]) {
 
 /** One bonus day's entries, under the day as title. */
 export const PriceList = observer(function PriceList() {
-  const { controller } = usePageObject<PriceListObject>();
+  const object = usePageObject<PriceListObject>();
+  const [controller] = useState(() => priceListController(object));
   const argument = useRouteArgs<unknown>();
   const id = MapUtils.intValue(argument, 'id', 0) ?? 0;
   const date = MapUtils.stringValue(argument, 'date');

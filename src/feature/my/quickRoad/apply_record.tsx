@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -6,7 +6,7 @@ import { usePageObject } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { PagedList } from '@/widget/paged_list';
 import type { RowMap } from '@/utils/paged_rows';
-import type { QuickRoadObject } from './quick_road_object';
+import { quickRoadController, type QuickRoadObject } from './quick_road_object';
 import styles from './quick_road.module.css';
 
 function ItemItem({ title, desc, color = '#333333' }: { title: string; desc: string; color?: string }) {
@@ -41,7 +41,8 @@ function Item({ record }: { record: RowMap }) {
 
 /** "申请记录": the member's quick-channel applications. */
 export function ApplyRecord() {
-  const { controller } = usePageObject<QuickRoadObject>();
+  const object = usePageObject<QuickRoadObject>();
+  const [controller] = useState(() => quickRoadController(object));
   useEffect(() => {
     void controller.loadData(true).catch(() => undefined);
   }, [controller]);

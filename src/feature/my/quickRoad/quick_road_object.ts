@@ -1,7 +1,11 @@
 import { registry } from '@/platform/registry';
 import { QuickRoadController } from './quick_road_controller';
 
-/** Made once with the route table; the channel page's is made first, and both pages use the one registered. */
-export class QuickRoadObject {
-  readonly controller = registry.putIfAbsent(QuickRoadController, () => new QuickRoadController());
+/** The route table's holder of a quick-channel page; both pages use the one controller registered by the first visit. */
+export interface QuickRoadObject {
+  controller?: QuickRoadController;
+}
+
+export function quickRoadController(object: QuickRoadObject): QuickRoadController {
+  return (object.controller ??= registry.putIfAbsent(QuickRoadController, () => new QuickRoadController()));
 }

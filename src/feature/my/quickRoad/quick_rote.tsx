@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -9,7 +9,7 @@ import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { QuickRoadController } from './quick_road_controller';
-import type { QuickRoadObject } from './quick_road_object';
+import { quickRoadController, type QuickRoadObject } from './quick_road_object';
 import styles from './quick_road.module.css';
 
 function MarkItem({ title, info }: { title: string; info: string }) {
@@ -78,7 +78,8 @@ const Body = observer(function Body({ controller, title }: { controller: QuickRo
 
 /** The quick channel: conditions, explanation, the member's eligibility and the application. */
 export function QuickRote() {
-  const { controller } = usePageObject<QuickRoadObject>();
+  const object = usePageObject<QuickRoadObject>();
+  const [controller] = useState(() => quickRoadController(object));
   const argument = useRouteArgs<unknown>();
   const title = argument === undefined || argument === null ? '' : String(argument);
   useEffect(() => {
