@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // Phone web views of today preload modules themselves; the polyfill would only add to the entry.
     modulePreload: { polyfill: false },
+    // The empty and failure views' picture is drawn only when a list is empty or a load failed: a file
+    // fetched then, not a part of the first screen's script.
+    assetsInlineLimit: (file) => (file.endsWith('/pic-loading.svg') ? false : undefined),
   },
   css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: scopedClassName } },
   // Pre-bundled at start, so opening a page never makes the dev server find a package and reload.

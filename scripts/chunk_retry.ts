@@ -7,20 +7,20 @@ import type { Plugin } from 'vite';
 
 const DYNAMIC_CHUNK_IMPORT = /\bimport\((['"`])(\.{1,2}\/[^'"`]+?\.js)\1\)/g;
 
-/**
- * The expression that replaces `import("./x.js")`: the chunk's own address, or after a failed
- * fetch a new one, tried at the next import.
- */
+/** The helper each rewritten chunk gets once (addresses are its own chunk's): it imports an address, or after a failed fetch a new one. */
+export const RETRY_HELPER =
+  'const __ci=(s)=>{const a=globalThis.__chunkAgain??={},u=new URL(s,import.meta.url).href;' +
+  'return import(a[u]??u).catch((e)=>{throw a[u]=u+"?again="+Date.now(),e})};';
+
+/** The expression that replaces `import("./x.js")`: the chunk's own address, or after a failed fetch a new one. */
 export function retryingImport(specifier: string): string {
-  return (
-    '((u,a)=>import(a[u]??u).catch((e)=>{throw a[u]=u+"?again="+Date.now(),e}))' +
-    `(new URL(${JSON.stringify(specifier)},import.meta.url).href,globalThis.__chunkAgain??={})`
-  );
+  return `__ci(${JSON.stringify(specifier)})`;
 }
 
 /** Rewrites the dynamic chunk imports of `code`; the import analysis that adds their styles has run. */
 export function rewriteChunkImports(code: string): string {
-  return code.replace(DYNAMIC_CHUNK_IMPORT, (_all, _quote: string, specifier: string) => retryingImport(specifier));
+  const rewritten = code.replace(DYNAMIC_CHUNK_IMPORT, (_all, _quote: string, specifier: string) => retryingImport(specifier));
+  return rewritten === code ? code : RETRY_HELPER + rewritten;
 }
 
 export function chunkRetry(): Plugin {

@@ -5,7 +5,9 @@ describe('dynamic chunk imports', () => {
     const code = 'a=()=>import(`./x-1.js`).then(e=>e.X);b=()=>import("../y-2.js");c=import(\'./z.js\')';
     const out = rewriteChunkImports(code);
     expect(out).not.toMatch(/import\([`"']\./);
-    for (const file of ['./x-1.js', '../y-2.js', './z.js']) expect(out).toContain(`new URL(${JSON.stringify(file)},import.meta.url)`);
+    for (const file of ['./x-1.js', '../y-2.js', './z.js']) expect(out).toContain(`__ci(${JSON.stringify(file)})`);
+    // The helper comes once, however many imports the chunk has.
+    expect(out.match(/const __ci=/g)).toHaveLength(1);
     expect(out).toContain('.then(e=>e.X)');
   });
 
@@ -15,14 +17,15 @@ describe('dynamic chunk imports', () => {
   });
 
   it('imports the same address until a fetch fails, then a new one each time', async () => {
-    const expression = rewriteChunkImports('import("./a.js")');
+    const chunk = rewriteChunkImports('x=import("./a.js")');
     const seen: string[] = [];
     let fail = true;
     const fakeImport = (url: string) => {
       seen.push(url);
       return fail ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ url });
     };
-    const run = new Function('importer', 'globalThis', `return ${expression.replace('import(', 'importer(').replace('import.meta.url', '"http://app/assets/index.js"')}`);
+    const body = chunk.replace('import(a[u]??u)', 'importer(a[u]??u)').replace('import.meta.url', '"http://app/assets/index.js"').replace('x=', 'return ');
+    const run = new Function('importer', 'globalThis', body);
     const state = {};
     await expect(run(fakeImport, state)).rejects.toThrow('Failed to fetch');
     await expect(run(fakeImport, state)).rejects.toThrow('Failed to fetch');

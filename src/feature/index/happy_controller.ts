@@ -1,10 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
-import type { AnswerMap } from '@/core/http/http_utils';
+import { makeAutoObservable } from 'mobx';
 import type { HappyDataSource } from '@/data/datasource/happy_data_source';
-import { failureText, isMap } from './common';
 
 type Row = Record<string, unknown>;
+
+// The loads come with the pages' first call (happy_actions.ts), not with start-up.
+const actions = () => import('./happy_actions');
 
 /** Pictures of the entertainment and welfare pages; registered empty at start-up. Construction sends nothing. */
 export class HappyController {
@@ -21,25 +21,10 @@ export class HappyController {
   }
 
   async getHappyImg(): Promise<void> {
-    const answer = await this.dataSource.happyImg();
-    runInAction(() => {
-      const data = pictures(answer);
-      if (data) this.happyImg = data;
-      this.happyImgError = this.happyImg === undefined ? failureText(answer) : undefined;
-    });
+    return (await actions()).getHappyImg(this);
   }
 
   async getPublicArea(): Promise<void> {
-    const answer = await this.dataSource.publicArea();
-    runInAction(() => {
-      const data = pictures(answer);
-      if (data) this.publicArea = data;
-      this.publicAreaError = this.publicArea === undefined ? failureText(answer) : undefined;
-    });
+    return (await actions()).getPublicArea(this);
   }
-}
-
-function pictures(answer: AnswerMap): Row | undefined {
-  if (!isOk(answer)) return undefined;
-  return isMap(answer.data) ? answer.data : {};
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -7,7 +7,33 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation } from '@/platform/navigator';
 import { Carousel } from '@/widget/carousel';
-import { Curves, Switcher } from '@/widget/switcher';
+import type { SwitcherProps } from '@/widget/switcher';
+
+// The strip is the tab's last block, far below the first screen: its code comes when it nears the view.
+const SwitcherStrip = lazy(() => import('@/widget/switcher').then((m) => ({ default: (props: Omit<SwitcherProps, 'curve'>) => m.Switcher.horizontal({ ...props, curve: m.Curves.linear }) })));
+
+function CheapStrip({ items }: { items: ReactNode[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    const watcher = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '300px 0px' });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, [near]);
+  return (
+    <div ref={box} className={styles.cheapStrip} data-testid="cheap-list">
+      {near && (
+        <Suspense fallback={null}>
+          <SwitcherStrip speed={30} pause={2000}>
+            {items}
+          </SwitcherStrip>
+        </Suspense>
+      )}
+    </div>
+  );
+}
 import { openServerLink } from '@/feature/common/link_utils';
 import {
   holdNewHomeController,
@@ -222,9 +248,7 @@ function cheapSell(c: NewHomeController): ReactNode {
     <div className={styles.cheapSell}>
       {c.gaunggao2 !== null && fullWidthPicture(c.gaunggao2, 'home-sale-banner')}
       {c.shopList !== null && (
-        <div className={styles.cheapStrip} data-testid="cheap-list">
-          {Switcher.horizontal({ children: c.shopList.map(cheapSellItem), speed: 30, pause: 2000, curve: Curves.linear })}
-        </div>
+        <CheapStrip items={c.shopList.map(cheapSellItem)} />
       )}
     </div>
   );

@@ -1,8 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import type { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
 
 export type FanMap = Record<string, unknown>;
@@ -29,14 +27,8 @@ export class FansController {
     return this.teamAnswer ? MapUtils.listValue(this.teamAnswer, 'zhitui').filter(isMap) : [];
   }
 
-  async getMyFands({ member_id }: { member_id: string }): Promise<void> {
-    this.failure = undefined;
-    const answer = await this.dataSource.myFans({ member_id });
-    runInAction(() => {
-      if (answer.status === 1) this.teamAnswer = answer;
-      else if (this.teamAnswer === undefined) this.failure = answerText(answer);
-      else ToastUtils.showAnswer(answer);
-    });
+  async getMyFands(form: { member_id: string }): Promise<void> {
+    return (await import('./fans_actions')).getMyFands(this, form);
   }
 
   setIsExpanded(position: number, expanded: boolean): void {

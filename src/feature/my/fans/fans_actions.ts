@@ -1,0 +1,15 @@
+// The fans' load: it comes with the fans page's first call, not with start-up.
+import { runInAction } from 'mobx';
+import { answerText } from '@/core/utils/answer';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import type { FansController } from './fans_controller';
+
+export async function getMyFands(c: FansController, { member_id }: { member_id: string }): Promise<void> {
+  runInAction(() => (c.failure = undefined));
+  const answer = await c.dataSource.myFans({ member_id });
+  runInAction(() => {
+    if (answer.status === 1) c.teamAnswer = answer;
+    else if (c.teamAnswer === undefined) c.failure = answerText(answer);
+    else ToastUtils.showAnswer(answer);
+  });
+}
