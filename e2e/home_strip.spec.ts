@@ -5,7 +5,11 @@ test('the gliding strip keeps a bounded number of entries however long it runs',
   await page.clock.install();
   await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
   await page.clock.runFor(4000);
-  const strip = routeLayer(page, '/').getByTestId('cheap-list').getByTestId('switcher');
+  // The strip is the tab's last block: its code comes when it nears the view.
+  const block = routeLayer(page, '/').getByTestId('cheap-list');
+  await block.scrollIntoViewIfNeeded();
+  await page.clock.runFor(1000);
+  const strip = block.getByTestId('switcher');
   await expect(strip).toBeVisible();
   const entries = strip.getByTestId('switcher-entry');
   // It starts with two repeats of its items.

@@ -114,6 +114,8 @@ test.describe('points mall', () => {
   test('a failed detail shows its text with a retry inside the page, and buys nothing', async ({ page, backend }) => {
     await openSignedIn(page);
     await backend.nextAnswer('/Shop/shop_info', { status: 0, info: '商品维护中' });
+    // The flash-sale strip is the home tab's last block: it is drawn when it nears the view.
+    await routeLayer(page, '/').getByTestId('cheap-list').scrollIntoViewIfNeeded();
     await routeLayer(page, '/').getByTestId('cheap-item').first().click();
     const detail = routeLayer(page, DETAIL);
     await expect(detail.getByTestId('load-failure')).toContainText('商品维护中');

@@ -15,6 +15,8 @@ test.describe('home tab', () => {
     await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
     await expect(home.getByTestId('hall-card')).toContainText('林馆长');
     await expect(home.getByTestId('hall-stars').locator('[data-star="lit"]')).toHaveCount(5);
+    // The flash-sale strip, the last block, is drawn when it nears the view.
+    await home.getByTestId('cheap-list').scrollIntoViewIfNeeded();
     await expect(home.getByTestId('cheap-list')).toContainText('99.00');
     await expect(home.getByText('澜川招聘')).toBeVisible();
     await expect(home.getByTestId('pindan-ticker')).toContainText('青竹 拼单成功');
