@@ -4,7 +4,6 @@ import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
@@ -45,20 +44,6 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
       <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
         <LeftOutline />
       </button>
-    </div>
-  );
-}
-
-/** "商品详情" between its ornaments, then the sanitized description. */
-export function GoodsContent({ html }: { html: string }) {
-  return (
-    <div className={styles.goodsDetail}>
-      <div className={styles.detailTitle}>
-        <span className={styles.ornament} />
-        商品详情
-        <span className={styles.ornament} />
-      </div>
-      <GoodsInfoHtml html={html} />
     </div>
   );
 }

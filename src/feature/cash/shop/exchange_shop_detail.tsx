@@ -6,7 +6,8 @@ import { Navigation, useRouteArgs, useRouteParams } from '@/platform/navigator';
 import emptyAddress from '@/res/images/exchange/empty-address.svg';
 import locationIcon from '@/res/images/shop/9.svg';
 import { ExchangeShopDetailController } from './exchange_shop_detail_controller';
-import { GoodsDetailBlock, GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
 import styles from './shop.module.css';
 
 const AddressSheet = observer(function AddressSheet({ controller, close }: { controller: ExchangeShopDetailController; close: () => void }) {
@@ -105,7 +106,7 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
         </div>
       </div>
       <div className={styles.grey} />
-      <GoodsDetailBlock html={MapUtils.stringValue(record, 'content')} />
+      <GoodsDetailBlock className={styles.detail} html={MapUtils.stringValue(record, 'content')} />
     </ShopDetailFrame>
   );
 });

@@ -6,7 +6,8 @@ import { useRouteParams } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
 import { ExchangeShopIndexController } from '../controller/exchange_shop_index_controller';
 import { numberOf, VoucherPrice } from './exchange_goods_grid';
-import { GoodsDetailBlock, GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
 import styles from './shop.module.css';
 
 /** A mall goods paid in cash plus vouchers, and its purchase. */
@@ -62,7 +63,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
         </div>
       </div>
       <div className={styles.grey} />
-      <GoodsDetailBlock html={MapUtils.stringValue(record, 'content')} />
+      <GoodsDetailBlock className={styles.detail} html={MapUtils.stringValue(record, 'content')} />
     </ShopDetailFrame>
   );
 });

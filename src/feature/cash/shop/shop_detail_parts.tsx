@@ -6,7 +6,6 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
@@ -21,20 +20,6 @@ export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imag
           <MediaCarousel items={items} imageFit={imageFit} onPlay={showVideoPlayer} />
         </div>
       )}
-    </div>
-  );
-}
-
-/** "商品详情" and the description. */
-export function GoodsDetailBlock({ html }: { html: string }) {
-  return (
-    <div className={styles.detail}>
-      <div className={styles.detailTitle}>
-        <span className={styles.ornament} />
-        商品详情
-        <span className={styles.ornament} />
-      </div>
-      <GoodsInfoHtml html={html} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { LeftOutline, UserOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -11,11 +11,9 @@ import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { showCommonAlert } from '@/widget/common_alert';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import bannerTop from '@/res/images/branch/7.svg';
-import bannerBottom from '@/res/images/branch/6.svg';
 import kefuIcon from '@/res/images/branch/9.svg';
 import { GuashouDetailController } from '../controller/guashou_detail_controller';
 import styles from '../guashou.module.css';
@@ -123,20 +121,8 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
               归属人：{text('seller_nickname')}
             </div>
           </div>
-          <img src={bannerTop} alt="" className={styles.banner} />
-          <div className={styles.markTitle}>
-            <span>商品挂售说明</span>
-            <RightOutline />
-          </div>
-          <img src={bannerBottom} alt="" className={styles.banner} />
-          <div className={styles.goodsDetail}>
-            <div className={styles.detailTitle}>
-              <span className={styles.ornament} />
-              商品详情
-              <span className={styles.ornament} />
-            </div>
-            <GoodsInfoHtml html={text('content')} />
-          </div>
+          <SaleNoticeBanners />
+          <GoodsDetailBlock className={styles.goodsDetail} html={text('content')} />
         </div>
       }
       bottom={

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteParams } from '@/platform/navigator';
-import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { BottomBar, confirmDialog, MediaCarousel } from '../widgets';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { PointsPrice } from './integral_goods';
 import { ShopController } from './shop_controller';
@@ -57,7 +58,7 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
                   </div>
                 </div>
                 <div className={styles.band} />
-                <GoodsContent html={MapUtils.stringValue(goods, 'content')} />
+                <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(goods, 'content')} />
               </>
             )}
           </div>

@@ -5,7 +5,8 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { Row } from '../common';
-import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { BottomBar, confirmDialog, MediaCarousel } from '../widgets';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WelfareInfoController } from './welfare_info_controller';
 import styles from '../index.module.css';
@@ -104,7 +105,7 @@ export const Public_detail = observer(function Public_detail() {
                     <div className={styles.band} />
                   </>
                 )}
-                <GoodsContent html={text('content')} />
+                <GoodsDetailBlock className={styles.goodsDetail} html={text('content')} />
               </>
             )}
           </div>

@@ -12,14 +12,12 @@ import { BuyOrderState } from '@/data/entity/order/order_state';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRouteArgs } from '@/platform/navigator';
-import bannerBottom from '@/res/images/branch/6.svg';
-import bannerTop from '@/res/images/branch/7.svg';
 import contactIcon from '@/res/images/branch/9.svg';
 import successPicture from '@/res/images/bidding_success/2.svg';
-import rightArrow from '@/res/images/right1.svg';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { alertErrorModel } from '@/widget/alert_error_model';
+import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -43,19 +41,7 @@ export function readDetailArgument(argument: unknown): { couponId: number | unde
 
 /** The "提示" dialog: the message and "确认"; a tap beside it does not close it. */
 function alertError(message: string): Promise<void> {
-  return showDialog<void>(
-    (scope) => (
-      <div className={styles.alert} data-testid="exchange-alert">
-        <div className={styles.alertTitle}>提示</div>
-        <div className={styles.alertMessage}>{message}</div>
-        <div className={styles.alertRule} />
-        <button type="button" className={styles.alertConfirm} onClick={() => scope.close()}>
-          确认
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, onWillPop: () => false, bodyStyle: { background: 'transparent', padding: 0 } },
-  ).then(() => undefined);
+  return alertErrorModel(message, 'exchange-alert');
 }
 
 /** The celebration after an exchange; its tap sends the member on by the kind of the exchange. */
@@ -193,20 +179,8 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
               刷新倒计时
             </button>
           </div>
-          <img src={bannerTop} alt="" className={styles.banner} />
-          <div className={styles.markTitle}>
-            <span>商品挂售说明</span>
-            <img src={rightArrow} alt="" />
-          </div>
-          <img src={bannerBottom} alt="" className={styles.banner} />
-          <div className={styles.goodsDetail}>
-            <div className={styles.detailTitle}>
-              <span className={styles.ornament} />
-              商品详情
-              <span className={styles.ornament} />
-            </div>
-            <GoodsInfoHtml html={MapUtils.stringValue(product, 'content')} />
-          </div>
+          <SaleNoticeBanners />
+          <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(product, 'content')} />
         </div>
       }
       bottom={

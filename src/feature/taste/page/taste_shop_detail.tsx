@@ -11,7 +11,7 @@ import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import kefuIcon from '@/res/images/branch/9.svg';
@@ -114,12 +114,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
           <span className={styles.stock}>库存:{text('kucun')}</span>
         </div>
         <div className={styles.band} />
-        <div className={styles.detailTitle}>
-          <span className={styles.ornament} />
-          详情
-          <span className={styles.ornament} />
-        </div>
-        <GoodsInfoHtml html={text('content')} />
+        <GoodsDetailBlock title="详情" html={text('content')} />
       </>
     );
   }

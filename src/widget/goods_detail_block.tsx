@@ -1,0 +1,41 @@
+import { RightOutline } from 'antd-mobile-icons';
+import bannerBottom from '@/res/images/branch/6.svg';
+import bannerTop from '@/res/images/branch/7.svg';
+import { GoodsInfoHtml } from './goods_info_html';
+import styles from './goods_detail_block.module.css';
+
+/** The heading of a goods description, between its two ornaments. */
+export function GoodsDetailTitle({ title = '商品详情' }: { title?: string }) {
+  return (
+    <div className={styles.detailTitle}>
+      <span className={styles.ornament} />
+      {title}
+      <span className={styles.ornament} />
+    </div>
+  );
+}
+
+/** The heading and the sanitized description of a goods; `className` is the page's own box. */
+export function GoodsDetailBlock({ html, className, title }: { html: string; className?: string; title?: string }) {
+  return (
+    <div className={className}>
+      <GoodsDetailTitle title={title} />
+      <GoodsInfoHtml html={html} />
+    </div>
+  );
+}
+
+/** The "商品挂售说明" row between its two banners on the pages of consigned goods. */
+export function SaleNoticeBanners({ bannerClassName }: { bannerClassName?: string }) {
+  const banner = bannerClassName === undefined ? styles.banner : `${styles.banner} ${bannerClassName}`;
+  return (
+    <>
+      <img src={bannerTop} alt="" className={banner} />
+      <div className={styles.markTitle}>
+        <span>商品挂售说明</span>
+        <RightOutline />
+      </div>
+      <img src={bannerBottom} alt="" className={banner} />
+    </>
+  );
+}
