@@ -7,7 +7,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
-import { showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { showFullScreenDialog } from '@/core/widget/show_dialog';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
