@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
@@ -48,15 +46,3 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
   );
 }
 
-/** The bottom bar: customer service on the left, the page's action button on the right. */
-export function BottomBar({ children }: { children: ReactNode }) {
-  return (
-    <div className={styles.bottomBox}>
-      <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-        <span className={styles.kefuIcon} />
-        <span>客服</span>
-      </button>
-      {children}
-    </div>
-  );
-}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LeftOutline, MessageOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation } from '@/platform/navigator';
-import { KefuUtils } from '@/utils/kefu_utils';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
@@ -57,13 +57,7 @@ export function ShopDetailFrame({
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <MessageOutline />
-            客服
-          </button>
-          {action}
-        </div>
+        <GoodsBottomBar>{action}</GoodsBottomBar>
       }
     />
   );

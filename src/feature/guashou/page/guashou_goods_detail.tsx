@@ -8,13 +8,12 @@ import { closeTopDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation, useRoute, useRouteParams } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { showCommonAlert } from '@/widget/common_alert';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import kefuIcon from '@/res/images/branch/9.svg';
 import { GuashouDetailController } from '../controller/guashou_detail_controller';
 import styles from '../guashou.module.css';
 
@@ -126,21 +125,21 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <img src={kefuIcon} alt="" />
-            <span>
+        <GoodsBottomBar
+          kefuLabel={
+            <>
               联系
               <br />
               客服
-            </span>
-          </button>
+            </>
+          }
+        >
           <ShakeGestureDetector onTap={() => (c.buying ? undefined : buy())}>
             <button type="button" className={styles.userDo} aria-disabled={c.buying} data-testid="buy-button">
               立即购买
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteParams } from '@/platform/navigator';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { GoodsDetailBlock } from '@/widget/goods_detail_block';
-import { BottomBar, confirmDialog, MediaCarousel } from '../widgets';
+import { confirmDialog, MediaCarousel } from '../widgets';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { PointsPrice } from './integral_goods';
 import { ShopController } from './shop_controller';
@@ -65,7 +66,7 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
         </div>
       }
       bottom={
-        <BottomBar>
+        <GoodsBottomBar>
           <button
             type="button"
             className={styles.actionButton}
@@ -75,7 +76,7 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
           >
             立即兑换
           </button>
-        </BottomBar>
+        </GoodsBottomBar>
       }
     />
   );

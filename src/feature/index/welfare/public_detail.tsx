@@ -5,8 +5,9 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { Row } from '../common';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { GoodsDetailBlock } from '@/widget/goods_detail_block';
-import { BottomBar, confirmDialog, MediaCarousel } from '../widgets';
+import { confirmDialog, MediaCarousel } from '../widgets';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WelfareInfoController } from './welfare_info_controller';
 import styles from '../index.module.css';
@@ -112,7 +113,7 @@ export const Public_detail = observer(function Public_detail() {
         </div>
       }
       bottom={
-        <BottomBar>
+        <GoodsBottomBar>
           <button
             type="button"
             className={styles.actionButton}
@@ -122,7 +123,7 @@ export const Public_detail = observer(function Public_detail() {
           >
             立即出价
           </button>
-        </BottomBar>
+        </GoodsBottomBar>
       }
     />
   );

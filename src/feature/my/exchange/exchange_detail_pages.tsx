@@ -12,11 +12,10 @@ import { BuyOrderState } from '@/data/entity/order/order_state';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRouteArgs } from '@/platform/navigator';
-import contactIcon from '@/res/images/branch/9.svg';
 import successPicture from '@/res/images/bidding_success/2.svg';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { alertErrorModel } from '@/widget/alert_error_model';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -184,17 +183,24 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <div className={styles.balance} data-testid="zhj-balance">
-            <span className={styles.coin}>券</span>
-            置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
-          </div>
-          <div className={styles.divider} />
-          <button type="button" className={styles.contact} onClick={() => KefuUtils.call()}>
-            <img src={contactIcon} alt="" />
-            <span>联系</span>
-            <span>客服</span>
-          </button>
+        <GoodsBottomBar
+          leading={
+            <>
+              <div className={styles.balance} data-testid="zhj-balance">
+                <span className={styles.coin}>券</span>
+                置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
+              </div>
+              <div className={styles.divider} />
+            </>
+          }
+          kefuLabel={
+            <>
+              联系
+              <br />
+              客服
+            </>
+          }
+        >
           <ShakeGestureDetector onTap={exchange} className={styles.exchangeBox}>
             <button type="button" className={styles.exchangeButton} data-testid="exchange-button" data-red={open && c.isStart}>
               {c.isWaiting && (
@@ -210,7 +216,7 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
               <span>{c.btnText}</span>
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );

@@ -9,12 +9,11 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showDialog, type DialogScope } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { GoodsDetailBlock } from '@/widget/goods_detail_block';
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import kefuIcon from '@/res/images/branch/9.svg';
 import { TasteShopController } from '../controller/taste_shop_controller';
 import { lessQuantity, moreQuantity, quantityInput } from '../taste_quantity';
 import styles from '../taste.module.css';
@@ -128,17 +127,13 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <img src={kefuIcon} alt="" />
-            <span>客服</span>
-          </button>
+        <GoodsBottomBar>
           <ShakeGestureDetector onTap={buy} className={styles.buyBox}>
             <button type="button" className={styles.buy} aria-disabled={!loaded || c.buying} data-testid="buy-button">
               立即购买
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );
