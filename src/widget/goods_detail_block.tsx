@@ -1,8 +1,18 @@
-import { RightOutline } from 'antd-mobile-icons';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { Navigation } from '@/platform/navigator';
 import bannerBottom from '@/res/images/branch/6.svg';
 import bannerTop from '@/res/images/branch/7.svg';
 import { GoodsInfoHtml } from './goods_info_html';
 import styles from './goods_detail_block.module.css';
+
+/** The round back button floating over the top of a goods page. */
+export function FloatingBackButton() {
+  return (
+    <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
+      <LeftOutline />
+    </button>
+  );
+}
 
 /** The heading of a goods description, between its two ornaments. */
 export function GoodsDetailTitle({ title = '商品详情' }: { title?: string }) {

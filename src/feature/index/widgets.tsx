@@ -1,7 +1,6 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
-import { Navigation } from '@/platform/navigator';
+import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
@@ -39,9 +38,7 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
       {items.length > 0 && (
         <SharedMediaCarousel items={items} imageFit={stretchPictures ? 'fill' : 'cover'} loop={loop} onPlay={showVideoPlayer} />
       )}
-      <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-        <LeftOutline />
-      </button>
+      <FloatingBackButton />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, MessageOutline, RedoOutline } from 'antd-mobile-icons';
+import { MessageOutline, RedoOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -13,7 +13,7 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRoute, useRouteArgs, useRouteAware, type PageRoute } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { buyAlert, saleTimeText, type GoodsMap } from '../goods_rules';
@@ -121,11 +121,7 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
   const reload = useDetailLoads(controller, kind);
   const detail = controller.detail;
 
-  const back = (
-    <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-      <LeftOutline />
-    </button>
-  );
+  const back = <FloatingBackButton />;
 
   if (detail === undefined) {
     const failed = controller.detailError !== undefined;

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
+import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
-import { Navigation } from '@/platform/navigator';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
@@ -50,9 +49,7 @@ export function ShopDetailFrame({
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.page}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-            <LeftOutline />
-          </button>
+          <FloatingBackButton />
           {content}
         </div>
       }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, UserOutline } from 'antd-mobile-icons';
+import { UserOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import { showCommonAlert } from '@/widget/common_alert';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
-import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { GuashouDetailController } from '../controller/guashou_detail_controller';
@@ -68,11 +68,6 @@ function Swiper({ goods }: { goods: Row }) {
   );
 }
 
-const Back = () => (
-  <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-    <LeftOutline />
-  </button>
-);
 
 function buy(): Promise<void> {
   return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
@@ -86,7 +81,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
         backgroundColor="#F5F5F5"
         body={
           <div className={styles.column}>
-            <Back />
+            <FloatingBackButton />
             {c.loadError !== undefined ? <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} /> : <LoadingWidget text="加载中" />}
           </div>
         }
@@ -99,7 +94,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.column}>
-          <Back />
+          <FloatingBackButton />
           <div className={styles.topInfo}>
             <Swiper goods={goods} />
             <div className={styles.strip} data-testid="guashou-state">

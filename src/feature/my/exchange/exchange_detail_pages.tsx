@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, RedoOutline } from 'antd-mobile-icons';
+import { RedoOutline } from 'antd-mobile-icons';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -16,7 +16,7 @@ import successPicture from '@/res/images/bidding_success/2.svg';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { alertErrorModel } from '@/widget/alert_error_model';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
-import { GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -103,11 +103,7 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
   });
 
   const detail = c.detailData;
-  const back = (
-    <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-      <LeftOutline />
-    </button>
-  );
+  const back = <FloatingBackButton />;
 
   if (detail === undefined) {
     return (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -11,7 +10,7 @@ import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
-import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock } from '@/widget/goods_detail_block';
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { TasteShopController } from '../controller/taste_shop_controller';
@@ -66,11 +65,6 @@ function confirmHuan(): Promise<string | undefined> {
   });
 }
 
-const Back = () => (
-  <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-    <LeftOutline />
-  </button>
-);
 
 const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id: string }) {
   const route = useRoute();
@@ -122,7 +116,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
     <JScaffoldPage
       body={
         <div className={styles.scroll}>
-          <Back />
+          <FloatingBackButton />
           {body}
         </div>
       }
