@@ -1,10 +1,13 @@
+import type { ReactNode } from 'react';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
-
 
 /** A two-button confirmation; resolves true on "确认". */
 export async function confirmDialog(title: string): Promise<boolean> {
@@ -43,3 +46,41 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
   );
 }
 
+/**
+ * The frame of a goods page: the pictures in `mediaClassName`'s box, then the page's content or
+ * the failure of its first load, and the bottom bar with the page's button.
+ */
+export function GoodsDetailFrame({
+  goods,
+  stretchPictures,
+  mediaClassName,
+  failure,
+  onRetry,
+  action,
+  children,
+}: {
+  goods: Row | undefined;
+  stretchPictures: boolean;
+  mediaClassName: string;
+  failure: string | undefined;
+  onRetry: () => void;
+  action: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <JScaffoldPage
+      backgroundColor="#FFFFFF"
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll}>
+            <div className={mediaClassName}>
+              <MediaCarousel goods={goods} stretchPictures={stretchPictures} loop />
+            </div>
+            {failure !== undefined ? <LoadFailureView text={failure} onRetry={onRetry} /> : children}
+          </div>
+        </div>
+      }
+      bottom={<GoodsBottomBar>{action}</GoodsBottomBar>}
+    />
+  );
+}
