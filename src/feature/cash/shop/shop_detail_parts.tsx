@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { FloatingBackButton } from '@/widget/goods_detail_block';
+import { MapUtils } from '@/core/utils/map_utils';
+import { FloatingBackButton, GoodsDetailBlock } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -20,6 +21,23 @@ export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imag
         </div>
       )}
     </div>
+  );
+}
+
+/** The page's price lines, then the name and stock, then the description. */
+export function ShopGoodsInfo({ record, children }: { record: Row | undefined; children: ReactNode }) {
+  return (
+    <>
+      <div className={styles.band}>
+        {children}
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{MapUtils.stringValue(record, 'title')}</span>
+          <span>库存:{MapUtils.stringValue(record, 'kucun')}</span>
+        </div>
+      </div>
+      <div className={styles.grey} />
+      <GoodsDetailBlock className={styles.detail} html={MapUtils.stringValue(record, 'content')} />
+    </>
   );
 }
 
