@@ -14,6 +14,16 @@ export function FloatingBackButton() {
   );
 }
 
+/** A goods' name and its stock ("库存:"), side by side; `className` is the page's own spacing. */
+export function GoodsNameStock({ title, stock, className }: { title: string; stock: string; className?: string }) {
+  return (
+    <div className={className === undefined ? styles.nameRow : `${styles.nameRow} ${className}`}>
+      <span className={styles.name}>{title}</span>
+      <span className={styles.stock}>库存:{stock}</span>
+    </div>
+  );
+}
+
 /** The heading of a goods description, between its two ornaments. */
 export function GoodsDetailTitle({ title = '商品详情' }: { title?: string }) {
   return (

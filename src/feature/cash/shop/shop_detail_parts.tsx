@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
-import { FloatingBackButton, GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -30,10 +30,7 @@ export function ShopGoodsInfo({ record, children }: { record: Row | undefined; c
     <>
       <div className={styles.band}>
         {children}
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{MapUtils.stringValue(record, 'title')}</span>
-          <span>库存:{MapUtils.stringValue(record, 'kucun')}</span>
-        </div>
+        <GoodsNameStock title={MapUtils.stringValue(record, 'title')} stock={MapUtils.stringValue(record, 'kucun')} />
       </div>
       <div className={styles.grey} />
       <GoodsDetailBlock className={styles.detail} html={MapUtils.stringValue(record, 'content')} />

@@ -68,7 +68,6 @@ function Swiper({ goods }: { goods: Row }) {
   );
 }
 
-
 function buy(): Promise<void> {
   return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
 }

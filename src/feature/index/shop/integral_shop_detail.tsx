@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { useRouteParams } from '@/platform/navigator';
-import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { confirmDialog, GoodsDetailFrame } from '../widgets';
 import { PointsPrice } from './integral_goods';
 import { ShopController } from './shop_controller';
@@ -56,10 +56,7 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
           市场价：<s>￥{MapUtils.stringValue(goods, 'shichang_price')}</s>
         </div>
         {gift && <div className={styles.gift}>赠送：{MapUtils.stringValue(goods, 'zeng_yjd')}艺金券</div>}
-        <div className={styles.nameRow}>
-          <b className={styles.name}>{MapUtils.stringValue(goods, 'title')}</b>
-          <span>库存:{MapUtils.stringValue(goods, 'kucun')}</span>
-        </div>
+        <GoodsNameStock title={MapUtils.stringValue(goods, 'title')} stock={MapUtils.stringValue(goods, 'kucun')} />
       </div>
       <div className={styles.band} />
       <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(goods, 'content')} />

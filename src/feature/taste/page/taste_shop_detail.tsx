@@ -10,7 +10,7 @@ import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
-import { FloatingBackButton, GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { TasteShopController } from '../controller/taste_shop_controller';
@@ -65,7 +65,6 @@ function confirmHuan(): Promise<string | undefined> {
   });
 }
 
-
 const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id: string }) {
   const route = useRoute();
   const product = c.shoDetailData;
@@ -102,10 +101,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
           </span>
           <span className={styles.badge}>只支持新人购买</span>
         </div>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{text('title')}</span>
-          <span className={styles.stock}>库存:{text('kucun')}</span>
-        </div>
+        <GoodsNameStock className={styles.nameRow} title={text('title')} stock={text('kucun')} />
         <div className={styles.band} />
         <GoodsDetailBlock title="详情" html={text('content')} />
       </>
