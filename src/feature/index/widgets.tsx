@@ -48,7 +48,8 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
 
 /**
  * The frame of a goods page: the pictures in `mediaClassName`'s box, then the page's content or
- * the failure of its first load, and the bottom bar with the page's button.
+ * the failure of its first load, and the bottom bar with the page's one button (held while
+ * `actionDisabled`).
  */
 export function GoodsDetailFrame({
   goods,
@@ -56,7 +57,10 @@ export function GoodsDetailFrame({
   mediaClassName,
   failure,
   onRetry,
-  action,
+  actionText,
+  actionTestId,
+  actionDisabled,
+  onAction,
   children,
 }: {
   goods: Row | undefined;
@@ -64,7 +68,10 @@ export function GoodsDetailFrame({
   mediaClassName: string;
   failure: string | undefined;
   onRetry: () => void;
-  action: ReactNode;
+  actionText: string;
+  actionTestId: string;
+  actionDisabled: boolean;
+  onAction: () => void;
   children: ReactNode;
 }) {
   return (
@@ -80,7 +87,13 @@ export function GoodsDetailFrame({
           </div>
         </div>
       }
-      bottom={<GoodsBottomBar>{action}</GoodsBottomBar>}
+      bottom={
+        <GoodsBottomBar>
+          <button type="button" className={styles.actionButton} aria-disabled={actionDisabled} data-testid={actionTestId} onClick={onAction}>
+            {actionText}
+          </button>
+        </GoodsBottomBar>
+      }
     />
   );
 }

@@ -35,17 +35,10 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
       mediaClassName={styles.square}
       failure={loaded ? undefined : controller.detailError}
       onRetry={() => void controller.getShopDetail({ id })}
-      action={
-        <button
-          type="button"
-          className={styles.actionButton}
-          aria-disabled={!loaded || controller.buying}
-          data-testid="exchange-button"
-          onClick={() => void exchange()}
-        >
-          立即兑换
-        </button>
-      }
+      actionText="立即兑换"
+      actionTestId="exchange-button"
+      actionDisabled={!loaded || controller.buying}
+      onAction={() => void exchange()}
     >
       <div className={styles.info}>
         <div className={styles.exchangePrice}>

@@ -75,17 +75,10 @@ export const Public_detail = observer(function Public_detail() {
       mediaClassName={styles.band335}
       failure={loaded ? undefined : controller.detailError}
       onRetry={() => void controller.getShopDetail({ id })}
-      action={
-        <button
-          type="button"
-          className={styles.actionButton}
-          aria-disabled={!loaded || controller.bidding}
-          data-testid="bid-button"
-          onClick={() => void bid()}
-        >
-          立即出价
-        </button>
-      }
+      actionText="立即出价"
+      actionTestId="bid-button"
+      actionDisabled={!loaded || controller.bidding}
+      onAction={() => void bid()}
     >
       <div className={styles.info}>
         <b className={styles.name}>{text('title')}</b>
