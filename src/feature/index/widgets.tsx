@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
-import { Navigation } from '@/platform/navigator';
-import { KefuUtils } from '@/utils/kefu_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
+import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
-
 
 /** A two-button confirmation; resolves true on "确认". */
 export async function confirmDialog(title: string): Promise<boolean> {
@@ -42,36 +41,59 @@ export function MediaCarousel({ goods, stretchPictures, loop }: { goods: Row | u
       {items.length > 0 && (
         <SharedMediaCarousel items={items} imageFit={stretchPictures ? 'fill' : 'cover'} loop={loop} onPlay={showVideoPlayer} />
       )}
-      <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-        <LeftOutline />
-      </button>
+      <FloatingBackButton />
     </div>
   );
 }
 
-/** "商品详情" between its ornaments, then the sanitized description. */
-export function GoodsContent({ html }: { html: string }) {
+/**
+ * The frame of a goods page: the pictures in `mediaClassName`'s box, then the page's content or
+ * the failure of its first load, and the bottom bar with the page's one button (held while
+ * `actionDisabled`).
+ */
+export function GoodsDetailFrame({
+  goods,
+  stretchPictures,
+  mediaClassName,
+  failure,
+  onRetry,
+  actionText,
+  actionTestId,
+  actionDisabled,
+  onAction,
+  children,
+}: {
+  goods: Row | undefined;
+  stretchPictures: boolean;
+  mediaClassName: string;
+  failure: string | undefined;
+  onRetry: () => void;
+  actionText: string;
+  actionTestId: string;
+  actionDisabled: boolean;
+  onAction: () => void;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.goodsDetail}>
-      <div className={styles.detailTitle}>
-        <span className={styles.ornament} />
-        商品详情
-        <span className={styles.ornament} />
-      </div>
-      <GoodsInfoHtml html={html} />
-    </div>
-  );
-}
-
-/** The bottom bar: customer service on the left, the page's action button on the right. */
-export function BottomBar({ children }: { children: ReactNode }) {
-  return (
-    <div className={styles.bottomBox}>
-      <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-        <span className={styles.kefuIcon} />
-        <span>客服</span>
-      </button>
-      {children}
-    </div>
+    <JScaffoldPage
+      backgroundColor="#FFFFFF"
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll}>
+            <div className={mediaClassName}>
+              <MediaCarousel goods={goods} stretchPictures={stretchPictures} loop />
+            </div>
+            {failure !== undefined ? <LoadFailureView text={failure} onRetry={onRetry} /> : children}
+          </div>
+        </div>
+      }
+      bottom={
+        <GoodsBottomBar>
+          <button type="button" className={styles.actionButton} aria-disabled={actionDisabled} data-testid={actionTestId} onClick={onAction}>
+            {actionText}
+          </button>
+        </GoodsBottomBar>
+      }
+    />
   );
 }

@@ -1,19 +1,6 @@
-import { showDialog } from '@/core/widget/show_dialog';
-import styles from './branch.module.css';
+import { alertErrorModel as showAlert } from '@/widget/alert_error_model';
 
-/** The "提示" dialog: the message and one "确认"; neither a tap beside it nor the back key closes it. */
+/** The halls' "提示" dialog. */
 export function alertErrorModel(message: string): Promise<void> {
-  return showDialog<void>(
-    (scope) => (
-      <div className={styles.alert} data-testid="hall-alert">
-        <div className={styles.alertTitle}>提示</div>
-        <div className={styles.alertMessage}>{message}</div>
-        <div className={styles.alertRule} />
-        <button type="button" className={styles.alertConfirm} onClick={() => scope.close()}>
-          确认
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, onWillPop: () => false, bodyStyle: { background: 'transparent', padding: 0 } },
-  ).then(() => undefined);
+  return showAlert(message, 'hall-alert');
 }

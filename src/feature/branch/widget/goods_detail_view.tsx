@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, MessageOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
+import { MessageOutline, RedoOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -13,11 +13,9 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRoute, useRouteArgs, useRouteAware, type PageRoute } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import bannerTop from '@/res/images/branch/7.svg';
-import bannerBottom from '@/res/images/branch/6.svg';
 import { buyAlert, saleTimeText, type GoodsMap } from '../goods_rules';
 import { alertErrorModel } from './alert_error_model';
 import { answerKey } from './answer_key';
@@ -123,11 +121,7 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
   const reload = useDetailLoads(controller, kind);
   const detail = controller.detail;
 
-  const back = (
-    <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-      <LeftOutline />
-    </button>
-  );
+  const back = <FloatingBackButton />;
 
   if (detail === undefined) {
     const failed = controller.detailError !== undefined;
@@ -209,20 +203,8 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
               </div>
             )}
           </div>
-          <img src={bannerTop} alt="" className={styles.banner} />
-          <div className={styles.markTitle}>
-            <span>商品挂售说明</span>
-            <RightOutline />
-          </div>
-          <img src={bannerBottom} alt="" className={styles.banner} />
-          <div className={styles.goodsDetail}>
-            <div className={styles.detailTitle}>
-              <span className={styles.ornament} />
-              商品详情
-              <span className={styles.ornament} />
-            </div>
-            <GoodsInfoHtml html={MapUtils.stringValue(detail, 'content')} />
-          </div>
+          <SaleNoticeBanners bannerClassName={styles.banner} />
+          <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(detail, 'content')} />
         </div>
       }
       bottom={

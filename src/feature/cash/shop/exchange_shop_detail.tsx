@@ -6,7 +6,7 @@ import { Navigation, useRouteArgs, useRouteParams } from '@/platform/navigator';
 import emptyAddress from '@/res/images/exchange/empty-address.svg';
 import locationIcon from '@/res/images/shop/9.svg';
 import { ExchangeShopDetailController } from './exchange_shop_detail_controller';
-import { GoodsDetailBlock, GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
+import { GoodsMedia, ShopDetailFrame, ShopGoodsInfo } from './shop_detail_parts';
 import styles from './shop.module.css';
 
 const AddressSheet = observer(function AddressSheet({ controller, close }: { controller: ExchangeShopDetailController; close: () => void }) {
@@ -93,19 +93,13 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
       }
     >
       <GoodsMedia record={record} imageFit="cover" />
-      <div className={styles.band}>
+      <ShopGoodsInfo record={record}>
         <div className={styles.priceLine}>
           <span className={styles.bigRed}>{MapUtils.stringValue(record, 'price')}</span>
           <b className={styles.red}>置换券</b>
           <span className={styles.badge}>只支持置换券兑换</span>
         </div>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{MapUtils.stringValue(record, 'title')}</span>
-          <span>库存:{MapUtils.stringValue(record, 'kucun')}</span>
-        </div>
-      </div>
-      <div className={styles.grey} />
-      <GoodsDetailBlock html={MapUtils.stringValue(record, 'content')} />
+      </ShopGoodsInfo>
     </ShopDetailFrame>
   );
 });

@@ -6,7 +6,7 @@ import { useRouteParams } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
 import { ExchangeShopIndexController } from '../controller/exchange_shop_index_controller';
 import { numberOf, VoucherPrice } from './exchange_goods_grid';
-import { GoodsDetailBlock, GoodsMedia, ShopDetailFrame } from './shop_detail_parts';
+import { GoodsMedia, ShopDetailFrame, ShopGoodsInfo } from './shop_detail_parts';
 import styles from './shop.module.css';
 
 /** A mall goods paid in cash plus vouchers, and its purchase. */
@@ -42,7 +42,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
       }
     >
       <GoodsMedia record={record} imageFit="fill" />
-      <div className={styles.band}>
+      <ShopGoodsInfo record={record}>
         <div className={styles.priceLine}>
           会员价:<span className={styles.red}>￥{MapUtils.stringValue(record, 'rmb_price')}</span>
           <VoucherPrice record={record} />
@@ -56,13 +56,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
             赠送：<span className={styles.orange}>{MapUtils.stringValue(record, 'zeng_yjd')}</span>艺金券
           </div>
         )}
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{MapUtils.stringValue(record, 'title')}</span>
-          <span>库存:{MapUtils.stringValue(record, 'kucun')}</span>
-        </div>
-      </div>
-      <div className={styles.grey} />
-      <GoodsDetailBlock html={MapUtils.stringValue(record, 'content')} />
+      </ShopGoodsInfo>
     </ShopDetailFrame>
   );
 });

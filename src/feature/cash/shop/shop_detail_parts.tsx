@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { LeftOutline, MessageOutline } from 'antd-mobile-icons';
+import { MapUtils } from '@/core/utils/map_utils';
+import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
-import { Navigation } from '@/platform/navigator';
-import { KefuUtils } from '@/utils/kefu_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
@@ -25,17 +24,17 @@ export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imag
   );
 }
 
-/** "商品详情" and the description. */
-export function GoodsDetailBlock({ html }: { html: string }) {
+/** The page's price lines, then the name and stock, then the description. */
+export function ShopGoodsInfo({ record, children }: { record: Row | undefined; children: ReactNode }) {
   return (
-    <div className={styles.detail}>
-      <div className={styles.detailTitle}>
-        <span className={styles.ornament} />
-        商品详情
-        <span className={styles.ornament} />
+    <>
+      <div className={styles.band}>
+        {children}
+        <GoodsNameStock title={MapUtils.stringValue(record, 'title')} stock={MapUtils.stringValue(record, 'kucun')} />
       </div>
-      <GoodsInfoHtml html={html} />
-    </div>
+      <div className={styles.grey} />
+      <GoodsDetailBlock className={styles.detail} html={MapUtils.stringValue(record, 'content')} />
+    </>
   );
 }
 
@@ -65,20 +64,12 @@ export function ShopDetailFrame({
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.page}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-            <LeftOutline />
-          </button>
+          <FloatingBackButton />
           {content}
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <MessageOutline />
-            客服
-          </button>
-          {action}
-        </div>
+        <GoodsBottomBar>{action}</GoodsBottomBar>
       }
     />
   );

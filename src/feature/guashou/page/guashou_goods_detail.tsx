@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { UserOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -8,15 +8,12 @@ import { closeTopDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { Navigation, useRoute, useRouteParams } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { showCommonAlert } from '@/widget/common_alert';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import bannerTop from '@/res/images/branch/7.svg';
-import bannerBottom from '@/res/images/branch/6.svg';
-import kefuIcon from '@/res/images/branch/9.svg';
 import { GuashouDetailController } from '../controller/guashou_detail_controller';
 import styles from '../guashou.module.css';
 
@@ -71,12 +68,6 @@ function Swiper({ goods }: { goods: Row }) {
   );
 }
 
-const Back = () => (
-  <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-    <LeftOutline />
-  </button>
-);
-
 function buy(): Promise<void> {
   return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
 }
@@ -89,7 +80,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
         backgroundColor="#F5F5F5"
         body={
           <div className={styles.column}>
-            <Back />
+            <FloatingBackButton />
             {c.loadError !== undefined ? <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} /> : <LoadingWidget text="加载中" />}
           </div>
         }
@@ -102,7 +93,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.column}>
-          <Back />
+          <FloatingBackButton />
           <div className={styles.topInfo}>
             <Swiper goods={goods} />
             <div className={styles.strip} data-testid="guashou-state">
@@ -123,38 +114,26 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
               归属人：{text('seller_nickname')}
             </div>
           </div>
-          <img src={bannerTop} alt="" className={styles.banner} />
-          <div className={styles.markTitle}>
-            <span>商品挂售说明</span>
-            <RightOutline />
-          </div>
-          <img src={bannerBottom} alt="" className={styles.banner} />
-          <div className={styles.goodsDetail}>
-            <div className={styles.detailTitle}>
-              <span className={styles.ornament} />
-              商品详情
-              <span className={styles.ornament} />
-            </div>
-            <GoodsInfoHtml html={text('content')} />
-          </div>
+          <SaleNoticeBanners />
+          <GoodsDetailBlock className={styles.goodsDetail} html={text('content')} />
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <img src={kefuIcon} alt="" />
-            <span>
+        <GoodsBottomBar
+          kefuLabel={
+            <>
               联系
               <br />
               客服
-            </span>
-          </button>
+            </>
+          }
+        >
           <ShakeGestureDetector onTap={() => (c.buying ? undefined : buy())}>
             <button type="button" className={styles.userDo} aria-disabled={c.buying} data-testid="buy-button">
               立即购买
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteParams } from '@/platform/navigator';
-import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
+import { confirmDialog, GoodsDetailFrame } from '../widgets';
 import { PointsPrice } from './integral_goods';
 import { ShopController } from './shop_controller';
 import styles from '../index.module.css';
@@ -30,53 +29,31 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
 
   const gift = MapUtils.doubleValue(goods, 'zeng_yjd') !== 0;
   return (
-    <JScaffoldPage
-      backgroundColor="#FFFFFF"
-      body={
-        <div className={styles.page}>
-          <div className={styles.scroll}>
-            <div className={styles.square}>
-              <MediaCarousel goods={goods} stretchPictures loop />
-            </div>
-            {controller.detailError !== undefined && !loaded ? (
-              <LoadFailureView text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
-            ) : (
-              <>
-                <div className={styles.info}>
-                  <div className={styles.exchangePrice}>
-                    <PointsPrice goods={goods ?? {}} />
-                    <span className={styles.badge}>只支持现金+积分兑换</span>
-                  </div>
-                  <div className={styles.marketPrice}>
-                    市场价：<s>￥{MapUtils.stringValue(goods, 'shichang_price')}</s>
-                  </div>
-                  {gift && <div className={styles.gift}>赠送：{MapUtils.stringValue(goods, 'zeng_yjd')}艺金券</div>}
-                  <div className={styles.nameRow}>
-                    <b className={styles.name}>{MapUtils.stringValue(goods, 'title')}</b>
-                    <span>库存:{MapUtils.stringValue(goods, 'kucun')}</span>
-                  </div>
-                </div>
-                <div className={styles.band} />
-                <GoodsContent html={MapUtils.stringValue(goods, 'content')} />
-              </>
-            )}
-          </div>
+    <GoodsDetailFrame
+      goods={goods}
+      stretchPictures
+      mediaClassName={styles.square}
+      failure={loaded ? undefined : controller.detailError}
+      onRetry={() => void controller.getShopDetail({ id })}
+      actionText="立即兑换"
+      actionTestId="exchange-button"
+      actionDisabled={!loaded || controller.buying}
+      onAction={() => void exchange()}
+    >
+      <div className={styles.info}>
+        <div className={styles.exchangePrice}>
+          <PointsPrice goods={goods ?? {}} />
+          <span className={styles.badge}>只支持现金+积分兑换</span>
         </div>
-      }
-      bottom={
-        <BottomBar>
-          <button
-            type="button"
-            className={styles.actionButton}
-            aria-disabled={!loaded || controller.buying}
-            data-testid="exchange-button"
-            onClick={() => void exchange()}
-          >
-            立即兑换
-          </button>
-        </BottomBar>
-      }
-    />
+        <div className={styles.marketPrice}>
+          市场价：<s>￥{MapUtils.stringValue(goods, 'shichang_price')}</s>
+        </div>
+        {gift && <div className={styles.gift}>赠送：{MapUtils.stringValue(goods, 'zeng_yjd')}艺金券</div>}
+        <GoodsNameStock title={MapUtils.stringValue(goods, 'title')} stock={MapUtils.stringValue(goods, 'kucun')} />
+      </div>
+      <div className={styles.band} />
+      <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(goods, 'content')} />
+    </GoodsDetailFrame>
   );
 });
 

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { Row } from '../common';
-import { BottomBar, confirmDialog, GoodsContent, MediaCarousel } from '../widgets';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { GoodsDetailBlock } from '@/widget/goods_detail_block';
+import { confirmDialog, GoodsDetailFrame } from '../widgets';
 import { WelfareInfoController } from './welfare_info_controller';
 import styles from '../index.module.css';
 
@@ -70,60 +69,41 @@ export const Public_detail = observer(function Public_detail() {
 
   const text = (key: string) => MapUtils.stringValue(item, key);
   return (
-    <JScaffoldPage
-      backgroundColor="#FFFFFF"
-      body={
-        <div className={styles.page}>
-          <div className={styles.scroll}>
-            <div className={styles.band335}>
-              <MediaCarousel goods={item} stretchPictures={false} loop />
-            </div>
-            {controller.detailError !== undefined && !loaded ? (
-              <LoadFailureView text={controller.detailError} onRetry={() => void controller.getShopDetail({ id })} />
-            ) : (
-              <>
-                <div className={styles.info}>
-                  <b className={styles.name}>{text('title')}</b>
-                  <div className={styles.priceLine}>
-                    <Price label="加价幅度:" value={text('jia_price')} />
-                    <Price label="当前价:" value={text('dq_price')} />
-                  </div>
-                  <div className={styles.priceLine}>
-                    <Price label="起拍价:" value={text('qp_price')} />
-                    <Price label="封顶价:" value={text('fd_price')} />
-                  </div>
-                </div>
-                <div className={styles.band} />
-                {bids.length > 0 && (
-                  <>
-                    <div className={styles.bidBox} data-testid="bid-list">
-                      {bids.map((row, i) => (
-                        <BidRow key={i} bid={row} />
-                      ))}
-                    </div>
-                    <div className={styles.band} />
-                  </>
-                )}
-                <GoodsContent html={text('content')} />
-              </>
-            )}
-          </div>
+    <GoodsDetailFrame
+      goods={item}
+      stretchPictures={false}
+      mediaClassName={styles.band335}
+      failure={loaded ? undefined : controller.detailError}
+      onRetry={() => void controller.getShopDetail({ id })}
+      actionText="立即出价"
+      actionTestId="bid-button"
+      actionDisabled={!loaded || controller.bidding}
+      onAction={() => void bid()}
+    >
+      <div className={styles.info}>
+        <b className={styles.name}>{text('title')}</b>
+        <div className={styles.priceLine}>
+          <Price label="加价幅度:" value={text('jia_price')} />
+          <Price label="当前价:" value={text('dq_price')} />
         </div>
-      }
-      bottom={
-        <BottomBar>
-          <button
-            type="button"
-            className={styles.actionButton}
-            aria-disabled={!loaded || controller.bidding}
-            data-testid="bid-button"
-            onClick={() => void bid()}
-          >
-            立即出价
-          </button>
-        </BottomBar>
-      }
-    />
+        <div className={styles.priceLine}>
+          <Price label="起拍价:" value={text('qp_price')} />
+          <Price label="封顶价:" value={text('fd_price')} />
+        </div>
+      </div>
+      <div className={styles.band} />
+      {bids.length > 0 && (
+        <>
+          <div className={styles.bidBox} data-testid="bid-list">
+            {bids.map((row, i) => (
+              <BidRow key={i} bid={row} />
+            ))}
+          </div>
+          <div className={styles.band} />
+        </>
+      )}
+      <GoodsDetailBlock className={styles.goodsDetail} html={text('content')} />
+    </GoodsDetailFrame>
   );
 });
 

@@ -1,25 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline, RedoOutline } from 'antd-mobile-icons';
+import { RedoOutline } from 'antd-mobile-icons';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
-import { showDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { showFullScreenDialog } from '@/core/widget/show_dialog';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { Navigation, useRouteArgs } from '@/platform/navigator';
-import bannerBottom from '@/res/images/branch/6.svg';
-import bannerTop from '@/res/images/branch/7.svg';
-import contactIcon from '@/res/images/branch/9.svg';
 import successPicture from '@/res/images/bidding_success/2.svg';
-import rightArrow from '@/res/images/right1.svg';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { alertErrorModel } from '@/widget/alert_error_model';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
+import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widget/goods_detail_block';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -43,19 +40,7 @@ export function readDetailArgument(argument: unknown): { couponId: number | unde
 
 /** The "提示" dialog: the message and "确认"; a tap beside it does not close it. */
 function alertError(message: string): Promise<void> {
-  return showDialog<void>(
-    (scope) => (
-      <div className={styles.alert} data-testid="exchange-alert">
-        <div className={styles.alertTitle}>提示</div>
-        <div className={styles.alertMessage}>{message}</div>
-        <div className={styles.alertRule} />
-        <button type="button" className={styles.alertConfirm} onClick={() => scope.close()}>
-          确认
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, onWillPop: () => false, bodyStyle: { background: 'transparent', padding: 0 } },
-  ).then(() => undefined);
+  return alertErrorModel(message, 'exchange-alert');
 }
 
 /** The celebration after an exchange; its tap sends the member on by the kind of the exchange. */
@@ -118,11 +103,7 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
   });
 
   const detail = c.detailData;
-  const back = (
-    <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-      <LeftOutline />
-    </button>
-  );
+  const back = <FloatingBackButton />;
 
   if (detail === undefined) {
     return (
@@ -193,34 +174,29 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
               刷新倒计时
             </button>
           </div>
-          <img src={bannerTop} alt="" className={styles.banner} />
-          <div className={styles.markTitle}>
-            <span>商品挂售说明</span>
-            <img src={rightArrow} alt="" />
-          </div>
-          <img src={bannerBottom} alt="" className={styles.banner} />
-          <div className={styles.goodsDetail}>
-            <div className={styles.detailTitle}>
-              <span className={styles.ornament} />
-              商品详情
-              <span className={styles.ornament} />
-            </div>
-            <GoodsInfoHtml html={MapUtils.stringValue(product, 'content')} />
-          </div>
+          <SaleNoticeBanners />
+          <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(product, 'content')} />
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <div className={styles.balance} data-testid="zhj-balance">
-            <span className={styles.coin}>券</span>
-            置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
-          </div>
-          <div className={styles.divider} />
-          <button type="button" className={styles.contact} onClick={() => KefuUtils.call()}>
-            <img src={contactIcon} alt="" />
-            <span>联系</span>
-            <span>客服</span>
-          </button>
+        <GoodsBottomBar
+          leading={
+            <>
+              <div className={styles.balance} data-testid="zhj-balance">
+                <span className={styles.coin}>券</span>
+                置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
+              </div>
+              <div className={styles.divider} />
+            </>
+          }
+          kefuLabel={
+            <>
+              联系
+              <br />
+              客服
+            </>
+          }
+        >
           <ShakeGestureDetector onTap={exchange} className={styles.exchangeBox}>
             <button type="button" className={styles.exchangeButton} data-testid="exchange-button" data-red={open && c.isStart}>
               {c.isWaiting && (
@@ -236,7 +212,7 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
               <span>{c.btnText}</span>
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LeftOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -9,12 +8,11 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showDialog, type DialogScope } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { KefuUtils } from '@/utils/kefu_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
+import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import kefuIcon from '@/res/images/branch/9.svg';
 import { TasteShopController } from '../controller/taste_shop_controller';
 import { lessQuantity, moreQuantity, quantityInput } from '../taste_quantity';
 import styles from '../taste.module.css';
@@ -67,12 +65,6 @@ function confirmHuan(): Promise<string | undefined> {
   });
 }
 
-const Back = () => (
-  <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-    <LeftOutline />
-  </button>
-);
-
 const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id: string }) {
   const route = useRoute();
   const product = c.shoDetailData;
@@ -109,17 +101,9 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
           </span>
           <span className={styles.badge}>只支持新人购买</span>
         </div>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{text('title')}</span>
-          <span className={styles.stock}>库存:{text('kucun')}</span>
-        </div>
+        <GoodsNameStock className={styles.nameRow} title={text('title')} stock={text('kucun')} />
         <div className={styles.band} />
-        <div className={styles.detailTitle}>
-          <span className={styles.ornament} />
-          详情
-          <span className={styles.ornament} />
-        </div>
-        <GoodsInfoHtml html={text('content')} />
+        <GoodsDetailBlock title="详情" html={text('content')} />
       </>
     );
   }
@@ -128,22 +112,18 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
     <JScaffoldPage
       body={
         <div className={styles.scroll}>
-          <Back />
+          <FloatingBackButton />
           {body}
         </div>
       }
       bottom={
-        <div className={styles.bottomBox}>
-          <button type="button" className={styles.kefu} onClick={() => KefuUtils.call()}>
-            <img src={kefuIcon} alt="" />
-            <span>客服</span>
-          </button>
+        <GoodsBottomBar>
           <ShakeGestureDetector onTap={buy} className={styles.buyBox}>
             <button type="button" className={styles.buy} aria-disabled={!loaded || c.buying} data-testid="buy-button">
               立即购买
             </button>
           </ShakeGestureDetector>
-        </div>
+        </GoodsBottomBar>
       }
     />
   );

@@ -1,0 +1,61 @@
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { Navigation } from '@/platform/navigator';
+import bannerBottom from '@/res/images/branch/6.svg';
+import bannerTop from '@/res/images/branch/7.svg';
+import { GoodsInfoHtml } from './goods_info_html';
+import styles from './goods_detail_block.module.css';
+
+/** The round back button floating over the top of a goods page. */
+export function FloatingBackButton() {
+  return (
+    <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
+      <LeftOutline />
+    </button>
+  );
+}
+
+/** A goods' name and its stock ("库存:"), side by side; `className` is the page's own spacing. */
+export function GoodsNameStock({ title, stock, className }: { title: string; stock: string; className?: string }) {
+  return (
+    <div className={className === undefined ? styles.nameRow : `${styles.nameRow} ${className}`}>
+      <span className={styles.name}>{title}</span>
+      <span className={styles.stock}>库存:{stock}</span>
+    </div>
+  );
+}
+
+/** The heading of a goods description, between its two ornaments. */
+export function GoodsDetailTitle({ title = '商品详情' }: { title?: string }) {
+  return (
+    <div className={styles.detailTitle}>
+      <span className={styles.ornament} />
+      {title}
+      <span className={styles.ornament} />
+    </div>
+  );
+}
+
+/** The heading and the sanitized description of a goods; `className` is the page's own box. */
+export function GoodsDetailBlock({ html, className, title }: { html: string; className?: string; title?: string }) {
+  return (
+    <div className={className}>
+      <GoodsDetailTitle title={title} />
+      <GoodsInfoHtml html={html} />
+    </div>
+  );
+}
+
+/** The "商品挂售说明" row between its two banners on the pages of consigned goods. */
+export function SaleNoticeBanners({ bannerClassName }: { bannerClassName?: string }) {
+  const banner = bannerClassName === undefined ? styles.banner : `${styles.banner} ${bannerClassName}`;
+  return (
+    <>
+      <img src={bannerTop} alt="" className={banner} />
+      <div className={styles.markTitle}>
+        <span>商品挂售说明</span>
+        <RightOutline />
+      </div>
+      <img src={bannerBottom} alt="" className={banner} />
+    </>
+  );
+}
