@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { CoreImage } from '@/core/widget/core_image';
-import { SpinnerRing } from '@/core/widget/loading_widget';
-import { showBottomSheet } from '@/core/widget/show_dialog';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -12,12 +10,20 @@ import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import locationIcon from '@/res/images/shop/9.svg';
-import stripPic from '@/res/images/shop/10.svg';
-import arrow from '@/res/images/right1.svg';
 import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_pay_controller';
 import { PayWay } from '../pay_type_data';
-import { Block, CarryOverLine, PayeeQrCode, PayTypeSelector, Unsupported, UploadImg } from '../widget/pay_blocks';
+import {
+  AddressRow,
+  Block,
+  CarryOverLine,
+  PayeeLoading,
+  PayeeQrCode,
+  PayTotalBar,
+  PayTypeSelector,
+  showAddressSheet,
+  Unsupported,
+  UploadImg,
+} from '../widget/pay_blocks';
 import styles from '../widget/pay.module.css';
 
 export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
@@ -25,49 +31,11 @@ export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
 type Row = Record<string, unknown>;
 type Props = { c: ShopPayController };
 
-function addressText(address: Row | undefined): string {
-  return ['provance', 'city', 'area', 'address'].map((key) => MapUtils.stringValue(address, key)).join('');
-}
-
-function HaveAddress({ address }: { address: Row | undefined }) {
-  return (
-    <>
-      <div>
-        <span className={styles.addressName}>{MapUtils.stringValue(address, 'name')}</span>
-        <span className={styles.addressPhone}>{MapUtils.stringValue(address, 'phone')}</span>
-      </div>
-      <div className={styles.addressText}>{addressText(address)}</div>
-    </>
-  );
-}
-
 function selectAddress(c: ShopPayController): void {
   const list = MapUtils.listValue(c.orderAnswer, 'address_data').filter(
     (item): item is Row => typeof item === 'object' && item !== null && !Array.isArray(item),
   );
-  void showBottomSheet<Row>(
-    ({ close }) => (
-      <div className={styles.sheet} data-testid="address-sheet">
-        {list.map((address, index) => (
-          <button
-            key={MapUtils.stringValue(address, 'id', String(index))}
-            type="button"
-            className={styles.addressPart}
-            style={{ display: 'flex', gap: w(10), alignItems: 'center', marginBottom: w(14), width: '100%' }}
-            onClick={() => close(address)}
-          >
-            <img src={locationIcon} alt="" style={{ width: w(20) }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <HaveAddress address={address} />
-            </div>
-          </button>
-        ))}
-      </div>
-    ),
-    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#FFFFFF' } },
-  ).then((picked) => {
-    if (picked) c.setCurrentAddressInfo(picked);
-  });
+  showAddressSheet(list, (picked) => c.setCurrentAddressInfo(picked));
 }
 
 const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orderId: string }) {
@@ -80,15 +48,7 @@ const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orde
     await Navigation.toNamed('/address/addressList', { arguments: { isEdit: false } });
     await c.getShopOrderInfo(orderId);
   };
-  return (
-    <div className={styles.address}>
-      <img src={locationIcon} alt="" style={{ width: w(22) }} />
-      <button type="button" className={styles.addressPart} onClick={() => void open()} data-testid="shop-address">
-        {proposed !== undefined ? <HaveAddress address={c.addressData} /> : <span className={styles.addressName}>添加收货信息</span>}
-      </button>
-      <img src={arrow} alt="" style={{ width: w(8) }} />
-    </div>
-  );
+  return <AddressRow address={proposed !== undefined ? c.addressData : undefined} onOpen={() => void open()} testId="shop-address" />;
 });
 
 const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
@@ -116,14 +76,6 @@ function CardMark({ remark }: { remark: string }) {
   );
 }
 
-function PayTypeLoading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: w(30) }} data-testid="payee-loading">
-      <SpinnerRing size={w(30)} strokeWidth={3} />
-    </div>
-  );
-}
-
 const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
   const way = c.selectedType.typeId;
   const pick = async () => {
@@ -138,7 +90,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
     );
   }
   const supported = way === PayWay.alipay ? c.isSupportAlipay : way === PayWay.weixin ? c.isSupportWechat : c.isSupportBank;
-  if (supported === undefined) return <PayTypeLoading />;
+  if (supported === undefined) return <PayeeLoading />;
   if (!supported) return <Unsupported />;
   if (way === PayWay.alipay) {
     const record = c.alipay;
@@ -182,22 +134,14 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
 
 const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () => Promise<void> }) {
   return (
-    <div className={`${styles.bottom} ${styles.bottomBox}`}>
-      <div className={styles.total}>
-        <span>合计：</span>
-        <span className={styles.totalSign}>￥</span>
-        <span className={styles.totalMoney} data-testid="shop-total">
-          {MapUtils.stringValue(c.proData, 'money', '0')}
-        </span>
-      </div>
-      <div className={styles.spacer} />
+    <PayTotalBar money={MapUtils.stringValue(c.proData, 'money', '0')} testId="shop-total">
       {/* Taps while a payment is on its way are ignored, whatever the overlay's mask does. */}
       <ShakeGestureDetector onTap={onPay}>
         <button type="button" className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton} aria-disabled={c.paid}>
           立即支付
         </button>
       </ShakeGestureDetector>
-    </div>
+    </PayTotalBar>
   );
 });
 
@@ -243,13 +187,7 @@ export const ShopPayView = observer(function ShopPayView({ c, orderId, withAddre
           <LoadFailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
         ) : (
           <div className={styles.scroll}>
-            {withAddress && (
-              <>
-                <AddressInfo c={c} orderId={orderId} />
-                <img className={styles.strip10} src={stripPic} alt="" />
-                <div className={styles.gap10} />
-              </>
-            )}
+            {withAddress && <AddressInfo c={c} orderId={orderId} />}
             <GoodsInfoBox c={c} />
             <div className={styles.gap10} />
             <div style={{ background: '#FFFFFF', padding: w(14) }}>
