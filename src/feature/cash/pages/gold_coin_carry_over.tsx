@@ -16,7 +16,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import coinIcon from '@/res/images/balance/4.svg';
 import { CashBookController, CashController } from '../controller/cash_controller';
-import { AgreementRow, askToAgree } from './wallet_parts';
+import { AgreementRow, askToAgree, FieldInput } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const TRANSFER_FORMAT_TOAST = '转账金额须大于0，最多两位小数';
@@ -103,25 +103,15 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
                     <img src={coinIcon} alt="" />
                     艺金券
                   </b>
-                  <input
-                    className={styles.greyInput}
-                    placeholder="转账数量"
-                    aria-label="转账数量"
-                    value={c.numController.text}
-                    onChange={(e) => c.numController.setText(e.target.value)}
-                  />
+                  <FieldInput className={styles.greyInput} label="转账数量" controller={c.numController} />
                 </div>
                 <div className={styles.cardRow}>
                   <b className={styles.carryLabel}>转账对象</b>
-                  <input
+                  <FieldInput
                     className={styles.greyInput}
-                    placeholder="请输入对方ID或手机号"
-                    aria-label="请输入对方ID或手机号"
-                    value={c.phoneController.text}
-                    onChange={(e) => {
-                      c.phoneController.setText(e.target.value);
-                      void c.searchUserInfo(e.target.value);
-                    }}
+                    label="请输入对方ID或手机号"
+                    controller={c.phoneController}
+                    onText={(text) => void c.searchUserInfo(text)}
                   />
                 </div>
                 <div className={styles.nickname} data-testid="carry-nickname">

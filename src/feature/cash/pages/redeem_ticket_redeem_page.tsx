@@ -12,7 +12,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import { RedeemTicketRedeemController, type RedeemType } from '../controller/redeem_ticket_redeem_controller';
 import { RedeemHistoryPage } from './redeem_history_page';
-import { AgreementRow, askToAgree } from './wallet_parts';
+import { AgreementRow, askToAgree, FieldInput } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** Asks for the pay password; the amount is checked again when it is confirmed. */
@@ -78,13 +78,13 @@ export const RedeemTicketRedeemPage = Object.assign(
                   <div className={styles.cardGap} />
                   <div className={styles.cardRow}>
                     <b className={styles.cardLabel}>兑换数量</b>
-                    <input
+                    <FieldInput
                       className={styles.greyInput}
                       inputMode="decimal"
-                      placeholder="请输入要兑换的数量"
-                      aria-label="兑换数量"
-                      value={c.numController.text}
-                      onChange={(e) => c.changeAmount(e.target.value)}
+                      label="请输入要兑换的数量"
+                      name="兑换数量"
+                      controller={c.numController}
+                      onText={(text) => c.changeAmount(text)}
                     />
                   </div>
                 </div>

@@ -1,8 +1,12 @@
+import type { HTMLAttributes } from 'react';
+import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
 import { showDialog } from '@/core/widget/show_dialog';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import type { TextFieldController } from '@/widget/text_field_controller';
+import clearIcon from '@/res/images/del.svg';
 import type { LooseMap } from '../controller/cash_controller';
 import styles from './cash.module.css';
 
@@ -46,6 +50,58 @@ export function AgreementRow({ agreed, onChange, article }: { agreed: boolean; o
       <button type="button" className={styles.agreementLink} onClick={() => showAgreement(article)}>
         {agreementLink(article)}
       </button>
+    </div>
+  );
+}
+
+export interface FieldInputProps {
+  controller: TextFieldController;
+  /** The placeholder, and the input's name unless `name` is given. */
+  label: string;
+  name?: string;
+  className: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Runs after each edit, with the new text already in the controller. */
+  onText?: (text: string) => void;
+}
+
+/** A wallet form's text input, kept in its controller. */
+export const FieldInput = observer(function FieldInput({ controller, label, name, className, inputMode, onText }: FieldInputProps) {
+  return (
+    <input
+      className={className}
+      inputMode={inputMode}
+      placeholder={label}
+      aria-label={name ?? label}
+      value={controller.text}
+      onChange={(e) => {
+        controller.setText(e.target.value);
+        onText?.(e.target.value);
+      }}
+    />
+  );
+});
+
+/** The amount box: its title, the yuan sign, the amount and the clear button. */
+export function MoneyBox({ label, controller, onText }: { label: string; controller: TextFieldController; onText?: (text: string) => void }) {
+  return (
+    <div className={styles.moneyBox}>
+      <div>{label}</div>
+      <div className={styles.moneyLine}>
+        <span className={styles.yuan}>￥</span>
+        <FieldInput className={styles.moneyInput} inputMode="decimal" label={label} controller={controller} onText={onText} />
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="清空"
+          onClick={() => {
+            controller.clear();
+            onText?.('');
+          }}
+        >
+          <img src={clearIcon} alt="" />
+        </button>
+      </div>
     </div>
   );
 }
