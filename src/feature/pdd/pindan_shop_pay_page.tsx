@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
-import { EmptyView } from '@/core/widget/empty_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import {
   AddressRow,
@@ -20,7 +20,6 @@ import { Navigation, useRoute, useRouteParams } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { PindanShopPayController } from './controller/pindan_shop_pay_controller';
 import { startPindanShopPay } from './pdd_routes';
-import detailStyles from './widget/pdd.module.css';
 
 type Row = Record<string, unknown>;
 type Props = { c: PindanShopPayController };
@@ -98,44 +97,26 @@ export const PindanShopPayPage = Object.assign(
       return () => c.page.detach();
     }, [c, route]);
 
-    const appBar = (
-      <div style={{ background: '#FFFFFF' }}>
-        <JAppBar title="确认订单" color="#000000" />
-      </div>
-    );
-    if (c.orderAnswer === undefined && c.loadError !== undefined) {
-      return (
-        <JScaffoldPage
-          backgroundColor="#F5F5F5"
-          brightness="dark"
-          appBar={appBar}
-          body={
-            <div className={detailStyles.failure}>
-              <EmptyView text={c.loadError} />
-              <button type="button" className={detailStyles.retry} onClick={() => void c.getShopOrderInfo(c.orderId)}>
-                重新加载
-              </button>
-            </div>
-          }
-        />
-      );
-    }
     return (
       <JScaffoldPage
         backgroundColor="#F5F5F5"
         brightness="dark"
-        appBar={appBar}
+        appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title="确认订单" color="#000000" /></div>}
         body={
-          <div className={styles.scroll}>
-            <AddressLine c={c} />
-            <GoodsBox c={c} />
-            <div className={styles.gap10} />
-            <div style={{ background: '#FFFFFF', padding: w(14) }}>
-              <div className={styles.wayTitle}>请向以下账号自行转账</div>
-              <PayTypeSelector payTypes={c.payTypeList} selectedIndex={c.selectedIndex} onChange={(index) => c.changeState(index)} />
+          c.orderAnswer === undefined && c.loadError !== undefined ? (
+            <LoadFailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(c.orderId)} />
+          ) : (
+            <div className={styles.scroll}>
+              <AddressLine c={c} />
+              <GoodsBox c={c} />
+              <div className={styles.gap10} />
+              <div style={{ background: '#FFFFFF', padding: w(14) }}>
+                <div className={styles.wayTitle}>请向以下账号自行转账</div>
+                <PayTypeSelector payTypes={c.payTypeList} selectedIndex={c.selectedIndex} onChange={(index) => c.changeState(index)} />
+              </div>
+              <Payee c={c} />
             </div>
-            <Payee c={c} />
-          </div>
+          )
         }
         bottom={<BottomBox c={c} />}
       />

@@ -28,14 +28,10 @@ import styles from '../widget/pay.module.css';
 
 export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
 
-type Row = Record<string, unknown>;
 type Props = { c: ShopPayController };
 
 function selectAddress(c: ShopPayController): void {
-  const list = MapUtils.listValue(c.orderAnswer, 'address_data').filter(
-    (item): item is Row => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-  showAddressSheet(list, (picked) => c.setCurrentAddressInfo(picked));
+  showAddressSheet(c.addressList, (picked) => c.setCurrentAddressInfo(picked));
 }
 
 const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orderId: string }) {
