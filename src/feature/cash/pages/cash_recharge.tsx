@@ -8,11 +8,10 @@ import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { AmountUtils } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import rightArrow from '@/res/images/right1.svg';
 import { RechargeController, walletMethodCode } from '../controller/recharge_controller';
 import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
-import { MoneyBox } from './wallet_parts';
+import { MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const RECHARGE_FORMAT_TOAST = '充值金额须大于0，最多两位小数';
@@ -63,11 +62,7 @@ export const cashRecharge = observer(function CashRecharge() {
             </span>
           </button>
           <MoneyBox label="充值金额" controller={c.moneyController} />
-          <ShakeGestureDetector className={styles.buttonBox} onTap={submit}>
-            <button type="button" className={styles.mainButton}>
-              充值
-            </button>
-          </ShakeGestureDetector>
+          <SubmitButton text="充值" onTap={submit} />
         </div>
       }
     />

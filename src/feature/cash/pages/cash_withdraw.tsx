@@ -10,12 +10,11 @@ import { usePageObject } from '@/platform/navigator';
 import type { Amount } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showEditDialog } from '@/widget/complain_dialog';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import rightArrow from '@/res/images/right1.svg';
 import { walletMethodCode } from '../controller/recharge_controller';
 import { WithdrawController } from '../controller/withdraw_controller';
 import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
-import { FieldInput, MoneyBox } from './wallet_parts';
+import { FieldInput, MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** What the route table keeps for the whole run: the controller, made with the first visit. */
@@ -92,18 +91,14 @@ export const cashWithdraw = observer(function CashWithdraw() {
               <div>3.提现金额倍数:{text('tixian_rmb_bei')}的倍数。</div>
               <div>4.提现手续费:{text('tixian_rmb_fei')}%。</div>
             </div>
-            <ShakeGestureDetector
-              className={styles.buttonBox}
+            <SubmitButton
+              text="提现"
               onTap={() => {
                 if (c.submitting) return;
                 const amount = c.checkedAmount();
                 if (amount !== undefined) askPassword(c, amount);
               }}
-            >
-              <button type="button" className={styles.mainButton}>
-                提现
-              </button>
-            </ShakeGestureDetector>
+            />
           </div>
         )
       }

@@ -1,9 +1,12 @@
-import type { HTMLAttributes } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { w } from '@/core/utils/screen_utils';
 import { showDialog } from '@/core/widget/show_dialog';
+import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import clearIcon from '@/res/images/del.svg';
@@ -103,5 +106,47 @@ export function MoneyBox({ label, controller, onText }: { label: string; control
         </button>
       </div>
     </div>
+  );
+}
+
+/** A wallet form's main button; taps while one is being handled are ignored. */
+export function SubmitButton({ text, onTap }: { text: string; onTap: () => void | Promise<void> }) {
+  return (
+    <ShakeGestureDetector className={styles.buttonBox} onTap={onTap}>
+      <button type="button" className={styles.mainButton}>
+        {text}
+      </button>
+    </ShakeGestureDetector>
+  );
+}
+
+/**
+ * A wallet screen under a picture header: the form, or why its first load failed with a retry
+ * (the header and its back arrow stay).
+ */
+export function WalletFormPage({
+  testId,
+  header,
+  failure,
+  onRetry,
+  children,
+}: {
+  testId: string;
+  header: ReactNode;
+  failure: string | undefined;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <JScaffoldPage
+      backgroundColor="#F7F7F7"
+      brightness="dark"
+      body={
+        <div className={styles.scrollPage} data-testid={testId}>
+          {header}
+          {failure !== undefined ? <LoadFailureView text={failure} onRetry={onRetry} /> : children}
+        </div>
+      }
+    />
   );
 }
