@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { answerText, isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -14,6 +13,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import coinIcon from '@/res/images/balance/4.svg';
 import { CashBookController, CashController } from '../controller/cash_controller';
+import { settleLoad } from '../controller/settle_load';
 import { AgreementRow, askToAgree, FieldInput, WalletFormPage } from './wallet_parts';
 import styles from './cash.module.css';
 
@@ -50,11 +50,9 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
   const c = controller;
 
   const [load] = useState(() => () => {
-    void controller.getCarryOver().then((answer) => {
-      if (isOk(answer)) setFailure(undefined);
-      else if (controller.carryOverData === undefined) setFailure(answerText(answer));
-      else ToastUtils.showAnswer(answer);
-    });
+    void controller.getCarryOver().then((answer) =>
+      settleLoad(answer, controller.carryOverData !== undefined, () => setFailure(undefined), setFailure),
+    );
     void book.getBookData();
   });
 
