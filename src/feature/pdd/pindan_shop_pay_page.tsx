@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
-import { CoreImage } from '@/core/widget/core_image';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import {
   AddressRow,
   Block,
   CarryOverLine,
+  GoodsLine,
   PayeeLoading,
+  PayGoodsBox,
   PayTotalBar,
   PayTypeSelector,
   showAddressSheet,
@@ -45,17 +46,12 @@ const AddressLine = observer(function AddressLine({ c }: Props) {
 
 const GoodsBox = observer(function GoodsBox({ c }: Props) {
   const data = c.proData;
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid="pindan-goods-box">
-      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
-      <div className={styles.goodsRows}>
-        <div className={styles.title} style={line}>{MapUtils.stringValue(data, 'title')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>{MapUtils.stringValue(data, 'type_name')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>{MapUtils.stringValue(data, 'money_msg')}</div>
-      </div>
-    </div>
+    <PayGoodsBox data={data} testId="pindan-goods-box" clipTitle>
+      <GoodsLine>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</GoodsLine>
+      <GoodsLine>{MapUtils.stringValue(data, 'type_name')}</GoodsLine>
+      <GoodsLine>{MapUtils.stringValue(data, 'money_msg')}</GoodsLine>
+    </PayGoodsBox>
   );
 });
 

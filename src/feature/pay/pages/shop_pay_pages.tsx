@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { CoreImage } from '@/core/widget/core_image';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -14,7 +13,11 @@ import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_
 import { PayWay } from '../pay_type_data';
 import {
   AddressRow,
+  BankCardLines,
   Block,
+  GoodsLine,
+  PayGoodsBox,
+  RemarkLine,
   CarryOverLine,
   PayeeLoading,
   PayeeQrCode,
@@ -49,27 +52,17 @@ const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orde
 
 const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
   const data = c.proData;
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid="shop-goods">
-      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
-      <div className={styles.goodsRows}>
-        <div className={styles.title}>{MapUtils.stringValue(data, 'title')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>商品来源：{MapUtils.stringValue(data, 'type_name')}</div>
-        <div className={styles.value} style={{ ...line, fontSize: w(15) }}>合计：￥{MapUtils.stringValue(data, 'money', '0')}</div>
-      </div>
-    </div>
+    <PayGoodsBox data={data} testId="shop-goods">
+      <GoodsLine>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</GoodsLine>
+      <GoodsLine>商品来源：{MapUtils.stringValue(data, 'type_name')}</GoodsLine>
+      <GoodsLine value>合计：￥{MapUtils.stringValue(data, 'money', '0')}</GoodsLine>
+    </PayGoodsBox>
   );
 });
 
 function CardMark({ remark }: { remark: string }) {
-  return (
-    <div className={styles.line}>
-      <span className={styles.lineLabel}>备注</span>
-      <span className={`${styles.lineValue} ${styles.remark}`}>{remark === '' ? '无' : remark}</span>
-    </div>
-  );
+  return <RemarkLine text={remark === '' ? '无' : remark} />;
 }
 
 const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
@@ -117,10 +110,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
   return (
     <>
       <Block testId="payee-bankcard">
-        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'bankcard_name')} />
-        <CarryOverLine title="银行" text={MapUtils.stringValue(record, 'bankcard')} />
-        <CarryOverLine title="开户行" text={MapUtils.stringValue(record, 'bank_address')} />
-        <CarryOverLine title="账号" text={MapUtils.stringValue(record, 'bank')} />
+        <BankCardLines bank={record} />
         <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
       </Block>
       <UploadImg picture={c.payImgPath} onTap={() => void pick()} />

@@ -196,3 +196,51 @@ export function PayTotalBar({ money, testId, children }: { money: string; testId
     </div>
   );
 }
+
+/** A payee's remark, in the warning colour. */
+export function RemarkLine({ title = '备注', text }: { title?: string; text: string }) {
+  return (
+    <div className={styles.line}>
+      <span className={styles.lineLabel}>{title}</span>
+      <span className={`${styles.lineValue} ${styles.remark}`}>{text}</span>
+    </div>
+  );
+}
+
+/** The account lines of a bank-card payee, each copyable. */
+export function BankCardLines({ bank }: { bank: Row | undefined }) {
+  return (
+    <>
+      <CarryOverLine title="姓名" text={MapUtils.stringValue(bank, 'bankcard_name')} />
+      <CarryOverLine title="银行" text={MapUtils.stringValue(bank, 'bankcard')} />
+      <CarryOverLine title="开户行" text={MapUtils.stringValue(bank, 'bank_address')} />
+      <CarryOverLine title="账号" text={MapUtils.stringValue(bank, 'bank')} />
+    </>
+  );
+}
+
+const ONE_LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** One line under the goods title, clipped to the box. */
+export function GoodsLine({ children, value = false }: { children: ReactNode; value?: boolean }) {
+  return (
+    <div className={value ? styles.value : styles.label} style={{ ...ONE_LINE, fontSize: w(value ? 15 : 14) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The ordered goods: picture, title and the lines given as `children`. */
+export function PayGoodsBox({ data, testId, clipTitle = false, children }: { data: Row | undefined; testId: string; clipTitle?: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid={testId}>
+      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
+      <div className={styles.goodsRows}>
+        <div className={styles.title} style={clipTitle ? ONE_LINE : undefined}>
+          {MapUtils.stringValue(data, 'title')}
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
