@@ -14,7 +14,7 @@ import headerPic from '@/res/images/cash/1.svg';
 import coinIcon from '@/res/images/balance/4.svg';
 import { CashBookController, CashController } from '../controller/cash_controller';
 import { settleLoad } from '../controller/settle_load';
-import { AgreementRow, askToAgree, FieldInput, WalletFormPage } from './wallet_parts';
+import { AgreedSubmit, FieldInput, WalletFormPage } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const TRANSFER_FORMAT_TOAST = '转账金额须大于0，最多两位小数';
@@ -43,7 +43,6 @@ function confirmTransfer(controller: CashController): void {
 export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
   const [controller] = useState(() => new CashController(registry.find(CashDatasource)));
   const [book] = useState(() => new CashBookController());
-  const [agreed, setAgreed] = useState(false);
   // Set when the first load of the transfer information failed; a later failure only toasts.
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const route = useRoute();
@@ -112,18 +111,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
           昵称:{c.nickname}
         </div>
       </div>
-      <AgreementRow agreed={agreed} onChange={setAgreed} article={book.data} />
-      <button
-        type="button"
-        className={styles.mainButton}
-        onClick={() => {
-          if (c.transferring) return;
-          if (agreed) confirmTransfer(c);
-          else askToAgree(book.data);
-        }}
-      >
-        立即转账
-      </button>
+      <AgreedSubmit article={book.data} text="立即转账" busy={c.transferring} onSubmit={() => confirmTransfer(c)} />
       <div className={styles.tip}>
         <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
       </div>

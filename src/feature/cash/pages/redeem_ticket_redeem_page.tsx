@@ -9,7 +9,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import { RedeemTicketRedeemController, type RedeemType } from '../controller/redeem_ticket_redeem_controller';
 import { RedeemHistoryPage } from './redeem_history_page';
-import { AgreementRow, askToAgree, FieldInput, WalletFormPage } from './wallet_parts';
+import { AgreedSubmit, FieldInput, WalletFormPage } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** Asks for the pay password; the amount is checked again when it is confirmed. */
@@ -35,7 +35,6 @@ function confirmRedeem(controller: RedeemTicketRedeemController): void {
 export const RedeemTicketRedeemPage = Object.assign(
   observer(function RedeemTicketRedeemPage({ redeemType }: { redeemType: RedeemType }) {
     const [controller] = useState(() => new RedeemTicketRedeemController(redeemType));
-    const [agreed, setAgreed] = useState(false);
     const route = useRoute();
     useEffect(() => {
       controller.attachRoute(route);
@@ -82,14 +81,7 @@ export const RedeemTicketRedeemPage = Object.assign(
             />
           </div>
         </div>
-        <AgreementRow agreed={agreed} onChange={setAgreed} article={c.article} />
-        <button
-          type="button"
-          className={styles.mainButton}
-          onClick={() => (agreed ? confirmRedeem(c) : askToAgree(c.article))}
-        >
-          立即兑换
-        </button>
+        <AgreedSubmit article={c.article} text="立即兑换" onSubmit={() => confirmRedeem(c)} />
       </WalletFormPage>
     );
   }),

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -21,7 +21,7 @@ export function agreementLink(article: LooseMap | undefined): string {
 }
 
 /** The toast for a submit without the agreement ticked. */
-export function askToAgree(article: LooseMap | undefined): void {
+function askToAgree(article: LooseMap | undefined): void {
   ToastUtils.showToast(`请阅读并同意${MapUtils.stringValue(article, 'title')}`);
 }
 
@@ -43,7 +43,7 @@ function showAgreement(article: LooseMap | undefined): void {
 }
 
 /** "我已阅读并知晓" with the tick and the link that opens the agreement. */
-export function AgreementRow({ agreed, onChange, article }: { agreed: boolean; onChange: (agreed: boolean) => void; article: LooseMap | undefined }) {
+function AgreementRow({ agreed, onChange, article }: { agreed: boolean; onChange: (agreed: boolean) => void; article: LooseMap | undefined }) {
   return (
     <div className={styles.agreementRow}>
       <label className={styles.agreementLabel}>
@@ -148,5 +148,39 @@ export function WalletFormPage({
         </div>
       }
     />
+  );
+}
+
+/**
+ * The agreement tick and the button under it: a tap goes on only with the agreement ticked, and
+ * not while the last submission is on its way.
+ */
+export function AgreedSubmit({
+  article,
+  text,
+  busy = false,
+  onSubmit,
+}: {
+  article: LooseMap | undefined;
+  text: string;
+  busy?: boolean;
+  onSubmit: () => void;
+}) {
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <>
+      <AgreementRow agreed={agreed} onChange={setAgreed} article={article} />
+      <button
+        type="button"
+        className={styles.mainButton}
+        onClick={() => {
+          if (busy) return;
+          if (agreed) onSubmit();
+          else askToAgree(article);
+        }}
+      >
+        {text}
+      </button>
+    </>
   );
 }
