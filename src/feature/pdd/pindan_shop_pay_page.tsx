@@ -6,6 +6,7 @@ import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import {
   AddressRow,
+  AlipayLines,
   Block,
   CarryOverLine,
   GoodsLine,
@@ -63,8 +64,7 @@ const Payee = observer(function Payee({ c }: Props) {
   const remark = MapUtils.stringValue(record, 'beizhu');
   return (
     <Block testId="payee-alipay">
-      <CarryOverLine title="支付宝号" text={MapUtils.stringValue(record, 'alipay')} />
-      <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'alipay_name')} />
+      <AlipayLines alipay={record} />
       <CarryOverLine title="备注" text={remark === '' ? '无' : remark} copy={false} />
     </Block>
   );

@@ -13,6 +13,7 @@ import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_
 import { PayWay } from '../pay_type_data';
 import {
   AddressRow,
+  AlipayLines,
   BankCardLines,
   Block,
   GoodsLine,
@@ -85,8 +86,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
     const record = c.alipay;
     return (
       <Block testId="payee-alipay">
-        <CarryOverLine title="支付宝号" text={MapUtils.stringValue(record, 'alipay')} />
-        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'alipay_name')} />
+        <AlipayLines alipay={record} />
         <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
       </Block>
     );

@@ -244,3 +244,13 @@ export function PayGoodsBox({ data, testId, clipTitle = false, children }: { dat
     </div>
   );
 }
+
+/** The account lines of an Alipay payee, each copyable. */
+export function AlipayLines({ alipay }: { alipay: Row | undefined }) {
+  return (
+    <>
+      <CarryOverLine title="支付宝号" text={MapUtils.stringValue(alipay, 'alipay')} />
+      <CarryOverLine title="姓名" text={MapUtils.stringValue(alipay, 'alipay_name')} />
+    </>
+  );
+}
