@@ -125,11 +125,25 @@ describe('RedeemTicketRedeemController live check', () => {
   });
 });
 
+/** The page stays on top, or is left for another before the answer comes. */
+const PAGE_FATES: [string, boolean, string[]][] = [
+  ['stays on top', false, ['/']],
+  ['was left for another page', true, ['/', '/other']],
+];
+
+/** Leaves the page first when asked, then lets the held answer through and waits for what follows. */
+async function answerAfter(leave: boolean, release: () => void, sent: Promise<void>): Promise<void> {
+  if (leave) {
+    await act(async () => Navigation.back());
+    await act(async () => void Navigation.toNamed('/other'));
+  }
+  release();
+  await act(async () => sent);
+  await settle();
+}
+
 describe('closing after success, only while the page is on top', () => {
-  it.each([
-    ['stays on top', false, ['/']],
-    ['was left for another page', true, ['/', '/other']],
-  ])('a redemption whose page %s', async (_label, leave, stack) => {
+  it.each(PAGE_FATES)('a redemption whose page %s', async (_label, leave, stack) => {
     toasts();
     const slow = held({ status: 1, info: '兑换申请已提交' });
     const backend = scriptedBackend({ '/Wallet/submit_duihuan': slow.script });
@@ -137,21 +151,12 @@ describe('closing after success, only while the page is on top', () => {
     c.attachRoute(await onStack('/redeem'));
     const sent = c.redeemTicket2YjTicket('123456', { text: '12.5', cents: 1250 });
     await c.redeemTicket2YjTicket('123456', { text: '12.5', cents: 1250 });
-    if (leave) {
-      await act(async () => Navigation.back());
-      await act(async () => void Navigation.toNamed('/other'));
-    }
-    slow.release();
-    await act(async () => sent);
-    await settle();
+    await answerAfter(leave, slow.release, sent);
     expect(backend.to('/Wallet/submit_duihuan').map((r) => r.form)).toEqual([{ type: '3', num: '12.5', pwd_trade: '123456' }]);
     expect(names()).toEqual(stack);
   });
 
-  it.each([
-    ['stays on top', false, ['/']],
-    ['was left for another page', true, ['/', '/other']],
-  ])('a transfer whose page %s; a second one meanwhile is dropped', async (_label, leave, stack) => {
+  it.each(PAGE_FATES)('a transfer whose page %s; a second one meanwhile is dropped', async (_label, leave, stack) => {
     vi.spyOn(ToastUtils, 'showAnswer').mockImplementation(() => {});
     const slow = held({ status: 1, info: '转账成功' });
     const backend = scriptedBackend({ '/Wallet/submit_zhuan': slow.script });
@@ -161,13 +166,7 @@ describe('closing after success, only while the page is on top', () => {
     const sent = c.carryOverDo(request);
     expect(c.transferring).toBe(true);
     await c.carryOverDo(request);
-    if (leave) {
-      await act(async () => Navigation.back());
-      await act(async () => void Navigation.toNamed('/other'));
-    }
-    slow.release();
-    await act(async () => sent);
-    await settle();
+    await answerAfter(leave, slow.release, sent);
     expect(backend.to('/Wallet/submit_zhuan')).toHaveLength(1);
     expect(c.transferring).toBe(false);
     expect(names()).toEqual(stack);

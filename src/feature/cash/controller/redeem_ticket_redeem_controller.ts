@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -9,6 +9,7 @@ import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { TextFieldController } from '@/widget/text_field_controller';
 import type { LooseMap } from './cash_controller';
+import { settleLoad } from './settle_load';
 
 /** The redemptions between balances. */
 export const RedeemType = {
@@ -80,16 +81,17 @@ export class RedeemTicketRedeemController {
 
   async getCfg(): Promise<void> {
     const answer = await Api.appService.post('/Wallet/duihuan', { data: {} });
-    runInAction(() => {
-      if (isOk(answer)) {
-        this.wallet = answer;
-        this.walletError = undefined;
-      } else if (this.wallet === undefined) {
-        this.walletError = answerText(answer);
-      } else {
-        ToastUtils.showAnswer(answer);
-      }
-    });
+    runInAction(() =>
+      settleLoad(
+        answer,
+        this.wallet !== undefined,
+        () => {
+          this.wallet = answer;
+          this.walletError = undefined;
+        },
+        (text) => (this.walletError = text),
+      ),
+    );
   }
 
   async getBookData(): Promise<void> {

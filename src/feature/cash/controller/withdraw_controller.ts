@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -8,6 +8,7 @@ import { Api } from '@/data/api/api';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { TextFieldController } from '@/widget/text_field_controller';
+import { settleLoad } from './settle_load';
 
 export const WITHDRAW_FORMAT_TOAST = '提现金额须大于0，最多两位小数';
 
@@ -48,16 +49,17 @@ export class WithdrawController {
 
   async withdrawInfo(): Promise<void> {
     const answer = await Api.appService.post('/Wallet/withdraw', { data: {} });
-    runInAction(() => {
-      if (isOk(answer)) {
-        this.withdrawData = answer;
-        this.withdrawError = undefined;
-      } else if (this.withdrawData === undefined) {
-        this.withdrawError = answerText(answer);
-      } else {
-        ToastUtils.showAnswer(answer);
-      }
-    });
+    runInAction(() =>
+      settleLoad(
+        answer,
+        this.withdrawData !== undefined,
+        () => {
+          this.withdrawData = answer;
+          this.withdrawError = undefined;
+        },
+        (text) => (this.withdrawError = text),
+      ),
+    );
   }
 
   changeState(index: number): void {

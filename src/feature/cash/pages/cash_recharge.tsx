@@ -8,11 +8,10 @@ import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { AmountUtils } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import rightArrow from '@/res/images/right1.svg';
-import clearIcon from '@/res/images/del.svg';
 import { RechargeController, walletMethodCode } from '../controller/recharge_controller';
 import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
+import { MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const RECHARGE_FORMAT_TOAST = '充值金额须大于0，最多两位小数';
@@ -62,28 +61,8 @@ export const cashRecharge = observer(function CashRecharge() {
               <img src={rightArrow} alt="" />
             </span>
           </button>
-          <div className={styles.moneyBox}>
-            <div>充值金额</div>
-            <div className={styles.moneyLine}>
-              <span className={styles.yuan}>￥</span>
-              <input
-                className={styles.moneyInput}
-                inputMode="decimal"
-                placeholder="充值金额"
-                aria-label="充值金额"
-                value={c.moneyController.text}
-                onChange={(e) => c.moneyController.setText(e.target.value)}
-              />
-              <button type="button" className={styles.clear} aria-label="清空" onClick={() => c.moneyController.clear()}>
-                <img src={clearIcon} alt="" />
-              </button>
-            </div>
-          </div>
-          <ShakeGestureDetector className={styles.buttonBox} onTap={submit}>
-            <button type="button" className={styles.mainButton}>
-              充值
-            </button>
-          </ShakeGestureDetector>
+          <MoneyBox label="充值金额" controller={c.moneyController} />
+          <SubmitButton text="充值" onTap={submit} />
         </div>
       }
     />

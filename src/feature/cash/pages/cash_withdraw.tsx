@@ -10,12 +10,11 @@ import { usePageObject } from '@/platform/navigator';
 import type { Amount } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showEditDialog } from '@/widget/complain_dialog';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import rightArrow from '@/res/images/right1.svg';
-import clearIcon from '@/res/images/del.svg';
 import { walletMethodCode } from '../controller/recharge_controller';
 import { WithdrawController } from '../controller/withdraw_controller';
 import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
+import { FieldInput, MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** What the route table keeps for the whole run: the controller, made with the first visit. */
@@ -76,42 +75,9 @@ export const cashWithdraw = observer(function CashWithdraw() {
               <img src={rightArrow} alt="" />
             </button>
             <div className={styles.accountBox}>
-              <input
-                className={styles.accountInput}
-                placeholder="输入支付宝号/微信号"
-                aria-label="输入支付宝号/微信号"
-                value={c.accountController.text}
-                onChange={(e) => c.accountController.setText(e.target.value)}
-              />
+              <FieldInput className={styles.accountInput} label="输入支付宝号/微信号" controller={c.accountController} />
             </div>
-            <div className={styles.moneyBox}>
-              <div>提现金额</div>
-              <div className={styles.moneyLine}>
-                <span className={styles.yuan}>￥</span>
-                <input
-                  className={styles.moneyInput}
-                  inputMode="decimal"
-                  placeholder="提现金额"
-                  aria-label="提现金额"
-                  value={c.moneyController.text}
-                  onChange={(e) => {
-                    c.moneyController.setText(e.target.value);
-                    c.changeFeiMoney(e.target.value);
-                  }}
-                />
-                <button
-                  type="button"
-                  className={styles.clear}
-                  aria-label="清空"
-                  onClick={() => {
-                    c.moneyController.clear();
-                    c.changeFeiMoney('');
-                  }}
-                >
-                  <img src={clearIcon} alt="" />
-                </button>
-              </div>
-            </div>
+            <MoneyBox label="提现金额" controller={c.moneyController} onText={(text) => c.changeFeiMoney(text)} />
             <div className={styles.feeLine}>
               <span data-testid="withdraw-balance">当前余额:{text('rmb')}元</span>
               <span className={styles.fee} data-testid="withdraw-fee">
@@ -125,18 +91,14 @@ export const cashWithdraw = observer(function CashWithdraw() {
               <div>3.提现金额倍数:{text('tixian_rmb_bei')}的倍数。</div>
               <div>4.提现手续费:{text('tixian_rmb_fei')}%。</div>
             </div>
-            <ShakeGestureDetector
-              className={styles.buttonBox}
+            <SubmitButton
+              text="提现"
               onTap={() => {
                 if (c.submitting) return;
                 const amount = c.checkedAmount();
                 if (amount !== undefined) askPassword(c, amount);
               }}
-            >
-              <button type="button" className={styles.mainButton}>
-                提现
-              </button>
-            </ShakeGestureDetector>
+            />
           </div>
         )
       }

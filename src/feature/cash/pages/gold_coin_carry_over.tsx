@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { answerText, isOk, LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { useRoute, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -16,7 +13,8 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import coinIcon from '@/res/images/balance/4.svg';
 import { CashBookController, CashController } from '../controller/cash_controller';
-import { AgreementRow, askToAgree } from './wallet_parts';
+import { settleLoad } from '../controller/settle_load';
+import { AgreedSubmit, FieldInput, WalletFormPage } from './wallet_parts';
 import styles from './cash.module.css';
 
 export const TRANSFER_FORMAT_TOAST = '转账金额须大于0，最多两位小数';
@@ -45,18 +43,15 @@ function confirmTransfer(controller: CashController): void {
 export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
   const [controller] = useState(() => new CashController(registry.find(CashDatasource)));
   const [book] = useState(() => new CashBookController());
-  const [agreed, setAgreed] = useState(false);
   // Set when the first load of the transfer information failed; a later failure only toasts.
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const route = useRoute();
   const c = controller;
 
   const [load] = useState(() => () => {
-    void controller.getCarryOver().then((answer) => {
-      if (isOk(answer)) setFailure(undefined);
-      else if (controller.carryOverData === undefined) setFailure(answerText(answer));
-      else ToastUtils.showAnswer(answer);
-    });
+    void controller.getCarryOver().then((answer) =>
+      settleLoad(answer, controller.carryOverData !== undefined, () => setFailure(undefined), setFailure),
+    );
     void book.getBookData();
   });
 
@@ -73,81 +68,54 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
 
   const balance = MapUtils.stringValue(c.carryOverData, 'yjd');
   return (
-    <JScaffoldPage
-      backgroundColor="#F7F7F7"
-      brightness="dark"
-      body={
-        <div className={styles.scrollPage} data-testid="carry-over-page">
-          <div className={styles.carryHeader} style={{ backgroundImage: `url("${headerPic}")` }}>
-            <JAppBar title="转账" color="#333333" />
-            <div className={styles.myCoin}>
-              <span>
-                我的艺金券 <b data-testid="carry-balance">{balance}</b>
-              </span>
-              <button type="button" className={styles.allOut} onClick={() => c.numController.setText(balance)}>
-                全部转出
-              </button>
-            </div>
+    <WalletFormPage
+      testId="carry-over-page"
+      header={
+        <div className={styles.carryHeader} style={{ backgroundImage: `url("${headerPic}")` }}>
+          <JAppBar title="转账" color="#333333" />
+          <div className={styles.myCoin}>
+            <span>
+              我的艺金券 <b data-testid="carry-balance">{balance}</b>
+            </span>
+            <button type="button" className={styles.allOut} onClick={() => c.numController.setText(balance)}>
+              全部转出
+            </button>
           </div>
-          {failure !== undefined ? (
-            <LoadFailureView text={failure || LOAD_FAILED_TEXT} onRetry={load} />
-          ) : (
-            <>
-              <div className={styles.card}>
-                <div className={styles.carryHeading}>
-                  <span>使用</span>
-                  <span>数量</span>
-                </div>
-                <div className={styles.cardRow}>
-                  <b className={styles.carryLabel}>
-                    <img src={coinIcon} alt="" />
-                    艺金券
-                  </b>
-                  <input
-                    className={styles.greyInput}
-                    placeholder="转账数量"
-                    aria-label="转账数量"
-                    value={c.numController.text}
-                    onChange={(e) => c.numController.setText(e.target.value)}
-                  />
-                </div>
-                <div className={styles.cardRow}>
-                  <b className={styles.carryLabel}>转账对象</b>
-                  <input
-                    className={styles.greyInput}
-                    placeholder="请输入对方ID或手机号"
-                    aria-label="请输入对方ID或手机号"
-                    value={c.phoneController.text}
-                    onChange={(e) => {
-                      c.phoneController.setText(e.target.value);
-                      void c.searchUserInfo(e.target.value);
-                    }}
-                  />
-                </div>
-                <div className={styles.nickname} data-testid="carry-nickname">
-                  昵称:{c.nickname}
-                </div>
-              </div>
-              <AgreementRow agreed={agreed} onChange={setAgreed} article={book.data} />
-              <button
-                type="button"
-                className={styles.mainButton}
-                onClick={() => {
-                  if (c.transferring) return;
-                  if (agreed) confirmTransfer(c);
-                  else askToAgree(book.data);
-                }}
-              >
-                立即转账
-              </button>
-              <div className={styles.tip}>
-                <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
-              </div>
-            </>
-          )}
         </div>
       }
-    />
+      failure={failure}
+      onRetry={load}
+    >
+      <div className={styles.card}>
+        <div className={styles.carryHeading}>
+          <span>使用</span>
+          <span>数量</span>
+        </div>
+        <div className={styles.cardRow}>
+          <b className={styles.carryLabel}>
+            <img src={coinIcon} alt="" />
+            艺金券
+          </b>
+          <FieldInput className={styles.greyInput} label="转账数量" controller={c.numController} />
+        </div>
+        <div className={styles.cardRow}>
+          <b className={styles.carryLabel}>转账对象</b>
+          <FieldInput
+            className={styles.greyInput}
+            label="请输入对方ID或手机号"
+            controller={c.phoneController}
+            onText={(text) => void c.searchUserInfo(text)}
+          />
+        </div>
+        <div className={styles.nickname} data-testid="carry-nickname">
+          昵称:{c.nickname}
+        </div>
+      </div>
+      <AgreedSubmit article={book.data} text="立即转账" busy={c.transferring} onSubmit={() => confirmTransfer(c)} />
+      <div className={styles.tip}>
+        <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
+      </div>
+    </WalletFormPage>
   );
 });
 

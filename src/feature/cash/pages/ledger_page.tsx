@@ -5,7 +5,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { showBottomSheet } from '@/core/widget/show_dialog';
+import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
@@ -69,27 +69,7 @@ function LedgerRows({ rows }: { rows: LooseMap[] }) {
 }
 
 function chooseFilter(controller: CashController): void {
-  void showBottomSheet<number>(
-    (scope) => (
-      <div className={styles.filterSheet} role="menu" aria-label="筛选">
-        {LEDGER_FILTERS.map((label, index) => (
-          <button
-            type="button"
-            role="menuitem"
-            key={label}
-            className={styles.filterItem}
-            onClick={() => {
-              controller.updateCurrentDetailIndex(index);
-              scope.close(index);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    ),
-    { barrierDismissible: true },
-  );
+  showLedgerFilter(LEDGER_FILTERS, (index) => controller.updateCurrentDetailIndex(index), { sheet: styles.filterSheet, item: styles.filterItem }, '筛选');
 }
 
 /** The balance of one voucher, its income and expense totals, and its ledger with the filter. */

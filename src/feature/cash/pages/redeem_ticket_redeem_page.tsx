@@ -2,9 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -12,7 +9,7 @@ import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
 import { RedeemTicketRedeemController, type RedeemType } from '../controller/redeem_ticket_redeem_controller';
 import { RedeemHistoryPage } from './redeem_history_page';
-import { AgreementRow, askToAgree } from './wallet_parts';
+import { AgreedSubmit, FieldInput, WalletFormPage } from './wallet_parts';
 import styles from './cash.module.css';
 
 /** Asks for the pay password; the amount is checked again when it is confirmed. */
@@ -38,7 +35,6 @@ function confirmRedeem(controller: RedeemTicketRedeemController): void {
 export const RedeemTicketRedeemPage = Object.assign(
   observer(function RedeemTicketRedeemPage({ redeemType }: { redeemType: RedeemType }) {
     const [controller] = useState(() => new RedeemTicketRedeemController(redeemType));
-    const [agreed, setAgreed] = useState(false);
     const route = useRoute();
     useEffect(() => {
       controller.attachRoute(route);
@@ -46,61 +42,47 @@ export const RedeemTicketRedeemPage = Object.assign(
     }, [controller, route]);
 
     const c = controller;
-    const failed = c.wallet === undefined && c.walletError !== undefined;
     return (
-      <JScaffoldPage
-        backgroundColor="#F7F7F7"
-        brightness="dark"
-        body={
-          <div className={styles.scrollPage} data-testid="redeem-page">
-            <div className={styles.redeemHeader} style={{ backgroundImage: `url("${headerPic}")` }}>
-              <JAppBar
-                title={c.title}
-                color="#000000"
-                actions={
-                  <button type="button" className={styles.appBarActionDark} onClick={() => RedeemHistoryPage.start(redeemType)}>
-                    兑换记录
-                  </button>
-                }
-              />
-            </div>
-            {failed ? (
-              <LoadFailureView text={c.walletError || LOAD_FAILED_TEXT} onRetry={() => void c.getCfg()} />
-            ) : (
-              <>
-                <div className={styles.card}>
-                  {c.kind.shown.map(([label, key]) => (
-                    <div key={key} className={styles.cardRow}>
-                      <b className={styles.cardLabel}>{label}</b>
-                      <span data-testid={`redeem-${key}`}>{MapUtils.stringValue(c.wallet, key)}</span>
-                    </div>
-                  ))}
-                  <div className={styles.cardGap} />
-                  <div className={styles.cardRow}>
-                    <b className={styles.cardLabel}>兑换数量</b>
-                    <input
-                      className={styles.greyInput}
-                      inputMode="decimal"
-                      placeholder="请输入要兑换的数量"
-                      aria-label="兑换数量"
-                      value={c.numController.text}
-                      onChange={(e) => c.changeAmount(e.target.value)}
-                    />
-                  </div>
-                </div>
-                <AgreementRow agreed={agreed} onChange={setAgreed} article={c.article} />
-                <button
-                  type="button"
-                  className={styles.mainButton}
-                  onClick={() => (agreed ? confirmRedeem(c) : askToAgree(c.article))}
-                >
-                  立即兑换
+      <WalletFormPage
+        testId="redeem-page"
+        header={
+          <div className={styles.redeemHeader} style={{ backgroundImage: `url("${headerPic}")` }}>
+            <JAppBar
+              title={c.title}
+              color="#000000"
+              actions={
+                <button type="button" className={styles.appBarActionDark} onClick={() => RedeemHistoryPage.start(redeemType)}>
+                  兑换记录
                 </button>
-              </>
-            )}
+              }
+            />
           </div>
         }
-      />
+        failure={c.wallet === undefined ? c.walletError : undefined}
+        onRetry={() => void c.getCfg()}
+      >
+        <div className={styles.card}>
+          {c.kind.shown.map(([label, key]) => (
+            <div key={key} className={styles.cardRow}>
+              <b className={styles.cardLabel}>{label}</b>
+              <span data-testid={`redeem-${key}`}>{MapUtils.stringValue(c.wallet, key)}</span>
+            </div>
+          ))}
+          <div className={styles.cardGap} />
+          <div className={styles.cardRow}>
+            <b className={styles.cardLabel}>兑换数量</b>
+            <FieldInput
+              className={styles.greyInput}
+              inputMode="decimal"
+              label="请输入要兑换的数量"
+              name="兑换数量"
+              controller={c.numController}
+              onText={(text) => c.changeAmount(text)}
+            />
+          </div>
+        </div>
+        <AgreedSubmit article={c.article} text="立即兑换" onSubmit={() => confirmRedeem(c)} />
+      </WalletFormPage>
     );
   }),
   {

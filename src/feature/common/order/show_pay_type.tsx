@@ -10,18 +10,38 @@ import styles from './order_common.module.css';
 /** The `pay_type` object of an order answer: `name` and the account fields of that way. */
 export type PayeeMap = Record<string, unknown>;
 
+/** The class names of a payee line, for a screen with its own look. */
+export interface PayeeLineClasses {
+  line: string;
+  title: string;
+  value: string;
+  copyIcon: string;
+}
+
+const SHEET_LINE: PayeeLineClasses = { line: styles.line, title: styles.lineTitle, value: styles.lineValue, copyIcon: styles.copyIcon };
+
 /** One copyable line of the payee sheet: a tap copies the value, not the title. */
-export function ListTile({ title, text, copy = true }: { title: string; text: string; copy?: boolean }) {
+export function ListTile({
+  title,
+  text,
+  copy = true,
+  classes = SHEET_LINE,
+}: {
+  title: string;
+  text: string;
+  copy?: boolean;
+  classes?: PayeeLineClasses;
+}) {
   const content = (
     <>
-      <span className={styles.lineTitle}>{title}</span>
-      <span className={styles.lineValue}>{text}</span>
-      {copy && <img className={styles.copyIcon} src={copyIcon} alt="复制" />}
+      <span className={classes.title}>{title}</span>
+      <span className={classes.value}>{text}</span>
+      {copy && <img className={classes.copyIcon} src={copyIcon} alt="复制" />}
     </>
   );
-  if (!copy) return <div className={styles.line}>{content}</div>;
+  if (!copy) return <div className={classes.line}>{content}</div>;
   return (
-    <button type="button" className={styles.line} onClick={() => void copyText(text)}>
+    <button type="button" className={classes.line} onClick={() => void copyText(text)}>
       {content}
     </button>
   );

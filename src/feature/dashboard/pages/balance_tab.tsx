@@ -6,7 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { showBottomSheet } from '@/core/widget/show_dialog';
+import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { Navigation, useRouteAware } from '@/platform/navigator';
 import { usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
@@ -49,27 +49,7 @@ function itemList(rows: LooseMap[]) {
 }
 
 function chooseFilter(controller: CashController): void {
-  void showBottomSheet<number>(
-    (scope) => (
-      <div className={styles.sheet} role="menu">
-        {LEDGER_FILTERS.map((label, index) => (
-          <button
-            type="button"
-            key={label}
-            role="menuitem"
-            className={styles.sheetRow}
-            onClick={() => {
-              controller.updateCurrentDetailIndex(index);
-              scope.close(index);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    ),
-    { barrierDismissible: true },
-  );
+  showLedgerFilter(LEDGER_FILTERS, (index) => controller.updateCurrentDetailIndex(index), { sheet: styles.sheet, item: styles.sheetRow });
 }
 
 /** The finance tab: cash balance, the three vouchers, and the cash ledger with its filter. */

@@ -10,10 +10,10 @@ import { BuyGoodsState, GuashouBuyState, WelfareBuyState, type OrderState } from
 import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { loadFailureText } from '@/core/utils/answer';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { PAY_TYPES, PayWay, type PayTypeData } from '../pay_type_data';
 import { ORDER_JUMP_DELAY_MS } from './bidding_pay_controller';
+import { ShopOrderPayBase } from './shop_order_pay_base';
 
 type Row = Record<string, unknown>;
 
@@ -47,42 +47,28 @@ export class ShopPayArgument {
  * One visit of a shop pay page: the order's pay information, the chosen way, the delivery address
  * and the proof picture, which is uploaded only when paying.
  */
-export class ShopPayController {
+export class ShopPayController extends ShopOrderPayBase {
   readonly payTypeList: readonly PayTypeData[] = PAY_TYPES;
-  selectedIndex = 0;
-  orderAnswer: Row | undefined = undefined;
-  currentAddress: Row | undefined = undefined;
   /** The picked proof picture (a browser gives files, not paths). */
   payImgPath: File | undefined = undefined;
   /** A confirmed payment: no second one on this visit. */
   paid = false;
-  /** Why the order could not be shown, while none is. */
-  loadError: string | undefined = undefined;
   private route: PageRoute | undefined;
 
   constructor(
     readonly payFrom: PayFrom,
-    readonly orderId: string,
+    orderId: string,
   ) {
+    super(orderId);
     makeObservable(this, {
-      selectedIndex: observable,
-      orderAnswer: observableRef,
-      currentAddress: observableRef,
       payImgPath: observableRef,
       paid: observable,
-      loadError: observable,
-      proData: computed,
-      address: computed,
-      alipay: computed,
       weixin: computed,
       bank: computed,
-      isSupportAlipay: computed,
       isSupportWechat: computed,
       isSupportBank: computed,
       addressData: computed,
-      changeState: action,
       updatePayImg: action,
-      setCurrentAddressInfo: action,
     });
   }
 
@@ -95,17 +81,8 @@ export class ShopPayController {
     void this.getShopOrderInfo(this.orderId);
   }
 
-  get proData(): Row | undefined {
-    return MapUtils.mapValue(this.orderAnswer, 'pro_data');
-  }
-
-  /** The delivery address the backend proposes. */
-  get address(): Row | undefined {
-    return MapUtils.mapValue(this.proData, 'address');
-  }
-
-  get alipay(): Row | undefined {
-    return MapUtils.mapValue(this.proData, 'alipay');
+  protected get payOrderPath(): string {
+    return `/${this.payFrom.module}/pay_order`;
   }
 
   get weixin(): Row | undefined {
@@ -114,11 +91,6 @@ export class ShopPayController {
 
   get bank(): Row | undefined {
     return MapUtils.mapValue(this.proData, 'bankcard');
-  }
-
-  /** undefined while the pay information has not loaded. */
-  get isSupportAlipay(): boolean | undefined {
-    return this.supports('is_alipay');
   }
 
   get isSupportWechat(): boolean | undefined {
@@ -138,39 +110,8 @@ export class ShopPayController {
     return this.payTypeList[this.selectedIndex] ?? this.payTypeList[0];
   }
 
-  private supports(flag: string): boolean | undefined {
-    const data = this.proData;
-    if (data === undefined) return undefined;
-    // Only the number 1 counts as accepted.
-    return data[flag] === 1;
-  }
-
-  changeState(index: number): void {
-    this.selectedIndex = index;
-  }
-
   updatePayImg(file: File | undefined): void {
     this.payImgPath = file;
-  }
-
-  setCurrentAddressInfo(address: Row | undefined): void {
-    this.currentAddress = address;
-  }
-
-  async getShopOrderInfo(id: string): Promise<void> {
-    const answer = await Api.appService.post(`/${this.payFrom.module}/pay_order`, { data: { id } });
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      runInAction(() => {
-        if (this.orderAnswer === undefined) this.loadError = loadFailureText(answer);
-      });
-      return;
-    }
-    runInAction(() => {
-      this.loadError = undefined;
-      this.orderAnswer = answer;
-      this.setCurrentAddressInfo(MapUtils.mapValue(MapUtils.mapValue(answer, 'pro_data'), 'address'));
-    });
   }
 
   async shopOrderPay(): Promise<void> {

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { CoreImage } from '@/core/widget/core_image';
-import { SpinnerRing } from '@/core/widget/loading_widget';
-import { showBottomSheet } from '@/core/widget/show_dialog';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -12,62 +9,33 @@ import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import locationIcon from '@/res/images/shop/9.svg';
-import stripPic from '@/res/images/shop/10.svg';
-import arrow from '@/res/images/right1.svg';
 import { PayFrom, ShopPayArgument, ShopPayController } from '../controller/shop_pay_controller';
 import { PayWay } from '../pay_type_data';
-import { Block, CarryOverLine, PayeeQrCode, PayTypeSelector, Unsupported, UploadImg } from '../widget/pay_blocks';
+import {
+  AddressRow,
+  AlipayLines,
+  BankCardLines,
+  Block,
+  GoodsLine,
+  PayGoodsBox,
+  RemarkLine,
+  CarryOverLine,
+  PayeeLoading,
+  PayeeQrCode,
+  PayTotalBar,
+  PayTypeSelector,
+  showAddressSheet,
+  Unsupported,
+  UploadImg,
+} from '../widget/pay_blocks';
 import styles from '../widget/pay.module.css';
 
 export const SHOP_PAY_ROUTE = '/shopPay/shopPay';
 
-type Row = Record<string, unknown>;
 type Props = { c: ShopPayController };
 
-function addressText(address: Row | undefined): string {
-  return ['provance', 'city', 'area', 'address'].map((key) => MapUtils.stringValue(address, key)).join('');
-}
-
-function HaveAddress({ address }: { address: Row | undefined }) {
-  return (
-    <>
-      <div>
-        <span className={styles.addressName}>{MapUtils.stringValue(address, 'name')}</span>
-        <span className={styles.addressPhone}>{MapUtils.stringValue(address, 'phone')}</span>
-      </div>
-      <div className={styles.addressText}>{addressText(address)}</div>
-    </>
-  );
-}
-
 function selectAddress(c: ShopPayController): void {
-  const list = MapUtils.listValue(c.orderAnswer, 'address_data').filter(
-    (item): item is Row => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-  void showBottomSheet<Row>(
-    ({ close }) => (
-      <div className={styles.sheet} data-testid="address-sheet">
-        {list.map((address, index) => (
-          <button
-            key={MapUtils.stringValue(address, 'id', String(index))}
-            type="button"
-            className={styles.addressPart}
-            style={{ display: 'flex', gap: w(10), alignItems: 'center', marginBottom: w(14), width: '100%' }}
-            onClick={() => close(address)}
-          >
-            <img src={locationIcon} alt="" style={{ width: w(20) }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <HaveAddress address={address} />
-            </div>
-          </button>
-        ))}
-      </div>
-    ),
-    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#FFFFFF' } },
-  ).then((picked) => {
-    if (picked) c.setCurrentAddressInfo(picked);
-  });
+  showAddressSheet(c.addressList, (picked) => c.setCurrentAddressInfo(picked));
 }
 
 const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orderId: string }) {
@@ -80,48 +48,22 @@ const AddressInfo = observer(function AddressInfo({ c, orderId }: Props & { orde
     await Navigation.toNamed('/address/addressList', { arguments: { isEdit: false } });
     await c.getShopOrderInfo(orderId);
   };
-  return (
-    <div className={styles.address}>
-      <img src={locationIcon} alt="" style={{ width: w(22) }} />
-      <button type="button" className={styles.addressPart} onClick={() => void open()} data-testid="shop-address">
-        {proposed !== undefined ? <HaveAddress address={c.addressData} /> : <span className={styles.addressName}>添加收货信息</span>}
-      </button>
-      <img src={arrow} alt="" style={{ width: w(8) }} />
-    </div>
-  );
+  return <AddressRow address={proposed !== undefined ? c.addressData : undefined} onOpen={() => void open()} testId="shop-address" />;
 });
 
 const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
   const data = c.proData;
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid="shop-goods">
-      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
-      <div className={styles.goodsRows}>
-        <div className={styles.title}>{MapUtils.stringValue(data, 'title')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</div>
-        <div className={styles.label} style={{ ...line, fontSize: w(14) }}>商品来源：{MapUtils.stringValue(data, 'type_name')}</div>
-        <div className={styles.value} style={{ ...line, fontSize: w(15) }}>合计：￥{MapUtils.stringValue(data, 'money', '0')}</div>
-      </div>
-    </div>
+    <PayGoodsBox data={data} testId="shop-goods">
+      <GoodsLine>下单时间：{MapUtils.stringValue(data, 'qiang_time')}</GoodsLine>
+      <GoodsLine>商品来源：{MapUtils.stringValue(data, 'type_name')}</GoodsLine>
+      <GoodsLine value>合计：￥{MapUtils.stringValue(data, 'money', '0')}</GoodsLine>
+    </PayGoodsBox>
   );
 });
 
 function CardMark({ remark }: { remark: string }) {
-  return (
-    <div className={styles.line}>
-      <span className={styles.lineLabel}>备注</span>
-      <span className={`${styles.lineValue} ${styles.remark}`}>{remark === '' ? '无' : remark}</span>
-    </div>
-  );
-}
-
-function PayTypeLoading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: w(30) }} data-testid="payee-loading">
-      <SpinnerRing size={w(30)} strokeWidth={3} />
-    </div>
-  );
+  return <RemarkLine text={remark === '' ? '无' : remark} />;
 }
 
 const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
@@ -138,14 +80,13 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
     );
   }
   const supported = way === PayWay.alipay ? c.isSupportAlipay : way === PayWay.weixin ? c.isSupportWechat : c.isSupportBank;
-  if (supported === undefined) return <PayTypeLoading />;
+  if (supported === undefined) return <PayeeLoading />;
   if (!supported) return <Unsupported />;
   if (way === PayWay.alipay) {
     const record = c.alipay;
     return (
       <Block testId="payee-alipay">
-        <CarryOverLine title="支付宝号" text={MapUtils.stringValue(record, 'alipay')} />
-        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'alipay_name')} />
+        <AlipayLines alipay={record} />
         <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
       </Block>
     );
@@ -169,10 +110,7 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
   return (
     <>
       <Block testId="payee-bankcard">
-        <CarryOverLine title="姓名" text={MapUtils.stringValue(record, 'bankcard_name')} />
-        <CarryOverLine title="银行" text={MapUtils.stringValue(record, 'bankcard')} />
-        <CarryOverLine title="开户行" text={MapUtils.stringValue(record, 'bank_address')} />
-        <CarryOverLine title="账号" text={MapUtils.stringValue(record, 'bank')} />
+        <BankCardLines bank={record} />
         <CardMark remark={MapUtils.stringValue(record, 'beizhu')} />
       </Block>
       <UploadImg picture={c.payImgPath} onTap={() => void pick()} />
@@ -182,22 +120,14 @@ const PayUserInfo = observer(function PayUserInfo({ c }: Props) {
 
 const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () => Promise<void> }) {
   return (
-    <div className={`${styles.bottom} ${styles.bottomBox}`}>
-      <div className={styles.total}>
-        <span>合计：</span>
-        <span className={styles.totalSign}>￥</span>
-        <span className={styles.totalMoney} data-testid="shop-total">
-          {MapUtils.stringValue(c.proData, 'money', '0')}
-        </span>
-      </div>
-      <div className={styles.spacer} />
+    <PayTotalBar money={MapUtils.stringValue(c.proData, 'money', '0')} testId="shop-total">
       {/* Taps while a payment is on its way are ignored, whatever the overlay's mask does. */}
       <ShakeGestureDetector onTap={onPay}>
         <button type="button" className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton} aria-disabled={c.paid}>
           立即支付
         </button>
       </ShakeGestureDetector>
-    </div>
+    </PayTotalBar>
   );
 });
 
@@ -243,13 +173,7 @@ export const ShopPayView = observer(function ShopPayView({ c, orderId, withAddre
           <LoadFailureView text={c.loadError} onRetry={() => void c.getShopOrderInfo(orderId)} />
         ) : (
           <div className={styles.scroll}>
-            {withAddress && (
-              <>
-                <AddressInfo c={c} orderId={orderId} />
-                <img className={styles.strip10} src={stripPic} alt="" />
-                <div className={styles.gap10} />
-              </>
-            )}
+            {withAddress && <AddressInfo c={c} orderId={orderId} />}
             <GoodsInfoBox c={c} />
             <div className={styles.gap10} />
             <div style={{ background: '#FFFFFF', padding: w(14) }}>

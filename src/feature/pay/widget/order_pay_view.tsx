@@ -20,7 +20,7 @@ import kefuIcon from '@/res/images/branch/9.svg';
 import { openAlipayAuth } from '../alipay_auth_widget';
 import type { BiddingPayController } from '../controller/bidding_pay_controller';
 import { PayWay, payWayLabel } from '../pay_type_data';
-import { Block, CarryOverLine, PayeeQrCode, copyIcon, copyText, dial, dialUrl, PayTypeSelector, Unsupported, UploadImg } from './pay_blocks';
+import { BankCardLines, Block, CarryOverLine, PayeeQrCode, RemarkLine, copyIcon, copyText, dial, dialUrl, PayTypeSelector, Unsupported, UploadImg } from './pay_blocks';
 import styles from './pay.module.css';
 
 /** What sets one sale order's pay page apart from the others. */
@@ -202,14 +202,8 @@ const PayeeBlock = observer(function PayeeBlock({ c, kind }: Props & { kind: Ord
     return (
       <>
         <Block testId="payee-bankcard">
-          <CarryOverLine title="姓名" text={MapUtils.stringValue(bank, 'bankcard_name')} />
-          <CarryOverLine title="银行" text={MapUtils.stringValue(bank, 'bankcard')} />
-          <CarryOverLine title="开户行" text={MapUtils.stringValue(bank, 'bank_address')} />
-          <CarryOverLine title="账号" text={MapUtils.stringValue(bank, 'bank')} />
-          <div className={styles.line}>
-            <span className={styles.lineLabel}>说明</span>
-            <span className={`${styles.lineValue} ${styles.remark}`}>请使用本人银行卡汇款,否则无效</span>
-          </div>
+          <BankCardLines bank={bank} />
+          <RemarkLine title="说明" text="请使用本人银行卡汇款,否则无效" />
         </Block>
         <UploadImg picture={c.payPic} onTap={() => void pick()} />
       </>

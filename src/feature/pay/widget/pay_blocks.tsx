@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ToastUtils } from '@/core/utils/toast_utils';
-import { clipboard } from '@/platform/clipboard';
+import { copyText } from '@/feature/common/order/copy_text';
+import { ListTile, type PayeeLineClasses } from '@/feature/common/order/show_pay_type';
 import { urlLauncher } from '@/platform/url_launcher';
 import copyIcon from '@/res/images/pay/6.svg';
 import placeholder from '@/res/images/my/s5.svg';
@@ -10,11 +10,14 @@ import { useObjectUrl } from '@/widget/use_object_url';
 import { CoreImage } from '@/core/widget/core_image';
 import { w } from '@/core/utils/screen_utils';
 import { showPicPreview } from '@/widget/pic_preview';
+import { MapUtils } from '@/core/utils/map_utils';
+import { showBottomSheet } from '@/core/widget/show_dialog';
+import { SpinnerRing } from '@/core/widget/loading_widget';
+import locationIcon from '@/res/images/shop/9.svg';
+import stripPic from '@/res/images/shop/10.svg';
+import arrow from '@/res/images/right1.svg';
 
-/** Puts the text on the clipboard and says so once it is there. */
-export async function copyText(text: string): Promise<void> {
-  if (await clipboard.writeText(text)) ToastUtils.showToast('复制成功');
-}
+export { copyText };
 
 const DIALLABLE = /^\+?[0-9]+$/;
 
@@ -60,21 +63,11 @@ export function PayTypeSelector({ payTypes, selectedIndex, onChange }: PayTypeSe
   );
 }
 
+const PAY_LINE: PayeeLineClasses = { line: styles.line, title: styles.lineLabel, value: styles.lineValue, copyIcon: styles.copyIcon };
+
 /** One payee line; a copyable one puts its text on the clipboard when tapped. */
 export function CarryOverLine({ title, text, copy = true }: { title: string; text: string; copy?: boolean }) {
-  const content = (
-    <>
-      <span className={styles.lineLabel}>{title}</span>
-      <span className={styles.lineValue}>{text}</span>
-      {copy && <img className={styles.copyIcon} src={copyIcon} alt="复制" />}
-    </>
-  );
-  if (!copy) return <div className={styles.line}>{content}</div>;
-  return (
-    <button type="button" className={styles.line} onClick={() => void copyText(text)}>
-      {content}
-    </button>
-  );
+  return <ListTile title={title} text={text} copy={copy} classes={PAY_LINE} />;
 }
 
 export function Unsupported() {
@@ -114,6 +107,150 @@ export function PayeeQrCode({ qr }: { qr: string }) {
         <CoreImage url={qr} width={w(186)} fit="fitWidth" />
       </button>
       <div className={styles.mark}>无需加好友，扫码就可以付款</div>
+    </>
+  );
+}
+
+type Row = Record<string, unknown>;
+
+/** The address block: name and phone on one line, the region and street below. */
+export function AddressBlock({ address }: { address: Row | undefined }) {
+  const region = ['provance', 'city', 'area', 'address'].map((key) => MapUtils.stringValue(address, key)).join('');
+  return (
+    <>
+      <div>
+        <span className={styles.addressName}>{MapUtils.stringValue(address, 'name')}</span>
+        <span className={styles.addressPhone}>{MapUtils.stringValue(address, 'phone')}</span>
+      </div>
+      <div className={styles.addressText}>{region}</div>
+    </>
+  );
+}
+
+/** The member's addresses as a sheet; a tap hands the address to `onPicked`. */
+export function showAddressSheet(list: readonly Row[], onPicked: (address: Row) => void): void {
+  void showBottomSheet<Row>(
+    ({ close }) => (
+      <div className={styles.sheet} data-testid="address-sheet">
+        {list.map((address, index) => (
+          <button
+            key={`${MapUtils.stringValue(address, 'id')}-${index}`}
+            type="button"
+            className={styles.addressPart}
+            style={{ display: 'flex', gap: w(10), alignItems: 'center', marginBottom: w(14), width: '100%' }}
+            onClick={() => close(address)}
+          >
+            <img src={locationIcon} alt="" style={{ width: w(20) }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <AddressBlock address={address} />
+            </div>
+          </button>
+        ))}
+      </div>
+    ),
+    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#FFFFFF' } },
+  ).then((picked) => {
+    if (picked) onPicked(picked);
+  });
+}
+
+/** The payee's details while the pay information is on its way. */
+export function PayeeLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: w(30) }} data-testid="payee-loading">
+      <SpinnerRing size={w(30)} strokeWidth={3} />
+    </div>
+  );
+}
+
+/** The delivery-address row of a shop order, with the strip under it; a tap runs `onOpen`. */
+export function AddressRow({ address, onOpen, testId }: { address: Row | undefined; onOpen: () => void; testId: string }) {
+  return (
+    <>
+      <div className={styles.address}>
+        <img src={locationIcon} alt="" style={{ width: w(22) }} />
+        <button type="button" className={styles.addressPart} onClick={onOpen} data-testid={testId}>
+          {address !== undefined ? <AddressBlock address={address} /> : <span className={styles.addressName}>添加收货信息</span>}
+        </button>
+        <img src={arrow} alt="" style={{ width: w(8) }} />
+      </div>
+      <img className={styles.strip10} src={stripPic} alt="" />
+      <div className={styles.gap10} />
+    </>
+  );
+}
+
+/** The bottom bar of a shop order: the total and the pay button given as `children`. */
+export function PayTotalBar({ money, testId, children }: { money: string; testId: string; children: ReactNode }) {
+  return (
+    <div className={`${styles.bottom} ${styles.bottomBox}`}>
+      <div className={styles.total}>
+        <span>合计：</span>
+        <span className={styles.totalSign}>￥</span>
+        <span className={styles.totalMoney} data-testid={testId}>
+          {money}
+        </span>
+      </div>
+      <div className={styles.spacer} />
+      {children}
+    </div>
+  );
+}
+
+/** A payee's remark, in the warning colour. */
+export function RemarkLine({ title = '备注', text }: { title?: string; text: string }) {
+  return (
+    <div className={styles.line}>
+      <span className={styles.lineLabel}>{title}</span>
+      <span className={`${styles.lineValue} ${styles.remark}`}>{text}</span>
+    </div>
+  );
+}
+
+/** The account lines of a bank-card payee, each copyable. */
+export function BankCardLines({ bank }: { bank: Row | undefined }) {
+  return (
+    <>
+      <CarryOverLine title="姓名" text={MapUtils.stringValue(bank, 'bankcard_name')} />
+      <CarryOverLine title="银行" text={MapUtils.stringValue(bank, 'bankcard')} />
+      <CarryOverLine title="开户行" text={MapUtils.stringValue(bank, 'bank_address')} />
+      <CarryOverLine title="账号" text={MapUtils.stringValue(bank, 'bank')} />
+    </>
+  );
+}
+
+const ONE_LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** One line under the goods title, clipped to the box. */
+export function GoodsLine({ children, value = false }: { children: ReactNode; value?: boolean }) {
+  return (
+    <div className={value ? styles.value : styles.label} style={{ ...ONE_LINE, fontSize: w(value ? 15 : 14) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The ordered goods: picture, title and the lines given as `children`. */
+export function PayGoodsBox({ data, testId, clipTitle = false, children }: { data: Row | undefined; testId: string; clipTitle?: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.goods} style={{ background: '#FFFFFF', padding: w(12) }} data-testid={testId}>
+      <CoreImage className={styles.goodsPic} url={MapUtils.stringValue(data, 'pic')} width={w(100)} height={w(100)} fit="cover" />
+      <div className={styles.goodsRows}>
+        <div className={styles.title} style={clipTitle ? ONE_LINE : undefined}>
+          {MapUtils.stringValue(data, 'title')}
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The account lines of an Alipay payee, each copyable. */
+export function AlipayLines({ alipay }: { alipay: Row | undefined }) {
+  return (
+    <>
+      <CarryOverLine title="支付宝号" text={MapUtils.stringValue(alipay, 'alipay')} />
+      <CarryOverLine title="姓名" text={MapUtils.stringValue(alipay, 'alipay_name')} />
     </>
   );
 }
