@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { devLog } from '@/core/utils/dev_log';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { KOULING_MARK } from '@/utils/taokouling_mark';
@@ -6,7 +7,6 @@ import { clipboard } from '@/platform/clipboard';
 import { registry } from '@/platform/registry';
 import { appExit } from '@/platform/app_exit';
 import { DashboardController } from './dashboard_controller';
-import { openAgreementDialog } from './agreement_dialog';
 
 /** Consent is asked once per version name. */
 export function consentKey(): string {
@@ -25,7 +25,9 @@ export async function showAgreementDialog(): Promise<void> {
     await checkUpdate();
     return;
   }
-  openAgreementDialog(
+  // Asked once per version: its code comes only when it is asked.
+  const dialog = await loadChunk(() => import('./agreement_dialog'));
+  dialog?.openAgreementDialog(
     () => {
       devLog('同意进入APP');
       SpUtils.putBool(key, true);

@@ -67,7 +67,6 @@ export class ExchangeController {
   }
 
   async submitZhihuan(quanId: number, id: string): Promise<void> {
-    if (this.isSubmitting) return;
     return (await actions()).submitZhihuan(this, quanId, id);
   }
 
