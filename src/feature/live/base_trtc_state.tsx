@@ -82,17 +82,20 @@ export abstract class BaseTrtcState {
     await this.startPushStream();
   }
 
-  /** Enters the room in `role` and listens to it; undefined when the screen went meanwhile. */
-  protected async joinCloud(role: number): Promise<TRTCCloud | undefined> {
+  /**
+   * Enters the room in `role`; `setUp` then readies the screen's own sending and listening in the
+   * same turn, before the message list starts listening. Nothing happens when the screen went meanwhile.
+   */
+  protected async joinCloud(role: number, setUp: (cloud: TRTCCloud) => void): Promise<void> {
     const cloud = await TRTCCloud.sharedInstance();
-    if (this.disposed || !this.liveConfig) return undefined;
+    if (this.disposed || !this.liveConfig) return;
     action(() => {
       this.trtcCloud = cloud;
       this.messageController = new MessageController(cloud);
     })();
     void cloud.enterRoom(roomParams(this.liveConfig, this.roomId, role), TRTCCloudDef.TRTC_APP_SCENE_LIVE);
     void cloud.callExperimentalAPI(SET_FRAMEWORK);
-    return cloud;
+    setUp(cloud);
   }
 
   /** Leaves the cloud; `stopLocal` stops what this screen itself sends besides its sound. */

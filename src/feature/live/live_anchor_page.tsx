@@ -58,15 +58,15 @@ export class LiveAnchorState extends BaseTrtcState {
     void this.getLiveConfig();
   }
 
-  protected async startPushStream(): Promise<void> {
-    const cloud = await this.joinCloud(ANCHOR_ROLE);
-    if (!cloud) return;
-    void cloud.setVideoEncoderMirror(this.isMirror);
-    void cloud.setLocalRenderParams(renderParams(true));
-    void cloud.setVideoEncoderParam(ENCODER);
-    void cloud.startLocalAudio(TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC);
-    cloud.registerListener(this.onTrtcListener);
-    if (this.localViewId !== undefined) void cloud.startLocalPreview(this.isFrontCamera, this.localViewId);
+  protected startPushStream(): Promise<void> {
+    return this.joinCloud(ANCHOR_ROLE, (cloud) => {
+      void cloud.setVideoEncoderMirror(this.isMirror);
+      void cloud.setLocalRenderParams(renderParams(true));
+      void cloud.setVideoEncoderParam(ENCODER);
+      void cloud.startLocalAudio(TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC);
+      cloud.registerListener(this.onTrtcListener);
+      if (this.localViewId !== undefined) void cloud.startLocalPreview(this.isFrontCamera, this.localViewId);
+    });
   }
 
   /** The local view reports its id. */

@@ -63,9 +63,8 @@ export class LiveAudienceState extends BaseTrtcState {
     if (this.liveConfig && !this.disposed) void this.enterRoom();
   }
 
-  protected async startPushStream(): Promise<void> {
-    const cloud = await this.joinCloud(AUDIENCE_ROLE);
-    cloud?.registerListener(this.onTrtcListener);
+  protected startPushStream(): Promise<void> {
+    return this.joinCloud(AUDIENCE_ROLE, (cloud) => cloud.registerListener(this.onTrtcListener));
   }
 
   /** Tells the backend the member came in; a refusal ends the visit once confirmed. */
