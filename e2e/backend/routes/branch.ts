@@ -4,20 +4,24 @@
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import type { Member, Row } from '../seed';
 
-interface HallGoods extends Row {
+/** A hall's goods on sale, as every hall kind lists them. */
+export interface SaleGoods extends Row {
   id: number;
   fenguan_id: number;
-  type: number;
   title: string;
   money: string;
   seller_id: number;
   this_day: number;
   status: number;
   show_status: number;
-  /** Seconds after the test's start when buying opens. */
+  /** Seconds after the backend's first request when buying opens. */
   start_in: number;
-  bzj: number;
   limit_num: number;
+}
+
+interface HallGoods extends SaleGoods {
+  type: number;
+  bzj: number;
   limit_money: number;
 }
 
@@ -159,6 +163,11 @@ function listing(ctx: Ctx, rows: HallGoods[], hallId: number, type: string, type
   });
 }
 
+/** What every hall's goods detail says of the goods itself. */
+export function saleFields(goods: SaleGoods): Row {
+  return { id: String(goods.id), fenguan_id: String(goods.fenguan_id), title: goods.title, money: goods.money, this_day: goods.this_day, status: goods.status, show_status: goods.show_status };
+}
+
 function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer {
   if (!goods) return refuse('作品不存在');
   const s = halls(ctx);
@@ -166,16 +175,10 @@ function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer 
   const bought = s.orders.filter((o) => o.buyer_id === member.id && o.fenguan_id === goods.fenguan_id).length;
   return ok({
     data: {
-      id: String(goods.id),
-      fenguan_id: String(goods.fenguan_id),
-      title: goods.title,
-      money: goods.money,
+      ...saleFields(goods),
       seller_nickname: goods.seller_id === 1001 ? '青竹' : '远山',
       pai_date: '今日 09:00-21:00',
       yuji_date: '2099-01-01',
-      this_day: goods.this_day,
-      status: goods.status,
-      show_status: goods.show_status,
       my_product: goods.seller_id === member.id ? 1 : 2,
       limit_num: goods.limit_num || (bought >= 3 ? 1 : 0),
       limit_money: goods.limit_money,

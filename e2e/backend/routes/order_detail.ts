@@ -28,6 +28,11 @@ interface DetailState {
 }
 
 /** Sample orders of member 1001 with 1002 on the other side. */
+/** A parcel's track as the logistics view reads it, newest step first. */
+export function expressTrack(nu: string, steps: Row[]): Answer {
+  return ok({ data: { result: true, message: '', data: { com_name: '顺丰速运', nu, data: steps } } });
+}
+
 export const DETAIL_ORDERS = {
   hallBought: 7001,
   hallSold: 7002,
@@ -275,20 +280,11 @@ function wuliu(modules: DetailModule[], side: 'buyer' | 'seller') {
     if (!o || (side === 'buyer' ? o.buyer_id : o.seller_id) !== member.id) return refuse('订单不存在');
     if (field(ctx, 'type') !== '1') return refuse('查询类型错误');
     if (o.status < 3) return ok({ data: { result: false, message: '暂无物流信息' } });
-    return ok({
-      data: {
-        result: true,
-        data: {
-          com_name: '顺丰速运',
-          nu: `SF10${o.id}88`,
-          data: [
-            { top_time: '05-05', bottom_time: '09:12', context: '【杭州市】快件已由西湖文三路驿站签收' },
-            { top_time: '05-04', bottom_time: '20:40', context: '【杭州市】快件已到达杭州转运中心' },
-            { top_time: '05-04', bottom_time: '08:05', context: '【上海市】顺丰速运已收取快件' },
-          ],
-        },
-      },
-    });
+    return expressTrack(`SF10${o.id}88`, [
+      { top_time: '05-05', bottom_time: '09:12', context: '【杭州市】快件已由西湖文三路驿站签收' },
+      { top_time: '05-04', bottom_time: '20:40', context: '【杭州市】快件已到达杭州转运中心' },
+      { top_time: '05-04', bottom_time: '08:05', context: '【上海市】顺丰速运已收取快件' },
+    ]);
   });
 }
 

@@ -5,7 +5,8 @@
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
-import { HALL_NAMES } from './branch';
+import { HALL_NAMES, saleFields, type SaleGoods } from './branch';
+import { expressTrack } from './order_detail';
 
 export interface ShopGoods extends Row {
   id: number;
@@ -44,20 +45,6 @@ export interface ShopOrder extends Row {
   pay_type?: string;
 }
 
-interface HallGoods extends Row {
-  id: number;
-  fenguan_id: number;
-  title: string;
-  money: string;
-  seller_id: number;
-  this_day: number;
-  status: number;
-  show_status: number;
-  /** Seconds after the first request when buying opens. */
-  start_in: number;
-  limit_num: number;
-}
-
 /** A hall order as the sale pay page reads it (see pay.ts). */
 export interface HallOrder extends Row {
   id: string;
@@ -75,7 +62,7 @@ export interface PindanState {
   groups: OpenGroup[];
   orders: ShopOrder[];
   nextOrder: number;
-  hallGoods: HallGoods[];
+  hallGoods: SaleGoods[];
   hallOrders: HallOrder[];
 }
 
@@ -144,7 +131,7 @@ function initial(): PindanState {
   ];
   for (let i = 0; i < 12; i++) orders.push(order(String(5201 + i), 41 + (i % 8), 'single', 8, `${60 + (i % 8) * 10}.00`));
   const hall = { fenguan_id: 12, seller_id: 1002, this_day: 1, status: 1, show_status: 2, start_in: -60, limit_num: 0 };
-  const hallGoods: HallGoods[] = [
+  const hallGoods: SaleGoods[] = [
     { ...hall, id: 8501, title: PINDAN_HALL_GOODS.buyable, money: '520.00' },
     { ...hall, id: 8502, title: PINDAN_HALL_GOODS.startsSoon, money: '260.00', start_in: 4 },
     { ...hall, id: 8503, title: PINDAN_HALL_GOODS.notToday, money: '330.00', this_day: 2 },
@@ -243,16 +230,10 @@ function hallDetail(ctx: Ctx, member: Member): Answer {
   const verified = member.status === 1;
   return ok({
     data: {
-      id: String(goods.id),
-      fenguan_id: String(goods.fenguan_id),
-      title: goods.title,
-      money: goods.money,
+      ...saleFields(goods),
       seller_nickname: '远山',
       pai_date: '今日 10:00-20:00',
       yuji_date: '2099-01-02',
-      this_day: goods.this_day,
-      status: goods.status,
-      show_status: goods.show_status,
       my_product: goods.seller_id === member.id ? 1 : 2,
       limit_num: goods.limit_num,
       limit_money: 0,
@@ -427,21 +408,11 @@ export const pindanRoutes: Routes = {
     const order = ownOrder(ctx, member);
     if (!order) return refuse('订单不存在');
     if (field(ctx, 'type') !== '1') return refuse('物流类型错误');
-    return ok({
-      data: {
-        result: true,
-        message: '',
-        data: {
-          com_name: '顺丰速运',
-          nu: `SF${order.id}8866`,
-          data: [
-            { top_time: '05-02', bottom_time: '09:12', context: '【杭州市】快件已由西湖区文三路驿站代收' },
-            { top_time: '05-01', bottom_time: '18:40', context: '【杭州市】快件已到达杭州转运中心' },
-            { top_time: '05-01', bottom_time: '08:05', context: '【昆明市】商家已发货' },
-          ],
-        },
-      },
-    });
+    return expressTrack(`SF${order.id}8866`, [
+      { top_time: '05-02', bottom_time: '09:12', context: '【杭州市】快件已由西湖区文三路驿站代收' },
+      { top_time: '05-01', bottom_time: '18:40', context: '【杭州市】快件已到达杭州转运中心' },
+      { top_time: '05-01', bottom_time: '08:05', context: '【昆明市】商家已发货' },
+    ]);
   }),
 
   '/Pindan/listing': signedIn((ctx) => hallListing(ctx)),

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import type { TextFieldController } from '@/widget/text_field_controller';
-import { useRoute } from '@/platform/navigator';
 import { regionPicker } from '@/platform/region_picker';
 import logo from '@/res/images/logo.svg';
 import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
-import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { usePageController } from '@/widget/use_page_controller';
 import { ApplyExtendController } from './apply_extend_controller';
+import { PromoterScaffold } from './promoter_scaffold';
 import styles from './apply_extend.module.css';
 
 const Input = observer(function Input({ ctrl, hint, editable }: { ctrl: TextFieldController; hint: string; editable: boolean }) {
@@ -73,24 +70,11 @@ const Card = observer(function Card({ controller }: { controller: ApplyExtendCon
 /** "推广员申请": name, phone with its SMS code, and the region where the member expects to work. */
 export function ApplyExtendPage() {
   const controller = usePageController(ApplyExtendController, () => new ApplyExtendController());
-  const route = useRoute();
-  useEffect(() => {
-    controller.page = route;
-  }, [controller, route]);
   return (
-    <div className={styles.page}>
-      <JScaffoldPage
-        backgroundColor="transparent"
-        brightness="light"
-        appBar={<JAppBar title="推广员申请" color="#FFFFFF" />}
-        body={
-          <div className={styles.scroll}>
-            <div className={styles.top}>澜川文化 · 推广员招募</div>
-            <Card controller={controller} />
-          </div>
-        }
-      />
-    </div>
+    <PromoterScaffold title="推广员申请" controller={controller}>
+      <div className={styles.top}>澜川文化 · 推广员招募</div>
+      <Card controller={controller} />
+    </PromoterScaffold>
   );
 }
 

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { useRoute } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
-import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { usePageController } from '@/widget/use_page_controller';
 import { litMedal } from './extend_assets';
 import { ExtendDataController } from './extend_data_controller';
+import { PromoterScaffold } from './promoter_scaffold';
 import styles from './extend_data.module.css';
 
 function Title({ text }: { text: string }) {
@@ -55,7 +52,7 @@ const Body = observer(function Body({ controller }: { controller: ExtendDataCont
   const text = (key: string) => MapUtils.stringValue(data, key);
   const medal = level > 0 ? litMedal(level) : undefined;
   return (
-    <div className={styles.scroll}>
+    <>
       <div className={styles.top}>澜川文化 · 推广员</div>
       <div className={styles.card} data-testid="promoter-data">
         {medal !== undefined && <img className={styles.medal} src={medal} alt="勋章" />}
@@ -77,21 +74,17 @@ const Body = observer(function Body({ controller }: { controller: ExtendDataCont
           </div>
         )}
       </div>
-    </div>
+    </>
   );
 });
 
 /** "推广员数据": the promoter's medal, rank and figures. */
 export function ExtendDataPage() {
   const controller = usePageController(ExtendDataController, () => new ExtendDataController());
-  const route = useRoute();
-  useEffect(() => {
-    controller.page = route;
-  }, [controller, route]);
   return (
-    <div className={styles.page}>
-      <JScaffoldPage backgroundColor="transparent" brightness="light" appBar={<JAppBar title="推广员数据" color="#FFFFFF" />} body={<Body controller={controller} />} />
-    </div>
+    <PromoterScaffold title="推广员数据" controller={controller}>
+      <Body controller={controller} />
+    </PromoterScaffold>
   );
 }
 

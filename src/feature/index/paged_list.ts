@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
+import { RefreshController } from '@/core/widget/refresh_controller';
 import { failureText, rowsOf, type Row } from './common';
 
 /**
@@ -47,5 +48,32 @@ export class PagedList<S> {
       this.page = page;
     });
     return rows;
+  }
+}
+
+/** A controller whose screen shows one paged list of goods, read through the same names. */
+export abstract class PagedListController<S> {
+  readonly refreshController = new RefreshController();
+
+  protected constructor(readonly goods: PagedList<S>) {}
+
+  get goodsList(): Row[] | undefined {
+    return this.goods.items;
+  }
+
+  get page(): number {
+    return this.goods.page;
+  }
+
+  get lastLoadOk(): boolean {
+    return this.goods.lastLoadOk;
+  }
+
+  get lastLoadText(): string {
+    return this.goods.lastLoadText;
+  }
+
+  get listError(): string | undefined {
+    return this.goods.error;
   }
 }

@@ -1,24 +1,18 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { isOk } from '@/core/utils/answer';
-import type { AnswerMap } from '@/core/http/http_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import {
-  TRTCCloud,
   TRTCCloudDef,
   TRTCCloudVideoView,
   type TRTCCloudListenerKind,
   type TRTCEventParams,
   type TRTCVideoEncParam,
 } from '@/platform/trtc';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
-import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
-import { ANCHOR_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
+import { BaseTrtcState, RoomFrame } from './base_trtc_state';
+import { ANCHOR_ROLE } from './live_confg';
 import { LiveDataSource } from './live_data_source';
-import { MessageController, MessageWidget } from './message_widget';
 import { closeRoute, useRoomState } from './room_page';
 import type { RoomMessage } from './room_message';
 import styles from './live.module.css';
@@ -44,9 +38,6 @@ function renderParams(mirror: boolean) {
 export class LiveAnchorState extends BaseTrtcState {
   isFrontCamera = true;
   isMirror = true;
-  liveConfig: AnswerMap | undefined = undefined;
-  trtcCloud: TRTCCloud | undefined = undefined;
-  messageController: MessageController | undefined = undefined;
   closing = false;
   /** A view id reported before the SDK instance was at hand. */
   private localViewId: number | undefined;
@@ -56,9 +47,6 @@ export class LiveAnchorState extends BaseTrtcState {
     makeObservable(this, {
       isFrontCamera: observable,
       isMirror: observable,
-      liveConfig: observableRef,
-      trtcCloud: observableRef,
-      messageController: observableRef,
       switchCamera: action,
       switchMirror: action,
     });
@@ -70,34 +58,15 @@ export class LiveAnchorState extends BaseTrtcState {
     void this.getLiveConfig();
   }
 
-  async getLiveConfig(): Promise<void> {
-    LoadingUtils.show();
-    const answer = await LiveDataSource.userSig();
-    LoadingUtils.dismiss();
-    if (this.disposed) return;
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    action(() => (this.liveConfig = answer))();
-    void this.startPushStream();
-  }
-
-  async startPushStream(): Promise<void> {
-    const cloud = await TRTCCloud.sharedInstance();
-    if (this.disposed || !this.liveConfig) return;
-    action(() => {
-      this.trtcCloud = cloud;
-      this.messageController = new MessageController(cloud);
-    })();
-    void cloud.enterRoom(roomParams(this.liveConfig, this.roomId, ANCHOR_ROLE), TRTCCloudDef.TRTC_APP_SCENE_LIVE);
-    void cloud.callExperimentalAPI(SET_FRAMEWORK);
-    void cloud.setVideoEncoderMirror(this.isMirror);
-    void cloud.setLocalRenderParams(renderParams(true));
-    void cloud.setVideoEncoderParam(ENCODER);
-    void cloud.startLocalAudio(TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC);
-    cloud.registerListener(this.onTrtcListener);
-    if (this.localViewId !== undefined) void cloud.startLocalPreview(this.isFrontCamera, this.localViewId);
+  protected startPushStream(): Promise<void> {
+    return this.joinCloud(ANCHOR_ROLE, (cloud) => {
+      void cloud.setVideoEncoderMirror(this.isMirror);
+      void cloud.setLocalRenderParams(renderParams(true));
+      void cloud.setVideoEncoderParam(ENCODER);
+      void cloud.startLocalAudio(TRTCCloudDef.TRTC_AUDIO_QUALITY_MUSIC);
+      cloud.registerListener(this.onTrtcListener);
+      if (this.localViewId !== undefined) void cloud.startLocalPreview(this.isFrontCamera, this.localViewId);
+    });
   }
 
   /** The local view reports its id. */
@@ -133,19 +102,9 @@ export class LiveAnchorState extends BaseTrtcState {
 
   readonly onTrtcListener = (_type: TRTCCloudListenerKind, _params: TRTCEventParams): void => {};
 
-  async destroyRoom(): Promise<void> {
-    const cloud = this.trtcCloud;
-    if (!cloud) return;
-    await cloud.stopLocalAudio();
-    await cloud.stopLocalPreview();
-    await cloud.exitRoom();
-    cloud.unRegisterListener(this.onTrtcListener);
-    await TRTCCloud.destroySharedInstance();
-  }
-
   override dispose(): void {
     if (this.disposed) return;
-    void this.destroyRoom();
+    void this.destroyRoom((cloud) => cloud.stopLocalPreview());
     super.dispose();
   }
 }
@@ -189,16 +148,13 @@ export const LiveAnchorPage = observer(function LiveAnchorPage() {
     );
 
   return (
-    <div className={styles.room} data-testid="live-anchor">
-      {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="LocalView" onViewCreated={(id) => state.onLocalViewCreated(id)} />}
-      {buildRoomInfoWidget(state, confirmClose)}
-      {state.messageController && (
-        <div className={styles.messageLayer}>
-          <MessageWidget controller={state.messageController} />
-        </div>
-      )}
-      {buildBottomAction(state)}
-    </div>
+    <RoomFrame
+      state={state}
+      testId="live-anchor"
+      video={<TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="LocalView" onViewCreated={(id) => state.onLocalViewCreated(id)} />}
+      onClose={confirmClose}
+      actions={buildBottomAction(state)}
+    />
   );
 });
 

@@ -1,14 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { isOk, answerText } from '@/core/utils/answer';
-import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import {
   screenAwake,
-  TRTCCloud,
   TRTCCloudDef,
   TRTCCloudListener,
   TRTCCloudVideoView,
@@ -19,13 +17,11 @@ import soundIcon from '@/res/images/live/live_sound.svg';
 import likeIcon from '@/res/images/live/live_dianzan.svg';
 import heartIcon from '@/res/images/live/live_xihuan.svg';
 import shareIcon from '@/res/images/live/live_zhuanfa.svg';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
-import { BaseTrtcState, buildRoomInfoWidget } from './base_trtc_state';
-import { AUDIENCE_ROLE, roomParams, SET_FRAMEWORK } from './live_confg';
+import { BaseTrtcState, RoomFrame } from './base_trtc_state';
+import { AUDIENCE_ROLE } from './live_confg';
 import { LiveDataSource } from './live_data_source';
 import { showLiveKoulingDialog } from '@/feature/common/share/pindan_share_dialog';
-import { MessageController, MessageWidget } from './message_widget';
 import { closeRoute, useRoomState } from './room_page';
 import { decodeRoomMessage, encodeRoomMessage, type RoomMessage } from './room_message';
 import styles from './live.module.css';
@@ -41,9 +37,6 @@ export class LiveAudienceState extends BaseTrtcState {
   /** Users whose sound is available, id to id. */
   audioUsers = new Map<string, string>();
   remoteViewId: number | undefined = undefined;
-  liveConfig: AnswerMap | undefined = undefined;
-  trtcCloud: TRTCCloud | undefined = undefined;
-  messageController: MessageController | undefined = undefined;
   /** Closes the screen (set by the view). */
   close: () => void = () => {};
   /** A picture that became available before the view existed. */
@@ -54,9 +47,6 @@ export class LiveAudienceState extends BaseTrtcState {
     makeObservable(this, {
       isMuted: observable,
       remoteViewId: observable,
-      liveConfig: observableRef,
-      trtcCloud: observableRef,
-      messageController: observableRef,
       toggleMute: action,
     });
   }
@@ -68,30 +58,13 @@ export class LiveAudienceState extends BaseTrtcState {
     screenAwake.enable();
   }
 
-  async getLiveConfig(): Promise<void> {
-    LoadingUtils.show();
-    const answer = await LiveDataSource.userSig();
-    LoadingUtils.dismiss();
-    if (this.disposed) return;
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    action(() => (this.liveConfig = answer))();
-    await this.startPushStream();
-    if (!this.disposed) void this.enterRoom();
+  override async getLiveConfig(): Promise<void> {
+    await super.getLiveConfig();
+    if (this.liveConfig && !this.disposed) void this.enterRoom();
   }
 
-  async startPushStream(): Promise<void> {
-    const cloud = await TRTCCloud.sharedInstance();
-    if (this.disposed || !this.liveConfig) return;
-    action(() => {
-      this.trtcCloud = cloud;
-      this.messageController = new MessageController(cloud);
-    })();
-    void cloud.enterRoom(roomParams(this.liveConfig, this.roomId, AUDIENCE_ROLE), TRTCCloudDef.TRTC_APP_SCENE_LIVE);
-    void cloud.callExperimentalAPI(SET_FRAMEWORK);
-    cloud.registerListener(this.onTrtcListener);
+  protected startPushStream(): Promise<void> {
+    return this.joinCloud(AUDIENCE_ROLE, (cloud) => cloud.registerListener(this.onTrtcListener));
   }
 
   /** Tells the backend the member came in; a refusal ends the visit once confirmed. */
@@ -191,15 +164,6 @@ export class LiveAudienceState extends BaseTrtcState {
     }
   };
 
-  async destroyRoom(): Promise<void> {
-    const cloud = this.trtcCloud;
-    if (!cloud) return;
-    await cloud.stopLocalAudio();
-    await cloud.exitRoom();
-    cloud.unRegisterListener(this.onTrtcListener);
-    await TRTCCloud.destroySharedInstance();
-  }
-
   override dispose(): void {
     if (this.disposed) return;
     void this.destroyRoom();
@@ -245,16 +209,13 @@ export const LiveAudiencePage = observer(function LiveAudiencePage() {
   };
 
   return (
-    <div className={styles.room} data-testid="live-audience">
-      {state.liveConfig && <TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="remoteViewId" onViewCreated={(id) => state.onRemoteViewCreated(id)} />}
-      {buildRoomInfoWidget(state, leave)}
-      {state.messageController && (
-        <div className={styles.messageLayer}>
-          <MessageWidget controller={state.messageController} />
-        </div>
-      )}
-      {buildBottomActions(state)}
-    </div>
+    <RoomFrame
+      state={state}
+      testId="live-audience"
+      video={<TRTCCloudVideoView viewType={TRTCCloudDef.TRTC_VideoView_TextureView} name="remoteViewId" onViewCreated={(id) => state.onRemoteViewCreated(id)} />}
+      onClose={leave}
+      actions={buildBottomActions(state)}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { answerText } from '@/core/utils/answer';
+import { loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
@@ -80,8 +80,7 @@ export abstract class OrderDetailBaseController {
       if (!current || this.record !== undefined) {
         ToastUtils.showAnswer(answer);
       } else {
-        const text = answerText(answer);
-        runInAction(() => (this.loadError = text === '' ? '加载失败' : text));
+        runInAction(() => (this.loadError = loadFailureText(answer)));
       }
       return;
     }

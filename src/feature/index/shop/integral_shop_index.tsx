@@ -7,9 +7,8 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation, usePageObject, useRouteArgs, useRouteParams } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import searchIcon from '@/res/images/search.svg';
 import type { Row } from '../common';
+import { CategoryTabs, SearchBox } from '../goods_filters';
 import { BrandItemWidget, BrandPage, IntegralGoodsGrid } from './integral_goods';
 import { IntegralGoodsListPage } from './integral_goods_list_page';
 import { ShopController } from './shop_controller';
@@ -49,22 +48,15 @@ const PayTypeSelector = observer(function PayTypeSelector({ state }: { state: In
   if (list === undefined) return <div className={styles.chips} />;
   const selected = state.classId === undefined ? -1 : list.findIndex((entry) => MapUtils.stringValue(entry, 'class_id') === state.classId);
   return (
-    <div className={styles.chips} role="tablist">
-      {list.map((entry, i) => (
-        <button
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          key={i}
-          className={i === selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-          onClick={() => {
-            if (i !== selected) state.choose(MapUtils.stringValue(entry, 'class_id'));
-          }}
-        >
-          {MapUtils.stringValue(entry, 'name')}
-        </button>
-      ))}
-    </div>
+    <CategoryTabs
+      list={list}
+      selected={selected}
+      tabClass={styles.chip}
+      onTabClass={styles.chipOn}
+      onChoose={(entry, i) => {
+        if (i !== selected) state.choose(MapUtils.stringValue(entry, 'class_id'));
+      }}
+    />
   );
 });
 
@@ -123,20 +115,7 @@ export const IntegralShopIndex = observer(function IntegralShopIndex() {
         <div className={styles.page}>
           <div className={styles.searchRow}>
             <span className={styles.searchLabel}>分类</span>
-            <div className={styles.searchBox}>
-              <input
-                className={styles.searchInput}
-                placeholder="搜索商品"
-                aria-label="搜索商品"
-                value={state.search}
-                onChange={(event) => state.setSearch(event.target.value)}
-              />
-              <ShakeGestureDetector onTap={() => state.controller.refreshController.callRefresh()}>
-                <button type="button" className={styles.searchButton} aria-label="搜索">
-                  <img src={searchIcon} alt="" />
-                </button>
-              </ShakeGestureDetector>
-            </div>
+            <SearchBox value={state.search} onChange={(text) => state.setSearch(text)} onSearch={() => state.controller.refreshController.callRefresh()} />
           </div>
           <PayTypeSelector state={state} />
           <div className={styles.body}>

@@ -2,10 +2,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { RefreshController } from '@/core/widget/refresh_controller';
 import { ShopDataSource } from '@/data/datasource/shop_data_source';
-import { failureText, isMap, rowsOf, type Row } from '../common';
-import { PagedList } from '../paged_list';
+import { rowsOf, type Row } from '../common';
+import { ItemDetail } from '../item_detail';
+import { PagedList, PagedListController } from '../paged_list';
 import { openShopPay } from '../open_shop_pay';
 
 interface Selection {
@@ -15,35 +15,26 @@ interface Selection {
 }
 
 /** The points mall: categories, pages of goods, one goods detail and the points purchase. */
-export class ShopController {
+export class ShopController extends PagedListController<Selection> {
   readonly dataSource = new ShopDataSource();
-  readonly refreshController = new RefreshController();
   /** `data` of the categories answer: the chips. */
   classList: Row[] | undefined = undefined;
   /** `classify` of the same answer: the all-category grid. */
   allClassList: Row[] | undefined = undefined;
-  readonly goods = new PagedList<Selection>({ classId: undefined, title: undefined, brandId: undefined });
-  detailAnswer: Row | undefined = undefined;
-  detailError: string | undefined = undefined;
+  readonly detail = new ItemDetail();
   /** A purchase waits for its answer. */
   buying = false;
 
   private alive = true;
 
   constructor() {
-    makeObservable(this, {
-      classList: observableRef,
-      allClassList: observableRef,
-      detailAnswer: observableRef,
-      detailError: observable,
-      buying: observable,
-    });
+    super(new PagedList<Selection>({ classId: undefined, title: undefined, brandId: undefined }));
+    makeObservable(this, { classList: observableRef, allClassList: observableRef, buying: observable });
   }
 
-  get shoDetailData(): Row | undefined {
-    const data = this.detailAnswer?.data;
-    return isMap(data) ? data : undefined;
-  }
+  get detailAnswer(): Row | undefined { return this.detail.answer; }
+  get detailError(): string | undefined { return this.detail.error; }
+  get shoDetailData(): Row | undefined { return this.detail.data; }
 
   async getShopClassify(): Promise<void> {
     const answer = await this.dataSource.shopClassify();
@@ -52,26 +43,6 @@ export class ShopController {
       this.classList = rowsOf(answer);
       this.allClassList = rowsOf(answer, 'classify');
     });
-  }
-
-  get goodsList(): Row[] | undefined {
-    return this.goods.items;
-  }
-
-  get page(): number {
-    return this.goods.page;
-  }
-
-  get lastLoadOk(): boolean {
-    return this.goods.lastLoadOk;
-  }
-
-  get lastLoadText(): string {
-    return this.goods.lastLoadText;
-  }
-
-  get listError(): string | undefined {
-    return this.goods.error;
   }
 
   /**
@@ -84,16 +55,8 @@ export class ShopController {
     );
   }
 
-  async getShopDetail({ id }: { id: string }): Promise<void> {
-    const answer = await this.dataSource.shopDetail({ id });
-    runInAction(() => {
-      if (isOk(answer)) {
-        this.detailAnswer = answer;
-        this.detailError = undefined;
-      } else if (this.detailAnswer === undefined) {
-        this.detailError = failureText(answer);
-      }
-    });
+  getShopDetail({ id }: { id: string }): Promise<void> {
+    return this.detail.load(() => this.dataSource.shopDetail({ id }));
   }
 
   /** Buys the goods; on success the shop pay page opens over the current screen. */

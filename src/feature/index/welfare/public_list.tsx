@@ -8,9 +8,8 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation, useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
-import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import searchIcon from '@/res/images/search.svg';
 import type { Row } from '../common';
+import { CategoryTabs, SearchBox } from '../goods_filters';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WelfareController } from './welfare_controller';
 import styles from '../index.module.css';
@@ -63,23 +62,16 @@ const Tabs = observer(function Tabs({ state }: { state: PublicListState }) {
   // The first tab stands selected while no category has been chosen.
   const selected = Math.max(0, list.findIndex((entry) => MapUtils.stringValue(entry, 'class_id') === state.classId));
   return (
-    <div className={styles.chips} role="tablist">
-      {list.map((entry, i) => (
-        <button
-          type="button"
-          role="tab"
-          key={i}
-          aria-selected={i === selected}
-          className={i === selected ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-          onClick={() => {
-            state.choose(MapUtils.stringValue(entry, 'class_id'));
-            void state.controller.refreshController.callRefresh();
-          }}
-        >
-          {MapUtils.stringValue(entry, 'name')}
-        </button>
-      ))}
-    </div>
+    <CategoryTabs
+      list={list}
+      selected={selected}
+      tabClass={styles.tab}
+      onTabClass={styles.tabOn}
+      onChoose={(entry) => {
+        state.choose(MapUtils.stringValue(entry, 'class_id'));
+        void state.controller.refreshController.callRefresh();
+      }}
+    />
   );
 });
 
@@ -108,20 +100,7 @@ export const Public_list = observer(function Public_list() {
             <JAppBar title="帮帮拍" color="#000000" />
             <div className={styles.searchRow}>
               <b className={styles.searchLabel}>搜索</b>
-              <div className={`${styles.searchBox} ${styles.greyBox}`}>
-                <input
-                  className={styles.searchInput}
-                  placeholder="搜索商品"
-                  aria-label="搜索商品"
-                  value={state.search}
-                  onChange={(event) => state.setSearch(event.target.value)}
-                />
-                <ShakeGestureDetector onTap={() => controller.refreshController.callRefresh()}>
-                  <button type="button" className={styles.searchButton} aria-label="搜索">
-                    <img src={searchIcon} alt="" />
-                  </button>
-                </ShakeGestureDetector>
-              </div>
+              <SearchBox className={styles.greyBox} value={state.search} onChange={(text) => state.setSearch(text)} onSearch={() => controller.refreshController.callRefresh()} />
             </div>
             <Tabs state={state} />
           </div>

@@ -1,38 +1,16 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { isOk } from '@/core/utils/answer';
-import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
 import { rowsOf, type Row } from '../common';
-import { PagedList } from '../paged_list';
+import { PagedList, PagedListController } from '../paged_list';
 
 /** One visit of the welfare goods list: its categories and its pages of items. */
-export class WelfareController {
-  readonly refreshController = new RefreshController();
-  readonly goods = new PagedList({ classId: '0', title: '' });
+export class WelfareController extends PagedListController<{ classId: string; title: string }> {
   classList: Row[] | undefined = undefined;
 
   constructor() {
+    super(new PagedList({ classId: '0', title: '' }));
     makeObservable(this, { classList: observableRef });
-  }
-
-  get page(): number {
-    return this.goods.page;
-  }
-
-  get goodsList(): Row[] | undefined {
-    return this.goods.items;
-  }
-
-  get lastLoadOk(): boolean {
-    return this.goods.lastLoadOk;
-  }
-
-  get lastLoadText(): string {
-    return this.goods.lastLoadText;
-  }
-
-  get listError(): string | undefined {
-    return this.goods.error;
   }
 
   async getShopClassify(): Promise<void> {

@@ -3,42 +3,28 @@ import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
-import { failureText, isMap, rowsOf, type Row } from '../common';
+import { rowsOf, type Row } from '../common';
+import { ItemDetail } from '../item_detail';
 import { openShopPay } from '../open_shop_pay';
 
 /** One visit of a welfare item: the item, its bids and the bid. */
 export class WelfareInfoController {
-  detailAnswer: Row | undefined = undefined;
-  detailError: string | undefined = undefined;
+  readonly detail = new ItemDetail();
   bidList: Row[] | undefined = undefined;
   /** A bid waits for its answer. */
   bidding = false;
   private alive = true;
 
   constructor() {
-    makeObservable(this, {
-      detailAnswer: observableRef,
-      detailError: observable,
-      bidList: observableRef,
-      bidding: observable,
-    });
+    makeObservable(this, { bidList: observableRef, bidding: observable });
   }
 
-  get shoDetailData(): Row | undefined {
-    const data = this.detailAnswer?.data;
-    return isMap(data) ? data : undefined;
-  }
+  get detailAnswer(): Row | undefined { return this.detail.answer; }
+  get detailError(): string | undefined { return this.detail.error; }
+  get shoDetailData(): Row | undefined { return this.detail.data; }
 
-  async getShopDetail({ id }: { id: string }): Promise<void> {
-    const answer = await Api.appService.post('/Gongyi/gongyi_info', { data: { id } });
-    runInAction(() => {
-      if (isOk(answer)) {
-        this.detailAnswer = answer;
-        this.detailError = undefined;
-      } else if (this.detailAnswer === undefined) {
-        this.detailError = failureText(answer);
-      }
-    });
+  getShopDetail({ id }: { id: string }): Promise<void> {
+    return this.detail.load(() => Api.appService.post('/Gongyi/gongyi_info', { data: { id } }));
   }
 
   async getCjUserList(id: string): Promise<void> {

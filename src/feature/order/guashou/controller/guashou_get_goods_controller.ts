@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { answerText } from '@/core/utils/answer';
+import { loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -70,8 +70,7 @@ export class GuashouGetGoodsController {
     if (this.closed) return;
     if (answer.status !== 1) {
       if (Object.keys(this.detail).length === 0) {
-        const text = answerText(answer);
-        runInAction(() => (this.loadError = text === '' ? '加载失败' : text));
+        runInAction(() => (this.loadError = loadFailureText(answer)));
       } else {
         ToastUtils.showAnswer(answer);
       }
