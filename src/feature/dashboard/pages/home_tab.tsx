@@ -310,7 +310,10 @@ export const NewHomeTab = observer(function NewHomeTab() {
 
   const c = controller;
   const menu = c.menu;
-  const belowShown = usePaintedOnce(c.indexShown);
+  // The tab's frame paints first, then the blocks above the fold, then the rest: three short tasks.
+  const framePainted = usePaintedOnce(true);
+  const aboveShown = c.indexShown && framePainted;
+  const belowShown = usePaintedOnce(aboveShown);
   return (
     <JScaffoldPage
       brightness="light"
@@ -321,8 +324,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
             <div className={styles.body}>
               {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={retry} />}
               {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
-              {!c.indexShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
-              {c.indexShown && (
+              {!aboveShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
+              {aboveShown && (
                 <>
                   {menu !== null && blockBox(menu)}
                   {c.promoterVideoUrl !== null && (
@@ -334,7 +337,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
                   {guildHall(c)}
                 </>
               )}
-              {c.indexShown && belowShown && (
+              {aboveShown && belowShown && (
                 <>
                   {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
                   {pinOrder(c)}
