@@ -11,6 +11,8 @@ test('the gliding strip keeps a bounded number of entries however long it runs',
   await page.clock.runFor(1000);
   const strip = block.getByTestId('switcher');
   await expect(strip).toBeVisible();
+  // It glides only while it is in view.
+  await strip.scrollIntoViewIfNeeded();
   const entries = strip.getByTestId('switcher-entry');
   // It starts with two repeats of its items.
   const atStart = await entries.count();
@@ -27,4 +29,13 @@ test('the gliding strip keeps a bounded number of entries however long it runs',
   // ... within a few repeats of its items.
   expect(atStart).toBeGreaterThan(0);
   expect(most).toBeLessThanOrEqual(atStart * 3);
+  // Scrolled out of view it stands still, and goes on once back in view.
+  await routeLayer(page, '/').getByTestId('home-scroller').evaluate((el) => el.scrollTo(0, 0));
+  await page.clock.runFor(1000);
+  const away = await strip.evaluate((el) => el.scrollLeft);
+  await page.clock.runFor(30_000);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(away);
+  await strip.scrollIntoViewIfNeeded();
+  await page.clock.runFor(30_000);
+  expect(await strip.evaluate((el) => el.scrollLeft)).not.toBe(away);
 });

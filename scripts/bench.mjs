@@ -7,8 +7,9 @@
 //   BENCH_ONLY=first,countdown ...     some of them (first, countdown, memory, idle, lighthouse, tap)
 //   BENCH_IDLE_MINUTES=10              how long the idle home tab is watched for growth
 //   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
+//   BENCH_LHR=/tmp/lhr                 keeps each Lighthouse report (/tmp/lhr-1.json ...)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -211,6 +212,19 @@ async function firstScreen(browser, { backend, app }) {
     const url = new URL(response.url());
     if (url.origin === app.base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
+  if (verbose) {
+    // The largest-paint candidates in order, to show what the first screen's LCP element is.
+    await page.addInitScript(() => {
+      window.__lcp = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const el = e.element;
+          const name = el ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} ${(e.url || el.getAttribute?.('src') || el.textContent || '').slice(0, 60)}` : '(removed)';
+          window.__lcp.push(`${Math.round(e.startTime)} ms ${e.size} px² ${name}`);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+  }
   await openHome(page, app.base);
   // The banner carousel and the pictures drew: the answers' content really is on screen.
   await page.waitForFunction(
@@ -223,6 +237,7 @@ async function firstScreen(browser, { backend, app }) {
     { timeout: 20000 },
   );
   await page.waitForLoadState('networkidle');
+  if (verbose) for (const line of await page.evaluate(() => window.__lcp)) console.log(`    largest paint: ${line}`);
   await context.close();
   const asked = await backend.log('/Search/index_v3');
   if (asked.length === 0) throw new Error('the home tab never asked the fake backend');
@@ -403,6 +418,7 @@ async function lighthouseRun(_browser, { backend, app }) {
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
       });
+      if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${i + 1}.json`, JSON.stringify(result.lhr));
       if (verbose) {
         console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
         const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;

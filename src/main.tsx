@@ -4,6 +4,8 @@ import { SpUtils } from '@/core/utils/share_preference_utils';
 import { SysUiUtils } from '@/core/utils/sys_ui_utils';
 import { App } from '@/feature/app/app';
 import { initDi } from '@/feature/app/di';
+import { warmUpHome } from '@/feature/dashboard/controller/new_home_controller';
+import { Api } from '@/data/api/api';
 import '@/res/global.css';
 
 async function main(): Promise<void> {
@@ -13,6 +15,9 @@ async function main(): Promise<void> {
   // The default design width for now; App applies 375 before any page is built.
   ScreenUtil.init();
   initDi();
+  // The splash always gives way to the dashboard: its home answers are asked for while the clip plays.
+  Api.init();
+  warmUpHome();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

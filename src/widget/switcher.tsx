@@ -31,7 +31,7 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
   const stripRef = useRef<HTMLDivElement>(null);
   const [cycles, setCycles] = useState(2);
   const cyclesRef = useRef(cycles);
-  const state = useRef({ targetOffset: 0, waitTimer: undefined as ReturnType<typeof setTimeout> | undefined, frame: 0, alive: true, pressed: false });
+  const state = useRef({ targetOffset: 0, waitTimer: undefined as ReturnType<typeof setTimeout> | undefined, frame: 0, alive: true, pressed: false, hidden: false, held: false });
   const settings = useRef({ speed, pause, curve });
   settings.current = { speed, pause, curve };
 
@@ -77,6 +77,8 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
       state.current.waitTimer = undefined;
       const el = stripRef.current;
       if (!el || !state.current.alive) return;
+      // Out of view nobody sees it glide: it waits until it is seen again.
+      if (state.current.hidden) return void (state.current.held = true);
       // A glide runs to the end of the first two repeats, at least one repeat long: the same
       // distance each time, so the strip never needs more than a few repeats.
       const period = periodOf(el);
@@ -145,6 +147,28 @@ function SwitcherStrip({ children, speed = 30, pause = 2000, curve = Curves.line
       lastWidth = width;
       devLog('监听滚动');
       initializationScroll();
+    });
+    observer.observe(strip);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  // Out of view (scrolled away, or on a tab not shown) the glide stops, and goes on once seen again.
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (!strip || typeof IntersectionObserver === 'undefined') return;
+    const s = state.current;
+    const observer = new IntersectionObserver((seen) => {
+      const hidden = !seen[seen.length - 1].isIntersecting;
+      if (hidden === s.hidden) return;
+      s.hidden = hidden;
+      if (hidden) {
+        if (s.frame !== 0) s.held = true;
+        cancelGlide();
+      } else if (s.held && !s.pressed) {
+        s.held = false;
+        animateHorizontal();
+      }
     });
     observer.observe(strip);
     return () => observer.disconnect();

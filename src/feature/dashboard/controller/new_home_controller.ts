@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -220,4 +220,20 @@ export function holdNewHomeController(controller: NewHomeController): () => void
     holders -= 1;
     if (holders === 0 && registry.tryFind(NewHomeController) === controller) registry.delete(NewHomeController);
   };
+}
+
+/**
+ * Starts the home tab's loads while the splash plays, so the tab finds its answers when it opens,
+ * and fetches the banner's first picture as soon as the index names it.
+ */
+export function warmUpHome(): void {
+  const controller = obtainNewHomeController();
+  when(
+    () => controller.indexShown || controller.loadFailure !== null,
+    () => {
+      if (!controller.indexShown) return;
+      const pic = MapUtils.stringValue(controller.banner?.[0], 'pic');
+      if (pic !== '' && typeof Image !== 'undefined') new Image().src = pic;
+    },
+  );
 }

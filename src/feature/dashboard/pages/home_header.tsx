@@ -34,8 +34,9 @@ export function NewSizeChangedLayoutNotifier({ onLayoutChanged, className, style
       last.current = size;
       callback.current(size);
     };
-    report();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the browser's own layout: reading the size here
+    // would force a layout of the whole page in the middle of its first build.
+    if (typeof ResizeObserver === 'undefined') return void report();
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();

@@ -302,6 +302,26 @@ function navList(c: NewHomeController): ReactNode {
   );
 }
 
+/**
+ * True from the first task after the frame that drew the blocks above the fold: what lies below
+ * them mounts in a task of its own, so the first screen paints without waiting for it.
+ */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The home tab: a long page of blocks under a collapsing header, all filled from the home controller. */
 export const NewHomeTab = observer(function NewHomeTab() {
   const [controller] = useState(obtainNewHomeController);
@@ -314,6 +334,10 @@ export const NewHomeTab = observer(function NewHomeTab() {
 
   const c = controller;
   const menu = c.menu;
+  // The tab's frame paints first, then the blocks above the fold, then the rest: three short tasks.
+  const framePainted = usePaintedOnce(true);
+  const aboveShown = c.indexShown && framePainted;
+  const belowShown = usePaintedOnce(aboveShown);
   return (
     <JScaffoldPage
       brightness="light"
@@ -324,8 +348,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
             <div className={styles.body}>
               {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={retry} />}
               {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
-              {!c.indexShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
-              {c.indexShown && (
+              {!aboveShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
+              {aboveShown && (
                 <>
                   {menu !== null && blockBox(menu)}
                   {c.promoterVideoUrl !== null && (
@@ -335,6 +359,10 @@ export const NewHomeTab = observer(function NewHomeTab() {
                     <CoreImage url={c.indexLivePic ?? ''} width={Infinity} height={100} fit="cover" />
                   </button>
                   {guildHall(c)}
+                </>
+              )}
+              {aboveShown && belowShown && (
+                <>
                   {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
                   {pinOrder(c)}
                   <div className={styles.title}>澜川招聘</div>
@@ -352,8 +380,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
                 </>
               )}
             </div>
-            {c.classify !== null && navBox(c, minExtent)}
-            {navList(c)}
+            {belowShown && c.classify !== null && navBox(c, minExtent)}
+            {belowShown && navList(c)}
           </div>
           <HomeHeader child={buildBanner(c)} shrinkOffset={shrinkOffset} minExtent={minExtent} onMinExtent={setMinExtent} />
         </div>
