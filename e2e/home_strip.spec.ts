@@ -30,12 +30,18 @@ test('the gliding strip keeps a bounded number of entries however long it runs',
   expect(atStart).toBeGreaterThan(0);
   expect(most).toBeLessThanOrEqual(atStart * 3);
   // Scrolled out of view it stands still, and goes on once back in view.
+  // (The view is watched on the browser's own time, not the test clock: give it a moment.)
   await routeLayer(page, '/').getByTestId('home-scroller').evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
   await page.clock.runFor(1000);
   const away = await strip.evaluate((el) => el.scrollLeft);
   await page.clock.runFor(30_000);
   expect(await strip.evaluate((el) => el.scrollLeft)).toBe(away);
   await strip.scrollIntoViewIfNeeded();
-  await page.clock.runFor(30_000);
-  expect(await strip.evaluate((el) => el.scrollLeft)).not.toBe(away);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(5000);
+      return strip.evaluate((el) => el.scrollLeft);
+    })
+    .not.toBe(away);
 });
