@@ -1,4 +1,4 @@
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
 
@@ -16,5 +16,5 @@ export function rowsOf(answer: AnswerMap | undefined, key = 'data'): Row[] {
 /** The text a failed first load shows: the answer's or the network's. */
 export function failureText(answer: AnswerMap): string | undefined {
   if (isOk(answer)) return undefined;
-  return answerText(answer) || '加载失败';
+  return loadFailureText(answer);
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk, loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -90,7 +90,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
     runInAction(() => {
       if (!isOk(answer)) {
         // A first page that failed says why; a later failure keeps the goods shown.
-        if (this.shopList === undefined) this.listError = answerText(answer) || '加载失败';
+        if (this.shopList === undefined) this.listError = loadFailureText(answer);
         else ToastUtils.showAnswer(answer);
         return;
       }
@@ -110,7 +110,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
         this.detailAnswer = answer;
         this.detailError = undefined;
       } else if (this.detailAnswer === undefined) {
-        this.detailError = answerText(answer) || '加载失败';
+        this.detailError = loadFailureText(answer);
       }
     });
   }

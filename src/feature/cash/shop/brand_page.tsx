@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -48,7 +48,7 @@ export function BrandPage({ classId }: { classId: string }) {
     void Api.appService.post('/Search/zhihuan_shop_brand', { data: { id: classId } }).then((answer) => {
       if (!shown) return;
       if (isOk(answer)) setBrands(mapRows(answer.data) ?? []);
-      else setError(answerText(answer) || '加载失败');
+      else setError(loadFailureText(answer));
     });
     return () => {
       shown = false;

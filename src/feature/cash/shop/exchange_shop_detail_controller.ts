@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -45,7 +45,7 @@ export class ExchangeShopDetailController {
         this.addressList = mapRows(answer.address_data) ?? [];
         this.error = undefined;
       } else if (this.goodsData === undefined) {
-        this.error = answerText(answer) || '加载失败';
+        this.error = loadFailureText(answer);
       } else {
         ToastUtils.showAnswer(answer);
       }

@@ -1,7 +1,7 @@
 // The exchange zone's loads and its exchange: they come with the zone's first call, not with start-up.
 import { runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { answerText, isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -47,7 +47,7 @@ export async function getGoodsDetailData(c: ExchangeController, quanId: number |
   const serviceTime = MapUtils.intValue(answer, 'service_time');
   if (!isOk(answer) || serviceTime === undefined) {
     runInAction(() => {
-      if (c.detailData === undefined) c.detailError = answerText(answer) || '加载失败';
+      if (c.detailData === undefined) c.detailError = loadFailureText(answer);
     });
     return;
   }

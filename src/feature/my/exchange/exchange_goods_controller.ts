@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -44,7 +44,7 @@ export class ExchangeGoodsController {
         this.data = list;
         this.error = undefined;
       } else if (this.data === undefined) {
-        this.error = answerText(answer) || '加载失败';
+        this.error = loadFailureText(answer);
       } else {
         ToastUtils.showAnswer(answer);
       }
