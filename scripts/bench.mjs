@@ -8,6 +8,7 @@
 //   BENCH_IDLE_MINUTES=10              how long the idle home tab is watched for growth
 //   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
 //   BENCH_LHR=/tmp/lhr                 keeps each Lighthouse report (/tmp/lhr-1.json ...)
+//   BENCH_LH_ARTIFACTS=/tmp/lha        keeps each Lighthouse trace and network log instead of auditing
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -410,7 +411,9 @@ async function lighthouseRun(_browser, { backend, app }) {
       }, SIGNED_IN);
       await tab.close();
       await connected.disconnect();
-      const result = await lighthouse(`${app.base}/`, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance'], disableStorageReset: true });
+      const result = await lighthouse(`${app.base}/`, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance'], disableStorageReset: true, ...(process.env.BENCH_LH_ARTIFACTS ? { gatherMode: `${process.env.BENCH_LH_ARTIFACTS}-${i + 1}` } : {}) });
+      // Gather mode writes the trace and network log for reading and audits nothing.
+      if (!result) continue;
       const audits = result.lhr.audits;
       runs.push({
         score: result.lhr.categories.performance.score * 100,

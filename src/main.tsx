@@ -5,6 +5,7 @@ import { SysUiUtils } from '@/core/utils/sys_ui_utils';
 import { App } from '@/feature/app/app';
 import { initDi } from '@/feature/app/di';
 import { warmUpHome } from '@/feature/dashboard/controller/new_home_controller';
+import { warmUpDashboard } from '@/feature/dashboard/dashboard_start';
 import { Api } from '@/data/api/api';
 import '@/res/global.css';
 
@@ -15,9 +16,10 @@ async function main(): Promise<void> {
   // The default design width for now; App applies 375 before any page is built.
   ScreenUtil.init();
   initDi();
-  // The splash always gives way to the dashboard: its home answers are asked for while the clip plays.
+  // The splash always gives way to the dashboard: its answers are asked for while the clip plays.
   Api.init();
   warmUpHome();
+  warmUpDashboard();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '@/config';
 import { eventBus } from '@/core/utils/event_bus';
@@ -9,6 +9,8 @@ import { BuyGoodsState, BuyOrderState, SellGoodsState } from '@/data/entity/orde
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { DashboardPage } from '@/feature/dashboard/dashboard_page';
+import { warmUpDashboard } from '@/feature/dashboard/dashboard_start';
+import { TOKEN_KEY } from '@/data/api/api';
 import { UserController } from '@/feature/user/user_controller';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -31,16 +33,21 @@ beforeAll(() => {
   installAntdAdapter();
 });
 
-function start() {
+function start({ warmUp = false, open = true } = {}) {
   SpUtils.putBool(`firstLogin${config.appVersion}`, true);
   clipboard.use({ readText: async () => undefined, writeText: async () => true });
   const backend = scriptedBackend({ '/Search/get_menu_icons': { status: 1 }, '/Reg/check_version': { status: 1, data: { versionCode: 1 } } });
   registry.put(UserDataSource, new UserDataSource(), { permanent: true });
   registry.put(UserController, new UserController(registry.find(UserDataSource)));
   registry.put(DashboardController, new DashboardController());
+  if (warmUp) warmUpDashboard();
   Navigation.setRoutes({ '/': eagerPage(DashboardPage), '/a': eagerPage(Above), '/b': eagerPage(Above), '/c': eagerPage(Above) });
-  render(<NavigatorHost initialRoute="/" browserHistory={false} />);
+  if (open) openDashboard();
   return backend;
+}
+
+function openDashboard() {
+  render(<NavigatorHost initialRoute="/" browserHistory={false} />);
 }
 
 afterEach(() => {
@@ -49,6 +56,7 @@ afterEach(() => {
   eventBus.clear();
   clipboard.use(undefined);
   vi.useRealTimers();
+  SpUtils.putString(TOKEN_KEY, undefined);
 });
 
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
@@ -61,6 +69,32 @@ describe('DashboardPage', () => {
     expect(selectedTab()).toBe('订单');
     expect(await screen.findByTestId('order-market-title')).toHaveTextContent('挂售区');
     expect(backend.to('/Search/get_menu_icons')).toHaveLength(1);
+  });
+
+  it('the first dashboard takes the answers asked for during the splash; one built later asks again', async () => {
+    SpUtils.putString(TOKEN_KEY, 'token-1');
+    const backend = start({ warmUp: true });
+    await waitFor(() => expect(backend.to('/User/information')).toHaveLength(1));
+    expect(backend.to('/Search/get_menu_icons')).toHaveLength(1);
+    await waitFor(() => expect(backend.to('/Reg/check_version')).toHaveLength(1));
+    await act(async () => {
+      void Navigation.offAllNamed('/');
+    });
+    await waitFor(() => expect(backend.to('/Reg/check_version')).toHaveLength(2));
+    // Room for a duplicate request to arrive.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(backend.to('/Reg/check_version')).toHaveLength(2);
+    expect(backend.to('/User/information')).toHaveLength(2);
+    expect(backend.to('/Search/get_menu_icons')).toHaveLength(2);
+  });
+
+  it('a dashboard opened under another token than the splash asked with asks again with its own', async () => {
+    SpUtils.putString(TOKEN_KEY, 'token-expired');
+    const backend = start({ warmUp: true, open: false });
+    await waitFor(() => expect(backend.to('/User/information')).toHaveLength(1));
+    SpUtils.putString(TOKEN_KEY, 'token-new');
+    openDashboard();
+    await waitFor(() => expect(backend.to('/User/information').map((r) => r.headers.token)).toEqual(['token-expired', 'token-new']));
   });
 
   it.each([

@@ -116,6 +116,19 @@ describe('CoreImage', () => {
     if (picture) expect(picture).toHaveAttribute('loading', 'lazy');
   });
 
+  it('a picture the browser already holds shows at once, without waiting for its load event', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40);
+    try {
+      const { container } = render(<CoreImage url="https://cdn.example/held.jpg" width={100} height={80} />);
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
+      expect(container.querySelector('img')!.style.opacity).toBe('1');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('a failing picture shows the given placeholder', () => {
     const { container } = render(<CoreImage url="https://cdn.example/broken.jpg" placeholder={<span>占位</span>} />);
     fireEvent.error(container.querySelector('img')!);

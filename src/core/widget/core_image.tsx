@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImagePlaceholder } from './image_placeholder';
 import styles from './core_image.module.css';
 
@@ -43,6 +43,12 @@ export function CoreImage({ url, placeholder, fit, width, height, className, sty
   // Remember which address finished, so a new address shows the placeholder again.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds is shown in the first frame, not one load event later.
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (url && shown?.complete && shown.naturalWidth > 0) setLoaded(url);
+  }, [url]);
   // Placement and clipping come from a class the caller's class overrides; only the size is inline.
   const box: CSSProperties = { width: cssLength(width), height: cssLength(height), ...style };
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
@@ -62,6 +68,7 @@ export function CoreImage({ url, placeholder, fit, width, height, className, sty
       )}
       {url !== '' && !isFailed && (
         <img
+          ref={image}
           src={url}
           alt={alt}
           loading="lazy"

@@ -6,7 +6,6 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { ScreenUtil } from '@/core/utils/screen_utils';
 import { eventBus } from '@/core/utils/event_bus';
 import type { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
-import { UserController } from '@/feature/user/user_controller';
 import { Navigation, useBackInterceptor } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { AppLifecycle } from '@/platform/app_lifecycle';
@@ -16,6 +15,7 @@ import { DashboardTabPages } from './dashboard_tab_pages';
 import { OrderPageArgument } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
+import { takeDashboardStartLoads } from './dashboard_start';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
 export const KOULING_DELAY_MS = 2000;
@@ -34,7 +34,8 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => {
     let live = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    void controller.getMenu();
+    const loads = takeDashboardStartLoads();
+    void loads.menu;
     const offJump = eventBus.on('OrderJumpEvent', (event: OrderJumpEvent) => {
       if (!live) return;
       Navigation.until(Navigation.withName('/'));
@@ -43,12 +44,9 @@ export const DashboardPage = observer(function DashboardPage() {
       if (type !== undefined) setOrderPageArgument(new OrderPageArgument(type));
       setGeneration((g) => g + 1);
     });
-    void registry
-      .find(UserController)
-      .getUserInformation()
-      .then(() => {
-        if (live) void showAgreementDialog();
-      });
+    void loads.member.then(() => {
+      if (live) void showAgreementDialog(loads.version);
+    });
     // Back in the foreground: look at the clipboard again two seconds later.
     const offLifecycle = AppLifecycle.subscribe((state) => {
       if (state !== 'resumed') return;

@@ -19,10 +19,16 @@ export function installedBuildNumber(): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-export async function showAgreementDialog(): Promise<void> {
+/** Whether the member has answered the consent prompt of this version. */
+export function consentGiven(): boolean {
+  return SpUtils.getBool(consentKey()) !== undefined;
+}
+
+/** Asks for consent once per version, then checks for an update; `versionLoad` is a version answer already asked for. */
+export async function showAgreementDialog(versionLoad?: Promise<void>): Promise<void> {
   const key = consentKey();
-  if (SpUtils.getBool(key) !== undefined) {
-    await checkUpdate();
+  if (consentGiven()) {
+    await checkUpdate(versionLoad);
     return;
   }
   // Asked once per version: its code comes only when it is asked.
@@ -40,9 +46,9 @@ export async function showAgreementDialog(): Promise<void> {
   );
 }
 
-export async function checkUpdate(): Promise<void> {
+export async function checkUpdate(versionLoad?: Promise<void>): Promise<void> {
   const controller = registry.find(DashboardController);
-  await controller.getVersionInfo();
+  await (versionLoad ?? controller.getVersionInfo());
   const installed = installedBuildNumber();
   const latest = controller.versionCode;
   if (latest === undefined || installed === undefined || !(installed < latest)) return;
