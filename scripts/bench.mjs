@@ -206,8 +206,21 @@ const fmt = (n, digits = 2) => n.toFixed(digits);
 
 // ---------------------------------------------------------------------------------------------
 
-async function firstScreen(browser, { backend, app }) {
-  const { page, context } = await phonePage(browser, SIGNED_IN);
+// A returning member (signed in, consent given) and a first visit (nothing stored: the consent prompt shows).
+const FIRST_SCREENS = [
+  { who: 'signed in', stored: SIGNED_IN, prompt: false },
+  { who: 'first visit, consent prompt', stored: {}, prompt: true },
+];
+
+async function firstScreen(browser, setup) {
+  const results = [];
+  for (const profile of FIRST_SCREENS) results.push(await firstScreenOf(browser, setup, profile));
+  return results;
+}
+
+async function firstScreenOf(browser, { backend, app }, { who, stored, prompt }) {
+  await backend.reset();
+  const { page, context } = await phonePage(browser, stored);
   const scripts = new Set();
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -237,7 +250,9 @@ async function firstScreen(browser, { backend, app }) {
     topRoute('/'),
     { timeout: 20000 },
   );
+  if (prompt) await waitFor(page, '[data-testid="agreement-dialog"]', 20000);
   await page.waitForLoadState('networkidle');
+  if (verbose) console.log(`    ${who}:`);
   if (verbose) for (const line of await page.evaluate(() => window.__lcp)) console.log(`    largest paint: ${line}`);
   await context.close();
   const asked = await backend.log('/Search/index_v3');
@@ -248,7 +263,7 @@ async function firstScreen(browser, { backend, app }) {
     if (verbose) console.log(`    ${path} ${fmt(size / 1024, 1)} KB`);
     bytes += size;
   }
-  return [{ name: `first screen ("/splash" then "/", signed in, answers drawn): JavaScript gzip, ${scripts.size} files`, value: bytes / 1024, unit: 'KB', max: 126 }];
+  return { name: `first screen ("/splash" then "/", ${who}, answers drawn): JavaScript gzip, ${scripts.size} files`, value: bytes / 1024, unit: 'KB', max: 126 };
 }
 
 async function countdowns(browser) {
