@@ -9,6 +9,7 @@
 //   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
 //   BENCH_LHR=/tmp/lhr                 keeps each Lighthouse report (/tmp/lhr-1.json ...)
 //   BENCH_LH_ARTIFACTS=/tmp/lha        keeps each Lighthouse trace and network log instead of auditing
+//   BENCH_HEAP_DIFF=1                  the memory bench's heap growth by kind, from snapshots of the first and last visit
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -314,14 +315,43 @@ async function memoryCounters(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const running = await page.evaluate(() => ({
-    animations: document.getAnimations().filter((a) => a.playState === 'running').length,
+  const running = await page.evaluate(async () => ({
+    // Only what still runs a second later: a slide of the home carousel caught mid-way is not left running.
+    animations: await (async () => {
+      const before = document.getAnimations().filter((a) => a.playState === 'running');
+      await new Promise((r) => setTimeout(r, 1000));
+      return before.filter((a) => a.playState === 'running').length;
+    })(),
     intervals: window.__bench.intervals.size,
     timeouts: window.__bench.timeouts.size,
     inDocument: document.getElementsByTagName('*').length,
     routes: document.querySelectorAll('[data-route]').length,
   }));
   return { nodes, listeners: jsEventListeners, heap: usedSize, documents, ...running };
+}
+
+/** Self sizes of a heap snapshot by kind: compiled code, the DevTools and timing records, JS values, the rest. */
+async function heapByKind(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const js = new Set(['object', 'string', 'concatenated string', 'sliced string', 'closure', 'array', 'regexp', 'number', 'bigint', 'symbol']);
+  const kinds = { code: 0, devtools: 0, js: 0, other: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = typeNames[nodes[i + type]];
+    const kind = t === 'code' ? 'code'
+      : /NetworkResourcesData|XHRReplayData|Performance\w*Timing/.test(strings[nodes[i + name]]) ? 'devtools'
+      : js.has(t) ? 'js' : 'other';
+    kinds[kind] += nodes[i + size];
+  }
+  return kinds;
 }
 
 async function memory(browser, { backend, app }) {
@@ -363,9 +393,15 @@ async function memory(browser, { backend, app }) {
     await visit(open, route, ready);
     await page.waitForTimeout(1500);
     const first = await memoryCounters(page, cdp);
+    const firstKinds = process.env.BENCH_HEAP_DIFF ? await heapByKind(cdp) : undefined;
     for (let i = 1; i < times; i++) await visit(open, route, ready);
     await page.waitForTimeout(1500);
     const last = await memoryCounters(page, cdp);
+    if (firstKinds) {
+      const lastKinds = await heapByKind(cdp);
+      const growth = Object.entries(lastKinds).map(([kind, bytes]) => `${kind} ${fmt((bytes - firstKinds[kind]) / 1024, 1)} KB`);
+      console.log(`    ${label}: heap growth by kind (snapshot self sizes): ${growth.join(', ')}`);
+    }
     if (verbose) console.log(`    ${label}: first ${JSON.stringify(first)}\n    ${label}: last  ${JSON.stringify(last)}`);
     for (const key of ['nodes', 'listeners', 'heap']) {
       const growth = first[key] === 0 ? 0 : ((last[key] - first[key]) / first[key]) * 100;
