@@ -42,8 +42,16 @@ test.describe('dashboard tab lifetime', () => {
     await openTab(page, '我的');
     await expect.poll(async () => (await backend.log('/Index/user')).length).toBe(2);
     expect(await backend.log('/Wallet/record')).toHaveLength(cashLoads);
-    // The hidden tabs stay in the page, out of reach.
-    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveAttribute('inert', '');
+    // The hidden tabs stay in the page, out of reach: hidden from assistive technology, and nothing in them takes the focus.
+    const hidden = dashboard.getByTestId('dashboard-tab-3');
+    await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    await expect(hidden.getByRole('button')).toHaveCount(0);
+    const focusable = await hidden.evaluate((tab) => {
+      const controls = [...tab.querySelectorAll<HTMLElement>('button, [role="button"], input, a[href]')];
+      return { controls: controls.length, focused: controls.filter((control) => (control.focus(), document.activeElement === control)).length };
+    });
+    expect(focusable.controls).toBeGreaterThan(0);
+    expect(focusable.focused).toBe(0);
   });
 });
 

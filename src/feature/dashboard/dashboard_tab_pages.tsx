@@ -60,7 +60,6 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
             className={isShown ? styles.tabPage : `${styles.tabPage} ${styles.tabPageHidden}`}
             // Off to the side as in a page view, so visibility watchers inside report it as gone.
             style={{ transform: `translateX(${(index - page) * 100}%)` }}
-            inert={!isShown}
             aria-hidden={!isShown || undefined}
             data-testid={`dashboard-tab-${index}`}
             data-shown={isShown}
