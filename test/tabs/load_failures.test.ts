@@ -17,6 +17,8 @@ import { GuanzhangController } from '@/feature/my/guanzhang/guanzhang_controller
 import { ApplyExtendController } from '@/feature/extend/apply_extend_controller';
 import { VideoTaskController } from '@/feature/my/video_task/video_task_controller';
 import { FadadaController } from '@/feature/my/fadada/fadada_controller';
+import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
+import { GuanDatasource } from '@/data/datasource/guan_datasource';
 
 /** A controller's first load, how to run it, what it shows once loaded and why it failed. */
 interface Loader {
@@ -114,6 +116,14 @@ const loaders: [string, Loader][] = [
     make: () => {
       const c = new FadadaController();
       return { load: () => c.getFadadaInfo().then(() => undefined), shown: () => c.fadadaInfo, failure: () => c.failure };
+    },
+  }],
+  ['a hall', {
+    path: '/Pai/index',
+    ok: { status: 1, fenguan: { fenguan_id: 12, name: '一馆' }, chang: [] },
+    make: () => {
+      const c = new GuanIndexController(new GuanDatasource());
+      return { load: () => c.getGuanIndex('12'), shown: () => c.indexData, failure: () => c.indexFailure };
     },
   }],
 ];
