@@ -19,6 +19,7 @@ import { VideoTaskController } from '@/feature/my/video_task/video_task_controll
 import { FadadaController } from '@/feature/my/fadada/fadada_controller';
 import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
+import { ShopController } from '@/feature/index/shop/shop_controller';
 
 /** A controller's first load, how to run it, what it shows once loaded and why it failed. */
 interface Loader {
@@ -124,6 +125,14 @@ const loaders: [string, Loader][] = [
     make: () => {
       const c = new GuanIndexController(new GuanDatasource());
       return { load: () => c.getGuanIndex('12'), shown: () => c.indexData, failure: () => c.indexFailure };
+    },
+  }],
+  ['the categories of the points mall', {
+    path: '/Search/shop_classify',
+    ok: { status: 1, data: [{ class_id: 22, name: '瓷器' }], classify: [{ class_id: 22, name: '瓷器' }] },
+    make: () => {
+      const c = new ShopController();
+      return { load: () => c.getShopClassify(), shown: () => c.allClassList, failure: () => c.classifyFailure };
     },
   }],
 ];
