@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GATED_MEMBER_TOKEN, MEMBER_TOKEN } from './backend/seed';
 import { SMS_CODE } from './backend/routes/account';
-import { expect, openProfileEntry, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { expect, openProfileEntry, openSignedIn, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -181,4 +181,33 @@ test('address book: a new address with the region picker, then listed and opened
   await expect(editor.getByLabel('请填写收货人')).toHaveValue('青竹');
   await expect(editor.getByTestId('region-row')).toHaveText('浙江省杭州市西湖区');
   expect((await backend.lastRequest('/Tihuo/address_info')).fields).toEqual({ id: '71' });
+});
+
+test.describe('failed first loads', () => {
+  const BUSY = { status: 0, info: '服务繁忙，请稍后再试' };
+  for (const [label, path, open, loaded] of [
+    ['address book', '/Tihuo/address', async (page: Page) => {
+      await openSignedIn(page, MEMBER_TOKEN);
+      await openProfileEntry(page, '收货地址');
+      return routeLayer(page, '/address/addressList');
+    }, 'address-card'],
+    ['contract', '/Fdd/get_stage', async (page: Page, backend: BackendFixture) => {
+      await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: '/fadada/fadada' }] });
+      await openSignedIn(page, MEMBER_TOKEN);
+      await routeLayer(page, '/').getByTestId('banner-page').first().click();
+      return routeLayer(page, '/fadada/fadada');
+    }, 'verify-line-1'],
+  ] as const) {
+    test(`${label}: the failure in the page's frame, and the retry`, async ({ page, backend }) => {
+      await backend.nextAnswer(path, BUSY);
+      const screen = await open(page, backend);
+      await expect(screen.getByTestId('load-failure')).toContainText(BUSY.info);
+      await expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(screen.getByTestId(loaded)).toHaveCount(0);
+      await screen.getByRole('button', { name: '重新加载' }).click();
+      await expect(screen.getByTestId(loaded).first()).toBeVisible();
+      await expect(screen.getByTestId('load-failure')).toHaveCount(0);
+      expect(await backend.log(path)).toHaveLength(2);
+    });
+  }
 });

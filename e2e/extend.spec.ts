@@ -329,6 +329,8 @@ test('a first load that fails shows its reason with a retry inside the page', as
     { entry: () => openProfileEntry(page, '我的招聘'), route: '/ExtendDataPage', path: '/Promoter/promoter_data', refusals: 1, after: '恭喜您已点亮' },
     { entry: () => routeLayer(page, '/').getByText('本月奖励').click(), route: '/myPrice/myPrice', path: '/Index/jiangjin_list', refusals: 2, after: '2024-05-20' },
     { entry: () => openProfileEntry(page, '广告任务'), route: '/video/task/history', path: '/Video/get_data', refusals: 1, after: '已完成' },
+    { entry: () => openProfileEntry(page, '馆长申请'), route: '/apply/guanzhang', path: '/Index/fenguanzhang', refusals: 1, after: '提交申请' },
+    { entry: () => openProfileEntry(page, '商家入驻'), route: '/store/store', path: '/Index/businessman', refusals: 1, after: '提交申请' },
   ];
   for (const { entry, route, path, refusals, after } of cases) {
     for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' });
@@ -342,4 +344,30 @@ test('a first load that fails shows its reason with a retry inside the page', as
     await layer.getByRole('button', { name: '返回' }).first().click();
     await expect(top(page)).toHaveAttribute('data-route', '/');
   }
+});
+
+test('a refused prefill of the promoter application and a refused video say why, and their retries load them', async ({ page, backend }) => {
+  await openSignedIn(page, SECOND_MEMBER_TOKEN);
+  await openTab(page, '我的');
+  await backend.nextAnswer('/Search/promoter', { status: 0, info: '服务维护中' });
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
+  const apply = routeLayer(page, '/ApplyExtendPage');
+  await expect(apply.getByTestId('load-failure')).toContainText('服务维护中');
+  await expect(apply.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(apply.getByRole('button', { name: '立即申请' })).toHaveCount(0);
+  await apply.getByRole('button', { name: '重新加载' }).click();
+  await expect(apply.getByLabel('(请输入真实姓名)')).toBeEditable();
+  expect(await backend.log('/Search/promoter')).toHaveLength(2);
+  await apply.getByRole('button', { name: '返回' }).click();
+
+  await openProfileEntry(page, '广告任务');
+  await backend.nextAnswer('/Video/video_start', { status: 0, info: '视频加载失败' });
+  await routeLayer(page, '/video/task/history').getByRole('button', { name: /去观看/ }).click();
+  const task = routeLayer(page, '/video/task');
+  await expect(task.getByTestId('load-failure')).toContainText('视频加载失败');
+  await expect(task.getByRole('button', { name: '关闭' })).toBeVisible();
+  await task.getByRole('button', { name: '重新加载' }).click();
+  await expect(task.locator('video')).toHaveCount(1);
+  await expect(task.getByTestId('load-failure')).toHaveCount(0);
+  expect(await backend.log('/Video/video_start')).toHaveLength(2);
 });

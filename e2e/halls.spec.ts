@@ -89,6 +89,20 @@ test.describe('hall page', () => {
     await expect.poll(async () => (await backend.log('/News/gonggao')).at(-1)?.fields.fenguan_id).toBe('12');
   });
 
+  test('a hall that fails to load shows the reason with a retry under a back arrow', async ({ page, backend }) => {
+    await page.clock.setFixedTime(DEVICE_TIME);
+    await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
+    await page.getByText('澜川会馆', { exact: true }).click();
+    await backend.nextAnswer('/Pai/index', { status: 0, info: '分馆维护中' });
+    await page.getByTestId('hall-list').getByTestId('hall-card').first().click();
+    const hall = routeLayer(page, '/branch/selectPlace');
+    await expect(hall.getByTestId('load-failure')).toContainText('分馆维护中');
+    await expect(hall.getByRole('button', { name: '返回' })).toBeVisible();
+    await hall.getByRole('button', { name: '重新加载' }).click();
+    await expect(hall.getByText('早场', { exact: true })).toBeVisible();
+    expect(await backend.log('/Pai/index')).toHaveLength(2);
+  });
+
   test('a reservation that does not lead in shows its message and reloads the hall', async ({ page, backend }) => {
     const hall = await openHall(page);
     await card(hall, '早场').getByRole('button', { name: '立即预约' }).click();

@@ -111,6 +111,20 @@ test.describe('points mall', () => {
     await expect(mall.getByTestId('load-failure')).toHaveCount(0);
   });
 
+  test('categories that fail to load show their text with a retry on the all-category grid, not a spinner', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: `${MALL}?classId=0` }] });
+    await openSignedIn(page);
+    // The home tab asks for the categories of its own first.
+    await expect.poll(async () => (await backend.log('/Search/shop_classify')).length).toBeGreaterThan(0);
+    await backend.nextAnswer('/Search/shop_classify', { status: 0, info: '分类维护中' });
+    await routeLayer(page, '/').getByTestId('banner-page').first().click();
+    const mall = routeLayer(page, MALL);
+    await expect(mall.getByTestId('load-failure')).toContainText('分类维护中');
+    await mall.getByRole('button', { name: '重新加载' }).click();
+    await expect(mall.getByTestId('all-categories').getByRole('button', { name: '瓷器' })).toBeVisible();
+    await expect(mall.getByRole('tab', { name: '瓷器' })).toBeVisible();
+  });
+
   test('a failed detail shows its text with a retry inside the page, and buys nothing', async ({ page, backend }) => {
     await openSignedIn(page);
     await backend.nextAnswer('/Shop/shop_info', { status: 0, info: '商品维护中' });

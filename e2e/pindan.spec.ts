@@ -123,6 +123,18 @@ test.describe('group-buy goods page', () => {
     await expect(all.getByTestId('pin-row').nth(2).getByTestId('pin-countdown')).toHaveText(/^00:5\d:\d\d$/);
   });
 
+  test('a refused list of open groups says why in the dialog, and the retry brings the groups', async ({ page, backend }) => {
+    const detail = await openTea(page);
+    await backend.nextAnswer('/PindanShop/all_pindan', { status: 0, info: '拼单信息获取失败' });
+    await detail.getByText('查看全部').click();
+    const all = page.getByTestId('all-parter-dialog');
+    await expect(all.getByTestId('load-failure')).toContainText('拼单信息获取失败');
+    await expect(all.getByTestId('pin-row')).toHaveCount(0);
+    await button(all, '重新加载').click();
+    await expect(all.getByTestId('pin-row')).toHaveCount(3);
+    expect(await backend.log('/PindanShop/all_pindan')).toHaveLength(2);
+  });
+
   test('an ended group reads 00:00:00; joining sends one request even when tapped again while it runs', async ({ page, backend }) => {
     const detail = await openTea(page);
     await detail.getByText('查看全部').click();
@@ -396,6 +408,19 @@ test.describe('group-buy orders', () => {
     await byStatus(home, 1).getByRole('button', { name: '去付款' }).click();
     await expect(top(page)).toHaveAttribute('data-route', PAY_ROUTE);
     expect((await backend.lastRequest('/PindanShop/pay_order')).fields).toEqual({ id: PINDAN_ORDERS.unpaid });
+  });
+
+  test('a refused order record says why under the title bar, and the retry shows the order', async ({ page, backend }) => {
+    const home = await openOrders(page, backend);
+    await backend.nextAnswer('/PindanShop/get_order_info', { status: 0, info: '订单不存在' });
+    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    const layer = top(page);
+    await expect(layer.getByTestId('load-failure')).toContainText('订单不存在');
+    await expect(layer.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(layer.getByTestId('pindan-order-detail')).toHaveCount(0);
+    await button(layer, '重新加载').click();
+    await expect(layer.getByTestId('status-name')).toHaveText('待发货');
+    expect(await backend.log('/PindanShop/get_order_info')).toHaveLength(2);
   });
 });
 

@@ -214,6 +214,19 @@ test.describe('category page', () => {
     await category.getByRole('button', { name: '搜索' }).click();
     await expect(top(page)).toHaveAttribute('data-route', /^\/(integralShop\/list|404)$/);
   });
+
+  test('classes that fail to load show the reason with a retry inside the page', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await expect.poll(async () => (await backend.log('/Search/shop_classify')).length).toBeGreaterThan(0);
+    await backend.nextAnswer('/Search/shop_classify', { status: 0, info: '分类维护中' });
+    await routeLayer(page, '/').getByRole('button', { name: '分类' }).click();
+    const category = routeLayer(page, '/category/index');
+    await expect(category.getByTestId('load-failure')).toContainText('分类维护中');
+    await expect(category.getByRole('button', { name: '返回' })).toBeVisible();
+    await category.getByRole('button', { name: '重新加载' }).click();
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['推荐品牌']);
+    await expect(category.getByTestId('load-failure')).toHaveCount(0);
+  });
 });
 
 test.describe('notices', () => {
@@ -254,5 +267,19 @@ test.describe('notices', () => {
     await expect(list.getByTestId('empty-view')).toHaveCount(0);
     await list.getByRole('button', { name: '重新加载' }).click();
     await expect(list.getByTestId('notice-row').first()).toBeVisible();
+  });
+
+  test('a notice that fails to load shows its reason with a retry under the title bar, not the empty view', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    await backend.nextAnswer('/News/newsshow', { status: 0, info: '公告不存在' });
+    await routeLayer(page, '/notice/noticeList').getByTestId('notice-row').nth(2).click();
+    const detail = routeLayer(page, '/notice/noticeDetail');
+    await expect(detail.getByTestId('load-failure')).toContainText('公告不存在');
+    await expect(detail.getByTestId('empty-view')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByTestId('notice-detail')).toContainText('平台公告第3期的正文。');
+    expect((await backend.log('/News/newsshow')).map((r) => r.fields)).toEqual([{ id: '102' }, { id: '102' }]);
   });
 });

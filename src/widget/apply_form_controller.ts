@@ -1,6 +1,6 @@
 import { action, computed, makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -87,6 +87,9 @@ export class ApplyFormController {
   status = 0;
   record: Record<string, unknown> | undefined = undefined;
   agreement: Record<string, unknown> | undefined = undefined;
+  /** Why a reviewed form's record could not be loaded: the form waits for it, as it decides what may be sent. */
+  failure: string | undefined = undefined;
+  private recordLoaded = false;
   checked = false;
   submitting = false;
 
@@ -101,6 +104,7 @@ export class ApplyFormController {
       status: observable,
       record: observableRef,
       agreement: observableRef,
+      failure: observable,
       checked: observable,
       submitting: observable,
       locked: computed,
@@ -127,10 +131,16 @@ export class ApplyFormController {
   }
 
   async getInfo(): Promise<void> {
+    runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(this.spec.recordPath, { data: {} });
-    if (!this.spec.reviewed || answer.status !== 1) return;
+    if (!this.spec.reviewed) return;
+    if (answer.status !== 1) {
+      if (!this.recordLoaded) runInAction(() => (this.failure = loadFailureText(answer)));
+      return;
+    }
     const record = MapUtils.mapValue(answer, 'bus');
     runInAction(() => {
+      this.recordLoaded = true;
       this.record = record;
       if (record === undefined) return;
       for (const key of Object.keys(this.fields)) {

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { ApplyPicture, type ApplyFormController, type FieldSpec } from './apply_form_controller';
 import { GoodsInfoHtml } from './goods_info_html';
@@ -96,7 +97,15 @@ const BottomUserDo = observer(function BottomUserDo({ controller, onSubmit }: { 
 });
 
 /** An application form: its fields and picture slots in a card, then the agreement, the button and the reason. */
-export function ApplyFormView({ controller, top, onSubmit }: { controller: ApplyFormController; top?: ReactNode; onSubmit: () => Promise<void> }) {
+export const ApplyFormView = observer(function ApplyFormView({ controller, top, onSubmit }: { controller: ApplyFormController; top?: ReactNode; onSubmit: () => Promise<void> }) {
+  if (controller.failure !== undefined) {
+    return (
+      <div className={styles.scroll}>
+        {top}
+        <LoadFailureView text={controller.failure} onRetry={() => void controller.getInfo()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.scroll}>
       {top}
@@ -119,4 +128,4 @@ export function ApplyFormView({ controller, top, onSubmit }: { controller: Apply
       <BottomUserDo controller={controller} onSubmit={onSubmit} />
     </div>
   );
-}
+});

@@ -14,7 +14,9 @@ import { Taokouling } from '@/utils/taokouling';
 import { checkUpdate as checkUpdateFromSettings } from '@/feature/my/set/set_page_actions';
 import { clearOverlaySpec } from '@/core/utils/toast_host';
 import { installAntdAdapter } from '@/platform/antd_adapter';
-import { scriptedBackend, type Answer } from '../answer_backend';
+import { scriptedBackend, DOWN, type Answer } from '../answer_backend';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { FAILURE_MESSAGE } from '@/core/http/http_utils';
 
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => {};
@@ -90,6 +92,18 @@ describe('consent', () => {
     const dialog = body.closest('[role="document"]')!;
     expect(dialog.innerHTML).not.toMatch(/onerror|<script/);
     expect(openDialogCount()).toBe(2);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { status: 0, info: '文章不存在' }, '文章不存在'],
+    ['a lost connection', DOWN, FAILURE_MESSAGE],
+  ])('an article ending in %s says why and opens nothing over the consent dialog', async (_kind, answer, text) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast');
+    scriptedBackend({ '/News/newsshow': answer });
+    await showAgreementDialog();
+    await userEvent.click(await screen.findByText('《服务协议》'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(openDialogCount()).toBe(1);
   });
 });
 

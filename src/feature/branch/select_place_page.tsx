@@ -5,6 +5,7 @@ import { Api } from '@/data/api/api';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { MapUtils } from '@/core/utils/map_utils';
 import { answerText, isOk } from '@/core/utils/answer';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { CoreImage } from '@/core/widget/core_image';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -177,6 +178,16 @@ export const SelectPlace = observer(function SelectPlace() {
     controller.downTimePlaceRemove();
     countdownReload.request();
   };
+
+  if (controller.indexFailure !== undefined) {
+    return (
+      <JScaffoldPage
+        backgroundColor="#F5F5F5"
+        appBar={<JAppBar title="" color="#333333" />}
+        body={<LoadFailureView text={controller.indexFailure} onRetry={() => void controller.getGuanIndex(hallId)} />}
+      />
+    );
+  }
 
   return (
     <JScaffoldPage

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
+import { loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -19,6 +20,8 @@ export class CateController {
   classPic: string | undefined = undefined;
   currentId: string | undefined = undefined;
   brandList: LooseMap[] | undefined = undefined;
+  /** Why the classes could not be loaded while none are shown. */
+  failure: string | undefined = undefined;
 
   private brandRequest = 0;
 
@@ -28,6 +31,7 @@ export class CateController {
       classPic: observable,
       currentId: observable,
       brandList: observableRef,
+      failure: observable,
     });
   }
 
@@ -38,8 +42,12 @@ export class CateController {
   async getCate(): Promise<void> {
     const path = paths[this.type];
     if (!path) return;
+    runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(path.classes);
-    if (answer.status !== 1) return;
+    if (answer.status !== 1) {
+      if (this.cateList === undefined) runInAction(() => (this.failure = loadFailureText(answer)));
+      return;
+    }
     const list = mapsOf(MapUtils.listValue(answer, 'data'));
     const pic = answer.class_pic;
     runInAction(() => {

@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JAppBar } from '@/widget/j_app_bar';
 import { Navigation } from '@/platform/navigator';
 import { AppTheme } from '@/res/app_theme';
@@ -33,6 +34,7 @@ const SubCateTab = observer(function SubCateTab({ type }: { type: number }) {
   useEffect(() => controller.onInit(), [controller]);
   if (type === 1) return <div className={styles.closed}>暂未开放</div>;
   const c = controller;
+  if (c.failure !== undefined) return <LoadFailureView text={c.failure} onRetry={() => void c.getCate()} />;
   const openBrand = (brand: Record<string, unknown>) => {
     const classId = MapUtils.stringValue(brand, 'class_id');
     const brandId = MapUtils.stringValue(brand, 'brand_id');

@@ -2,9 +2,10 @@
 // tap on a link, not with the dialog.
 import { useEffect, useState } from 'react';
 import { Api } from '@/data/api/api';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
 import { showDialog } from '@/core/widget/show_dialog';
 import { loadSanitizer } from '@/widget/goods_info_html';
 import styles from './agreement_dialog.module.css';
@@ -24,10 +25,13 @@ function ArticleHtml({ html }: { html: string }) {
   return clean === undefined ? null : <div className={styles.article} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 
-/** Opens an article of the agreements over the consent dialog; nothing happens when it cannot be loaded. */
+/** Opens an article of the agreements over the consent dialog; one that cannot be loaded is toasted. */
 export async function showArticle(id: number, title: string): Promise<void> {
   const answer = await Api.appService.post('/News/newsshow', { data: { id } });
-  if (!isOk(answer)) return;
+  if (!isOk(answer)) {
+    ToastUtils.showToast(loadFailureText(answer));
+    return;
+  }
   const content = MapUtils.stringValue(MapUtils.mapValue(answer, 'data') ?? {}, 'content');
   void showDialog(
     (scope) => (

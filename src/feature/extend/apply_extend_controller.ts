@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -21,6 +21,8 @@ export class ApplyExtendController {
   city: string | undefined = undefined;
   area: string | undefined = undefined;
   promoterInfo: AnswerMap | undefined = undefined;
+  /** Why the prefill could not be loaded while none has come. */
+  failure: string | undefined = undefined;
   isSubmitting = false;
   /** The page's route, closed after a successful application (only while it is on top). */
   page: PageRoute | undefined = undefined;
@@ -47,8 +49,13 @@ export class ApplyExtendController {
   }
 
   async getData(): Promise<void> {
+    this.failure = undefined;
     const answer = await Api.appService.post('/Search/promoter', { data: {} });
     runInAction(() => {
+      if (!isOk(answer)) {
+        if (this.promoterInfo === undefined) this.failure = loadFailureText(answer);
+        return;
+      }
       this.promoterInfo = answer;
       this.nameController.setText(MapUtils.stringValue(answer, 'name'));
       this.phoneController.setText(MapUtils.stringValue(answer, 'phone'));

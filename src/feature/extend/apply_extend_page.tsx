@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import { regionPicker } from '@/platform/region_picker';
 import logo from '@/res/images/logo.svg';
@@ -67,13 +68,18 @@ const Card = observer(function Card({ controller }: { controller: ApplyExtendCon
   );
 });
 
+const Body = observer(function Body({ controller }: { controller: ApplyExtendController }) {
+  if (controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => void controller.getData()} />;
+  return <Card controller={controller} />;
+});
+
 /** "推广员申请": name, phone with its SMS code, and the region where the member expects to work. */
 export function ApplyExtendPage() {
   const controller = usePageController(ApplyExtendController, () => new ApplyExtendController());
   return (
     <PromoterScaffold title="推广员申请" controller={controller}>
       <div className={styles.top}>澜川文化 · 推广员招募</div>
-      <Card controller={controller} />
+      <Body controller={controller} />
     </PromoterScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
+import { loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -10,9 +11,11 @@ export class NoticeDetailController {
   /** The id whose answer is awaited or shown. */
   id: string | undefined = undefined;
   loaded = false;
+  /** Why the shown id's notice could not be loaded. */
+  failure: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { data: observableRef, id: observable, loaded: observable });
+    makeObservable(this, { data: observableRef, id: observable, loaded: observable, failure: observable });
   }
 
   async getNoticeDetail({ id }: { id: string }): Promise<void> {
@@ -20,13 +23,15 @@ export class NoticeDetailController {
       this.id = id;
       this.data = undefined;
       this.loaded = false;
+      this.failure = undefined;
     });
     const answer = await Api.appService.post('/News/newsshow', { data: { id } });
     if (this.id !== id) return;
     const data = MapUtils.mapValue(answer, 'data');
     runInAction(() => {
       this.loaded = true;
-      if (answer.status === 1 && data !== undefined) this.data = data;
+      if (answer.status !== 1) this.failure = loadFailureText(answer);
+      else if (data !== undefined) this.data = data;
     });
   }
 }

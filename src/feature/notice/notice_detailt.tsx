@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { usePageObject, useRouteArgs } from '@/platform/navigator';
@@ -38,7 +39,12 @@ export const NoticeDetailt = observer(function NoticeDetailt() {
       </div>
     );
   } else if (controller.loaded && controller.id === id) {
-    content = <EmptyView />;
+    content =
+      controller.failure === undefined ? (
+        <EmptyView />
+      ) : (
+        <LoadFailureView text={controller.failure} onRetry={() => void controller.getNoticeDetail({ id })} />
+      );
   } else {
     content = <LoadingWidget />;
   }

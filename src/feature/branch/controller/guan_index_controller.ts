@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { TextFieldController } from '@/widget/text_field_controller';
@@ -10,6 +10,8 @@ import { GoodsPageController, goodsPageLoads } from './goods_page_controller';
 export class GuanIndexController extends GoodsPageController {
   readonly guanDatasource: GuanDatasource;
   indexData: AnswerMap | undefined = undefined;
+  /** Why the hall could not be loaded while none is shown. */
+  indexFailure: string | undefined = undefined;
   readonly searchController = new TextFieldController();
   placeCountdownShown = true;
 
@@ -21,6 +23,7 @@ export class GuanIndexController extends GoodsPageController {
     this.guanDatasource = guanDatasource;
     makeObservable(this, {
       indexData: observableRef,
+      indexFailure: observable,
       placeCountdownShown: observable,
       searchedTitle: observable,
       downTimePlaceShow: action,
@@ -40,9 +43,11 @@ export class GuanIndexController extends GoodsPageController {
   }
 
   async getGuanIndex(fenguan_id: string): Promise<void> {
+    runInAction(() => (this.indexFailure = undefined));
     const answer = await this.guanDatasource.guanIndex({ fenguan_id });
     runInAction(() => {
       if (isOk(answer)) this.indexData = answer;
+      else if (this.indexData === undefined) this.indexFailure = loadFailureText(answer);
     });
   }
 

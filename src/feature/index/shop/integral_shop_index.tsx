@@ -5,6 +5,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation, usePageObject, useRouteArgs, useRouteParams } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import type { Row } from '../common';
@@ -62,6 +63,8 @@ const PayTypeSelector = observer(function PayTypeSelector({ state }: { state: In
 
 const AllCategories = observer(function AllCategories({ state }: { state: IntegralShopIndexState }) {
   const all = state.controller.allClassList;
+  const failure = state.controller.classifyFailure;
+  if (all === undefined && failure !== undefined) return <LoadFailureView text={failure} onRetry={() => void state.controller.getShopClassify()} />;
   if (all === undefined) return <LoadingWidget text="加载中" />;
   const choose = (entry: Row) => {
     const id = MapUtils.stringValue(entry, 'class_id');

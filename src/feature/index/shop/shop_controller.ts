@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { ShopDataSource } from '@/data/datasource/shop_data_source';
@@ -21,6 +21,8 @@ export class ShopController extends PagedListController<Selection> {
   classList: Row[] | undefined = undefined;
   /** `classify` of the same answer: the all-category grid. */
   allClassList: Row[] | undefined = undefined;
+  /** Why the categories could not be loaded while none are shown. */
+  classifyFailure: string | undefined = undefined;
   readonly detail = new ItemDetail();
   /** A purchase waits for its answer. */
   buying = false;
@@ -29,7 +31,7 @@ export class ShopController extends PagedListController<Selection> {
 
   constructor() {
     super(new PagedList<Selection>({ classId: undefined, title: undefined, brandId: undefined }));
-    makeObservable(this, { classList: observableRef, allClassList: observableRef, buying: observable });
+    makeObservable(this, { classList: observableRef, allClassList: observableRef, classifyFailure: observable, buying: observable });
   }
 
   get detailAnswer(): Row | undefined { return this.detail.answer; }
@@ -37,8 +39,12 @@ export class ShopController extends PagedListController<Selection> {
   get shoDetailData(): Row | undefined { return this.detail.data; }
 
   async getShopClassify(): Promise<void> {
+    runInAction(() => (this.classifyFailure = undefined));
     const answer = await this.dataSource.shopClassify();
-    if (!isOk(answer)) return;
+    if (!isOk(answer)) {
+      if (this.allClassList === undefined) runInAction(() => (this.classifyFailure = loadFailureText(answer)));
+      return;
+    }
     runInAction(() => {
       this.classList = rowsOf(answer);
       this.allClassList = rowsOf(answer, 'classify');

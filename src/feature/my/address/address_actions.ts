@@ -1,7 +1,7 @@
 // The address book's loads and saves. The controller is registered at start-up, but only the
 // address pages work with it, so this code comes with their first call.
 import { runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
@@ -14,10 +14,16 @@ function isMap(value: unknown): value is AddressMap {
 }
 
 export async function getAddressList(c: AddresssController): Promise<void> {
+  runInAction(() => (c.listFailure = undefined));
   const answer = await c.dataSource.getAddressList('0');
-  if (!isOk(answer)) return;
+  if (!isOk(answer)) {
+    if (c.listLoaded) ToastUtils.showToast(loadFailureText(answer));
+    else runInAction(() => (c.listFailure = loadFailureText(answer)));
+    return;
+  }
   const data = answer.data;
   runInAction(() => {
+    c.listLoaded = true;
     c.addressList = Array.isArray(data) ? data.filter(isMap) : undefined;
   });
 }

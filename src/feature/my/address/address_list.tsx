@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
@@ -50,7 +51,9 @@ export const AddressList = observer(function AddressList() {
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.body}>
-          {list === undefined ? (
+          {controller.listFailure !== undefined ? (
+            <LoadFailureView text={controller.listFailure} onRetry={() => void controller.getAddressList()} />
+          ) : list === undefined ? (
             <EmptyView />
           ) : (
             list.map((address, index) => (

@@ -13,6 +13,10 @@ const actions = () => import('./address_actions');
 export class AddresssController {
   /** undefined: the last successful answer carried no list. */
   addressList: AddressMap[] | undefined = [];
+  /** Why the list could not be loaded while none has been this run. */
+  listFailure: string | undefined = undefined;
+  /** A list answer has been taken this run. */
+  listLoaded = false;
   addressDetail: AddressMap | undefined = undefined;
   readonly nameCtrl = new TextFieldController();
   readonly phoneCtrl = new TextFieldController();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { isWebAddress } from '@/feature/common/link_utils';
@@ -32,6 +32,8 @@ export class FadadaController {
   stepStatus = 0;
   stage = 0;
   fadadaInfo: AnswerMap | undefined = undefined;
+  /** Why the position could not be loaded while none has come. */
+  failure: string | undefined = undefined;
   authBtnText = '开始认证';
   isClick = true;
   step1Status: Mark = '1';
@@ -47,8 +49,12 @@ export class FadadaController {
 
   /** Reloads the position; true when the answer was taken in whole. */
   async getFadadaInfo(): Promise<boolean> {
+    this.failure = undefined;
     const answer = await Api.appService.post('/Fdd/get_stage', { data: {} });
-    if (!isOk(answer)) return false;
+    if (!isOk(answer)) {
+      if (this.fadadaInfo === undefined) runInAction(() => (this.failure = loadFailureText(answer)));
+      return false;
+    }
     return runInAction(() => {
       this.fadadaInfo = answer;
       const stepStatus = answer.step_status;

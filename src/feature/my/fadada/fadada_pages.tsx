@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { devLog } from '@/core/utils/dev_log';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
@@ -111,6 +112,7 @@ const ContractView = observer(function ContractView({ controller }: { controller
 
 const FadadaBody = observer(function FadadaBody({ controller }: { controller: FadadaController }) {
   const step = controller.stepStatus;
+  if (controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => void controller.getFadadaInfo()} />;
   return (
     <div className={styles.body}>
       <StepHeader controller={controller} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Api } from '@/data/api/api';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -32,6 +32,7 @@ export const LogoffDialog = observer(function LogoffDialog({ page, phone, onDone
   const showAgreement = async () => {
     const answer = await Api.appService.post('/News/newsshow', { data: { id: 46 } });
     if (isOk(answer)) showArticleDialog(MapUtils.mapValue(answer, 'data'));
+    else ToastUtils.showToast(loadFailureText(answer));
   };
   const submit = async () => {
     const code = page.codeCtrl.text;

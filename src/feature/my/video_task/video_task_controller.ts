@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -29,6 +29,8 @@ export class _CountTimerController {
 /** One advertising video: the start answer, the time left and the end report. */
 export class VideoTaskController {
   videoUrl: string | undefined = undefined;
+  /** Why no video was handed out while none is shown. */
+  failure: string | undefined = undefined;
   videoId: string | undefined = undefined;
   taskId: string | undefined = undefined;
   advertInfo = '';
@@ -44,9 +46,11 @@ export class VideoTaskController {
   }
 
   async getData(): Promise<void> {
+    this.failure = undefined;
     const answer = await Api.appService.post('/Video/video_start', { data: {} });
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
+      if (this.videoUrl === undefined) runInAction(() => (this.failure = loadFailureText(answer)));
       return;
     }
     runInAction(() => {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
 import { w } from '@/core/utils/screen_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { isWebAddress } from '@/feature/common/link_utils';
 import { Navigation, useBackInterceptor } from '@/platform/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -75,6 +76,11 @@ export const VideoTaskPage = Object.assign(
           <CountTime countdown={controller.countdown} />
           <CloseButton onTap={onClose} />
         </div>
+        {controller.failure !== undefined && (
+          <div className={styles.failure}>
+            <LoadFailureView text={controller.failure} onRetry={() => void controller.getData()} />
+          </div>
+        )}
         {controller.videoUrl !== undefined && (
           <video
             ref={video}

@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showPicPreview } from '@/widget/pic_preview';
@@ -51,42 +52,46 @@ export const PindanShopOrderDetailPages = observer(function PindanShopOrderDetai
         </div>
       }
       body={
-        <div className={styles.detail} data-testid="pindan-order-detail">
-          <div className={styles.statusBox}>
-            {icon !== undefined && <img src={icon} alt="" data-testid="status-icon" />}
-            <span data-testid="status-name">{text('status_name')}</span>
-          </div>
-          <div className={`${styles.box} ${styles.goods}`}>
-            <CoreImage className={styles.pic} url={text('pic')} fit="cover" />
-            <div className={styles.column}>
-              <div className={styles.title} style={{ paddingRight: 0, fontWeight: 'bold' }}>{text('title')}</div>
-              <div style={line}>{text('type_name')}</div>
-              <div style={{ ...line, color: '#333333' }}>{text('money_msg', '0')}</div>
+        c.failure !== undefined ? (
+          <LoadFailureView text={c.failure} onRetry={() => void c.orderDetail({ id })} />
+        ) : (
+          <div className={styles.detail} data-testid="pindan-order-detail">
+            <div className={styles.statusBox}>
+              {icon !== undefined && <img src={icon} alt="" data-testid="status-icon" />}
+              <span data-testid="status-name">{text('status_name')}</span>
             </div>
-          </div>
-          <div className={styles.box} data-testid="order-info">
-            {LINES.map(([title, key, absent], index) => (
-              <Fragment key={key}>
-                {index > 0 && <div className={styles.divider} />}
-                <div className={styles.infoLine}>
-                  <span className={styles.infoTitle}>{title}</span>
-                  <span>{text(key, absent)}</span>
-                </div>
-              </Fragment>
-            ))}
-          </div>
-          {hasShot && (
-            <div className={`${styles.box} ${styles.shot}`} data-testid="order-shot">
-              <div className={styles.shotText}>
-                <b>付款截图</b>
-                <span>点击右侧图片查看大图</span>
+            <div className={`${styles.box} ${styles.goods}`}>
+              <CoreImage className={styles.pic} url={text('pic')} fit="cover" />
+              <div className={styles.column}>
+                <div className={styles.title} style={{ paddingRight: 0, fontWeight: 'bold' }}>{text('title')}</div>
+                <div style={line}>{text('type_name')}</div>
+                <div style={{ ...line, color: '#333333' }}>{text('money_msg', '0')}</div>
               </div>
-              <button type="button" className={styles.shotPic} onClick={() => showPicPreview(text('ping_pic'))} aria-label="付款截图">
-                <CoreImage url={text('ping_pic')} fit="fitHeight" height={w(80)} width={w(80)} />
-              </button>
             </div>
-          )}
-        </div>
+            <div className={styles.box} data-testid="order-info">
+              {LINES.map(([title, key, absent], index) => (
+                <Fragment key={key}>
+                  {index > 0 && <div className={styles.divider} />}
+                  <div className={styles.infoLine}>
+                    <span className={styles.infoTitle}>{title}</span>
+                    <span>{text(key, absent)}</span>
+                  </div>
+                </Fragment>
+              ))}
+            </div>
+            {hasShot && (
+              <div className={`${styles.box} ${styles.shot}`} data-testid="order-shot">
+                <div className={styles.shotText}>
+                  <b>付款截图</b>
+                  <span>点击右侧图片查看大图</span>
+                </div>
+                <button type="button" className={styles.shotPic} onClick={() => showPicPreview(text('ping_pic'))} aria-label="付款截图">
+                  <CoreImage url={text('ping_pic')} fit="fitHeight" height={w(80)} width={w(80)} />
+                </button>
+              </div>
+            )}
+          </div>
+        )
       }
     />
   );

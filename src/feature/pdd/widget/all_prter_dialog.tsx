@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { Api } from '@/data/api/api';
 import { PinAreaLine } from './pin_area_line';
@@ -21,22 +22,34 @@ export interface AllPrterDialogProps {
 /** Every open group of the goods, loaded once per opening. */
 export function AllPrterDialog({ id, onJoin, onClose }: AllPrterDialogProps) {
   const [list, setList] = useState<Row[]>([]);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void Api.appService.post('/PindanShop/all_pindan', { data: { id } }).then((answer) => {
-      if (live && isOk(answer)) setList(MapUtils.listValue(answer, 'data').filter(isMap));
+      if (!live) return;
+      if (isOk(answer)) setList(MapUtils.listValue(answer, 'data').filter(isMap));
+      else setFailure(loadFailureText(answer));
     });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
   return (
     <div className={styles.parters} data-testid="all-parter-dialog">
       <div className={styles.partersTitle}>可参与的拼单</div>
       <div className={styles.partersList}>
-        {list.map((record, index) => (
-          <PinAreaLine key={`${MapUtils.stringValue(record, 'id')}-${index}`} record={record} onJoin={onJoin} onPindan={onClose} />
-        ))}
+        {failure !== undefined ? (
+          <LoadFailureView text={failure} onRetry={retry} />
+        ) : (
+          list.map((record, index) => (
+            <PinAreaLine key={`${MapUtils.stringValue(record, 'id')}-${index}`} record={record} onJoin={onJoin} onPindan={onClose} />
+          ))
+        )}
       </div>
     </div>
   );
