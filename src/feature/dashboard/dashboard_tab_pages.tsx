@@ -1,4 +1,4 @@
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageShownContext } from '@/core/widget/page_shown';
 import { toastLoadFailure } from '@/core/utils/chunk_load';
@@ -34,11 +34,14 @@ interface DashboardTabPagesProps extends DashboardTabProps {
  * controller and scroll position) while another is shown; only this view and the bar follow a switch.
  */
 export const DashboardTabPages = observer(function DashboardTabPages({ pageController, orderPageArgument, generation, onTabLoadFailed }: DashboardTabPagesProps) {
-  const page = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
+  const chosen = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
+  // The bar answers a tap in the next frame; the chosen tab is built at once (out of sight) and shown
+  // by a render of its own that follows.
+  const page = useDeferredValue(chosen);
   const [pages, setPages] = useState(() => Array.from({ length: TAB_COUNT }, (_, index) => tabPage(index)));
-  // The tabs shown so far, the one shown last at the end.
-  const [shown, setShown] = useState<readonly number[]>([page]);
-  if (shown[shown.length - 1] !== page) setShown([...shown.filter((index) => index !== page), page]);
+  // The tabs chosen so far, the one chosen last at the end.
+  const [shown, setShown] = useState<readonly number[]>([chosen]);
+  if (shown[shown.length - 1] !== chosen) setShown([...shown.filter((index) => index !== chosen), chosen]);
 
   const loadFailed = (index: number) => {
     toastLoadFailure();
