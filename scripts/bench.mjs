@@ -253,6 +253,9 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
   );
   if (prompt) await waitFor(page, '[data-testid="agreement-dialog"]', 20000);
   await page.waitForLoadState('networkidle');
+  // What the screen fetches later by itself (delayed prompts, timers) belongs to it too: a while longer.
+  await page.waitForTimeout(5000);
+  await page.waitForLoadState('networkidle');
   if (verbose) console.log(`    ${who}:`);
   if (verbose) for (const line of await page.evaluate(() => window.__lcp)) console.log(`    largest paint: ${line}`);
   await context.close();
