@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isOk, LOAD_FAILED_TEXT, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -105,12 +105,14 @@ export class ExchangeShopIndexController extends BiddingPayController {
 
   async getShopDetail({ id }: { id?: string }): Promise<void> {
     const answer = await Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
+    // A success without the goods record would leave the page loading for ever.
+    const hasRecord = MapUtils.mapValue(answer, 'data') !== undefined;
     runInAction(() => {
-      if (isOk(answer)) {
+      if (isOk(answer) && hasRecord) {
         this.detailAnswer = answer;
         this.detailError = undefined;
       } else if (this.detailAnswer === undefined) {
-        this.detailError = loadFailureText(answer);
+        this.detailError = isOk(answer) ? LOAD_FAILED_TEXT : loadFailureText(answer);
       }
     });
   }
