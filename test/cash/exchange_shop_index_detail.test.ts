@@ -24,3 +24,12 @@ describe('ExchangeShopIndexController goods record', () => {
     expect([c.shoDetailData?.title, c.detailError]).toEqual(['青花瓷瓶', undefined]);
   });
 });
+
+describe('ExchangeShopIndexController categories', () => {
+  it('an answer without the grid of all categories gives an empty grid, not one still loading', async () => {
+    scriptedBackend({ '/Search/zhihuan_shop_classify': { status: 1, data: [{ class_id: '0', name: '全部' }] } });
+    const c = new ExchangeShopIndexController();
+    await c.getShopClassify();
+    expect([c.classifyList?.length, c.allClassifyList]).toEqual([1, []]);
+  });
+});

@@ -76,7 +76,8 @@ export class ExchangeShopIndexController extends BiddingPayController {
     runInAction(() => {
       if (!isOk(answer)) return;
       this.classifyList = mapRows(answer.data);
-      this.allClassifyList = mapRows(answer.classify);
+      // The all-categories grid waits on this list: an answer without it leaves the grid empty.
+      this.allClassifyList = mapRows(answer.classify) ?? [];
     });
   }
 
