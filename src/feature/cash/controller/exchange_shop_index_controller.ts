@@ -24,6 +24,11 @@ export function zhihuanShopList(fields: { class_id?: FormValue; title?: FormValu
   return Api.appService.post('/Search/zhihuan_shop_list', { data: { ...fields, num: 10 }, cancelToken: signal });
 }
 
+/** One goods record of the exchange mall, with the member's addresses. */
+export function zhihuanShopInfo(id: string | undefined): Promise<AnswerMap> {
+  return Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
+}
+
 export function zhihuanShopClassify(): Promise<AnswerMap> {
   return Api.appService.post('/Search/zhihuan_shop_classify', { data: {} });
 }
@@ -105,7 +110,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
   }
 
   async getShopDetail({ id }: { id?: string }): Promise<void> {
-    const answer = await Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
+    const answer = await zhihuanShopInfo(id);
     // A success without the goods record would leave the page loading for ever.
     const hasRecord = MapUtils.mapValue(answer, 'data') !== undefined;
     runInAction(() => {
