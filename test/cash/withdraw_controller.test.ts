@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DOWN, held, scriptedBackend } from '../answer_backend';
+import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { WithdrawController, WITHDRAW_FORMAT_TOAST } from '@/feature/cash/controller/withdraw_controller';
 
@@ -101,5 +102,12 @@ describe('WithdrawController.withdrawDo', () => {
     expect(c.withdrawData?.rmb).toBe('1280.50');
     expect(c.withdrawError).toBeUndefined();
     expect(shown).toEqual(['系统维护中']);
+  });
+
+  it('a failed first load without any text still has a failure text to show', async () => {
+    scriptedBackend({ '/Wallet/withdraw': { status: 0 } });
+    const c = new WithdrawController();
+    await c.withdrawInfo();
+    expect(c.withdrawError).toBe(LOAD_FAILED_TEXT);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isOk, LOAD_FAILED_TEXT, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -22,6 +22,11 @@ export function mapRows(value: unknown): Row[] | undefined {
 /** A goods page of the exchange mall: `class_id` and `brand_id` are left out when none. */
 export function zhihuanShopList(fields: { class_id?: FormValue; title?: FormValue; page: number; brand_id?: FormValue }, signal?: AbortSignal): Promise<AnswerMap> {
   return Api.appService.post('/Search/zhihuan_shop_list', { data: { ...fields, num: 10 }, cancelToken: signal });
+}
+
+/** One goods record of the exchange mall, with the member's addresses. */
+export function zhihuanShopInfo(id: string | undefined): Promise<AnswerMap> {
+  return Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
 }
 
 export function zhihuanShopClassify(): Promise<AnswerMap> {
@@ -76,7 +81,8 @@ export class ExchangeShopIndexController extends BiddingPayController {
     runInAction(() => {
       if (!isOk(answer)) return;
       this.classifyList = mapRows(answer.data);
-      this.allClassifyList = mapRows(answer.classify);
+      // The all-categories grid waits on this list: an answer without it leaves the grid empty.
+      this.allClassifyList = mapRows(answer.classify) ?? [];
     });
   }
 
@@ -104,13 +110,15 @@ export class ExchangeShopIndexController extends BiddingPayController {
   }
 
   async getShopDetail({ id }: { id?: string }): Promise<void> {
-    const answer = await Api.appService.post('/ZhihuanShop/shop_info', { data: { id } });
+    const answer = await zhihuanShopInfo(id);
+    // A success without the goods record would leave the page loading for ever.
+    const hasRecord = MapUtils.mapValue(answer, 'data') !== undefined;
     runInAction(() => {
-      if (isOk(answer)) {
+      if (isOk(answer) && hasRecord) {
         this.detailAnswer = answer;
         this.detailError = undefined;
       } else if (this.detailAnswer === undefined) {
-        this.detailError = loadFailureText(answer);
+        this.detailError = isOk(answer) ? LOAD_FAILED_TEXT : loadFailureText(answer);
       }
     });
   }

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 
 /**
@@ -8,6 +8,6 @@ import { ToastUtils } from '@/core/utils/toast_utils';
  */
 export function settleLoad(answer: AnswerMap, shown: boolean, keep: () => void, fail: (text: string) => void): void {
   if (isOk(answer)) keep();
-  else if (!shown) fail(answerText(answer));
+  else if (!shown) fail(loadFailureText(answer));
   else ToastUtils.showAnswer(answer);
 }

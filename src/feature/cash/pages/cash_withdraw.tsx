@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -51,15 +50,15 @@ export const cashWithdraw = observer(function CashWithdraw() {
   const data = c.withdrawData;
   const text = (key: string) => MapUtils.stringValue(data, key, '0');
   const method = methodOf(c.selectedIndex);
-  const failed = data === undefined && c.withdrawError !== undefined;
+  const failure = data === undefined ? c.withdrawError : undefined;
   return (
     <JScaffoldPage
       backgroundColor="#F7F7F7"
       brightness="dark"
       appBar={<JAppBar title="提现" color="#333333" />}
       body={
-        failed ? (
-          <LoadFailureView text={c.withdrawError || LOAD_FAILED_TEXT} onRetry={() => void c.withdrawInfo()} />
+        failure !== undefined ? (
+          <LoadFailureView text={failure} onRetry={() => void c.withdrawInfo()} />
         ) : (
           <div className={styles.formPage}>
             <button

@@ -5,7 +5,7 @@ import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { ExchangeMarketOrderState } from '@/data/entity/order/order_state';
-import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
+import { mapRows, zhihuanShopInfo, type Row } from '../controller/exchange_shop_index_controller';
 
 /** One voucher-only mall goods with the member's addresses, and its exchange. */
 export class ExchangeShopDetailController {
@@ -37,7 +37,7 @@ export class ExchangeShopDetailController {
       });
       return;
     }
-    const answer = await Api.appService.post('/ZhihuanShop/shop_info', { data: { id: this.id } });
+    const answer = await zhihuanShopInfo(this.id);
     runInAction(() => {
       if (isOk(answer)) {
         const data = answer.data;
