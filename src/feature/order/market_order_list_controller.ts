@@ -48,8 +48,9 @@ export abstract class MarketOrderListController extends PagedOrderController {
     const data = answer['data'];
     if (answer.status !== 1 || !Array.isArray(data)) {
       ToastUtils.showToast(LIST_REFUSED_TEXT);
-      this.settle(this.page, listFailureText(answer));
-      throw new RefusedPage(LIST_REFUSED_TEXT);
+      const failure = listFailureText(answer);
+      this.settle(this.page, failure);
+      throw new RefusedPage(failure);
     }
     this.settle(page, undefined);
     return data.filter(isMap).map((row) => {
