@@ -62,6 +62,24 @@ describe('pick-up', () => {
     expect(toasts).toHaveBeenCalledWith('系统繁忙');
   });
 
+  it('a first load answered after the page was left only toasts a refusal', async () => {
+    for (const [reply, toast] of [
+      [{ status: 0, info: '系统繁忙' }, '系统繁忙'],
+      [answer({ address_data: [home] }), undefined],
+    ] as const) {
+      scriptedBackend({ '/Guashou/tihuo': reply });
+      const c = new GuashouGetGoodsController();
+      const pending = c.getGoodsDetail({ id: '7603' });
+      c.close();
+      await pending;
+      expect(c.loadError).toBeUndefined();
+      expect(c.detail).toEqual({});
+      if (toast === undefined) expect(toasts).not.toHaveBeenCalled();
+      else expect(toasts).toHaveBeenCalledWith(toast);
+      toasts.mockClear();
+    }
+  });
+
   it('a second tap while the pick-up runs sends nothing; a refusal toasts and stays', async () => {
     const { c, backend } = await loaded(answer({ address_data: [home] }), { status: 0, info: '该订单不可提货' });
     const first = c.doGoods();

@@ -4,6 +4,7 @@ import { Api } from '@/data/api/api';
 import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderItemModel } from '@/data/model/order/order_item_model';
+import { postAndToast } from './controller/order_action_controllers';
 import { PagedOrderController } from './controller/paged_order_controller';
 import { LIST_REFUSED_TEXT, listFailureText, RefusedPage } from './controller/order_rows';
 
@@ -47,8 +48,9 @@ export abstract class MarketOrderListController extends PagedOrderController {
     const data = answer['data'];
     if (answer.status !== 1 || !Array.isArray(data)) {
       ToastUtils.showToast(LIST_REFUSED_TEXT);
-      this.settle(this.page, listFailureText(answer));
-      throw new RefusedPage(LIST_REFUSED_TEXT);
+      const failure = listFailureText(answer);
+      this.settle(this.page, failure);
+      throw new RefusedPage(failure);
     }
     this.settle(page, undefined);
     return data.filter(isMap).map((row) => {
@@ -58,9 +60,7 @@ export abstract class MarketOrderListController extends PagedOrderController {
   }
 
   /** Posts an order action and toasts its answer, whatever it is. */
-  protected async act(path: string, data: Row): Promise<AnswerMap> {
-    const answer = await Api.appService.post(path, { data });
-    ToastUtils.showAnswer(answer);
-    return answer;
+  protected act(path: string, data: Row): Promise<AnswerMap> {
+    return postAndToast(path, data);
   }
 }

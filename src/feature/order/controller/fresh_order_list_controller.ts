@@ -5,7 +5,7 @@ import { Api } from '@/data/api/api';
 import { SellOrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { toastDeleteAnswer } from './order_action_controllers';
+import { postAndToast, toastDeleteAnswer } from './order_action_controllers';
 import { ownFenguanId } from './order_rows';
 import { PAGE_SIZE, PagedOrderController } from './paged_order_controller';
 
@@ -42,31 +42,25 @@ export class FreshOrderListController extends PagedOrderController {
     else ToastUtils.showAnswer(answer);
   }
 
-  private async post(path: string, data: Record<string, unknown>): Promise<AnswerMap> {
-    const answer = await Api.appService.post(path, { data });
-    ToastUtils.showAnswer(answer);
-    return answer;
-  }
-
   async shenqingGuashou({ id }: { id: string }): Promise<void> {
-    await this.post('/Xinren/submit_guashou', { id, fenguan_id: ownFenguanId() });
+    await postAndToast('/Xinren/submit_guashou', { id, fenguan_id: ownFenguanId() });
   }
 
   async doGoods({ id }: { id: string }): Promise<void> {
-    await this.post('/Xinren/order_fanghuo', { id, fenguan_id: ownFenguanId() });
+    await postAndToast('/Xinren/order_fanghuo', { id, fenguan_id: ownFenguanId() });
   }
 
   async cancelZhuanpai({ id }: { id: string }): Promise<void> {
-    const answer = await this.post('/Xinren/quxiao_guashou', { id, fenguan_id: ownFenguanId() });
+    const answer = await postAndToast('/Xinren/quxiao_guashou', { id, fenguan_id: ownFenguanId() });
     if (isOk(answer)) void this.refreshController.callRefresh();
   }
 
   async shensu({ id, shensu_info }: { id: string; shensu_info: string }): Promise<void> {
-    await this.post('/Xinren/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
+    await postAndToast('/Xinren/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
   }
 
   async cancelShensu({ id }: { id: string }): Promise<void> {
-    await this.post('/Xinren/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
+    await postAndToast('/Xinren/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
   }
 
   async deleteOrder({ id }: { id: string }): Promise<void> {

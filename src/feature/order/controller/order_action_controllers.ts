@@ -7,7 +7,8 @@ import { ownFenguanId } from './order_rows';
 // One-shot order actions of the cards: each posts, toasts the backend's text and completes; the
 // card decides what follows (refresh, closing its dialog).
 
-async function postAndToast(path: string, data: Record<string, unknown>): Promise<AnswerMap> {
+/** Posts an order action and toasts its answer, whatever it is. */
+export async function postAndToast(path: string, data: Record<string, unknown>): Promise<AnswerMap> {
   const answer = await Api.appService.post(path, { data });
   ToastUtils.showAnswer(answer);
   return answer;

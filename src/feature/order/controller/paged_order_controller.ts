@@ -59,8 +59,10 @@ export abstract class PagedOrderController {
     } catch (error) {
       if (!(error instanceof RefusedPage)) throw error;
       if (!options.quiet) ToastUtils.showToast(LIST_REFUSED_TEXT);
-      this.settle(this.page, listFailureText(answer));
-      throw error;
+      const failure = listFailureText(answer);
+      this.settle(this.page, failure);
+      // The list shows the thrown reason on a first load: the answer's own text, not the generic one.
+      throw new RefusedPage(failure);
     }
   }
 

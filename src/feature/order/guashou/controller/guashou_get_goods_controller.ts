@@ -19,7 +19,7 @@ export class GuashouGetGoodsController {
   /** Why the first load failed; while set and nothing is held, the page offers to load again. */
   loadError: string | undefined = undefined;
   submitting = false;
-  /** The visit ended: answers only toast. */
+  /** The visit ended: a late answer changes nothing, a failure only toasts. */
   private closed = false;
 
   constructor() {
@@ -67,15 +67,15 @@ export class GuashouGetGoodsController {
 
   async getGoodsDetail({ id }: { id: string }): Promise<void> {
     const answer = await Api.appService.post('/Guashou/tihuo', { data: { id } });
-    if (this.closed) return;
     if (answer.status !== 1) {
-      if (Object.keys(this.detail).length === 0) {
+      if (!this.closed && Object.keys(this.detail).length === 0) {
         runInAction(() => (this.loadError = loadFailureText(answer)));
       } else {
         ToastUtils.showAnswer(answer);
       }
       return;
     }
+    if (this.closed) return;
     runInAction(() => {
       this.detail = answer;
       this.loadError = undefined;
