@@ -123,6 +123,18 @@ test.describe('group-buy goods page', () => {
     await expect(all.getByTestId('pin-row').nth(2).getByTestId('pin-countdown')).toHaveText(/^00:5\d:\d\d$/);
   });
 
+  test('a refused goods record says why on the page with its back arrow, and the retry shows the goods', async ({ page, backend }) => {
+    const list = await openShop(page);
+    await backend.nextAnswer('/PindanShop/shop_info', { status: 0, info: '商品已下架' });
+    await list.getByTestId('pindan-goods').filter({ hasText: '普洱茶饼' }).click();
+    const detail = routeLayer(page, '/pindanShop/detail');
+    await expect(detail.getByTestId('load-failure')).toContainText('商品已下架');
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+    await button(detail, '重新加载').click();
+    await expect(detail.getByText('云南古树普洱茶饼 357克', { exact: true })).toBeVisible();
+    expect(await backend.log('/PindanShop/shop_info')).toHaveLength(2);
+  });
+
   test('a refused list of open groups says why in the dialog, and the retry brings the groups', async ({ page, backend }) => {
     const detail = await openTea(page);
     await backend.nextAnswer('/PindanShop/all_pindan', { status: 0, info: '拼单信息获取失败' });

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
-import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { showSharePindanDialog } from '@/feature/common/share/pindan_share_dialog';
@@ -152,12 +152,7 @@ export const PinDetailPage = Object.assign(
               {c.loadError === undefined ? (
                 <LoadingWidget text="加载中" />
               ) : (
-                <div className={styles.failure}>
-                  <EmptyView text={c.loadError} />
-                  <button type="button" className={styles.retry} onClick={() => void c.getData()}>
-                    重新加载
-                  </button>
-                </div>
+                <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} />
               )}
             </div>
           }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -62,7 +62,7 @@ export class PindanDetailController {
         this.loaded = true;
         this.loadError = undefined;
       } else if (!this.loaded) {
-        this.loadError = MapUtils.stringValue(answer, 'info') || MapUtils.stringValue(answer, 'message') || '加载失败';
+        this.loadError = loadFailureText(answer);
       }
     });
     if (!isOk(answer) && this.loaded) ToastUtils.showAnswer(answer);

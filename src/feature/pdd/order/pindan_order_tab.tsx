@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { MapUtils } from '@/core/utils/map_utils';
 import { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { PayTypeStatusSelect } from '@/feature/common/order/pay_type_status_select';
@@ -37,12 +38,7 @@ const OrderList = observer(function OrderList({ c }: { c: PindanShopOrderControl
     return c.loadError === undefined ? (
       <EmptyView text={EMPTY_TEXT} />
     ) : (
-      <div className={styles.failure}>
-        <EmptyView text={c.loadError} />
-        <button type="button" className={styles.retry} onClick={() => void c.refreshController.callRefresh()}>
-          重新加载
-        </button>
-      </div>
+      <LoadFailureView text={c.loadError} onRetry={() => void c.refreshController.callRefresh()} />
     );
   }
   return (

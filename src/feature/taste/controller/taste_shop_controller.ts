@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
-import { loadFailureText } from '@/core/utils/answer';
 import { TasteDatasource } from '../taste_datasource';
 
 type Row = Record<string, unknown>;
