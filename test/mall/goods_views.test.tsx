@@ -4,7 +4,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { HappyDataSource } from '@/data/datasource/happy_data_source';
 import { Navigation } from '@/platform/navigator';
 import { HappyController } from '@/feature/index/happy_controller';
-import { integralGoodsItem } from '@/feature/index/shop/integral_goods';
+import { BrandPage, integralGoodsItem, PACKING_TEXT } from '@/feature/index/shop/integral_goods';
+import { RETRY_TEXT } from '@/core/widget/load_failure_view';
 
 describe('points goods card', () => {
   it.each([
@@ -49,5 +50,23 @@ describe('HappyController', () => {
     expect([c.happyImg, c.happyImgError]).toEqual([{ yule_pic1: 'a.png' }, undefined]);
     await c.getPublicArea();
     expect(c.publicArea).toEqual({ gongyi_pic: 'b.png' });
+  });
+});
+
+describe('BrandPage', () => {
+  it('shows why the brands failed to load, never the empty view, and loads them on the retry', async () => {
+    const backend = scriptedBackend({
+      '/Search/shop_brand': [{ status: 0, info: '服务维护中' }, { status: 1, data: [{ brand_id: 3, brand_name: '荣宝斋', class_id: 2 }] }],
+    });
+    const opened = vi.fn();
+    render(<BrandPage classId="2" onOpen={opened} />);
+    const failure = await screen.findByTestId('load-failure');
+    expect(failure).toHaveTextContent('服务维护中');
+    expect(screen.queryByText(PACKING_TEXT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    fireEvent.click(await screen.findByText('荣宝斋'));
+    expect(opened).toHaveBeenCalledWith('2', '3');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(backend.to('/Search/shop_brand').map((r) => r.form)).toEqual([{ id: '2' }, { id: '2' }]);
   });
 });

@@ -7,7 +7,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JAppBar } from '@/widget/j_app_bar';
 import { shop } from '@/feature/dashboard/pages/home_tab';
-import { TAB_INDEX, useRetryWhenShown } from '@/feature/dashboard/pages/tab_retry';
+import { useOnShownAgain } from '@/core/widget/page_shown';
 import styles from './guashou_list_page.module.css';
 
 type HallMap = Record<string, unknown>;
@@ -42,10 +42,10 @@ export function GuashouListPage({ showBack }: { showBack: boolean }) {
     };
   }, [load]);
   const failed = failure !== undefined && halls === undefined;
-  const retry = useCallback(() => {
+  // Only a failed load is asked again when the tab is shown again.
+  useOnShownAgain(() => {
     if (lastFailed.current) load();
-  }, [load]);
-  useRetryWhenShown(showBack ? -1 : TAB_INDEX.halls, retry);
+  });
 
   return (
     <JScaffoldPage

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { failureText, isMap, type Row } from './common';
+import { isMap, type Row } from './common';
 
 /**
  * One item's detail answer. A failure only shows while nothing was ever loaded; a later failure
@@ -28,7 +28,7 @@ export class ItemDetail {
         this.answer = answer;
         this.error = undefined;
       } else if (this.answer === undefined) {
-        this.error = failureText(answer);
+        this.error = loadFailureText(answer);
       }
     });
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
-import { failureText, rowsOf, type Row } from './common';
+import { rowsOf, type Row } from './common';
 
 /**
  * Pages a list that its controller loads itself: a refresh asks for page 1 and fixes the
@@ -39,7 +39,7 @@ export class PagedList<S> {
       this.lastLoadOk = isOk(answer);
       this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
       if (!this.lastLoadOk) {
-        if (this.items === undefined) this.error = failureText(answer);
+        if (this.items === undefined) this.error = this.lastLoadText;
         return;
       }
       this.error = undefined;

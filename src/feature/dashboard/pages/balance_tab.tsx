@@ -8,13 +8,12 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { Navigation, useRouteAware } from '@/platform/navigator';
-import { usePageShown } from '@/core/widget/page_shown';
+import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { CashController, LEDGER_FILTERS, type LooseMap } from '@/feature/cash/controller/cash_controller';
 import { balanceAssets } from './tab_assets';
-import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
 import styles from './balance_tab.module.css';
 
 const CASH = '1';
@@ -61,10 +60,9 @@ export const BalanceTab = observer(function BalanceTab() {
   }, [dashboard]);
   const shown = usePageShown();
   useRouteAware({ didPopNext: () => shown && void controller.refreshController.callRefresh() });
-  const [retry] = useState(() => () => {
+  useOnShownAgain(() => {
     if (controller.refreshController.firstLoadFailed) void controller.refreshController.callRefresh();
   });
-  useRetryWhenShown(TAB_INDEX.finance, retry);
 
   const c = controller;
   const user = c.user;

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -44,7 +45,6 @@ import {
 import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
 import { homeAssets } from './home_assets';
-import { TAB_INDEX, useRetryWhenShown } from './tab_retry';
 import styles from './home_tab.module.css';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
@@ -329,8 +329,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
   const [shrinkOffset, setShrinkOffset] = useState(0);
   const [minExtent, setMinExtent] = useState(0);
   useEffect(() => holdNewHomeController(controller), [controller]);
-  const [retry] = useState(() => () => controller.retry());
-  useRetryWhenShown(TAB_INDEX.home, retry);
+  useOnShownAgain(() => controller.retry());
 
   const c = controller;
   const menu = c.menu;
@@ -346,7 +345,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
           <div className={styles.scroller} onScroll={(e) => setShrinkOffset(Math.min(e.currentTarget.scrollTop, HEADER_MAX))} data-testid="home-scroller">
             <div className={styles.spacer} />
             <div className={styles.body}>
-              {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={retry} />}
+              {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={() => c.retry()} />}
               {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
               {!aboveShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
               {aboveShown && (

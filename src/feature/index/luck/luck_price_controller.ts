@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
-import { failureText, rowsOf, type Row } from '../common';
+import { rowsOf, type Row } from '../common';
 
 /** Where the wheel is told to stop; a new `turn` spins it again, also to the same slice. */
 export interface WheelTarget {
@@ -53,7 +53,7 @@ export class LuckPriceController {
     const answer = await Api.appService.post('/Yule/zhuanpan', { data: {} });
     runInAction(() => {
       if (!isOk(answer)) {
-        if (this.slices === undefined) this.loadError = failureText(answer);
+        if (this.slices === undefined) this.loadError = loadFailureText(answer);
         return;
       }
       this.loadError = undefined;

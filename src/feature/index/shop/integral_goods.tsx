@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Api } from '@/data/api/api';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -112,19 +112,27 @@ export function BrandItemWidget({ pic, name, onTap }: { pic: string; name: strin
 /** The brands of one category; each opens the goods list of its category and brand. */
 export function BrandPage({ classId, onOpen }: { classId: string; onOpen: (classId: string, brandId: string) => void }) {
   const [brands, setBrands] = useState<Row[] | undefined>(undefined);
-  useEffect(() => {
-    let alive = true;
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  // Bumped by each ask, so a retry's answer is the only one applied and a closed page takes none.
+  const asked = useRef(0);
+  const load = useCallback(() => {
+    const ask = ++asked.current;
+    setFailure(undefined);
     void Api.appService.post('/Search/shop_brand', { data: { id: classId } }).then((answer) => {
-      if (!alive) return;
-      // A successful answer without a list keeps the spinner; anything refused shows the empty view.
-      if (!isOk(answer)) setBrands([]);
-      else if (Array.isArray(answer.data)) setBrands(rowsOf(answer));
+      if (ask !== asked.current) return;
+      if (isOk(answer)) setBrands(rowsOf(answer));
+      else setFailure(loadFailureText(answer));
     });
-    return () => {
-      alive = false;
-    };
   }, [classId]);
+  useEffect(() => {
+    const counter = asked;
+    load();
+    return () => {
+      counter.current++;
+    };
+  }, [load]);
 
+  if (failure !== undefined) return <LoadFailureView text={failure} onRetry={load} />;
   if (brands === undefined) return <LoadingWidget text="加载中" />;
   if (brands.length === 0) return <EmptyView text={PACKING_TEXT} />;
   return (
