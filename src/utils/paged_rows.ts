@@ -1,17 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { answerText, PageLoadError } from '@/core/utils/answer';
+import { isMap, MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 
 export type RowMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is RowMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-import { PageLoadError } from '@/core/utils/answer';
 
 /**
  * Rows that a controller pages itself: page 1 on refresh, else the page after the current one;
@@ -21,34 +15,26 @@ export class PagedRows {
   readonly refreshController = new RefreshController();
   rows: RowMap[] | undefined = undefined;
   page = 1;
-  /** A failure while no rows have loaded yet. */
-  failure: string | undefined = undefined;
   /** The answer last taken (status 1). */
   lastAnswer: AnswerMap | undefined = undefined;
 
   constructor(private readonly fetch: (fields: Record<string, unknown>) => Promise<AnswerMap>) {
-    makeObservable<PagedRows>(this, { rows: observableRef, page: observable, failure: observable, lastAnswer: observableRef, clearFailure: action });
+    makeObservable<PagedRows>(this, { rows: observableRef, page: observable, lastAnswer: observableRef });
   }
 
-  /** Before a retry of a first load. */
-  clearFailure(): void {
-    this.failure = undefined;
-  }
-
-  /** One page; resolves with its rows, rejects with `PageLoadError` when the answer is not a success. */
+  /**
+   * One page; resolves with its rows, rejects with `PageLoadError` when the answer is not a success.
+   * A first load's failure is shown by the list from the error; later ones toast.
+   */
   async load(isRefresh: boolean, fields: Record<string, unknown> = {}): Promise<RowMap[]> {
     const asked = isRefresh ? 1 : this.page + 1;
     const answer = await this.fetch({ page: asked, num: 10, ...fields });
     if (answer.status !== 1) {
-      runInAction(() => {
-        if (this.rows === undefined) this.failure = answerText(answer);
-        else ToastUtils.showAnswer(answer);
-      });
+      if (this.rows !== undefined) ToastUtils.showAnswer(answer);
       throw new PageLoadError(answerText(answer));
     }
     const data = MapUtils.listValue(answer, 'data').filter(isMap);
     runInAction(() => {
-      this.failure = undefined;
       this.lastAnswer = answer;
       this.rows = isRefresh || this.rows === undefined ? data : [...this.rows, ...data];
       this.page = asked;

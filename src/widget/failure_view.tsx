@@ -1,11 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { loadFailureText, PageLoadError } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { RefreshController } from '@/core/widget/refresh_controller';
-
-import { PageLoadError } from '@/core/utils/answer';
 
 export interface PagedFailure {
   /** For the list's empty place: the first page's failure with a retry, while nothing is shown. */

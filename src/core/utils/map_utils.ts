@@ -21,7 +21,8 @@ function parseWhole(text: string): number | undefined {
 // Standard floating-point parse: decimal (with exponent), Infinity and NaN; nothing else.
 const DOUBLE_PATTERN = /^[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
 
-function isMap(value: unknown): value is Record<string, unknown> {
+/** Whether an answer value is a map (an object that is not a list). */
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
-import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
@@ -49,27 +48,16 @@ function buildVideoItem(item: JsonObject, key: number) {
   );
 }
 
-/** The recorded shows, paged; a first load that failed shows its text with a retry. */
+/** The recorded shows, paged; the list itself shows a failed first load with its retry. */
 const HistoryLive = observer(function HistoryLive({ controller, refresh }: { controller: LiveIndexController; refresh: RefreshController }) {
-  return       controller.failure !== undefined ? (
-      <div className={styles.failure}>
-        <EmptyView text={controller.failure} />
-        <button type="button" className={styles.retry} onClick={() => controller.retry()}>
-          重新加载
-        </button>
-      </div>
-    ) : (
-      <JRefreshWidget<JsonObject>
-        controller={refresh}
-        onRefresh={controller.getData}
-        onLoad={controller.getData}
-        builder={(items) => (
-          <div className={styles.grid}>
-            {items.map((item, index) => buildVideoItem(item, index))}
-          </div>
-        )}
-      />
-    );
+  return (
+    <JRefreshWidget<JsonObject>
+      controller={refresh}
+      onRefresh={controller.getData}
+      onLoad={controller.getData}
+      builder={(items) => <div className={styles.grid}>{items.map((item, index) => buildVideoItem(item, index))}</div>}
+    />
+  );
 });
 
 function buildHistoryLive(controller: LiveIndexController, refresh: RefreshController) {

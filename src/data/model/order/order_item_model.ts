@@ -1,11 +1,7 @@
-import { MapUtils } from '@/core/utils/map_utils';
+import { isMap, MapUtils } from '@/core/utils/map_utils';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 
 type AnswerMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is AnswerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One order card, built from one order object of a list answer. */
 export class OrderItemModel {
