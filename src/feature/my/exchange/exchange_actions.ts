@@ -12,7 +12,8 @@ type Row = Record<string, unknown>;
 
 const nowSeconds = () => Math.trunc(Date.now() / 1000);
 
-function rows(answer: AnswerMap): Row[] {
+/** The answer's `data` rows; anything that is no map is dropped. */
+export function rowsOf(answer: AnswerMap): Row[] {
   return MapUtils.listValue(answer, 'data').filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
@@ -22,7 +23,7 @@ export async function loadData(c: ExchangeController, refresh: boolean, status: 
   const answer = await Api.appService.post('/Zhihuan/quan_list', {
     data: { page, num: 10, status, fenguan_id: c.fenguanId },
   });
-  const list = rows(answer);
+  const list = rowsOf(answer);
   runInAction(() => {
     c.couponData = answer;
     c.lastLoadOk = isOk(answer);
@@ -35,7 +36,7 @@ export async function loadData(c: ExchangeController, refresh: boolean, status: 
 }
 
 function form(c: ExchangeController, quanId: number | undefined, id: string): Record<string, unknown> {
-return { quan_id: quanId, id, fenguan_id: c.fenguanId };
+  return { quan_id: quanId, id, fenguan_id: c.fenguanId };
 }
 
 export async function getGoodsDetailData(c: ExchangeController, quanId: number | undefined, id: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { registry } from '@/platform/registry';
+import { rowsOf } from './exchange_actions';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +35,7 @@ export class ExchangeGoodsController {
     const answer = await Api.appService.post('/Zhihuan/listing', {
       data: { page, num: 10, status: 1, fenguan_id: this.userDataSource.fenguanId || '0' },
     });
-    const list = MapUtils.listValue(answer, 'data').filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r));
+    const list = rowsOf(answer);
     if (ask !== this.asked) return list;
     runInAction(() => {
       this.isLoading = false;

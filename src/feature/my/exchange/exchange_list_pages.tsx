@@ -5,14 +5,13 @@ import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
-import { showDialog } from '@/core/widget/show_dialog';
 import { ExchangeShopTab } from '@/feature/cash/shop/exchange_shop_tab';
 import { Navigation, useRouteArgs, useRouteAware, useRouteParams } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import cornerBadge from '@/res/images/bidding/2.svg';
 import markIcon from '@/res/images/exchange/6.svg';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
+import { showArticleDialog } from '@/widget/login_widgets';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { PageWidget } from '@/widget/page_widget';
 import { ExchangeGoodsController } from './exchange_goods_controller';
@@ -58,23 +57,9 @@ export const _timeOpen = observer(function _timeOpen() {
   );
 });
 
-function showExchangeMark(html: string): void {
-  void showDialog<void>((scope) => (
-    <div className={styles.dialog}>
-      <div className={styles.dialogTitle}>置换说明</div>
-      <div className={styles.dialogBody}>
-        <GoodsInfoHtml html={html} />
-      </div>
-      <button type="button" className={styles.dialogButton} onClick={() => scope.close()}>
-        确定
-      </button>
-    </div>
-  ), { bodyStyle: { background: '#FFFFFF', borderRadius: 10, padding: 0 } });
-}
-
 export function _exchangeMark() {
   return (
-    <button type="button" className={styles.markBar} onClick={() => showExchangeMark(MapUtils.stringValue(controller().listData, 'zhihuan_tip'))}>
+    <button type="button" className={styles.markBar} onClick={() => showArticleDialog({ title: '置换说明', content: MapUtils.stringValue(controller().listData, 'zhihuan_tip') })}>
       <img src={markIcon} alt="" />
       置换说明
     </button>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
@@ -98,14 +98,14 @@ export function GetGoodsPages() {
   const route = useRoute();
   const [orderId] = useState(() => (argument === undefined || argument === null ? '' : String(argument)));
   const [controller] = useState(() => new GetGoodsController());
-  const reload = async () => {
+  const reload = useCallback(async () => {
     controller.setFailure(undefined);
     await controller.getGoodsDetail({ id: orderId, fenguan_id: registry.find(UserController).fenguanId });
-  };
+  }, [controller, orderId]);
   useEffect(() => {
     controller.attachRoute(route);
-    void controller.getGoodsDetail({ id: orderId, fenguan_id: registry.find(UserController).fenguanId });
-  }, [controller, route, orderId]);
+    void reload();
+  }, [controller, route, reload]);
   return (
     <JScaffoldPage
       brightness="dark"

@@ -10,8 +10,8 @@ import { UserDataSource } from '@/data/datasource/user_data_source';
 import { useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
+import { showArticleDialog } from '@/widget/login_widgets';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { SellGoodsController, type DayMap } from './sell_goods_controller';
 import styles from './sell_goods.module.css';
@@ -31,25 +31,6 @@ function DateItem({ day, controller }: { day: DayMap | null; controller: SellGoo
       </span>
       {day.is_break === 1 && <span className={styles.rest}>休</span>}
     </button>
-  );
-}
-
-function showXieyi(data: Record<string, unknown> | undefined): void {
-  void showDialog(
-    ({ close }) => (
-      <div className={styles.dialog}>
-        <div className={styles.dialogTitle}>{MapUtils.stringValue(data, 'title')}</div>
-        <div className={styles.dialogContent}>
-          <GoodsInfoHtml html={MapUtils.stringValue(data, 'content')} />
-        </div>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={`${styles.dialogButton} ${styles.dialogMain}`} onClick={() => close()}>
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { bodyStyle: { background: '#FFFFFF', borderRadius: 12, width: '84vw', maxWidth: 380, overflow: 'hidden' } },
   );
 }
 
@@ -144,7 +125,7 @@ const Content = observer(function Content({ controller }: { controller: SellGood
       <div className={styles.agreement}>
         <input type="checkbox" aria-label="同意挂售协议" checked={controller.checkValue} onChange={(e) => controller.setCheckValue(e.target.checked)} />
         <span>请仔细阅读</span>
-        <button type="button" className={styles.agreementTitle} onClick={() => showXieyi(controller.xieyiData)}>
+        <button type="button" className={styles.agreementTitle} onClick={() => showArticleDialog(controller.xieyiData)}>
           《{MapUtils.stringValue(controller.xieyiData, 'title')}》
         </button>
       </div>
