@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline, SoundOutline } from 'antd-mobile-icons';
 import { Api } from '@/data/api/api';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { answerText, isOk } from '@/core/utils/answer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { CoreImage } from '@/core/widget/core_image';
@@ -25,10 +25,6 @@ import { readHallId } from './widget/route_argument';
 import styles from './widget/branch.module.css';
 
 type Sale = Record<string, unknown>;
-
-function isMap(value: unknown): value is Sale {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const NOTICE_STEP_MS = 3000;
 

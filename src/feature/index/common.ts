@@ -1,11 +1,9 @@
-import { MapUtils } from '@/core/utils/map_utils';
+import { isMap, MapUtils } from '@/core/utils/map_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
 
-export type Row = Record<string, unknown>;
+export { isMap };
 
-export function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type Row = Record<string, unknown>;
 
 /** The answer's list under `key`, non-map entries read as empty maps. */
 export function rowsOf(answer: AnswerMap | undefined, key = 'data'): Row[] {

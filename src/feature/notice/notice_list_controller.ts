@@ -1,14 +1,10 @@
 import { loadFailureText } from '@/core/utils/answer';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 
 export type LooseMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is LooseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The paged notice list, for all members or for one hall. */
 export class NoticeListController {

@@ -7,12 +7,9 @@ import { OrderItemModel } from '@/data/model/order/order_item_model';
 import { postAndToast } from './controller/order_action_controllers';
 import { PagedOrderController } from './controller/paged_order_controller';
 import { LIST_REFUSED_TEXT, listFailureText, RefusedPage } from './controller/order_rows';
+import { isMap } from '@/core/utils/map_utils';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The side of a chip state: 2 for the seller's enumerations, 1 for the buyer's. */
 export function roleOf(state: OrderState | undefined): 1 | 2 {

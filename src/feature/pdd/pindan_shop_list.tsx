@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
@@ -16,10 +16,6 @@ import { startPindanShopList, startPinDetail } from './pdd_routes';
 import styles from './widget/shop_list.module.css';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The width of the progress fill in px: `percent` of a 100 px track, never past it. */
 export function progressWidth(item: Row): number {

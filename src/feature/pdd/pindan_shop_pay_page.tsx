@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -23,12 +23,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { PindanShopPayController } from './controller/pindan_shop_pay_controller';
 import { startPindanShopPay } from './pdd_routes';
 
-type Row = Record<string, unknown>;
 type Props = { c: PindanShopPayController };
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const AddressLine = observer(function AddressLine({ c }: Props) {
   const shown = c.currentAddress ?? c.address;

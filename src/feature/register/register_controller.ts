@@ -1,15 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { psdLevelOf, type PsdLevel } from '@/utils/password_level';
 
 export type CountryMap = Record<string, unknown>;
 
 export const DEFAULT_COUNTRY_NAME = '中国大陆';
-
-function isMap(value: unknown): value is CountryMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Tick, password strengths and the phone's country of the registration page; lives for the whole run. */
 export class RegisterController {

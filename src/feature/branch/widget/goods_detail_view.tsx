@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MessageOutline, RedoOutline } from 'antd-mobile-icons';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -54,10 +54,6 @@ export interface GoodsDetailKind {
   tapBuys(detail: GoodsMap | undefined, finished: boolean): boolean;
   /** Sent beside the buy, without waiting for it (the halls' purchase record). */
   beforeBuy?(fenguan_id: string, id: string): void;
-}
-
-function isMap(value: unknown): value is GoodsMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const ids = (detail: GoodsMap | undefined) => ({

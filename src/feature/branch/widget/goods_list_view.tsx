@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -20,10 +20,6 @@ const BADGE_PICTURES: Record<string, string> = {
   [BADGE_SOLD_OUT]: soldOutBadge,
   [BADGE_NOT_TODAY]: notTodayBadge,
 };
-
-function isMap(value: unknown): value is GoodsMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One work of a sale: picture, name, price and its state badges. */
 function ListItem({ item, onTap }: { item: GoodsMap; onTap: () => void }) {

@@ -1,8 +1,4 @@
-import { MapUtils } from '@/core/utils/map_utils';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap, MapUtils } from '@/core/utils/map_utils';
 
 /** The argument of a sale's goods list: the hall and the sale type, "0" when absent. */
 export function readSaleArgument(argument: unknown): { fenguan_id: string; type_id: string } {

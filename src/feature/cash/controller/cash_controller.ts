@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
@@ -11,10 +11,6 @@ import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { TextFieldController } from '@/widget/text_field_controller';
 
 export type LooseMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is LooseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function rowsOf(answer: AnswerMap): LooseMap[] {
   return MapUtils.listValue(answer, 'data').map((row) => (isMap(row) ? row : {}));

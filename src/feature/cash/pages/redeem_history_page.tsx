@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
@@ -13,10 +13,6 @@ import { REDEEM_KINDS, type RedeemType } from '../controller/redeem_ticket_redee
 import type { LooseMap } from '../controller/cash_controller';
 import { NO_DATA_TEXT } from './wallet_parts';
 import styles from './cash.module.css';
-
-function isMap(value: unknown): value is LooseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of one kind, page by page; a refused page is a failure, shown or toasted. */
 class RedeemHistoryLoader {

@@ -1,15 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { loadFailureText } from '@/core/utils/answer';
 import { registry } from '@/platform/registry';
 
 export type LooseMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is LooseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value of another kind than the block expects: reading stops there. */
 class WrongKind extends Error {}

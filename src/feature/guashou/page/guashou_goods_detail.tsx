@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UserOutline } from 'antd-mobile-icons';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -43,10 +43,6 @@ export function confirmGuashou(step: () => Promise<void>): Promise<void> {
       void step().finally(done);
     });
   });
-}
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The state text of the strip under the pictures. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -10,10 +10,6 @@ import { GuashouGoodsDetailPages } from './guashou_goods_detail';
 import styles from '../guashou.module.css';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function GoodsItem({ item }: { item: Row }) {
   return (

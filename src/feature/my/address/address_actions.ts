@@ -2,16 +2,12 @@
 // address pages work with it, so this code comes with their first call.
 import { runInAction } from 'mobx';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { closeLater } from '@/utils/close_later';
 import type { PageRoute } from '@/platform/navigator';
-import type { AddressMap, AddresssController } from './addresss_controller';
-
-function isMap(value: unknown): value is AddressMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { AddresssController } from './addresss_controller';
 
 export async function getAddressList(c: AddresssController): Promise<void> {
   runInAction(() => (c.listFailure = undefined));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RedoOutline } from 'antd-mobile-icons';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -27,10 +27,6 @@ export const EXCHANGE_DETAIL_ROUTE = '/exchange/exchangeDetail';
 const PAY_ROUTE = '/biddingPay/biddingPay';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The voucher and the goods of the route argument. */
 export function readDetailArgument(argument: unknown): { couponId: number | undefined; goodsId: string } {

@@ -1,13 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import type { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
 
 export type FanMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is FanMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The member's fans; registered at start-up and kept for the whole run. Construction sends nothing. */
 export class FansController {

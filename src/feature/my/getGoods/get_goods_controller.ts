@@ -1,16 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText, isOk } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 
 export type AddressMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is AddressMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One visit of the pick-up screen: the order's goods, the offered addresses and the one to send. */
 export class GetGoodsController {

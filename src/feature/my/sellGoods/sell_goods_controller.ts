@@ -3,7 +3,7 @@ import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText, isOk } from '@/core/utils/answer';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -17,10 +17,6 @@ const AGREEMENT_ID = 20;
 export const CHOOSE_DATE_TEXT = '选择挂售日期';
 
 const BLANKS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6 };
-
-function isMap(value: unknown): value is DayMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON number as it comes (a text holding a digit is no number); NaN otherwise. */
 function num(value: unknown): number {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -16,10 +16,6 @@ import { JTextButton } from '@/widget/j_text_button';
 import styles from './video_task_history.module.css';
 
 type Viewing = Record<string, unknown>;
-
-function isMap(value: unknown): value is Viewing {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What the latest page brought besides its rows. */
 class HistoryState {

@@ -4,6 +4,7 @@ import { registry } from '@/platform/registry';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderItemModel } from '@/data/model/order/order_item_model';
+import { isMap } from '@/core/utils/map_utils';
 
 export const LIST_REFUSED_TEXT = '未获取到数据哦~';
 
@@ -13,10 +14,6 @@ export class RefusedPage extends Error {
     super(reason);
     this.name = 'RefusedPage';
   }
-}
-
-function isMap(value: unknown): value is AnswerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface RowOptions {

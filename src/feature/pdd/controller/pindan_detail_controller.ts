@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
@@ -9,10 +9,6 @@ import { startPindanShopPay } from '../pdd_routes';
 import { PageBinding } from './page_binding';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One goods page of the group-buy shop: the goods record and the three ways to order it. */
 export class PindanDetailController {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -11,10 +11,6 @@ import { showFinishDialog } from './pindan_finish_dialog';
 
 type Row = Record<string, unknown>;
 type Action = 'cancel' | 'refund' | 'confirm' | 'delete';
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const LIST_FAILED_TEXT = '未获取到数据哦~';
 const TAG_PREFIX = 'PindanOrder_';

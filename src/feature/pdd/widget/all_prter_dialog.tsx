@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { Api } from '@/data/api/api';
@@ -8,10 +8,6 @@ import { PinAreaLine } from './pin_area_line';
 import styles from './pdd.module.css';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface AllPrterDialogProps {
   id: string;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk, loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { TasteDatasource } from '../taste_datasource';
@@ -103,6 +103,3 @@ export class TasteShopController {
   }
 }
 
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

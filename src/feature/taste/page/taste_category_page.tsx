@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { isOk } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -12,10 +12,6 @@ import { TasteShopIndex } from './taste_shop_index';
 import styles from '../taste.module.css';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The hall's picture under the title bar "体验区", with a caption over its lower part. */
 export function TasteTop({ hall, caption }: { hall: Row | undefined; caption: ReactNode }) {

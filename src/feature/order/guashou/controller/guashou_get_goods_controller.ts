@@ -1,14 +1,10 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { loadFailureText } from '@/core/utils/answer';
-import { MapUtils } from '@/core/utils/map_utils';
+import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 
 type Row = Record<string, unknown>;
-
-function isMap(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The pick-up of one consignment order: its goods, the member's addresses and the chosen one. */
 export class GuashouGetGoodsController {
