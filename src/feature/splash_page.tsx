@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { takeChunkResume } from '@/core/utils/chunk_load';
 import { Navigation } from '@/platform/navigator';
 import splashPicture from '@/res/images/splash.png';
 import splashVideo from '@/res/video/splash.webm';
@@ -19,7 +20,11 @@ export function SplashPage() {
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    void Navigation.offNamed('/');
+    // After a reload for code that did not arrive, the route the member asked for opens over the dashboard.
+    const resume = takeChunkResume();
+    const onDashboard = resume?.route === '/';
+    void Navigation.offNamed('/', onDashboard ? { arguments: resume.arguments } : undefined);
+    if (resume && !onDashboard) void Navigation.toNamed(resume.route, { arguments: resume.arguments });
   };
 
   const fail = (error: unknown) => {
