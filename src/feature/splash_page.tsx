@@ -22,9 +22,12 @@ export function SplashPage() {
     left.current = true;
     // After a reload for code that did not arrive, the route the member asked for opens over the dashboard.
     const resume = takeChunkResume();
-    const onDashboard = resume?.route === '/';
-    void Navigation.offNamed('/', onDashboard ? { arguments: resume.arguments } : undefined);
-    if (resume && !onDashboard) void Navigation.toNamed(resume.route, { arguments: resume.arguments });
+    if (resume === undefined) void Navigation.offNamed('/');
+    else if (resume.route === '/') void Navigation.offNamed('/', { arguments: resume.arguments });
+    else {
+      void Navigation.offNamed('/');
+      void Navigation.toNamed(resume.route, { arguments: resume.arguments });
+    }
   };
 
   const fail = (error: unknown) => {

@@ -26,6 +26,9 @@ export class ChunkLoadError extends Error {
 const RESUME_KEY = 'chunk_resume';
 let failedBefore = false;
 
+/** How the document is loaded again; a phone shell (or a test) may put its own in place. */
+export const documentReload = { run: (): void => location.reload() };
+
 /** Says that code the app fetches on first use could not be fetched: the network message. */
 export function toastLoadFailure(): void {
   ToastUtils.showToast(FAILURE_MESSAGE);
@@ -64,7 +67,7 @@ function reloadAt(destination: ChunkDestination): void {
   } catch {
     // Without the session store the reload still lands on the dashboard.
   }
-  location.reload();
+  documentReload.run();
 }
 
 /**
