@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MEMBER_TOKEN } from './backend/seed';
 import { CONSENTED, expect, openApp, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { openHub } from './live_steps';
 import { openOrders } from './order_steps';
 
 const NETWORK = '网络请求异常，请检查网络';
@@ -17,6 +18,7 @@ const THROUGH_RELOAD = { timeout: 25_000 };
 /** Keeps every toast's text in the session store, so the count holds across a reload of the app. */
 async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    sessionStorage.setItem('e2e-documents', String(Number(sessionStorage.getItem('e2e-documents') ?? '0') + 1));
     const said = () => JSON.parse(sessionStorage.getItem('e2e-toasts') ?? '[]') as string[];
     new MutationObserver(() => {
       for (const element of document.querySelectorAll<HTMLElement>('.adm-toast-main')) {
@@ -28,11 +30,18 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+/** How many documents the tab has loaded: more than one after the app's own reload. */
+const documents = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('e2e-documents')));
+
 const toastsSaid = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e-toasts') ?? '[]') as string[]);
 
+/** How long a file's connection stays lost once it failed: its preload and its import fail together. */
+const LOST_MS = 1000;
+
 /**
- * From now on the first request of every script the page has not loaded yet fails (a lost
- * connection); each later request of it goes through. Returns the paths that were failed.
+ * From now on each script the page has not loaded yet fails the first time it is asked for (with
+ * every request of it in that moment: the preload and the import of one file); after that it comes.
+ * Returns the paths that failed.
  */
 async function failNewScriptsOnce(page: Page): Promise<string[]> {
   const loaded = new Set(
@@ -44,11 +53,15 @@ async function failNewScriptsOnce(page: Page): Promise<string[]> {
         .map((url) => url.pathname),
     ),
   );
+  const lostAt = new Map<string, number>();
   const failed: string[] = [];
   await page.route(/\/assets\/[^?#]+\.js([?#].*)?$/, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (loaded.has(path) || failed.includes(path)) return route.continue();
-    failed.push(path);
+    if (loaded.has(path)) return route.continue();
+    const lost = lostAt.get(path) ?? Date.now();
+    if (Date.now() - lost > LOST_MS) return route.continue();
+    if (!lostAt.has(path)) failed.push(path);
+    lostAt.set(path, lost);
     return route.abort('internetdisconnected');
   });
   return failed;
@@ -74,8 +87,6 @@ test.describe('code that fails to arrive once', () => {
     await open();
     await expect(toast(page, NETWORK)).toBeVisible();
     await expect(top(page)).toHaveAttribute('data-route', '/');
-    // The shared list file the page imports failed with it.
-    expect(failed.some((path) => /\/j_refresh_widget-[^/]*\.js$/.test(path))).toBe(true);
     await expect(toast(page, NETWORK)).toBeHidden();
 
     await open();
@@ -86,15 +97,20 @@ test.describe('code that fails to arrive once', () => {
     expect(await page.evaluate(() => localStorage.getItem('sp_token'))).toBe(MEMBER_TOKEN);
     expect(await page.locator('[data-route="/"]').count()).toBe(1);
     expect(await toastsSaid(page)).toEqual([NETWORK]);
+    // The shared list file the page imports was among the files that failed.
+    expect(failed.some((path) => /\/j_refresh_widget-[^/]*\.js$/.test(path))).toBe(true);
   });
 
   test('a market of the orders tab: the tab stays, the market opens when chosen again', async ({ page, backend }) => {
     const tab = await openOrders(page);
-    await failNewScriptsOnce(page);
     const choose = async (name: string) => {
       await tab.getByRole('button', { name: '选择订单市场' }).click();
       await page.getByRole('menuitem', { name }).click();
     };
+    // The sheet's own code is in.
+    await choose('挂售区');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await failNewScriptsOnce(page);
     await choose('积分商城');
     await expect(toast(page, NETWORK)).toBeVisible();
     // The strip and its sheet stay; the market's place is empty and nothing was asked for it.
@@ -108,7 +124,7 @@ test.describe('code that fails to arrive once', () => {
     await expect(dashboard.getByTestId('order-market-title')).toHaveText('积分商城', THROUGH_RELOAD);
     await expect(dashboard.getByRole('tab', { name: '订单' })).toHaveAttribute('aria-selected', 'true');
     await expect(dashboard.locator('[data-testid$="-side"]:visible')).toBeVisible(THROUGH_RELOAD);
-    expect((await backend.lastRequest('/Shop/get_order')).fields).toMatchObject({ page: '1', role: '1' });
+    await expect.poll(async () => (await backend.log('/Shop/get_order')).map((r) => r.query)).toContainEqual({ status: '0', page: '1', num: '10', role: '1' });
     expect(await toastsSaid(page)).toEqual([NETWORK]);
   });
 
@@ -130,6 +146,23 @@ test.describe('code that fails to arrive once', () => {
     expect(await toastsSaid(page)).toEqual([NETWORK]);
   });
 
+  test('a recorded show of the live hub plays on the second tap', async ({ page }) => {
+    await openSignedIn(page);
+    const hub = await openHub(page);
+    await expect(hub.getByTestId('record-item')).toHaveCount(10);
+    await failNewScriptsOnce(page);
+    const record = hub.getByTestId('record-item').first();
+    await record.click();
+    await expect(toast(page, NETWORK)).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/live/index');
+    await expect(toast(page, NETWORK)).toBeHidden();
+
+    await record.click();
+    await expect(top(page).getByTestId('record-player')).toHaveAttribute('src', /\/uploads\/live\/record-\d+\.mp4$/, THROUGH_RELOAD);
+    expect(await documents(page)).toBe(1);
+    expect(await toastsSaid(page)).toEqual([NETWORK]);
+  });
+
   test('the taste mall opens on the second tap, over its hall', async ({ page, backend }) => {
     await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
     await routeLayer(page, '/').getByTestId('hall-card').first().click();
@@ -145,7 +178,7 @@ test.describe('code that fails to arrive once', () => {
     await entry.click();
     const mall = routeLayer(page, '/TasteCategoryPage');
     await expect(mall.getByTestId('taste-hall')).toHaveCount(3, THROUGH_RELOAD);
-    expect((await backend.lastRequest('/Tiyan/index')).fields).toEqual({ page: '1', num: '10' });
+    expect((await backend.log('/Tiyan/index')).map((r) => r.fields)[0]).toEqual({ page: '1', num: '10' });
     // Back leads to the hall it was opened from, then to the dashboard.
     expect(await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route')))).toEqual([
       '/',

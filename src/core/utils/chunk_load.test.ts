@@ -30,16 +30,34 @@ beforeEach(async () => {
 });
 
 describe('code that does not arrive', () => {
-  it('says the first failure; a second one while the site answers reloads at the route asked for', async () => {
-    expect(await chunk.loadChunk(failing, { route: '/notice/noticeList' })).toBeUndefined();
+  it('says the first failure of a load; the same load failing again while the site answers reloads at its route', async () => {
+    const notices = { route: '/notice/noticeList' };
+    const live = { route: '/live/index?from=home', arguments: { hall: 12, at: () => 1 } };
+    expect(await chunk.loadChunk(failing, notices)).toBeUndefined();
     expect(toasts).toEqual([FAILURE_MESSAGE]);
+    // Another load's first failure is said too.
+    await chunk.loadChunk(failing, live);
+    expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
     expect(reloads).toBe(0);
 
-    expect(await chunk.loadChunk(failing, { route: '/live/index?from=home', arguments: { hall: 12, at: () => 1 } })).toBeUndefined();
-    expect(toasts).toEqual([FAILURE_MESSAGE]);
+    expect(await chunk.loadChunk(failing, live)).toBeUndefined();
+    expect(toasts).toHaveLength(2);
     expect(reloads).toBe(1);
     // Only what survives JSON goes through the reload.
     expect(stored()).toEqual({ route: '/live/index?from=home', arguments: { hall: 12 } });
+  });
+
+  it('forgets a failure once the load has come', async () => {
+    const notices = { route: '/notice/noticeList' };
+    let up = false;
+    const load = () => (up ? Promise.resolve('page') : failing());
+    await chunk.loadChunk(load, notices);
+    up = true;
+    expect(await chunk.loadChunk(load, notices)).toBe('page');
+    up = false;
+    await chunk.loadChunk(load, notices);
+    expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+    expect(reloads).toBe(0);
   });
 
   it('says every failure while the site itself does not answer, and never reloads then', async () => {
@@ -51,8 +69,9 @@ describe('code that does not arrive', () => {
   });
 
   it('hands the stored destination to the start-up once, and opens a page without a route when its opener registers', async () => {
-    await chunk.chunkLoadFailed();
-    await chunk.chunkLoadFailed({ route: '/branch/selectPlace', arguments: '12', open: 'taste-mall' });
+    const taste = { route: '/branch/selectPlace', arguments: '12', open: 'taste-mall' };
+    await chunk.chunkLoadFailed(taste);
+    await chunk.chunkLoadFailed(taste);
     expect(reloads).toBe(1);
 
     // The document after the reload.
@@ -105,6 +124,8 @@ describe('code that does not arrive', () => {
     const load = chunk.chunkOf(failing);
     await expect(load()).rejects.toBeInstanceOf(chunk.ChunkLoadError);
     expect(toasts).toEqual([FAILURE_MESSAGE]);
+    await expect(load()).rejects.toBeInstanceOf(chunk.ChunkLoadError);
+    expect(reloads).toBe(1);
     await expect(chunk.chunkOf(() => Promise.resolve(7))()).resolves.toBe(7);
   });
 });

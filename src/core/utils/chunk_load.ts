@@ -24,7 +24,14 @@ export class ChunkLoadError extends Error {
 }
 
 const RESUME_KEY = 'chunk_resume';
-let failedBefore = false;
+/** The loads that failed in this document, by what they were for. */
+const failedLoads = new Set<string>();
+
+function loadKey(destination: ChunkDestination | undefined, load?: () => unknown): string {
+  const target = destination ?? currentDestination();
+  // The loader's text tells apart two loads for one route (a built loader names its file).
+  return `${target.route}|${target.open ?? ''}|${load ? String(load) : ''}`;
+}
 
 /** How the document is loaded again; a phone shell (or a test) may put its own in place. */
 export const documentReload = { run: (): void => location.reload() };
@@ -103,18 +110,19 @@ export function resumable(key: string, open: () => void): () => void {
 }
 
 /**
- * A load of code failed. The first failure of a run says so, and the next tap tries again (a file
+ * A load of code failed. The first failure of a load says so, and the next tap tries again (a file
  * that failed gets a new address, scripts/chunk_retry.ts). A file that a failed chunk imports keeps
- * its address, and the browser fails it at once for the rest of the document's life; so when a load
- * fails again while the site answers, the document is reloaded and the app opens `destination` (by
- * default the route on top) after the splash.
+ * its address, and the browser fails it at once for the rest of the document's life; so when the
+ * same load fails again while the site answers, the document is reloaded and the app opens
+ * `destination` (by default the route on top) after the splash. `load` tells apart loads for one route.
  */
-export async function chunkLoadFailed(destination?: ChunkDestination): Promise<void> {
-  if (failedBefore && (await siteAnswers())) {
+export async function chunkLoadFailed(destination?: ChunkDestination, load?: () => unknown): Promise<void> {
+  const key = loadKey(destination, load);
+  if (failedLoads.has(key) && (await siteAnswers())) {
     reloadAt(destination ?? currentDestination());
     return;
   }
-  failedBefore = true;
+  failedLoads.add(key);
   toastLoadFailure();
 }
 
@@ -125,9 +133,11 @@ export async function chunkLoadFailed(destination?: ChunkDestination): Promise<v
  */
 export async function loadChunk<T>(load: () => Promise<T>, destination?: ChunkDestination): Promise<T | undefined> {
   try {
-    return await load();
+    const loaded = await load();
+    failedLoads.delete(loadKey(destination, load));
+    return loaded;
   } catch {
-    await chunkLoadFailed(destination);
+    await chunkLoadFailed(destination, load);
     return undefined;
   }
 }
@@ -141,7 +151,7 @@ export function chunkOf<T>(load: () => Promise<T>): () => Promise<T> {
     try {
       return await load();
     } catch (cause) {
-      await chunkLoadFailed();
+      await chunkLoadFailed(undefined, load);
       throw new ChunkLoadError(undefined, { cause });
     }
   };
@@ -167,7 +177,6 @@ export async function loadChunkUntilArrived<T>(load: () => Promise<T>, destinati
       }
       if (!said) toastLoadFailure();
       said = true;
-      failedBefore = true;
       await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));
     }
   }
