@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MEMBER_TOKEN } from './backend/seed';
-import { CONSENTED, expect, openApp, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, routeLayer, test, toast, top } from './fixtures';
 import { openHub } from './live_steps';
 import { openOrders } from './order_steps';
 
@@ -78,6 +78,26 @@ test.describe('code that fails to arrive once', () => {
 
   test.afterEach(() => {
     expect(errors).toEqual([]);
+  });
+
+  test('the consent dialog comes whatever the network does, and the update check waits for 同意', async ({ page, backend }) => {
+    // The dialog's file is lost for a moment on the first start.
+    let lostAt: number | undefined;
+    await page.route(/\/assets\/agreement_dialog-[^/?]*\.js(\?.*)?$/, (route) => {
+      lostAt ??= Date.now();
+      return Date.now() - lostAt > LOST_MS ? route.continue() : route.abort('internetdisconnected');
+    });
+    await openApp(page, { token: MEMBER_TOKEN });
+    await expect(toast(page, NETWORK)).toBeVisible();
+    const dialog = page.getByTestId('agreement-dialog');
+    await expect(dialog).toBeVisible(THROUGH_RELOAD);
+    expect(lostAt).toBeDefined();
+    expect(await backend.log('/Reg/check_version')).toEqual([]);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    expect((await backend.lastRequest('/Reg/check_version')).headers.platform).toBe('android');
+    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('true');
+    expect(await toastsSaid(page)).toEqual([NETWORK]);
   });
 
   test('a pushed page (the notices) opens on the second tap, the failure said once', async ({ page, backend }) => {
@@ -187,6 +207,35 @@ test.describe('code that fails to arrive once', () => {
     ]);
     expect(await toastsSaid(page)).toEqual([NETWORK]);
   });
+});
+
+test.describe('the start after the app reloaded itself for code', () => {
+  const cases = [
+    { name: 'a market of the orders tab', resume: { route: '/', arguments: { tab: 1, market: 'goods' } }, stack: ['/'] },
+    { name: 'a page without a route, over its hall', resume: { route: '/branch/selectPlace', arguments: '12', open: 'taste-mall' }, stack: ['/', '/branch/selectPlace', '/TasteCategoryPage'] },
+  ];
+  for (const { name, resume, stack } of cases) {
+    test(`opens ${name} after the splash, once`, async ({ page }) => {
+      await page.addInitScript((stored) => {
+        if (!sessionStorage.getItem('e2e-resumed')) sessionStorage.setItem('chunk_resume', stored);
+        sessionStorage.setItem('e2e-resumed', '1');
+      }, JSON.stringify(resume));
+      await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
+      await expect(top(page)).toHaveAttribute('data-route', stack[stack.length - 1], THROUGH_RELOAD);
+      const layers = () => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route')));
+      await expect.poll(layers).toEqual(stack);
+      if (resume.route === '/') {
+        await expect(routeLayer(page, '/').getByTestId('order-market-title')).toHaveText('积分商城');
+        await expect(routeLayer(page, '/').getByRole('tab', { name: '订单' })).toHaveAttribute('aria-selected', 'true');
+      } else {
+        await expect(routeLayer(page, '/TasteCategoryPage').getByTestId('taste-hall')).toHaveCount(3);
+      }
+      // A later reload starts at the dashboard as always.
+      await page.reload();
+      await expect(top(page)).toHaveAttribute('data-route', '/', THROUGH_RELOAD);
+      await expect.poll(layers).toEqual(['/']);
+    });
+  }
 });
 
 /** A picture host over https with a certificate of its own making, standing in for a CDN. */
