@@ -108,7 +108,7 @@ export function HomeHeader({ child, shrinkOffset, onMinExtent, minExtent }: {
               />
               <button type="button" className={styles.searchLabel}>搜索</button>
             </div>
-            <button type="button" className={styles.category} aria-label="分类" onClick={() => void import('@/feature/category/category_page').then(({ CategoryPage }) => CategoryPage.start())}>
+            <button type="button" className={styles.category} aria-label="分类" onClick={() => void Navigation.toNamed('/category/index')}>
               <img src={homeAssets.category} alt="" />
             </button>
           </div>
