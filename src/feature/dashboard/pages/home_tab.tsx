@@ -46,6 +46,7 @@ import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
 import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
+import { ArtImage } from './art_image';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
 
@@ -178,7 +179,7 @@ function pinOrder(c: NewHomeController): ReactNode {
   return (
     <div className={styles.pinBlock}>
       <div className={styles.pinTitle}>
-        <img src={homeAssets.pinOrder} alt="拼单" />
+        <ArtImage src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
             <Carousel
