@@ -562,8 +562,13 @@ async function memoryCounters(page, cdp) {
   return { nodes, listeners: jsEventListeners, heap: usedSize, documents, ...running };
 }
 
-/** Records of DevTools' own (the bench's attached session) and the resource timings it keeps. */
-const DEVTOOLS_RECORD = /NetworkResourcesData|XHRReplayData|Performance\w*Timing|InspectorNetwork|DevTools/;
+/**
+ * Records of DevTools' own (the bench's attached session) and the browser's performance timeline
+ * (resource timings, paint and largest-paint entries of each visit).
+ */
+const DEVTOOLS_RECORD = /NetworkResourcesData|XHRReplayData|InspectorNetwork|DevTools|Performance\w*Timing|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift/;
+/** Node types of JavaScript values; the others are the engine's and the browser's own (shapes, internals, native). */
+const JS_TYPES = new Set(['object', 'closure', 'array', 'regexp', 'string', 'concatenated string', 'sliced string', 'number', 'bigint', 'symbol']);
 
 /**
  * Self sizes of a heap snapshot after a forced GC, by node type and name (for objects, the
@@ -594,10 +599,10 @@ async function heapByConstructor(cdp) {
 
 /** What the app retained between two snapshots, by constructor: compiled code and DevTools' records left out. */
 function retainedByConstructor(first, last) {
-  const rows = [];
+  const js = { bytes: 0, rows: [] };
+  const internal = { bytes: 0, rows: [] };
   let code = 0;
   let devtools = 0;
-  let retained = 0;
   for (const key of new Set([...first.keys(), ...last.keys()])) {
     const bytes = (last.get(key) ?? 0) - (first.get(key) ?? 0);
     if (bytes === 0) continue;
@@ -605,12 +610,13 @@ function retainedByConstructor(first, last) {
     if (t === 'code') code += bytes;
     else if (DEVTOOLS_RECORD.test(n)) devtools += bytes;
     else {
-      retained += bytes;
-      rows.push({ key: `${n || `(${t})`}${n && t !== 'object' ? ` [${t}]` : ''}`, bytes });
+      const into = JS_TYPES.has(t) ? js : internal;
+      into.bytes += bytes;
+      into.rows.push({ key: `${n || `(${t})`}${n && t !== 'object' ? ` [${t}]` : ''}`, bytes });
     }
   }
-  rows.sort((a, b) => Math.abs(b.bytes) - Math.abs(a.bytes));
-  return { retained, code, devtools, rows };
+  for (const part of [js, internal]) part.rows.sort((a, b) => Math.abs(b.bytes) - Math.abs(a.bytes));
+  return { js, internal, code, devtools };
 }
 
 async function memory(browser, { backend, app }) {
@@ -657,15 +663,18 @@ async function memory(browser, { backend, app }) {
     await page.waitForTimeout(1500);
     const last = await memoryCounters(page, cdp);
     const heap = retainedByConstructor(firstHeap, await heapByConstructor(cdp));
-    const top = heap.rows.slice(0, verbose ? 20 : 6).map((r) => `${r.key} ${fmt(r.bytes / 1024, 1)}`).join(', ');
-    console.log(`    ${label}: heap growth (snapshots): compiled code ${fmt(heap.code / 1024, 1)} KB, DevTools records ${fmt(heap.devtools / 1024, 1)} KB (both left out); the rest ${fmt(heap.retained / 1024, 1)} KB, largest by constructor (KB): ${top || 'none'}`);
+    const top = (rows) => rows.slice(0, verbose ? 20 : 6).map((r) => `${r.key} ${fmt(r.bytes / 1024, 1)}`).join(', ') || 'none';
+    console.log(`    ${label}: heap growth (snapshots): compiled code ${fmt(heap.code / 1024, 1)} KB, DevTools and performance-timeline records ${fmt(heap.devtools / 1024, 1)} KB (both left out)`);
+    console.log(`    ${label}: JS objects ${fmt(heap.js.bytes / 1024, 1)} KB, largest by constructor (KB): ${top(heap.js.rows)}`);
+    console.log(`    ${label}: the engine's and browser's own (shapes, internals, native) ${fmt(heap.internal.bytes / 1024, 1)} KB: ${top(heap.internal.rows)}`);
     if (verbose) console.log(`    ${label}: first ${JSON.stringify(first)}\n    ${label}: last  ${JSON.stringify(last)}`);
     for (const key of ['nodes', 'listeners']) {
       const growth = first[key] === 0 ? 0 : ((last[key] - first[key]) / first[key]) * 100;
       results.push({ name: `memory: ${label}, ${key} after the last visit over the first (forced GC)`, value: growth, unit: '%', max: 5 });
     }
     results.push({ name: `memory: ${label}, JS heap after a forced GC, last visit over the first (compiled code and DevTools records in)`, value: ((last.heap - first.heap) / first.heap) * 100, unit: '%', info: true });
-    results.push({ name: `memory: ${label}, what the app retained (heap snapshots by constructor; compiled code and DevTools records left out)`, value: heap.retained / 1024, unit: 'KB', max: 20 });
+    results.push({ name: `memory: ${label}, JS objects the app retained (heap snapshots by constructor)`, value: heap.js.bytes / 1024, unit: 'KB', max: 20 });
+    results.push({ name: `memory: ${label}, the engine's and browser's own objects (shapes, internals, native; not the app's)`, value: heap.internal.bytes / 1024, unit: 'KB', info: true });
     results.push({
       name: `memory: ${label}, animations and timers left running over the first visit's`,
       value: Math.max(0, last.animations - first.animations) + Math.max(0, last.intervals - first.intervals) + Math.max(0, last.timeouts - first.timeouts),

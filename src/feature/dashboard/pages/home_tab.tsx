@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -305,7 +305,8 @@ function navList(c: NewHomeController): ReactNode {
 
 /**
  * True from the first task after the frame that drew the blocks above the fold: what lies below
- * them mounts in a task of its own, so the first screen paints without waiting for it.
+ * them mounts after it, so the first screen paints without waiting for it. That mount is a
+ * transition: it is built in slices between which the page answers taps and draws frames.
  */
 function usePaintedOnce(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -313,7 +314,7 @@ function usePaintedOnce(ready: boolean): boolean {
     if (!ready || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
