@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
 import { loadChunk } from '@/core/utils/chunk_load';
@@ -46,6 +46,7 @@ import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
 import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
+import { ArtImage } from './art_image';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
 
@@ -178,7 +179,7 @@ function pinOrder(c: NewHomeController): ReactNode {
   return (
     <div className={styles.pinBlock}>
       <div className={styles.pinTitle}>
-        <img src={homeAssets.pinOrder} alt="拼单" />
+        <ArtImage src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
             <Carousel
@@ -304,7 +305,8 @@ function navList(c: NewHomeController): ReactNode {
 
 /**
  * True from the first task after the frame that drew the blocks above the fold: what lies below
- * them mounts in a task of its own, so the first screen paints without waiting for it.
+ * them mounts after it, so the first screen paints without waiting for it. That mount is a
+ * transition: it is built in slices between which the page answers taps and draws frames.
  */
 function usePaintedOnce(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -312,7 +314,7 @@ function usePaintedOnce(ready: boolean): boolean {
     if (!ready || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
