@@ -109,13 +109,8 @@ export function HomeHeader({ child, shrinkOffset, onMinExtent, minExtent }: {
               />
               <button type="button" className={styles.searchLabel}>搜索</button>
             </div>
-<<<<<<< HEAD
             <button type="button" className={styles.category} aria-label="分类" onClick={() => void Navigation.toNamed('/category/index')}>
-              <img src={homeAssets.category} alt="" />
-=======
-            <button type="button" className={styles.category} aria-label="分类" onClick={() => void import('@/feature/category/category_page').then(({ CategoryPage }) => CategoryPage.start())}>
               <ArtImage src={homeAssets.category} />
->>>>>>> h31
             </button>
           </div>
         </div>
