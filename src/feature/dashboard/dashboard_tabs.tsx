@@ -1,6 +1,7 @@
-import { lazy, memo, type ComponentType } from 'react';
+import { lazy, memo, Suspense, type ComponentType } from 'react';
 import type { OrderPageArgument } from './order/order_page_type';
 import { NewHomeTab } from './pages/home_tab';
+import { tabFrames } from './tab_frames';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -42,13 +43,24 @@ const tabSources: readonly (TabPage | (() => Promise<TabPage>))[] = [
 export const TAB_COUNT = tabSources.length;
 
 /**
- * The page of tab `index`, ready to draw. A chunk that cannot be fetched fails its drawing with
- * `TabLoadError`; a new call gives a page that fetches it again.
+ * The page of tab `index`, ready to draw: the tab's frame shows while its code loads. A chunk that
+ * cannot be fetched fails its drawing with `TabLoadError`; a new call gives a page that fetches it again.
  */
 export function tabPage(index: number): TabPage {
   const source = tabSources[index];
   if (source === NewHomeTab) return NewHomeTab;
-  const load = source as () => Promise<TabPage>;
+  const Page = loadedPage(index, source as () => Promise<TabPage>);
+  const Frame = tabFrames[index];
+  return function FramedTabPage(props: DashboardTabProps) {
+    return (
+      <Suspense fallback={<Frame {...props} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+function loadedPage(index: number, load: () => Promise<TabPage>): TabPage {
   return lazy(() =>
     load().then(
       (page) => ({ default: page }),

@@ -65,6 +65,9 @@ function openPindanShopList(entry: LooseMap | null): void {
   void Navigation.toNamed('/pindanShop/list', { parameters: { typeId: text(entry, 'class_id') } });
 }
 
+/** The banner turns slowly, over two seconds. */
+export const BANNER_MOVE_MS = 2000;
+
 function buildBanner(c: NewHomeController): ReactNode {
   const banner = c.banner;
   if (banner === null) return null;
@@ -75,6 +78,7 @@ function buildBanner(c: NewHomeController): ReactNode {
           autoplay
           loop={banner.length > 1}
           autoplayInterval={4000}
+          moveDuration={BANNER_MOVE_MS}
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
