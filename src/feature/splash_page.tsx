@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, useRoute } from '@/platform/navigator';
+import { holdSignOutOnRefusal } from '@/data/api/api';
 import splashPicture from '@/res/images/splash.png';
 import splashVideo from '@/res/video/splash.webm';
 import styles from './splash_page.module.css';
@@ -14,11 +15,23 @@ export function SplashPage() {
   const video = useRef<HTMLVideoElement>(null);
   const left = useRef(false);
   const [playing, setPlaying] = useState(false);
+  const route = useRoute();
+  const releaseSignOut = useRef<(() => boolean) | undefined>(undefined);
 
-  // Leaves once per visit, whichever of the end and a failure comes first.
+  // A refused token signs out only once the clip has played, so the clip is never cut short.
+  useEffect(() => {
+    const release = holdSignOutOnRefusal();
+    releaseSignOut.current = release;
+    return () => void release();
+  }, []);
+
+  // Leaves once per visit, whichever of the end and a failure comes first: onto the login page when
+  // the token was refused meanwhile, else to the dashboard, and only while the splash is on top.
   const leave = () => {
     if (left.current) return;
     left.current = true;
+    if (releaseSignOut.current?.()) return;
+    if (route !== undefined && Navigation.current !== route) return;
     void Navigation.offNamed('/');
   };
 
