@@ -207,7 +207,7 @@ test.describe('profile tab', () => {
     await openSignedIn(page);
     await openTab(page, '我的');
     const profile = routeLayer(page, '/').getByTestId('profile-tab');
-    const failure = profile.getByTestId('profile-failure');
+    const failure = profile.getByTestId('load-failure');
     await expect(failure).toContainText('服务维护中');
     await expect(profile.getByTestId('profile-nickname')).toHaveText('-');
     for (const label of ['收货地址', '客服', '设置', '退出登录']) await expect(profile.getByRole('button', { name: label, exact: true })).toBeVisible();
@@ -222,7 +222,7 @@ test.describe('profile tab', () => {
     await openSignedIn(page);
     await openTab(page, '我的');
     const profile = routeLayer(page, '/').getByTestId('profile-tab');
-    await expect(profile.getByTestId('profile-failure')).toBeVisible();
+    await expect(profile.getByTestId('load-failure')).toBeVisible();
     await profile.getByRole('button', { name: '设置', exact: true }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/set/setIndex');
   });

@@ -68,7 +68,7 @@ describe('profile gates', () => {
 describe('profile tab before and without its record', () => {
   it('a failed first load keeps the tab with its "-" values and says so inside it; the retry loads again', async () => {
     const { open, backend } = renderWith({}, [{ status: 0, info: '服务维护中' }, { status: 1, user: { nickname: '青竹', status: 1 } }]);
-    expect(await screen.findByTestId('profile-failure')).toHaveTextContent('服务维护中');
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('服务维护中');
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('-');
     expect(screen.getByTestId('profile-code')).toHaveTextContent('ID:-');
     for (const label of ['设置', '收货地址', '客服']) expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
@@ -77,7 +77,7 @@ describe('profile tab before and without its record', () => {
     expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('青竹');
-    expect(screen.queryByTestId('profile-failure')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
     expect(backend.to('/Index/user')).toHaveLength(2);
   });
 

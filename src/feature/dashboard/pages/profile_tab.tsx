@@ -183,7 +183,7 @@ export const ProfileTab = observer(function ProfileTab() {
             </button>
           </div>
           {failure !== undefined && (
-            <div className={`${styles.card} ${styles.failure}`} role="alert" data-testid="profile-failure">
+            <div className={`${styles.card} ${styles.failure}`} role="alert" data-testid="load-failure">
               <span>{failure}</span>
               <button type="button" onClick={() => void controller.getUserInfo()}>
                 {RETRY_TEXT}
