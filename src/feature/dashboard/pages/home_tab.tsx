@@ -66,7 +66,7 @@ function openPindanShopList(entry: LooseMap | null): void {
 }
 
 /** The banner turns slowly, over two seconds. */
-export const BANNER_MOVE_MS = 2000;
+const BANNER_MOVE_MS = 2000;
 
 function buildBanner(c: NewHomeController): ReactNode {
   const banner = c.banner;
