@@ -71,6 +71,22 @@ describe('DashboardPage', () => {
     expect(backend.to('/Search/get_menu_icons')).toHaveLength(1);
   });
 
+  it('keeps only the home tab: the orders tab, left and shown again, starts anew on its first market', async () => {
+    start();
+    await userEvent.click(screen.getByRole('tab', { name: '订单' }));
+    expect(await screen.findByTestId('order-market-title')).toHaveTextContent('挂售区');
+    await userEvent.click(screen.getByRole('button', { name: '选择订单市场' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '积分商城' }));
+    await waitFor(() => expect(screen.getByTestId('order-market-title')).toHaveTextContent('积分商城'));
+    await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-tab-1')).not.toBeInTheDocument());
+    expect(screen.getByTestId('dashboard-tab-0')).toHaveAttribute('data-shown', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: '订单' }));
+    await waitFor(() => expect(screen.getByTestId('order-market-title')).toHaveTextContent('挂售区'));
+    // The home tab stays, hidden.
+    expect(screen.getByTestId('dashboard-tab-0')).toHaveAttribute('data-shown', 'false');
+  });
+
   it('the first dashboard takes the answers asked for during the splash; one built later asks again', async () => {
     SpUtils.putString(TOKEN_KEY, 'token-1');
     const backend = start({ warmUp: true });
