@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
 import { registry } from '@/platform/registry';
 import { DashboardController } from './dashboard_controller';
@@ -49,9 +50,14 @@ function ProfileFrame() {
   return (
     <div className={profileStyles.page} data-testid="tab-frame">
       <div className={profileStyles.header} style={{ backgroundImage: `url("${profileAssets.headerBg}")` }}>
-        <span className={profileStyles.avatar} style={{ display: 'block' }} />
+        <CoreImage url={null} width={70} height={70} className={profileStyles.avatar} />
         <div className={profileStyles.nickname}>-</div>
-        <div className={profileStyles.idRow}>ID:-</div>
+        <div className={profileStyles.idRow}>
+          <span>ID:-</span>
+          <span className={profileStyles.copy}>
+            <img src={profileAssets.copy} alt="" />
+          </span>
+        </div>
         <div className={profileStyles.pill}>-</div>
         <div className={profileStyles.halves}>
           <div className={profileStyles.half}>
