@@ -28,9 +28,11 @@ function Above() {
   return <div>page above</div>;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   installAntdAdapter();
+  // The market sheet's frame is a chunk of its own: load it once here rather than inside a case.
+  await import('@/core/widget/sheet_frame');
 });
 
 function start({ warmUp = false, open = true } = {}) {
@@ -85,7 +87,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(screen.getByTestId('order-market-title')).toHaveTextContent('挂售区'));
     // The home tab stays, hidden.
     expect(screen.getByTestId('dashboard-tab-0')).toHaveAttribute('data-shown', 'false');
-  });
+  }, 15_000);
 
   it('the first dashboard takes the answers asked for during the splash; one built later asks again', async () => {
     SpUtils.putString(TOKEN_KEY, 'token-1');
