@@ -140,6 +140,29 @@ test.describe('voucher transfer', () => {
     await expect.poll(async () => (await backend.log('/Wallet/record')).length).toBeGreaterThan(before);
   });
 
+  test('a success given as the text "1" closes the screen once; a number nobody has clears the nickname', async ({ page, backend }) => {
+    const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
+    await ledger.getByRole('button', { name: '转账' }).click();
+    const carry = routeLayer(page, '/cash/carryOver');
+    const recipient = carry.getByLabel('请输入对方ID或手机号');
+    await recipient.fill('13800000002');
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:远山');
+    await recipient.fill('13800000009');
+    await expect.poll(async () => (await fieldsOf(backend, '/User/get_nickname_new')).at(-1)).toEqual({ id: '13800000009', id_type: '1' });
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:');
+    await recipient.fill('13800000002');
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:远山');
+
+    await carry.getByLabel('转账数量').fill('5');
+    await carry.getByLabel('同意协议').check();
+    await backend.nextAnswer('/Wallet/submit_zhuan', { status: '1', info: '转账成功' });
+    await carry.getByRole('button', { name: '立即转账' }).click();
+    await confirmPassword(page, '123456');
+    await expect(toast(page, '转账成功')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/cash/goldCoin');
+    expect(await fieldsOf(backend, '/Wallet/submit_zhuan')).toEqual([{ num: '5', phone: '13800000002', pwd_trade: '123456' }]);
+  });
+
   test('an unreadable amount is refused on the device', async ({ page, backend }) => {
     const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
     await ledger.getByRole('button', { name: '转账' }).click();

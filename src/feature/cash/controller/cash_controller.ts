@@ -1,4 +1,4 @@
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -77,7 +77,7 @@ export class CashController {
     const answer = await this.cashDatasource.cashIndex({ page, num: 10, wallet_type: walletType, type: this.type });
     const rows = rowsOf(answer);
     if (request !== this.ledgerRequest) return rows;
-    this.lastLoadOk = answer.status === 1;
+    this.lastLoadOk = isOk(answer);
     if (!this.lastLoadOk) {
       runInAction(() => (this.lastLoadText = loadFailureText(answer)));
       return rows;
@@ -105,14 +105,15 @@ export class CashController {
     }
     const answer = await Api.appService.post('/User/get_nickname_new', { data: { id, id_type: 1 } });
     // The member may have typed on while the lookup ran.
-    if (answer.status !== 1 || this.phoneController.text !== id) return;
-    runInAction(() => (this.nickname = MapUtils.stringValue(answer, 'nickname')));
+    if (this.phoneController.text !== id) return;
+    // A number nobody has must not keep the name of the one typed before.
+    runInAction(() => (this.nickname = isOk(answer) ? MapUtils.stringValue(answer, 'nickname') : ''));
   }
 
   /** Loads the transfer information; the answer goes back to the screen, which shows a failure. */
   async getCarryOver(): Promise<AnswerMap> {
     const answer = await this.cashDatasource.carryOverInfo();
-    if (answer.status === 1) runInAction(() => (this.carryOverData = answer));
+    if (isOk(answer)) runInAction(() => (this.carryOverData = answer));
     return answer;
   }
 
@@ -130,7 +131,7 @@ export class CashController {
     LoadingUtils.dismiss();
     runInAction(() => (this.transferring = false));
     ToastUtils.showAnswer(answer);
-    if (answer.status !== 1) return;
+    if (!isOk(answer)) return;
     this.phoneController.clear();
     this.numController.clear();
     // The member may have left the screen meanwhile; then nothing else is closed.
@@ -149,7 +150,7 @@ export class CashBookController {
   async getBookData(): Promise<void> {
     const answer = await Api.appService.post('/News/newsshow', { data: { id: 6 } });
     const data = MapUtils.mapValue(answer, 'data');
-    if (answer.status !== 1 || data === undefined) return;
+    if (!isOk(answer) || data === undefined) return;
     runInAction(() => (this.data = data));
   }
 }
