@@ -8,6 +8,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 
 export type DayMap = Record<string, unknown>;
@@ -15,6 +17,7 @@ export type DayMap = Record<string, unknown>;
 const ORDER_JUMP_DELAY_MS = 1000;
 const AGREEMENT_ID = 20;
 export const CHOOSE_DATE_TEXT = '选择挂售日期';
+export const PRICE_FORMAT_TOAST = '挂售价格须大于0，最多两位小数';
 
 const BLANKS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6 };
 
@@ -51,6 +54,8 @@ export class SellGoodsController {
   failure: string | undefined = undefined;
   private visit = 0;
   private orderId = '';
+  // The screen of this visit: the jump after a consignment happens only while it is on top.
+  private route: PageRoute | undefined;
 
   constructor(private readonly userDataSource: UserDataSource) {
     makeObservable(this, {
@@ -89,9 +94,10 @@ export class SellGoodsController {
     return this.zpInfo !== undefined;
   }
 
-  /** A new visit for `orderId`: nothing of an earlier order is shown or sent. */
-  open(orderId: string): void {
+  /** A new visit for `orderId` on the screen `route`: nothing of an earlier order is shown or sent. */
+  open(orderId: string, route?: PageRoute): void {
     const visit = ++this.visit;
+    this.route = route;
     this.zpInfo = undefined;
     this.dateMap = new Map();
     this.currentDateData = undefined;
@@ -201,12 +207,18 @@ export class SellGoodsController {
     this.checkValue = value;
   }
 
-  /** The typed price, held to the day's highest price. */
+  /** The typed price, held to the day's highest price; a text that is no amount stays as typed (the submit refuses it). */
   setPrice(text: string): void {
-    const cap = MapUtils.doubleValue(this.currentDateData, 'zhuan_money');
-    const value = Number(text);
-    const reads = text.trim() !== '' && Number.isFinite(value);
-    this.priceText = reads && value > cap ? MapUtils.stringValue(this.currentDateData, 'zhuan_money', '0') : text;
+    const price = AmountUtils.parse(text);
+    const cap = AmountUtils.toCents(MapUtils.stringValue(this.currentDateData, 'zhuan_money')) ?? 0;
+    this.priceText = price !== undefined && price.cents > cap ? MapUtils.stringValue(this.currentDateData, 'zhuan_money', '0') : text;
+  }
+
+  /** The price as the one amount reading takes it; an unreadable one toasts. */
+  checkedPrice(text: string = this.priceText): Amount | undefined {
+    const price = AmountUtils.parse(text);
+    if (price === undefined) ToastUtils.showToast(PRICE_FORMAT_TOAST);
+    return price;
   }
 
   setSubmitting(value: boolean): void {
@@ -220,7 +232,10 @@ export class SellGoodsController {
       return;
     }
     if (this.submitting) return;
+    const price = this.checkedPrice(money);
+    if (price === undefined) return;
     const visit = this.visit;
+    const route = this.route;
     this.setSubmitting(true);
     LoadingUtils.show();
     let accepted = false;
@@ -234,13 +249,16 @@ export class SellGoodsController {
           is_break: MapUtils.stringValue(item, 'is_break', '0'),
           shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
           days: MapUtils.stringValue(item, 'days', '0'),
-          money,
+          money: price.text,
           xianzhi,
         },
       });
       ToastUtils.showAnswer(answer);
       accepted = isOk(answer);
-      if (accepted) setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.finish)), ORDER_JUMP_DELAY_MS);
+      // The jump takes the member's stack back to the dashboard: only while this screen is still on top.
+      if (accepted) setTimeout(() => {
+        if (visit === this.visit && (route === undefined || Navigation.current === route)) eventBus.fire(new OrderJumpEvent(BuyOrderState.finish));
+      }, ORDER_JUMP_DELAY_MS);
     } finally {
       LoadingUtils.dismiss();
       // An accepted consignment keeps the button off until the jump takes the screen away.
