@@ -12,12 +12,21 @@ import { Navigation, type PageRoute } from '@/platform/navigator';
  */
 export class PageBinding {
   private left = false;
+  /** Not yet told its route: counts as on top (a controller used without a page). */
+  private attached = false;
+  private route: PageRoute | undefined;
 
-  constructor(private route: PageRoute | undefined = undefined) {}
+  /** The page on top now. */
+  static current(): PageBinding {
+    const page = new PageBinding();
+    page.attach(Navigation.current);
+    return page;
+  }
 
   /** The page's own route, from its view. */
   attach(route: PageRoute | undefined): void {
     this.route = route;
+    this.attached = true;
     this.left = false;
   }
 
@@ -32,7 +41,7 @@ export class PageBinding {
 
   /** The page is still the one on top (dialogs are not routes). */
   get onTop(): boolean {
-    return !this.left && (this.route === undefined || Navigation.current === this.route);
+    return !this.left && (!this.attached || Navigation.current === this.route);
   }
 }
 
@@ -114,7 +123,7 @@ export class MemberAction {
    */
   async run(steps: ActionSteps): Promise<AnswerMap | undefined> {
     if (this.running) return undefined;
-    const page = this.page ?? new PageBinding(Navigation.current);
+    const page = this.page ?? PageBinding.current();
     runInAction(() => (this.running = true));
     let answer: AnswerMap | undefined;
     try {
