@@ -164,11 +164,11 @@ describe('closing after success, only while the page is on top', () => {
     c.attachRoute(await onStack('/cash/carryOver'));
     const request = { num: '5', phone: '13800000002', pwd_trade: '123456' };
     const sent = c.carryOverDo(request);
-    expect(c.transferring).toBe(true);
+    expect(c.transfer.running).toBe(true);
     await c.carryOverDo(request);
     await answerAfter(leave, slow.release, sent);
     expect(backend.to('/Wallet/submit_zhuan')).toHaveLength(1);
-    expect(c.transferring).toBe(false);
+    expect(c.transfer.running).toBe(false);
     expect(names()).toEqual(stack);
   });
 });

@@ -8,6 +8,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { TextFieldController } from '@/widget/text_field_controller';
 
 export type LooseMap = Record<string, unknown>;
@@ -36,11 +37,10 @@ export class CashController {
   lastLoadOk = false;
   /** Why the last load failed: the answer's text or the network message. */
   lastLoadText = '';
-  /** A transfer is on its way; a second one waits for its answer. */
-  transferring = false;
-
-  // The transfer screen: only it may be closed by a successful transfer.
-  private route: PageRoute | undefined;
+  // The transfer screen: only while it is on top may a successful transfer close it.
+  private readonly screen = new PageBinding();
+  /** "立即转账": one transfer at a time. */
+  readonly transfer = new MemberAction(this.screen);
 
   // Only the answer of the latest ledger request may change the rows.
   private ledgerRequest = 0;
@@ -53,7 +53,6 @@ export class CashController {
       carryOverData: observableRef,
       type: observable,
       nickname: observable,
-      transferring: observable,
       lastLoadText: observable,
       updateCurrentDetailIndex: action,
     });
@@ -117,25 +116,34 @@ export class CashController {
     return answer;
   }
 
-  /** The route of the screen that sends transfers. */
+  /** The route of the screen that sends transfers (undefined: the screen is gone). */
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    if (route === undefined) this.screen.detach();
+    else this.screen.attach(route);
   }
 
   /** Sends the transfer; a second call while one is under way is dropped. */
   async carryOverDo({ num, phone, pwd_trade }: { num: string; phone: string; pwd_trade: string }): Promise<void> {
-    if (this.transferring) return;
-    runInAction(() => (this.transferring = true));
-    LoadingUtils.show({ text: '转账中...', maskType: 'black' });
-    const answer = await this.cashDatasource.carryOver({ num, phone, pwd_trade });
-    LoadingUtils.dismiss();
-    runInAction(() => (this.transferring = false));
-    ToastUtils.showAnswer(answer);
-    if (!isOk(answer)) return;
-    this.phoneController.clear();
-    this.numController.clear();
-    // The member may have left the screen meanwhile; then nothing else is closed.
-    if (this.route === undefined || Navigation.current === this.route) Navigation.back();
+    await this.transfer.run({
+      request: async () => {
+        LoadingUtils.show({ text: '转账中...', maskType: 'black' });
+        try {
+          return await this.cashDatasource.carryOver({ num, phone, pwd_trade });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      // A transfer that went through leaves nothing to send again, on whatever page.
+      settle: ({ ok }) => {
+        if (!ok) return;
+        this.phoneController.clear();
+        this.numController.clear();
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
+      },
+    });
   }
 }
 
