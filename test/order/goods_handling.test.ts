@@ -129,7 +129,7 @@ describe('resale submission', () => {
     controller.setPrice('1500');
     await controller.sumintZP({ item: controller.currentDateData, money: controller.priceText, orderId: 8103, xianzhi: 1 });
     expect(shown()).toEqual(['挂售成功']);
-    expect(controller.submitting).toBe(true);
+    expect(controller.consigned).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(jumps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -146,7 +146,7 @@ describe('resale submission', () => {
       ['fenguan_id', '12'], ['id', '8103'], ['is_show', '1'], ['zhuan_limit', '0'], ['is_break', '0'], ['shengyu_num', '0'], ['days', '3'], ['money', '12'],
     ]);
     expect(shown()).toEqual(['价格不正确']);
-    expect(controller.submitting).toBe(false);
+    expect(controller.consigned).toBe(false);
   });
 
   it.each(['', '-5', '0', '1e3', ' 12.345 ', '0x10', 'Infinity', '12,5'])('the price %j is refused on the device', async (money) => {
@@ -155,7 +155,7 @@ describe('resale submission', () => {
     await controller.sumintZP({ item: controller.currentDateData, money, orderId: 8103, xianzhi: 1 });
     expect(shown()).toEqual([PRICE_FORMAT_TOAST]);
     expect(backend.sent).toEqual([]);
-    expect(controller.submitting).toBe(false);
+    expect([controller.consigned, controller.resale.running]).toEqual([false, false]);
   });
 
   it('no jump when the member left the screen before the second was up', async () => {

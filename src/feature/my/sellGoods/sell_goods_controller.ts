@@ -8,9 +8,10 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
-import { Navigation, type PageRoute } from '@/platform/navigator';
+import type { PageRoute } from '@/platform/navigator';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 export type DayMap = Record<string, unknown>;
 
@@ -48,14 +49,16 @@ export class SellGoodsController {
   xieyiData: AnswerMap | undefined = undefined;
   /** The agreement tick; kept between visits. */
   checkValue = false;
-  /** A consignment is being sent, or was accepted and the jump is pending. */
-  submitting = false;
+  /** This visit's order was consigned: the button stays off until the jump takes the screen away. */
+  consigned = false;
   /** Why this order's offer could not be loaded; the screen offers to ask again. */
   failure: string | undefined = undefined;
   private visit = 0;
   private orderId = '';
   // The screen of this visit: the jump after a consignment happens only while it is on top.
-  private route: PageRoute | undefined;
+  private readonly screen = new PageBinding();
+  /** "确定": one consignment at a time. */
+  readonly resale = new MemberAction(this.screen);
 
   constructor(private readonly userDataSource: UserDataSource) {
     makeObservable(this, {
@@ -68,7 +71,7 @@ export class SellGoodsController {
       canSell: observable,
       xieyiData: observableRef,
       checkValue: observable,
-      submitting: observable,
+      consigned: observable,
       failure: observable,
       open: action,
       setFailure: action,
@@ -77,7 +80,7 @@ export class SellGoodsController {
       getXCurrentDateData: action,
       setCheckValue: action,
       setPrice: action,
-      setSubmitting: action,
+      setConsigned: action,
     });
   }
 
@@ -97,7 +100,7 @@ export class SellGoodsController {
   /** A new visit for `orderId` on the screen `route`: nothing of an earlier order is shown or sent. */
   open(orderId: string, route?: PageRoute): void {
     const visit = ++this.visit;
-    this.route = route;
+    if (route !== undefined) this.screen.attach(route);
     this.zpInfo = undefined;
     this.dateMap = new Map();
     this.currentDateData = undefined;
@@ -105,7 +108,7 @@ export class SellGoodsController {
     this.priceText = '';
     this.dateTips = CHOOSE_DATE_TEXT;
     this.canSell = false;
-    this.submitting = false;
+    this.consigned = false;
     this.failure = undefined;
     this.orderId = orderId;
     void this.getZpInfo(orderId, visit);
@@ -221,8 +224,13 @@ export class SellGoodsController {
     return price;
   }
 
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
+  setConsigned(value: boolean): void {
+    this.consigned = value;
+  }
+
+  /** The screen has gone: nothing follows a late answer. */
+  close(): void {
+    this.screen.detach();
   }
 
   /** Sends the consignment of the selected day; on success the member goes on to the orders a second later. */
@@ -231,38 +239,41 @@ export class SellGoodsController {
       ToastUtils.showToast('请选择挂售日期');
       return;
     }
-    if (this.submitting) return;
-    const price = this.checkedPrice(money);
-    if (price === undefined) return;
+    if (this.consigned) return;
     const visit = this.visit;
-    const route = this.route;
-    this.setSubmitting(true);
-    LoadingUtils.show();
-    let accepted = false;
-    try {
-      const answer = await Api.appService.post('/Huan/submit_zhuanpai', {
-        data: {
-          fenguan_id: this.userDataSource.fenguanId,
-          id: orderId,
-          is_show: MapUtils.stringValue(item, 'is_show', '0'),
-          zhuan_limit: MapUtils.stringValue(item, 'zhuan_limit', '0'),
-          is_break: MapUtils.stringValue(item, 'is_break', '0'),
-          shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
-          days: MapUtils.stringValue(item, 'days', '0'),
-          money: price.text,
-          xianzhi,
-        },
-      });
-      ToastUtils.showAnswer(answer);
-      accepted = isOk(answer);
-      // The jump takes the member's stack back to the dashboard: only while this screen is still on top.
-      if (accepted) setTimeout(() => {
-        if (visit === this.visit && (route === undefined || Navigation.current === route)) eventBus.fire(new OrderJumpEvent(BuyOrderState.finish));
-      }, ORDER_JUMP_DELAY_MS);
-    } finally {
-      LoadingUtils.dismiss();
-      // An accepted consignment keeps the button off until the jump takes the screen away.
-      if (!accepted && visit === this.visit) this.setSubmitting(false);
-    }
+    await this.resale.run({
+      request: async () => {
+        const price = this.checkedPrice(money);
+        if (price === undefined) return undefined;
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/Huan/submit_zhuanpai', {
+            data: {
+              fenguan_id: this.userDataSource.fenguanId,
+              id: orderId,
+              is_show: MapUtils.stringValue(item, 'is_show', '0'),
+              zhuan_limit: MapUtils.stringValue(item, 'zhuan_limit', '0'),
+              is_break: MapUtils.stringValue(item, 'is_break', '0'),
+              shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
+              days: MapUtils.stringValue(item, 'days', '0'),
+              money: price.text,
+              xianzhi,
+            },
+          });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok && visit === this.visit) this.setConsigned(true);
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        // The jump takes the member's stack back to the dashboard: only while this screen is still on top.
+        setTimeout(() => {
+          if (visit === this.visit && this.screen.onTop) eventBus.fire(new OrderJumpEvent(BuyOrderState.finish));
+        }, ORDER_JUMP_DELAY_MS);
+      },
+    });
   }
 }

@@ -56,7 +56,7 @@ function confirmSell(controller: SellGoodsController, price: string): Promise<bo
 }
 
 async function onConfirm(controller: SellGoodsController): Promise<void> {
-  if (!controller.canSell || !controller.loaded || controller.submitting) return;
+  if (!controller.canSell || !controller.loaded || controller.consigned) return;
   if (controller.checkValue !== true) {
     ToastUtils.showToast('请阅读并同意协议');
     return;
@@ -76,7 +76,7 @@ async function onConfirm(controller: SellGoodsController): Promise<void> {
 const Content = observer(function Content({ controller }: { controller: SellGoodsController }) {
   if (!controller.loaded && controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => controller.retry()} />;
   const goods = controller.goodsData;
-  const on = controller.canSell && controller.loaded && !controller.submitting;
+  const on = controller.canSell && controller.loaded && !controller.consigned;
   return (
     <div className={styles.scroll}>
       <div className={`${styles.box} ${styles.goods}`}>
@@ -153,7 +153,10 @@ export function SellGoodsPages() {
   const [orderId] = useState(() => (argument === undefined || argument === null ? '' : String(argument)));
   const [controller] = useState(controllerOf);
   const route = useRoute();
-  useEffect(() => controller.open(orderId, route), [controller, orderId, route]);
+  useEffect(() => {
+    controller.open(orderId, route);
+    return () => controller.close();
+  }, [controller, orderId, route]);
   return (
     <JScaffoldPage brightness="dark" backgroundColor="#F5F5F5" appBar={<JAppBar title="挂售" color="#333333" />} body={<Content controller={controller} />} />
   );
