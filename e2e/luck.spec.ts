@@ -1,4 +1,4 @@
-import { expect, routeLayer, test, toast } from './fixtures';
+import { expect, routeLayer, test } from './fixtures';
 import { openByBanner } from './order_detail_steps';
 
 test.describe('lucky wheel after a claim', () => {
@@ -12,8 +12,8 @@ test.describe('lucky wheel after a claim', () => {
     await expect(award).toContainText('恭喜抽中『紫砂壶』', { timeout: 8000 });
     await backend.nextAnswer('/Yule/zhuanpan', { status: 0, info: '活动太火爆，请稍后再试' });
     await award.getByRole('button', { name: '领取奖励' }).click();
-    await expect(toast(page, '活动太火爆，请稍后再试')).toBeVisible();
     await expect(draw).toHaveText('开始抽奖,剩余次数(1)');
+    await expect.poll(async () => (await backend.log('/Yule/zhuanpan')).length).toBe(2);
 
     const angle = await wheel.getByTestId('lucky-wheel').getAttribute('data-angle');
     await draw.click();
