@@ -18,8 +18,13 @@ export class PageBinding {
 
   /** The page on top now. */
   static current(): PageBinding {
+    return PageBinding.of(undefined);
+  }
+
+  /** The page of `route` (undefined: the page on top now). */
+  static of(route: PageRoute | undefined): PageBinding {
     const page = new PageBinding();
-    page.attach(Navigation.current);
+    page.attach(route ?? Navigation.current);
     return page;
   }
 
@@ -61,6 +66,8 @@ export interface ActionSteps {
    * failed and said so), nothing follows.
    */
   request: () => Promise<AnswerMap | undefined>;
+  /** The page it was started on, where the control's own is not known; else the page on top now. */
+  page?: PageBinding;
   /** State that follows every answer, whatever page is on top (a list reload, a paid flag); shows nothing. */
   settle?: (result: ActionAnswer) => void | Promise<void>;
   /** After a success, only while the page is on top; it shows what follows. Default: the answer's text is toasted. */
@@ -123,7 +130,7 @@ export class MemberAction {
    */
   async run(steps: ActionSteps): Promise<AnswerMap | undefined> {
     if (this.running) return undefined;
-    const page = this.page ?? PageBinding.current();
+    const page = steps.page ?? this.page ?? PageBinding.current();
     runInAction(() => (this.running = true));
     let answer: AnswerMap | undefined;
     try {
