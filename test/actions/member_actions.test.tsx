@@ -20,6 +20,7 @@ import { ExchangeOrderListTab } from '@/feature/order/exchange/page/exchange_ord
 import { GuashouOrderListTab } from '@/feature/order/guashou/page/guashou_order_list_tab';
 import { PinDetailPage } from '@/feature/pdd/pin_detail_page';
 import { Public_detail } from '@/feature/index/welfare/public_detail';
+import { walletExchangeColumns } from './wallet_exchange_columns';
 
 /** One action of the table. */
 export interface ActionColumn {
@@ -210,6 +211,7 @@ export const columns: ActionColumn[] = [
       await waitFor(() => expect(Navigation.currentRoute).toBe('/shopPay/shopPay'));
     },
   },
+  ...walletExchangeColumns,
 ];
 
 // ---- the harness
