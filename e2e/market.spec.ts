@@ -115,6 +115,21 @@ test.describe('consignment market', () => {
     ]);
   });
 
+  test('the transfer page polls again only a second after each answer', async ({ page, backend }) => {
+    const { pay } = await buyGoods(page, backend, MARKET_GOODS.buyable.title);
+    await backend.nextAnswer('/Tools/alipay_query', { status: 0, info: '等待付款' }, { delayMs: 2000 });
+    await backend.nextAnswer('/Tools/alipay_query', { status: 0, info: '等待付款' }, { delayMs: 2000 });
+    await pay.getByRole('radio', { name: '支付宝' }).click();
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await continueButton(page).click();
+    await expect(routeLayer(page, '/alipay/transfer').getByText('转账', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await backend.log('/Tools/alipay_query')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const times = (await backend.log('/Tools/alipay_query')).map((r) => r.time);
+    // Each slow answer takes two seconds; the next poll follows it by a second.
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(2900);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(2900);
+  });
+
   test('a video slide plays in a sheet that closes by itself at the end', async ({ page, backend }) => {
     const market = await openMarket(page, backend);
     const detail = await openGoods(page, market, MARKET_GOODS.video.title);
