@@ -78,7 +78,7 @@ describe('LuckPriceController', () => {
     c.click();
     expect(c.wheelTarget?.turn).toBe(1);
     c.spinEnded();
-    await vi.waitFor(() => expect(c.spinning).toBe(false));
+    await vi.waitFor(() => expect(c.draw.running).toBe(false));
     c.click();
     expect(c.wheelTarget).toEqual({ index: 2, turn: 2 });
   });
@@ -134,14 +134,14 @@ describe('LuckPriceController', () => {
     await c.getData();
     c.click();
     c.spinEnded();
-    await vi.waitFor(() => expect(c.spinning).toBe(false));
+    await vi.waitFor(() => expect(c.draw.running).toBe(false));
     await c.submitData();
     if (waitForReload) {
       slow.release();
       await vi.waitFor(() => expect(toasts).toContain('活动太火爆'));
     }
     c.click();
-    expect([c.winningIndex, c.wheelTarget?.turn, c.spinning]).toEqual([-1, 1, false]);
+    expect([c.winningIndex, c.wheelTarget?.turn, c.draw.running]).toEqual([-1, 1, false]);
     expect(c.drawsLeft).toBe(1);
     slow.release();
     await vi.waitFor(() => expect(backend.to('/Yule/zhuanpan')).toHaveLength(2));

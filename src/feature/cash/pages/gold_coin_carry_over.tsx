@@ -112,7 +112,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
           昵称:{c.nickname}
         </div>
       </div>
-      <AgreedSubmit article={book.data} text="立即转账" busy={c.transfer.running} onSubmit={() => confirmTransfer(c)} />
+      <AgreedSubmit article={book.data} text="立即转账" action={c.transfer} onSubmit={() => confirmTransfer(c)} />
       <div className={styles.tip}>
         <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
       </div>

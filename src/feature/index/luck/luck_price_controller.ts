@@ -38,13 +38,7 @@ export class LuckPriceController {
       wheelTarget: observableRef,
       loadError: observable,
       selectGift: computed,
-      spinning: computed,
     });
-  }
-
-  /** A spin runs: further taps wait for its award. */
-  get spinning(): boolean {
-    return this.draw.running;
   }
 
   /** The page of this controller. */

@@ -80,7 +80,7 @@ export const LuckPricePages = observer(function LuckPricePages() {
             {controller.loadError !== undefined && <LoadFailureView text={controller.loadError} onRetry={() => void controller.getData()} />}
             <div className={styles.top} />
             <Zhuanpan controller={controller} />
-            <button type="button" className={styles.drawButton} onClick={draw} aria-disabled={controller.spinning}>
+            <button type="button" className={styles.drawButton} onClick={draw} aria-disabled={controller.draw.running}>
               开始抽奖,剩余次数({controller.drawsLeft ?? ''})
             </button>
             <div className={styles.ps}>

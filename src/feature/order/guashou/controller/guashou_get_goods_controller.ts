@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -63,7 +63,7 @@ export class GuashouGetGoodsController {
 
   async getGoodsDetail({ id }: { id: string }): Promise<void> {
     const answer = await Api.appService.post('/Guashou/tihuo', { data: { id } });
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (!this.closed && Object.keys(this.detail).length === 0) {
         runInAction(() => (this.loadError = loadFailureText(answer)));
       } else {
@@ -93,6 +93,6 @@ export class GuashouGetGoodsController {
     });
     runInAction(() => (this.submitting = false));
     ToastUtils.showAnswer(answer);
-    return answer.status === 1 && !this.closed;
+    return isOk(answer) && !this.closed;
   }
 }
