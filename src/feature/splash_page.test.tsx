@@ -87,4 +87,16 @@ describe('SplashPage', () => {
     expect(Navigation.currentRoute).toBe('/');
     expect(dashboards).toBe(1);
   });
+
+  it.each([
+    { title: 'a page over the dashboard', resume: { route: '/notice/noticeList', arguments: { id: 3 } }, stack: ['/', '/notice/noticeList'], args: { id: 3 } },
+    { title: 'a tab of the dashboard', resume: { route: '/', arguments: { tab: 3 } }, stack: ['/'], args: { tab: 3 } },
+  ])('after a reload for code that did not arrive, opens $title once', ({ resume, stack, args }) => {
+    act(() => Navigation.setRoutes({ '/splash': eagerPage(SplashPage), '/': eagerPage(Dashboard), '/notice/noticeList': eagerPage(() => <div>notices</div>) }));
+    sessionStorage.setItem('chunk_resume', JSON.stringify(resume));
+    report({ event: 'timeUpdate', position: 3, duration: 3 });
+    expect(Navigation.routes.map((route) => route.settings.name)).toEqual(stack);
+    expect(Navigation.arguments).toEqual(args);
+    expect(sessionStorage.getItem('chunk_resume')).toBeNull();
+  });
 });

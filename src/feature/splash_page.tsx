@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { takeChunkResume } from '@/core/utils/chunk_load';
 import { Navigation } from '@/platform/navigator';
 import splashPicture from '@/res/images/splash.png';
 import splashVideo from '@/res/video/splash.webm';
@@ -19,7 +20,14 @@ export function SplashPage() {
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    void Navigation.offNamed('/');
+    // After a reload for code that did not arrive, the route the member asked for opens over the dashboard.
+    const resume = takeChunkResume();
+    if (resume === undefined) void Navigation.offNamed('/');
+    else if (resume.route === '/') void Navigation.offNamed('/', { arguments: resume.arguments });
+    else {
+      void Navigation.offNamed('/');
+      void Navigation.toNamed(resume.route, { arguments: resume.arguments });
+    }
   };
 
   const fail = (error: unknown) => {

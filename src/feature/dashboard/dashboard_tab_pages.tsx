@@ -1,27 +1,10 @@
-import { Component, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageShownContext } from '@/core/widget/page_shown';
-import { toastLoadFailure } from '@/core/utils/chunk_load';
+import { ChunkBoundary } from '@/core/widget/chunk_boundary';
 import type { TabPageController } from './dashboard_controller';
-import { TAB_COUNT, TabLoadError, tabPage, type DashboardTabProps } from './dashboard_tabs';
+import { TAB_COUNT, tabPage, type DashboardTabProps } from './dashboard_tabs';
 import styles from './dashboard_page.module.css';
-
-class TabErrorBoundary extends Component<{ onLoadFailed: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (error instanceof TabLoadError) this.props.onLoadFailed();
-    else if (import.meta.env.DEV) console.error('tab failed to build', error);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 interface DashboardTabPagesProps extends DashboardTabProps {
   pageController: TabPageController;
@@ -43,8 +26,8 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
   const [shown, setShown] = useState<readonly number[]>([chosen]);
   if (shown[shown.length - 1] !== chosen) setShown([...shown.filter((index) => index !== chosen), chosen]);
 
+  // The boundary has said why.
   const loadFailed = (index: number) => {
-    toastLoadFailure();
     // Forget the visit and take a fresh page, so the next tap on the tab fetches it again.
     const rest = shown.filter((i) => i !== index);
     setShown(rest.length > 0 ? rest : [0]);
@@ -68,11 +51,11 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
             data-shown={isShown}
           >
             <PageShownContext.Provider value={isShown}>
-              <TabErrorBoundary onLoadFailed={() => loadFailed(index)}>
+              <ChunkBoundary onLoadFailed={() => loadFailed(index)}>
                 <Suspense fallback={null}>
                   <Tab orderPageArgument={orderPageArgument} generation={generation} />
                 </Suspense>
-              </TabErrorBoundary>
+              </ChunkBoundary>
             </PageShownContext.Provider>
           </div>
         );

@@ -14,6 +14,7 @@ import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { CashController, LEDGER_FILTERS, type LooseMap } from '@/feature/cash/controller/cash_controller';
 import { balanceAssets } from './tab_assets';
+import { ArtImage } from './art_image';
 import styles from './balance_tab.module.css';
 
 const CASH = '1';
@@ -82,11 +83,11 @@ export const BalanceTab = observer(function BalanceTab() {
                 <div className={styles.rule} />
                 <div className={styles.actions}>
                   <button type="button" className={styles.action} onClick={() => void Navigation.toNamed('/cash/recharge')}>
-                    <img src={balanceAssets.recharge} alt="" />
+                    <ArtImage src={balanceAssets.recharge} />
                     充值
                   </button>
                   <button type="button" className={styles.action} onClick={() => void Navigation.toNamed('/cash/withdraw')}>
-                    <img src={balanceAssets.withdraw} alt="" />
+                    <ArtImage src={balanceAssets.withdraw} />
                     提现
                   </button>
                 </div>
@@ -103,7 +104,7 @@ export const BalanceTab = observer(function BalanceTab() {
                 {i > 0 && <div className={styles.vrule} />}
                 <button type="button" className={styles.column} onClick={() => void Navigation.toNamed(column.route)}>
                   <span className={styles.columnTitle}>
-                    <img src={column.icon} alt="" />
+                    <ArtImage src={column.icon} />
                     {column.title}
                   </span>
                   <span className={styles.columnValue} data-testid={`balance-${column.key}`}>{MapUtils.stringValue(user, column.key)}</span>
@@ -116,7 +117,7 @@ export const BalanceTab = observer(function BalanceTab() {
             <b>现金余额明细</b>
             <button type="button" className={styles.filter} onClick={() => chooseFilter(c)} data-testid="ledger-filter">
               {LEDGER_FILTERS[c.type]}
-              <img src={balanceAssets.arrow} alt="" />
+              <ArtImage src={balanceAssets.arrow} />
             </button>
           </div>
           <div className={styles.totalBox}>

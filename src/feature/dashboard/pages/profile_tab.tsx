@@ -19,6 +19,7 @@ import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
 import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
 import { profileAssets } from './tab_assets';
+import { ArtImage } from './art_image';
 import { showMetalBig } from '@/widget/metal_big_widget';
 import styles from './profile_tab.module.css';
 
@@ -172,7 +173,7 @@ export const ProfileTab = observer(function ProfileTab() {
             <div className={styles.idRow}>
               <span data-testid="profile-code">ID:{shownCode}</span>
               <button type="button" className={styles.copy} aria-label="复制" onClick={copyCode}>
-                <img src={profileAssets.copy} alt="" />
+                <ArtImage src={profileAssets.copy} />
               </button>
             </div>
             <div className={styles.pill}>{MapUtils.stringValue(user, 'vip_name', '-')}</div>
@@ -188,7 +189,7 @@ export const ProfileTab = observer(function ProfileTab() {
             </div>
           </div>
           <div className={`${styles.card} ${styles.signCard}`}>
-            <img src={profileAssets.sign} alt="" />
+            <ArtImage src={profileAssets.sign} />
             <div className={styles.signText}>
               <b>签到领取积分</b>
               <span>已连续签到{MapUtils.intValue(user, 'sign_days', 0)}天</span>
@@ -219,7 +220,7 @@ export const ProfileTab = observer(function ProfileTab() {
                   }}
                 >
                   <img src={profileAssets.medal(n)} alt="" />
-                  <img src={level >= n ? profileAssets.lit : profileAssets.unlit} alt="" />
+                  <ArtImage src={level >= n ? profileAssets.lit : profileAssets.unlit} />
                 </button>
               ))}
             </div>
@@ -227,7 +228,7 @@ export const ProfileTab = observer(function ProfileTab() {
           <div className={`${styles.card} ${styles.grid}`}>
             {services.map((cell, i) => (
               <button type="button" key={i} className={styles.cell} onClick={cell.tap}>
-                <img src={cell.icon} alt="" />
+                <ArtImage src={cell.icon} />
                 {cell.label}
               </button>
             ))}
@@ -235,9 +236,9 @@ export const ProfileTab = observer(function ProfileTab() {
           <div className={styles.card}>
             {settings.map((row) => (
               <button type="button" key={row.label} className={styles.settingRow} onClick={row.tap}>
-                <img src={row.icon} alt="" />
+                <ArtImage src={row.icon} />
                 <span>{row.label}</span>
-                <img src={profileAssets.arrow} alt="" />
+                <ArtImage src={profileAssets.arrow} />
               </button>
             ))}
           </div>

@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { useState, type ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { ActionSteps } from '@/widget/member_action';
@@ -93,7 +94,9 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
   const confirmShopGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ShopConfirmGetGoodsController().doGoods({ id: idText })));
   const wuliu = () => showWuliuSheet({ id: idText, type: '1', path: WUlIU_PATH });
   const payShop = async () => {
-    const { PayFrom, ShopPayArgument } = await import('@/feature/pay/controller/shop_pay_controller');
+    const pay = await loadChunk(() => import('@/feature/pay/controller/shop_pay_controller'));
+    if (!pay) return;
+    const { PayFrom, ShopPayArgument } = pay;
     void Navigation.toNamed('/shopPay/shopPay', { arguments: new ShopPayArgument(idText, PayFrom.point) });
   };
 
