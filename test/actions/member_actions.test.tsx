@@ -20,6 +20,8 @@ import { ExchangeOrderListTab } from '@/feature/order/exchange/page/exchange_ord
 import { GuashouOrderListTab } from '@/feature/order/guashou/page/guashou_order_list_tab';
 import { PinDetailPage } from '@/feature/pdd/pin_detail_page';
 import { Public_detail } from '@/feature/index/welfare/public_detail';
+import { IntegralShopDetail } from '@/feature/index/shop/integral_shop_detail';
+import { GuashouGetGoodsPages } from '@/feature/order/guashou/page/guashou_get_goods_pages';
 import { walletExchangeColumns } from './wallet_exchange_columns';
 
 /** One action of the table. */
@@ -209,6 +211,39 @@ export const columns: ActionColumn[] = [
     opens: ['/shopPay/shopPay'],
     afterOk: async () => {
       await waitFor(() => expect(Navigation.currentRoute).toBe('/shopPay/shopPay'));
+    },
+  },
+  {
+    name: 'buy (points mall 立即兑换)',
+    path: '/Shop/buy',
+    okFields: { order_id: 'P-7' },
+    backend: { '/Shop/shop_info': { status: 1, data: { id: 61, title: '积分香炉' } } },
+    page: IntegralShopDetail,
+    pageOptions: { parameters: { id: '61' } },
+    ready: () => screen.findByText('积分香炉'),
+    start: async () => {
+      await click(screen.getByTestId('exchange-button'));
+      await click(await screen.findByRole('button', { name: '确认' }));
+    },
+    held: false,
+    opens: ['/shopPay/shopPay'],
+    afterOk: async () => {
+      await waitFor(() => expect(Navigation.currentRoute).toBe('/shopPay/shopPay'));
+    },
+  },
+  {
+    name: 'pick-up (consignment 确认提货)',
+    path: '/Guashou/submit_tihuo',
+    backend: { '/Guashou/tihuo': { status: 1, pro_data: { id: 7603, title: '挂售扇面' }, address_data: [{ id: 71, name: '青竹', address: '文三路1号' }] } },
+    page: GuashouGetGoodsPages,
+    pageOptions: { arguments: 7603 },
+    ready: () => screen.findByText('挂售扇面'),
+    start: async () => {
+      await click(screen.getByRole('button', { name: '确认提货' }));
+    },
+    held: false,
+    afterOk: async () => {
+      await waitFor(() => expect(Navigation.currentRoute).toBe('/'));
     },
   },
   ...walletExchangeColumns,
