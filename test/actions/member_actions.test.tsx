@@ -24,6 +24,7 @@ import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_cont
 import { ShopPayPages } from '@/feature/pay/pages/shop_pay_pages';
 import { IntegralShopDetail } from '@/feature/index/shop/integral_shop_detail';
 import { GuashouGetGoodsPages } from '@/feature/order/guashou/page/guashou_get_goods_pages';
+import { walletExchangeColumns } from './wallet_exchange_columns';
 
 /** One action of the table. */
 export interface ActionColumn {
@@ -270,6 +271,7 @@ export const columns: ActionColumn[] = [
       await waitFor(() => expect(screen.getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'true'));
     },
   },
+  ...walletExchangeColumns,
 ];
 
 // ---- the harness
