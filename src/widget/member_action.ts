@@ -94,17 +94,12 @@ export interface ActionSteps {
 export class MemberAction {
   /** A run waits for its answer; a view may show it where its screen says so. */
   running = false;
-  private page: PageBinding | undefined;
+  private readonly page: PageBinding | undefined;
 
   /** `page`: the page the control lives on; otherwise the page on top when a run starts. */
   constructor(page?: PageBinding) {
     this.page = page;
     makeObservable(this, { running: observable });
-  }
-
-  /** Binds the control to its page (for controllers created before their page). */
-  bind(page: PageBinding): void {
-    this.page = page;
   }
 
   /**

@@ -20,6 +20,8 @@ import { ExchangeOrderListTab } from '@/feature/order/exchange/page/exchange_ord
 import { GuashouOrderListTab } from '@/feature/order/guashou/page/guashou_order_list_tab';
 import { PinDetailPage } from '@/feature/pdd/pin_detail_page';
 import { Public_detail } from '@/feature/index/welfare/public_detail';
+import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
+import { ShopPayPages } from '@/feature/pay/pages/shop_pay_pages';
 import { IntegralShopDetail } from '@/feature/index/shop/integral_shop_detail';
 import { GuashouGetGoodsPages } from '@/feature/order/guashou/page/guashou_get_goods_pages';
 import { walletExchangeColumns } from './wallet_exchange_columns';
@@ -244,6 +246,29 @@ export const columns: ActionColumn[] = [
     held: false,
     afterOk: async () => {
       await waitFor(() => expect(Navigation.currentRoute).toBe('/'));
+    },
+  },
+  {
+    name: 'pay (points mall 立即支付 by balance)',
+    path: '/Shop/submit_order',
+    backend: {
+      '/Shop/pay_order': {
+        status: 1,
+        pro_data: { order_id: '9501', title: '积分香炉', money: '320.00', user_rmb: '2000.00', address: { id: 71, name: '青竹', address: '文三路1号' } },
+        address_data: [{ id: 71, name: '青竹', address: '文三路1号' }],
+      },
+    },
+    page: ShopPayPages,
+    pageOptions: { arguments: new ShopPayArgument('9501', PayFrom.point) },
+    ready: () => screen.findByText('积分香炉'),
+    start: async () => {
+      await click(screen.getByRole('radio', { name: '余额' }));
+      await click(screen.getByRole('button', { name: '立即支付' }));
+    },
+    held: false,
+    afterOk: async () => {
+      // A confirmed payment: the page takes no second one.
+      await waitFor(() => expect(screen.getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'true'));
     },
   },
   ...walletExchangeColumns,
