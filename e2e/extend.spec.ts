@@ -278,6 +278,23 @@ test('store and artists\' hall: the store sends idCard, the artists\' hall needs
   });
 });
 
+test('store without an application: the refused record opens the empty form; a refused agreement toasts once', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await backend.nextAnswer('/News/newsshow', { status: 0, info: '协议加载失败' });
+  await openProfileEntry(page, '商家入驻');
+  const store = routeLayer(page, '/store/store');
+  await expect(toast(page, '协议加载失败')).toBeVisible();
+  await expect(store.getByTestId('load-failure')).toHaveCount(0);
+  await expect(store.getByTestId('apply-submit')).toHaveText('提交申请');
+  await expect(store.getByLabel('商家名称')).toBeEditable();
+  await store.getByLabel('商家名称').fill('澜川茶舍');
+  await store.getByLabel('同意协议').check();
+  await store.getByTestId('apply-submit').click();
+  await expect(toast(page, '请输入所属行业')).toBeVisible();
+  expect(await backend.log('/Index/businessman')).toHaveLength(1);
+  expect(await backend.log('/News/newsshow')).toHaveLength(1);
+});
+
 test('video task: watched to the end reports once; closed early reports type 2 after the warning', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '广告任务');
@@ -325,18 +342,20 @@ test('article: the settings page opens an article by its id under the given titl
 
 test('a first load that fails shows its reason with a retry inside the page', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
-  const cases: { entry: () => Promise<void>; route: string; path: string; refusals: number; after: string }[] = [
+  const DOWN = { httpStatus: 502 };
+  const cases: { entry: () => Promise<void>; route: string; path: string; refusals: number; after: string; down?: boolean }[] = [
     { entry: () => openProfileEntry(page, '我的招聘'), route: '/ExtendDataPage', path: '/Promoter/promoter_data', refusals: 1, after: '恭喜您已点亮' },
     { entry: () => routeLayer(page, '/').getByText('本月奖励').click(), route: '/myPrice/myPrice', path: '/Index/jiangjin_list', refusals: 2, after: '2024-05-20' },
     { entry: () => openProfileEntry(page, '广告任务'), route: '/video/task/history', path: '/Video/get_data', refusals: 1, after: '已完成' },
-    { entry: () => openProfileEntry(page, '馆长申请'), route: '/apply/guanzhang', path: '/Index/fenguanzhang', refusals: 1, after: '提交申请' },
-    { entry: () => openProfileEntry(page, '商家入驻'), route: '/store/store', path: '/Index/businessman', refusals: 1, after: '提交申请' },
+    // A refused record is a first-time applicant's; only a record that cannot be reached holds the form back.
+    { entry: () => openProfileEntry(page, '馆长申请'), route: '/apply/guanzhang', path: '/Index/fenguanzhang', refusals: 1, after: '提交申请', down: true },
+    { entry: () => openProfileEntry(page, '商家入驻'), route: '/store/store', path: '/Index/businessman', refusals: 1, after: '提交申请', down: true },
   ];
-  for (const { entry, route, path, refusals, after } of cases) {
-    for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' });
+  for (const { entry, route, path, refusals, after, down } of cases) {
+    for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' }, down ? DOWN : {});
     await entry();
     const layer = routeLayer(page, route);
-    await expect(layer.getByTestId('load-failure')).toContainText('服务维护中');
+    await expect(layer.getByTestId('load-failure')).toContainText(down ? '网络请求异常，请检查网络' : '服务维护中');
     await expect(layer.getByRole('button', { name: '返回' }).first()).toBeVisible();
     await layer.getByRole('button', { name: '重新加载' }).click();
     await expect(layer.getByText(after).first()).toBeVisible();
@@ -346,18 +365,18 @@ test('a first load that fails shows its reason with a retry inside the page', as
   }
 });
 
-test('a refused prefill of the promoter application and a refused video say why, and their retries load them', async ({ page, backend }) => {
-  await openSignedIn(page, SECOND_MEMBER_TOKEN);
+test('promoter application: a network failure of the prefill toasts inside the open form; a refused video says why with a retry', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
   await openTab(page, '我的');
-  await backend.nextAnswer('/Search/promoter', { status: 0, info: '服务维护中' });
+  await backend.nextAnswer('/Search/promoter', {}, { httpStatus: 502 });
   await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
   const apply = routeLayer(page, '/ApplyExtendPage');
-  await expect(apply.getByTestId('load-failure')).toContainText('服务维护中');
-  await expect(apply.getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(apply.getByRole('button', { name: '立即申请' })).toHaveCount(0);
-  await apply.getByRole('button', { name: '重新加载' }).click();
+  await expect(toast(page, '网络请求异常，请检查网络')).toBeVisible();
+  await expect(apply.getByTestId('load-failure')).toHaveCount(0);
   await expect(apply.getByLabel('(请输入真实姓名)')).toBeEditable();
-  expect(await backend.log('/Search/promoter')).toHaveLength(2);
+  await expect(apply.getByLabel('请输入手机号码')).toBeEditable();
+  await expect(apply.getByRole('button', { name: '立即申请' })).toBeVisible();
+  expect(await backend.log('/Search/promoter')).toHaveLength(1);
   await apply.getByRole('button', { name: '返回' }).click();
 
   await openProfileEntry(page, '广告任务');

@@ -103,6 +103,17 @@ describe('promoter application controller', () => {
     await vi.waitFor(() => expect(centre.applyInfo).toEqual(['已通过']));
   });
 
+  it.each([
+    ['a refusal', { status: 0, info: '暂无实名信息' }, []],
+    ['a lost connection', DOWN, ['网络请求异常，请检查网络']],
+  ])('whatever the prefill answer, %s opens the form empty and editable', async (_kind, answer, shown) => {
+    scriptedBackend({ '/Search/promoter': answer });
+    const c = new ApplyExtendController();
+    await c.getData();
+    expect([c.nameEditable, c.phoneEditable, c.nameController.text, c.phoneController.text]).toEqual([true, true, '', '']);
+    expect(toasts).toEqual(shown);
+  });
+
   it('the SMS code is asked with the type "promoter" and its answer toasted either way', async () => {
     registry.put(UserDataSource, new UserDataSource());
     const backend = scriptedBackend({ '/Reg/send_msg': [{ status: 0, info: '发送过于频繁' }] });
