@@ -54,6 +54,14 @@ export default tseslint.config(
     },
   },
   {
+    // The platform stand-ins replace libraries of the platform: they depend on nothing of ours.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'src/platform depends on nothing of ours.' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

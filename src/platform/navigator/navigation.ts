@@ -152,6 +152,20 @@ function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
   };
 }
 
+function componentRoute(component: PageComponent, options: PushOptions): PageRoute {
+  return {
+    key: nextKey++,
+    settings: {
+      name: options.name ?? `/${component.displayName ?? component.name ?? 'page'}`,
+      arguments: options.arguments,
+      parameters: {},
+    },
+    component,
+    transition: options.transition ?? 'none',
+    pageObject: undefined,
+  };
+}
+
 function pushRoute(route: PageRoute): Promise<unknown> {
   return new Promise((resolve) => {
     const below = top()?.route;
@@ -242,18 +256,13 @@ export class Navigation {
 
   /** Pushes a page that has no route of its own. */
   static push<T = unknown>(component: PageComponent, options: PushOptions = {}): Promise<T | undefined> {
-    const route: PageRoute = {
-      key: nextKey++,
-      settings: {
-        name: options.name ?? `/${component.displayName ?? component.name ?? 'page'}`,
-        arguments: options.arguments,
-        parameters: {},
-      },
-      component,
-      transition: options.transition ?? 'none',
-      pageObject: undefined,
-    };
-    return pushRoute(route) as Promise<T | undefined>;
+    return pushRoute(componentRoute(component, options)) as Promise<T | undefined>;
+  }
+
+  /** Puts a page that has no route of its own in place of the current route, which completes with `result`. */
+  static pushReplacement<T = unknown>(component: PageComponent, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+    const from = Math.max(stack.length - 1, 0);
+    return replaceFrom(from, componentRoute(component, options), options.result) as Promise<T | undefined>;
   }
 
   /** Pops the top route, which completes with `result`. The bottom route is never popped. */
