@@ -12,8 +12,10 @@ function stubBrowser(query: (() => Promise<{ state: PermissionState }>) | undefi
 
 afterEach(() => vi.unstubAllGlobals());
 
+type Query = (() => Promise<{ state: PermissionState }>) | undefined;
+
 describe('browser media permissions', () => {
-  it.each([
+  it.each<[string, Query, () => Promise<unknown>, boolean, number]>([
     ['granted by the query', async () => ({ state: 'granted' as const }), async () => undefined, true, 0],
     ['refused by the query', async () => ({ state: 'prompt' as const }), async () => undefined, false, 0],
     ['a query that rejects the name, the capture works', () => Promise.reject(new TypeError('camera')), async () => undefined, true, 1],
