@@ -330,6 +330,27 @@ test('video task: watched to the end reports once; closed early reports type 2 a
   expect(await backend.log('/Video/video_stop')).toHaveLength(2);
 });
 
+test('video task: the player has no controls, and a jump to the end earns nothing until the video is played through', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await openProfileEntry(page, '广告任务');
+  await routeLayer(page, '/video/task/history').getByRole('button', { name: '剩余观看次数3(去观看)' }).click();
+  const task = routeLayer(page, '/video/task');
+  const video = task.locator('video');
+  await expect(task.getByTestId('video-countdown')).toHaveText(/^00:0\d$/);
+  await expect(video).not.toHaveAttribute('controls');
+  // What a drag of a seek bar would do.
+  await video.evaluate((player: HTMLVideoElement) => {
+    player.currentTime = player.duration;
+  });
+  await page.waitForTimeout(800);
+  expect(await backend.log('/Video/video_stop')).toHaveLength(0);
+  expect(await video.evaluate((player: HTMLVideoElement) => player.currentTime < player.duration - 1)).toBe(true);
+  await expect(task.getByTestId('video-countdown')).not.toHaveText('00:00');
+  // Played through, the view is reported once.
+  await expect(toast(page, '观看完成，获得5积分')).toBeVisible({ timeout: 15_000 });
+  expect((await backend.log('/Video/video_stop')).map((r) => r.fields.type)).toEqual(['1']);
+});
+
 test('article: the settings page opens an article by its id under the given title', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '设置');
