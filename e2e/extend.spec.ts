@@ -387,7 +387,7 @@ test('a first load that fails shows its reason with a retry inside the page', as
 });
 
 test('promoter application: a network failure of the prefill toasts inside the open form; a refused video says why with a retry', async ({ page, backend }) => {
-  await openSignedIn(page, MEMBER_TOKEN);
+  await openSignedIn(page, SECOND_MEMBER_TOKEN);
   await openTab(page, '我的');
   await backend.nextAnswer('/Search/promoter', {}, { httpStatus: 502 });
   await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
