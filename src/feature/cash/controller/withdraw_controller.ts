@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isOk, isTransportFailure } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -100,7 +100,8 @@ export class WithdrawController {
     const answer = await Api.appService.post('/Wallet/submit_withdraw', { data: { account, money, type, pwd_trade } });
     LoadingUtils.dismiss();
     runInAction(() => (this.submitting = false));
-    ToastUtils.showAnswer(answer);
+    if (isTransportFailure(answer)) ToastUtils.showToast('网络异常');
+    else ToastUtils.showAnswer(answer);
     if (isOk(answer)) this.reset();
   }
 }
