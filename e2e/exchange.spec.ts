@@ -75,6 +75,21 @@ test.describe('exchange zone', () => {
     expect((await backend.lastRequest('/Pai/get_my_order_info')).fields).toMatchObject({ id: '9901' });
   });
 
+  test('an exchange answer without a known kind only closes the sheet', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, LIST);
+    await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();
+    const detail = routeLayer(page, DETAIL);
+    for (const answer of [{ status: 1, info: '置换成功' }, { status: 1, info: '置换成功', zhj_type: 'x', order_id: '9901' }, { status: 1, info: '置换成功', zhj_type: 3, order_id: '9901' }]) {
+      await backend.nextAnswer('/Zhihuan/submit_huan', answer);
+      await detail.getByTestId('exchange-button').click();
+      await page.getByTestId('success-sheet').click();
+      await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+      await expect(top(page)).toHaveAttribute('data-route', DETAIL);
+    }
+    expect(await backend.log('/Zhihuan/submit_huan')).toHaveLength(3);
+    expect(await backend.log('/Pai/get_my_order_info')).toHaveLength(0);
+  });
+
   test('the tap order of a closed goods: no vouchers, ended, sold out', async ({ page, backend }) => {
     const cases = [
       { answer: timedDetail(7001, { state: 1, zhj: 0, startIn: -10 }), text: '无置换券，不可置换', alert: '无置换券不可置换' },

@@ -97,7 +97,8 @@ export async function submitZhihuan(c: ExchangeController, quanId: number, id: s
       const price = MapUtils.doubleValue(MapUtils.mapValue(c.detailData, 'product'), 'money');
       ToastUtils.showToast(zhj < price ? '提交成功，请支付剩余金额' : answerText(answer));
       c.orderId = MapUtils.stringValue(answer, 'order_id', '0');
-      c.zhjType = MapUtils.intValue(answer, 'zhj_type', 1) ?? 1;
+      // A kind the answer does not name is no kind: the success sheet then only closes.
+      c.zhjType = MapUtils.intValue(answer, 'zhj_type') ?? 0;
     });
     if (isOk(answer)) void getGoodsDetailData(c, quanId, id);
   } finally {
