@@ -89,7 +89,13 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '升级成功')).toBeVisible();
   expect((await backend.log('/Promoter/task_submit')).map((r) => r.fields)).toEqual([{ jibie: '1' }]);
-  await page.getByTestId('medal-view').click();
+  // The shared medal view: the medal over falling snow, flying from its card (hidden meanwhile).
+  const medal = page.getByTestId('metal-big');
+  await expect(medal.locator('img')).toHaveCount(2);
+  await expect(centre.getByTestId('level-card').nth(0).locator('img')).toHaveCSS('visibility', 'hidden');
+  await medal.click();
+  await expect(medal).toHaveCount(0);
+  await expect(centre.getByTestId('level-card').nth(0).locator('img')).toHaveCSS('visibility', 'visible');
   await expect(centre.getByTestId('level-card').nth(0)).toHaveAttribute('data-lit', 'true');
   expect((await backend.lastRequest('/Promoter/task')).fields).toEqual({ jibie: '1' });
 
@@ -99,6 +105,51 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
   await expect(centre.getByTestId('task-title')).toHaveText('中级推广任务');
   expect((await backend.lastRequest('/Promoter/task')).fields).toEqual({ jibie: '2' });
   await expect(centre.getByTestId('task-item')).toHaveCount(3);
+});
+
+/** Records how each page that comes onto the stack is brought in, from now on. */
+async function recordTransitions(page: Page): Promise<() => Promise<[string, string | null][]>> {
+  await page.evaluate(() => {
+    const seen: [string, string | null][] = [];
+    (window as unknown as { seenLayers: typeof seen }).seenLayers = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.route) seen.push([node.dataset.route, node.dataset.transition ?? null]);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenLayers: [string, string | null][] }).seenLayers);
+}
+
+test('the promoter pages that fade in: the application from the centre and from the profile tab, the centre after the opening video', async ({ page }) => {
+  await openSignedIn(page, SECOND_MEMBER_TOKEN);
+  await openTab(page, '我的');
+  let seen = await recordTransitions(page);
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
+  await expect(top(page)).toHaveAttribute('data-route', '/ApplyExtendPage');
+  expect(await seen()).toEqual([['/ApplyExtendPage', 'fade']]);
+  await routeLayer(page, '/ApplyExtendPage').getByRole('button', { name: '返回' }).click();
+
+  await openProfileEntry(page, '我的招聘');
+  const centre = routeLayer(page, '/ExtendClassPage');
+  seen = await recordTransitions(page);
+  await centre.getByRole('button', { name: '重新申请' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/ApplyExtendPage');
+  expect(await seen()).toEqual([['/ApplyExtendPage', 'fade']]);
+});
+
+test('the opening video hands over to the promoter centre, which fades in', async ({ page }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await openTab(page, '我的');
+  const seen = await recordTransitions(page);
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
+  await expect(top(page)).toHaveAttribute('data-route', '/ExtendClassPage', { timeout: 20_000 });
+  expect(await seen()).toEqual([['/OpenWidget', null], ['/ExtendClassPage', 'fade']]);
+  // Back from the centre is where the video was opened from.
+  await routeLayer(page, '/ExtendClassPage').getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
 });
 
 test('promoter data: figures, and the log-off only after "我确定"', async ({ page, backend }) => {

@@ -23,6 +23,8 @@ export interface Transition {
   readonly moving: number;
   /** The route that is covered (push) or uncovered (pop). */
   readonly under: number | undefined;
+  /** How the moving route comes in or goes out. */
+  readonly style: Exclude<TransitionKind, 'none'>;
 }
 
 export interface NavigatorSnapshot {
@@ -119,7 +121,7 @@ function finishTransition(): void {
 function animate(kind: 'push' | 'pop', moving: PageRoute, under: PageRoute | undefined, gone: PageRoute[]): void {
   finishTransition();
   if (moving.transition === 'none' || under === undefined) return;
-  transition = { kind, moving: moving.key, under: under.key };
+  transition = { kind, moving: moving.key, under: under.key, style: moving.transition };
   // Only the route animating out (pop) or the covered one (push) has to stay drawn for the animation.
   leaving = gone.filter((route) => route === moving || route === under);
   transitionTimer = setTimeout(() => {
