@@ -75,6 +75,17 @@ test.describe('exchange zone', () => {
     expect((await backend.lastRequest('/Pai/get_my_order_info')).fields).toMatchObject({ id: '9901' });
   });
 
+  test('a goods page whose note cannot be loaded says so once and still shows the goods', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, LIST);
+    await backend.nextAnswer('/News/newsshow', { status: 0, info: '说明加载失败' });
+    await backend.nextAnswer('/News/newsshow', { status: 0, info: '说明加载失败' });
+    await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();
+    const detail = routeLayer(page, DETAIL);
+    await expect(toast(page, '说明加载失败')).toHaveCount(1);
+    await expect(detail.getByTestId('exchange-button')).toBeVisible();
+    expect((await backend.log('/News/newsshow')).map((r) => r.fields.id).sort()).toEqual(['5', '9']);
+  });
+
   test('an exchange answer without a known kind only closes the sheet', async ({ page, backend }) => {
     await openByHomeLink(page, backend, LIST);
     await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();

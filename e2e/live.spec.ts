@@ -271,3 +271,12 @@ test.describe('where the permissions query does not know the camera', () => {
     expect(await backend.log('/LiveRoom/live_start')).toHaveLength(1);
   });
 });
+
+test('a room whose information cannot be loaded says so once and stays on air', async ({ page, backend }) => {
+  await openSignedIn(page);
+  await backend.nextAnswer('/LiveRoom/live_room_info', { status: 0, info: '房间信息加载失败' });
+  await startShow(page);
+  await expect(toast(page, '房间信息加载失败')).toBeVisible();
+  await expect(page.getByTestId('live-anchor').getByRole('button', { name: '关闭直播间' })).toBeVisible();
+  expect(await backend.log('/LiveRoom/live_room_info')).toHaveLength(1);
+});

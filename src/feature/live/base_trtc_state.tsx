@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { devLog } from '@/core/utils/dev_log';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -119,6 +119,7 @@ export abstract class BaseTrtcState {
 
   private applyRoomInfo(answer: AnswerMap): void {
     if (isOk(answer)) this.roomInfo = answer;
+    else ToastUtils.showToast(loadFailureText(answer));
   }
 
   private applyPoll(answer: AnswerMap): void {

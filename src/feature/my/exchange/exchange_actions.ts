@@ -111,7 +111,10 @@ export async function submitZhihuan(c: ExchangeController, quanId: number, id: s
 
 export async function getNewsData(c: ExchangeController): Promise<void> {
   const answer = await Api.appService.post('/News/newsshow', { data: { id: 9 } });
-  if (!isOk(answer)) return;
+  if (!isOk(answer)) {
+    ToastUtils.showToast(loadFailureText(answer));
+    return;
+  }
   runInAction(() => {
     c.newsData = MapUtils.mapValue(answer, 'data');
   });
