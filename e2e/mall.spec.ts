@@ -120,6 +120,9 @@ test.describe('points mall', () => {
     await routeLayer(page, '/').getByTestId('banner-page').first().click();
     const mall = routeLayer(page, MALL);
     await expect(mall.getByTestId('load-failure')).toContainText('分类维护中');
+    // No chips came: the failure is said once beside the retry.
+    await expect(toast(page, '分类维护中')).toHaveCount(1);
+    await expect(mall.getByRole('tab', { name: '瓷器' })).toHaveCount(0);
     await mall.getByRole('button', { name: '重新加载' }).click();
     await expect(mall.getByTestId('all-categories').getByRole('button', { name: '瓷器' })).toBeVisible();
     await expect(mall.getByRole('tab', { name: '瓷器' })).toBeVisible();

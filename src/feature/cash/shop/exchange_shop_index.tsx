@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { SpinnerRing } from '@/core/widget/loading_widget';
 import searchIcon from '@/res/images/search.svg';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -74,7 +75,9 @@ export const ExchangeShopIndex = observer(function ExchangeShopIndex() {
   } else if (classId === '0') {
     const tiles = controller.allClassifyList;
     body =
-      tiles === undefined ? (
+      tiles === undefined && controller.classifyFailure !== undefined ? (
+        <LoadFailureView text={controller.classifyFailure} onRetry={() => void controller.getShopClassify()} />
+      ) : tiles === undefined ? (
         <div className={styles.centre}>
           <SpinnerRing size={24} strokeWidth={3} />
         </div>
