@@ -170,18 +170,14 @@ test.describe('my exchange vouchers', () => {
 });
 
 test.describe('exchange mall', () => {
-  test('categories that fail to load toast once; the all-categories grid offers the retry instead of a spinner', async ({ page, backend }) => {
+  test('categories that fail to load toast once, and the goods grid shows all the same', async ({ page, backend }) => {
     await backend.nextAnswer('/Search/zhihuan_shop_classify', { status: 0, info: '分类维护中' });
     await openByHomeLink(page, backend, `${LIST}?nav_type=1`);
     const mall = routeLayer(page, LIST).getByRole('tabpanel', { name: '置换商城' });
-    await expect(toast(page, '分类维护中')).toBeVisible();
-    await expect(mall.getByTestId('mall-chips').getByRole('button')).toHaveText(['全部分类']);
+    await expect(toast(page, '分类维护中')).toHaveCount(1);
     await expect(mall.getByTestId('mall-goods')).toHaveCount(10);
-    await mall.getByTestId('mall-chips').getByRole('button', { name: '全部分类' }).click();
-    await expect(mall.getByTestId('load-failure')).toContainText('分类维护中');
-    await mall.getByRole('button', { name: '重新加载' }).click();
-    await expect(mall.getByTestId('category-grid').getByRole('button')).toHaveText(['茶具', '文房', '香道']);
-    await expect(mall.getByTestId('mall-chips').getByRole('button')).toHaveText(['茶具', '文房', '全部分类']);
+    await expect(mall.getByTestId('mall-chips').getByRole('button')).toHaveCount(0);
+    expect(await backend.log('/Search/zhihuan_shop_classify')).toHaveLength(1);
   });
 
   test('chips, search, brands and the goods list of a brand', async ({ page, backend }) => {

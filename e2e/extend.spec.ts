@@ -32,6 +32,9 @@ test('promoter application: each check in turn, the SMS code, the region picker 
   const apply = routeLayer(page, '/ApplyExtendPage');
   const name = apply.getByLabel('(请输入真实姓名)');
   await expect(name).toBeEditable();
+  // The top is a picture of its own, no line of text.
+  await expect(apply.getByTestId('promoter-top')).toHaveJSProperty('naturalWidth', 375);
+  await expect(apply.getByText(/澜川文化 ·/)).toHaveCount(0);
   await apply.getByRole('button', { name: '立即申请' }).click();
   await expect(toast(page, '请输入姓名')).toBeVisible();
   await name.fill('远山');
@@ -157,6 +160,8 @@ test('promoter data: figures, and the log-off only after "我确定"', async ({ 
   await openProfileEntry(page, '我的招聘');
   const data = routeLayer(page, '/ExtendDataPage');
   await expect(data.getByTestId('promoter-data')).toContainText('恭喜您已点亮中级推广员勋章');
+  await expect(data.getByTestId('promoter-top')).toHaveJSProperty('naturalWidth', 375);
+  await expect(data.getByText(/澜川文化 ·/)).toHaveCount(0);
   await expect(data.getByTestId('figure-抢单总金额')).toHaveText('25600.00');
   await data.getByRole('button', { name: '注销推广员' }).click();
   await page.getByRole('button', { name: '再想想' }).click();

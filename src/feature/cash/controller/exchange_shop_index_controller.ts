@@ -40,8 +40,6 @@ export function zhihuanShopClassify(): Promise<AnswerMap> {
 export class ExchangeShopIndexController extends BiddingPayController {
   classifyList: Row[] | undefined = undefined;
   allClassifyList: Row[] | undefined = undefined;
-  /** Why the categories could not be loaded while none have come. */
-  classifyFailure: string | undefined = undefined;
   readonly refreshController = new RefreshController();
   shopList: Row[] | undefined = undefined;
   shopPage = 1;
@@ -61,7 +59,6 @@ export class ExchangeShopIndexController extends BiddingPayController {
     makeObservable<ExchangeShopIndexController>(this, {
       classifyList: observableRef,
       allClassifyList: observableRef,
-      classifyFailure: observable,
       shopList: observableRef,
       shopPage: observable,
       detailAnswer: observableRef,
@@ -80,13 +77,11 @@ export class ExchangeShopIndexController extends BiddingPayController {
   }
 
   async getShopClassify(): Promise<void> {
-    runInAction(() => (this.classifyFailure = undefined));
     const answer = await zhihuanShopClassify();
     runInAction(() => {
       if (!isOk(answer)) {
-        // The chips stay empty: the member is told once, and the all-categories grid offers the retry.
+        // No chips come: the goods grid stays, and the member is told why the chips are missing.
         ToastUtils.showToast(loadFailureText(answer));
-        if (this.allClassifyList === undefined) this.classifyFailure = loadFailureText(answer);
         return;
       }
       this.classifyList = mapRows(answer.data);

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { SpinnerRing } from '@/core/widget/loading_widget';
 import searchIcon from '@/res/images/search.svg';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
@@ -75,9 +74,7 @@ export const ExchangeShopIndex = observer(function ExchangeShopIndex() {
   } else if (classId === '0') {
     const tiles = controller.allClassifyList;
     body =
-      tiles === undefined && controller.classifyFailure !== undefined ? (
-        <LoadFailureView text={controller.classifyFailure} onRetry={() => void controller.getShopClassify()} />
-      ) : tiles === undefined ? (
+      tiles === undefined ? (
         <div className={styles.centre}>
           <SpinnerRing size={24} strokeWidth={3} />
         </div>
