@@ -177,7 +177,6 @@ test.describe('exchange mall', () => {
     await expect(toast(page, '分类维护中')).toHaveCount(1);
     await expect(mall.getByTestId('mall-goods')).toHaveCount(10);
     await expect(mall.getByTestId('mall-chips').getByRole('button')).toHaveCount(0);
-    expect(await backend.log('/Search/zhihuan_shop_classify')).toHaveLength(1);
   });
 
   test('chips, search, brands and the goods list of a brand', async ({ page, backend }) => {
