@@ -126,7 +126,7 @@ async function recordTransitions(page: Page): Promise<() => Promise<[string, str
   return () => page.evaluate(() => (window as unknown as { seenLayers: [string, string | null][] }).seenLayers);
 }
 
-test('the promoter pages that fade in: the application from the centre and from the profile tab, the centre after the opening video', async ({ page }) => {
+test('the promoter application fades in, from the profile tab and from the promoter centre', async ({ page }) => {
   await openSignedIn(page, SECOND_MEMBER_TOKEN);
   await openTab(page, '我的');
   let seen = await recordTransitions(page);
@@ -137,6 +137,7 @@ test('the promoter pages that fade in: the application from the centre and from 
 
   await openProfileEntry(page, '我的招聘');
   const centre = routeLayer(page, '/ExtendClassPage');
+  await expect(centre.getByRole('button', { name: '重新申请' })).toBeVisible();
   seen = await recordTransitions(page);
   await centre.getByRole('button', { name: '重新申请' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/ApplyExtendPage');
