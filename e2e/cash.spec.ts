@@ -280,6 +280,19 @@ test.describe('withdrawal', () => {
     await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '充值', exact: true }).click();
     await expect(recharge.getByTestId('method-row')).toContainText('支付宝');
   });
+
+  test('a withdrawal that never reaches the backend toasts "网络异常" and keeps the fields', async ({ page, backend }) => {
+    const withdraw = await openFinanceAction(page, '提现', '/cash/withdraw');
+    await withdraw.getByLabel('提现金额').fill('100');
+    await withdraw.getByLabel('输入支付宝号/微信号').fill('qingzhu_ali');
+    await backend.nextAnswer('/Wallet/submit_withdraw', {}, { httpStatus: 502, raw: 'Bad Gateway' });
+    await withdraw.getByRole('button', { name: '提现', exact: true }).click();
+    await confirmPassword(page, '123456');
+    await expect(toast(page, '网络异常')).toBeVisible();
+    expect(await backend.log('/Wallet/submit_withdraw')).toHaveLength(1);
+    await expect(withdraw.getByLabel('提现金额')).toHaveValue('100');
+    await expect(withdraw.getByLabel('输入支付宝号/微信号')).toHaveValue('qingzhu_ali');
+  });
 });
 
 /** Stands in for the payment SDK of a phone shell: every payment ends with `code`. */

@@ -300,3 +300,13 @@ test.describe('consignment-market order centre', () => {
     expect(await backend.log('/Guashou/submit_tihuo')).toHaveLength(0);
   });
 });
+
+test('welfare order detail: the server link\'s query parameters pick the order and the party', async ({ page, backend }) => {
+  await openByBanner(page, backend, '/order/welfare-info?id=8901&role=1');
+  const detail = routeLayer(page, '/order/welfare-info');
+  await expect(detail.getByText('公益拍品·山水扇面')).toBeVisible();
+  expect((await backend.lastRequest('/Gongyi/get_order_info')).fields).toEqual({ id: '8901', role: '1' });
+  await expect(detail.getByText('卖家昵称：')).toBeVisible();
+  await expect(detail.getByText('买家昵称：')).toHaveCount(0);
+  await expect(detail.getByTestId('load-failure')).toHaveCount(0);
+});

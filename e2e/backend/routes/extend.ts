@@ -90,7 +90,8 @@ function blank(value: string): boolean {
 
 /** The reviewed forms: the record as the backend keeps it, with picture addresses beside stored paths. */
 function recordAnswer(ctx: Ctx, record: Row | undefined): Answer {
-  if (!record) return ok();
+  // The backend refuses the record of a member who has not applied yet.
+  if (!record) return refuse('暂无申请记录');
   const withPics: Row = { ...record };
   for (const key of ['idcard_pic1', 'idcard_pic2', 'company_pic', 'shop_pic']) {
     const path = record[`${key}_path`];
@@ -143,7 +144,8 @@ export const extendRoutes: Routes = {
     return ok({ info: '升级成功' });
   }),
 
-  '/Search/promoter': signedIn((_ctx, member) => ok({ name: member.name ?? '', phone: '' })),
+  // Nothing stored to prefill is a refusal.
+  '/Search/promoter': signedIn((_ctx, member) => (member.name ? ok({ name: member.name, phone: '' }) : refuse('暂无实名信息'))),
 
   '/Search/promoter_submit': signedIn((ctx, member) => {
     if (field(ctx, 'code') !== SMS_CODE) return refuse('验证码错误');
