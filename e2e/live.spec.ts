@@ -31,7 +31,10 @@ test('the hub: the live card, recorded shows paged, a recording plays, the start
   expect(first.fields).toEqual({});
   await hub.getByTestId('record-item').last().scrollIntoViewIfNeeded();
   await expect(hub.getByTestId('record-item')).toHaveCount(12);
-  expect((await backend.lastRequest('/LiveRoom/live_list')).query).toEqual({ page: '2', num: '10' });
+  // Page 2 holds the last two; the list may go on to ask for an empty page 3, which ends it.
+  const pages = (await backend.log('/LiveRoom/live_list')).map((entry) => entry.query);
+  expect(pages.slice(0, 2)).toEqual([{ page: '1', num: '10' }, { page: '2', num: '10' }]);
+  expect(pages.slice(2).every((query) => query.page === '3')).toBe(true);
 
   await hub.getByTestId('record-item').first().click();
   const player = top(page).getByTestId('record-player');
