@@ -231,6 +231,7 @@ test.describe('category page', () => {
 
 test.describe('notices', () => {
   test('the list pages on, and a notice opens its sanitized detail', async ({ page, backend }) => {
+    await backend.patchState({ articles: { '102': { title: '平台公告第3期', content: '<p>平台公告第3期的正文。</p><img src="x" onerror="window.__xss=1">' } } });
     await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
     const list = routeLayer(page, '/notice/noticeList');

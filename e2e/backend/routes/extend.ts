@@ -2,6 +2,7 @@
 // reviewed applications and advertising-video tasks. State per member lives in state.extra.extend.
 import { readFileSync } from 'node:fs';
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { SMS_CODE } from './account';
 
@@ -28,13 +29,7 @@ function host(ctx: Ctx): string {
 
 /** A sample picture the backend serves: a coloured card with a caption. */
 export function samplePic(ctx: Ctx, name: string, caption: string, color = '#C4161C', size: [number, number] = [750, 420]): string {
-  const path = `/uploads/extend/${name}.svg`;
-  if (!ctx.state.uploads[path]) {
-    const [wd, ht] = size;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${wd}" height="${ht}" viewBox="0 0 ${wd} ${ht}"><rect width="${wd}" height="${ht}" fill="${color}"/><circle cx="${wd / 2}" cy="${ht / 2 - 40}" r="${Math.min(wd, ht) / 6}" fill="#FBD2A1"/><text x="${wd / 2}" y="${ht - 90}" font-size="44" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">${caption}</text></svg>`;
-    ctx.state.uploads[path] = { mimetype: 'image/svg+xml', data: Buffer.from(svg) };
-  }
-  return `${host(ctx)}${path}`;
+  return placeholderUrl(ctx, `/uploads/extend/${name}.svg`, caption, size, color);
 }
 
 function state(ctx: Ctx, member: Member): MemberExtend {

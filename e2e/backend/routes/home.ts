@@ -15,7 +15,7 @@ function halls(ctx: Ctx): Row[] {
 
 /** Notices: ten for all members, plus two of hall 12. */
 const notices: Row[] = [
-  ...Array.from({ length: 13 }, (_, i) => ({ article_id: 100 + i, title: `平台公告第${i + 1}期`, add_date: `2024-05-${String(20 - i).padStart(2, '0')}`, pic: i === 0 ? '' : 'p', fenguan_id: 0 })),
+  ...Array.from({ length: 13 }, (_, i) => ({ article_id: 100 + i, title: `平台公告第${i + 1}期`, add_date: `2024-05-${String(20 - i).padStart(2, '0')}`, pic: i === 0 ? '' : `culture-${(i % 2) + 1}`, fenguan_id: 0 })),
   { article_id: 201, title: '一馆开馆通知', add_date: '2024-05-21', pic: '', fenguan_id: 12 },
   { article_id: 202, title: '一馆休市通知', add_date: '2024-05-22', pic: '', fenguan_id: 12 },
 ];
@@ -24,7 +24,7 @@ const notices: Row[] = [
 export const noticeArticles: Record<string, { title: string; add_date: string; content: string }> = Object.fromEntries(
   notices.map((n) => [
     String(n.article_id),
-    { title: String(n.title), add_date: String(n.add_date), content: `<p>${String(n.title)}的正文。</p><img src="x" onerror="window.__xss=1">` },
+    { title: String(n.title), add_date: String(n.add_date), content: `<p>${String(n.title)}的正文。</p>` },
   ]),
 );
 
@@ -86,8 +86,8 @@ export const homeRoutes: Routes = {
       fenguan: halls(ctx)[0],
       lanchuan: [{ pic: pic(ctx, 'culture-1') }, { pic: pic(ctx, 'culture-2') }],
       shop_list: [
-        { id: 801, pic: pic(ctx, 'goods-1'), rmb_price: '99.00', jp_price: '500' },
-        { id: 802, pic: pic(ctx, 'goods-3'), rmb_price: '199.00', jp_price: '800' },
+        { id: 801, pic: pic(ctx, 'goods-801'), rmb_price: '99.00', jp_price: '500' },
+        { id: 802, pic: pic(ctx, 'goods-802'), rmb_price: '199.00', jp_price: '800' },
       ],
       promoter_stage: '2',
       promoter_video: pic(ctx, 'promo', 'webm'),
@@ -108,7 +108,7 @@ export const homeRoutes: Routes = {
   '/News/gonggao': (ctx) => {
     const hall = field(ctx, 'fenguan_id');
     const rows = notices.filter((n) => (hall === '' ? n.fenguan_id === 0 : String(n.fenguan_id) === hall));
-    return ok({ data: page(rows, ctx) });
+    return ok({ data: page(rows, ctx).map((n) => ({ ...n, pic: n.pic ? pic(ctx, String(n.pic)) : '' })) });
   },
 
   '/Wallet/record': signedIn((ctx, member) => {

@@ -3,6 +3,7 @@
 import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
 import type { Row } from '../seed';
 import { addShopOrder } from './pay';
+import { sampleVideoUrl } from '../sample';
 
 function pic(ctx: Ctx, name: string): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
@@ -11,7 +12,7 @@ function pic(ctx: Ctx, name: string): string {
 function media(ctx: Ctx, id: number): Row[] {
   return [
     { type: 'image', url: pic(ctx, `goods-${id}-1`) },
-    { type: 'video', url: pic(ctx, `goods-${id}-cover`), video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/goods-${id}.mp4` },
+    { type: 'video', url: pic(ctx, `goods-${id}-cover`), video_url: sampleVideoUrl(ctx, `goods-${id}`) },
   ];
 }
 
@@ -190,7 +191,7 @@ export const mallRoutes: Routes = {
         gongyi_pic1: pic(ctx, 'gongyi-about'),
         gongyi_pic2: pic(ctx, 'gongyi-video'),
         gongyi_pic3: pic(ctx, 'gongyi-auction'),
-        gongyi_video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/gongyi.mp4`,
+        gongyi_video_url: sampleVideoUrl(ctx, 'gongyi'),
       },
     }),
 

@@ -1,6 +1,7 @@
 // Order details of every order source, the exchange-mall and consignment-market order lists with
 // their actions and logistics, the consignment pick-up and the replacement of a payment proof.
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderSvg } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 
@@ -45,10 +46,7 @@ export const DETAIL_ORDERS = {
 const PROOF_PATH = '/uploads/sample/proof-7001.svg';
 
 function picture(label: string, hue: number): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},45%,88%)"/>` +
-      `<path d="M20 160l50-70 35 45 25-30 50 55z" fill="hsl(${hue},50%,42%)"/><text x="100" y="40" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`,
-  );
+  return placeholderSvg(label, String(hue), 200, 200);
 }
 
 function order(id: number, module: DetailModule, title: string, status: number, status_name: string, money: string, extra: Partial<SampleOrder> = {}): SampleOrder {

@@ -3,6 +3,7 @@
 // (a hall's group-buy sale, its goods details and the buy). Pictures are drawn here and served
 // from the uploads store.
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl, sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { HALL_NAMES, saleFields, type SaleGoods } from './branch';
@@ -76,24 +77,8 @@ export const PINDAN_HALL_GOODS = { buyable: '拼单紫砂', startsSoon: '拼单�
 
 const now = () => Math.floor(Date.now() / 1000);
 
-const PALETTE = ['#C8553D', '#2F6690', '#3A7D44', '#8E5572', '#B08968', '#5E6472'];
-
-function svg(label: string, colour: string): Buffer {
-  const text = label.replace(/[<>&"]/g, '');
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-      `<rect width="400" height="400" fill="${colour}"/>` +
-      `<text x="200" y="215" font-size="44" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${text}</text></svg>`,
-  );
-}
-
 function pic(ctx: Ctx, name: string, label: string): string {
-  const path = `/uploads/pindan/${name}.svg`;
-  if (!ctx.state.uploads[path]) {
-    const colour = PALETTE[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PALETTE.length];
-    ctx.state.uploads[path] = { mimetype: 'image/svg+xml', data: svg(label, colour) };
-  }
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
+  return placeholderUrl(ctx, `/uploads/pindan/${name}.svg`, label);
 }
 
 function stamp(seconds: number): string {
@@ -281,7 +266,7 @@ export const pindanRoutes: Routes = {
         content: `<p>${goods.title}，产地直供，支持拼单。</p><img src="${pic(ctx, `detail-${goods.id}`, '商品详情')}">`,
         pic_arr2: [
           { type: 'image', url: pic(ctx, `goods-${goods.id}`, goods.title.slice(0, 4)), video_url: '' },
-          { type: 'video', url: pic(ctx, `cover-${goods.id}`, '视频'), video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/pindan/video-${goods.id}.mp4` },
+          { type: 'video', url: pic(ctx, `cover-${goods.id}`, '视频'), video_url: sampleVideoUrl(ctx, `pindan-${goods.id}`) },
         ],
       },
     });
