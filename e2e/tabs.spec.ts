@@ -11,7 +11,7 @@ test.describe('home tab', () => {
     await openSignedIn(page);
     const home = routeLayer(page, '/').getByTestId('home-tab');
     await expect(home.getByTestId('banner-page').first()).toBeAttached();
-    await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '开发中', '商城']);
+    await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '挂售商城', '娱乐区', '公益拍', '置换区', '商城', '开发中']);
     await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
     await expect(home.getByTestId('hall-card')).toContainText('林馆长');
     await expect(home.getByTestId('hall-stars').locator('[data-star="lit"]')).toHaveCount(5);

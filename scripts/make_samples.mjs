@@ -56,6 +56,10 @@ const pictures = {
   'menu-2': icon('拼', red),
   'menu-3': icon('新', '#33584b'),
   'menu-4': icon('商', '#3c4763'),
+  'menu-5': icon('挂', '#8a4f3a'),
+  'menu-6': icon('娱', '#9c5a6b'),
+  'menu-7': icon('益', '#5b7d6e'),
+  'menu-8': icon('换', '#a38b4c'),
   'pindan-1': card({ w: 340, h: 200, bg: '#8a3b2f', title: '茶饼拼单', sub: '三人成团' }),
   'pindan-2': card({ w: 340, h: 200, bg: '#33584b', title: '文房拼单', sub: '五人成团' }),
   // The entertainment area's entries (full width) and the welfare area's banner and cards (351 by 103).

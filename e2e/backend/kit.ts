@@ -56,3 +56,14 @@ export function publicMember(member: Member): Answer {
   const { pwd: _pwd, pwd_trade: _trade, token: _token, ...rest } = member;
   return rest;
 }
+
+/** The backend's clock in whole seconds: every date it hands out is read from this one. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A moment as the backend writes dates, "YYYY-MM-DD HH:mm" in the platform's time zone (UTC+8). */
+export function dateText(seconds: number, withSeconds = false): string {
+  const iso = new Date((seconds + 8 * 3600) * 1000).toISOString();
+  return `${iso.slice(0, 10)} ${iso.slice(11, withSeconds ? 19 : 16)}`;
+}

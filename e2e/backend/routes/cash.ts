@@ -57,6 +57,12 @@ function balanceCents(member: Member, key: string): number {
   return Math.round(Number(walletOf(member)[key] ?? 0) * 100);
 }
 
+/** Adds `delta` cents to one balance of a member record, kept in the record's own format. */
+function moveCents(member: Member, key: 'rmb' | 'yjd' | 'jp' | 'zhj', delta: number): void {
+  const next = balanceCents(member, key) + delta;
+  member.wallet[key] = key === 'rmb' ? (next / 100).toFixed(2) : String(next % 100 === 0 ? next / 100 : (next / 100).toFixed(2));
+}
+
 function findMember(ctx: Ctx, id: string): Member | undefined {
   return ctx.state.members.find((m) => m.phone === id || m.code_id === id || String(m.id) === id);
 }
@@ -84,6 +90,8 @@ export const cashRoutes: Routes = {
     if (field(ctx, 'pwd_trade') !== member.pwd_trade) return refuse('支付密码错误');
     if (amount > balanceCents(member, 'yjd')) return refuse('艺金券余额不足');
     cash(ctx).transfers.push({ from: member.id, to: to.id, num: field(ctx, 'num'), add_date: now() });
+    moveCents(member, 'yjd', -amount);
+    moveCents(to, 'yjd', amount);
     return ok({ info: '转账成功' });
   }),
 
