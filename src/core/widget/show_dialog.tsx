@@ -1,8 +1,9 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigation } from '@/platform/navigator';
 
 import { CenterFrame } from './center_frame';
+import { useDialogName } from './dialog_name';
 
 // The sheet's frame (and the animation library under it) comes with the first sheet.
 const SheetFrame = lazy(() => import('./sheet_frame'));
@@ -24,9 +25,21 @@ export interface DialogOptions {
   bodyStyle?: CSSProperties;
   /** Dimming colour behind the dialog. */
   maskColor?: string;
+  /** What a screen reader calls the dialog; by default its first line of text. */
+  title?: string;
 }
 
 type Placement = 'center' | 'bottom' | 'full';
+
+function FullFrame({ style, title, children }: { style?: CSSProperties; title?: string; children: ReactNode }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogName(dialog, title);
+  return (
+    <div ref={dialog} style={{ position: 'fixed', inset: 0, zIndex: 1100, ...style }} role="dialog">
+      {children}
+    </div>
+  );
+}
 
 interface OpenDialog {
   close(result?: unknown): void;
@@ -100,11 +113,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       const content = builder(scope);
       const maskStyle = options.maskColor ? { background: options.maskColor } : undefined;
       if (placement === 'full') {
-        return visible ? (
-          <div style={{ position: 'fixed', inset: 0, zIndex: 1100, ...options.bodyStyle }} role="dialog">
-            {content}
-          </div>
-        ) : null;
+        return visible ? <FullFrame style={options.bodyStyle} title={options.title}>{content}</FullFrame> : null;
       }
       if (placement === 'bottom') {
         return (
@@ -116,7 +125,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
         );
       }
       return (
-        <CenterFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+        <CenterFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle} title={options.title}>
           {content}
         </CenterFrame>
       );
