@@ -206,4 +206,20 @@ describe('the demo walk', () => {
     }));
     expect(failing).toEqual([]);
   }, 60_000);
+
+  it.each([
+    { area: 'points mall', list: '/Search/shop_list', detail: '/Shop/shop_info' },
+    { area: 'welfare auction', list: '/Search/gongyi_list', detail: '/Gongyi/gongyi_info' },
+    { area: 'exchange mall', list: '/Search/zhihuan_shop_list', detail: '/ZhihuanShop/shop_info' },
+  ])('shows one goods with one picture in the $area list and its detail', async ({ list, detail }) => {
+    const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');
+    const rows = ((await ask(list, { page: '1', num: '3' })) as { data: { id: number; pic0: string }[] }).data;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) {
+      const info = ((await ask(detail, { id: String(row.id) })) as { data: { pic_arr2: { url: string }[] } }).data;
+      expect(await bytes(info.pic_arr2[0].url), `goods ${row.id}`).toBe(await bytes(row.pic0));
+    }
+    // Different goods are told apart.
+    expect(new Set(await Promise.all(rows.map((r) => bytes(r.pic0)))).size).toBeGreaterThan(1);
+  });
 });
