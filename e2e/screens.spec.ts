@@ -110,11 +110,15 @@ test.describe('screens', () => {
     await wheel.getByRole('button', { name: /开始抽奖/ }).click();
     const award = page.getByRole('dialog', { name: '中奖' });
     await expect(award).toContainText('恭喜抽中『紫砂壶』', { timeout: 8000 });
-    // The claim button stands clear of the page's draw button under the mask.
-    const [claim, draw] = [await award.getByRole('button', { name: '领取奖励' }).boundingBox(), await wheel.getByRole('button', { name: /开始抽奖/ }).boundingBox()];
-    if (!claim || !draw) throw new Error('no buttons');
-    expect(claim.y + claim.height <= draw.y || draw.y + draw.height <= claim.y).toBe(true);
     await shoot(page, 'lucky-wheel-award.png');
+    // On a short, wide screen the claim button would stand over the page's draw button: that one gives way.
+    await page.setViewportSize({ width: 480, height: 700 });
+    const claim = award.getByRole('button', { name: '领取奖励' });
+    await expect(wheel.getByRole('button', { name: /开始抽奖/ })).toBeHidden();
+    const box = await claim.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 480).toBe(true);
+    await claim.click();
+    await expect(wheel.getByRole('button', { name: /开始抽奖/ })).toHaveText('开始抽奖,剩余次数(1)');
   });
 
   test('live hub', async ({ page }) => {
