@@ -34,6 +34,12 @@ test.describe('screens', () => {
     await openSignedIn(page);
     const home = routeLayer(page, '/').getByTestId('home-tab');
     await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
+    // The banners are drawn in their box's proportion: cropping to fill it cuts little off.
+    const shapes = await home.getByTestId('banner-page').locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth > 0).map((img) => (img.naturalWidth / img.naturalHeight) / (img.clientWidth / img.clientHeight)),
+    );
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const ratio of shapes) expect(Math.abs(ratio - 1)).toBeLessThan(0.1);
     await shoot(page, 'home.png', [home.getByTestId('banner-page'), home.getByTestId('pindan-ticker'), home.getByTestId('cheap-list')]);
   });
 
