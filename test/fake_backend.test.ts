@@ -136,13 +136,17 @@ describe('the demo walk', () => {
   // Addresses of the demo that are pages or service calls, not media.
   const NOT_MEDIA = /^\/(kefu\.html|Wallet\/alipay_sign|alipay\/)/;
 
+  const handlers = new Map(routeModules.flatMap((m) => Object.entries(m)));
+
+  /**
+   * The answer of `path` as the sample member gets it over HTTP, asked of its handler directly: the
+   * walk asks thousands, and only the pictures it finds need the server.
+   */
   async function ask(path: string, fields: Record<string, string>): Promise<unknown> {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { token: MEMBER_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields),
-    });
-    return response.json().catch(() => ({}));
+    const headers = { host: new URL(base).host, token: MEMBER_TOKEN };
+    const member = backend.state.members.find((m) => m.token === MEMBER_TOKEN);
+    const answer = await handlers.get(path)!({ method: 'POST', path, query: {}, fields, files: [], headers, member, state: backend.state });
+    return JSON.parse(JSON.stringify(answer)) as unknown;
   }
 
   async function walk(): Promise<{ media: Map<string, string>; calls: number }> {
