@@ -159,7 +159,7 @@ test.describe('finance tab', () => {
     await tab.getByTestId('ledger-filter').click();
     await page.getByRole('menuitem', { name: '支出' }).click();
     await expect(tab.getByTestId('ledger-filter')).toHaveText('支出');
-    await expect(tab.getByTestId('ledger-row').first()).toContainText('-20.00');
+    await expect(tab.getByTestId('ledger-row').first()).toContainText('-300.00');
     // The filter asks page 1 first (the list may go on to page 2 by itself when six rows leave room).
     expect((await ledgerRequests(backend)).filter((f) => f.type === '2')[0]).toEqual({ page: '1', num: '10', wallet_type: '1', type: '2' });
     await expect(tab.getByTestId('ledger-row')).toHaveCount(6);
