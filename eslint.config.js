@@ -54,6 +54,23 @@ export default tseslint.config(
     },
   },
   {
+    // Code that comes on first use comes through the chunk helper, which says a failure and gets the
+    // next try there. The route table's loaders are run by the navigator, whose failures the app hands
+    // to the same helper; the platform stand-ins are loaded by callers that go through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/routes/**', 'src/platform/**', 'src/core/utils/chunk_load.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(loadChunk|loadChunkUntilArrived|chunkOf|lazyChunk|lazyPart)$/] > ArrowFunctionExpression ImportExpression)',
+          message: 'Load code through the chunk helper (src/core/utils/chunk_load.ts; lazyChunk and lazyPart in src/core/widget/chunk_boundary.tsx).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,15 +1,14 @@
-/* global window, document */
+/* global window, document, HTMLVideoElement, requestAnimationFrame, MutationObserver */
 // Performance as a member meets it, in headless Chromium (Debian's /usr/bin/chromium): the built
 // app, served with gzip, against the fake backend's data, on the Pixel 7 profile.
 // Each measurement reports its figures against their targets; the exit code says whether all held.
 //
 //   npm run bench                      every measurement
-//   BENCH_ONLY=first,countdown ...     some of them (first, countdown, memory, idle, lighthouse, tap)
+//   BENCH_ONLY=first,countdown ...     some of them (first, build, tabs, countdown, memory, idle, lighthouse, tap)
 //   BENCH_IDLE_MINUTES=10              how long the idle home tab is watched for growth
 //   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
 //   BENCH_LHR=/tmp/lhr                 keeps each Lighthouse report (/tmp/lhr-1.json ...)
 //   BENCH_LH_ARTIFACTS=/tmp/lha        keeps each Lighthouse trace and network log instead of auditing
-//   BENCH_HEAP_DIFF=1                  the memory bench's heap growth by kind, from snapshots of the first and last visit
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -45,11 +44,24 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
+/**
+ * A page of the bench's own, beside the app on its origin: it writes the preferences given in its
+ * address's fragment (a JSON map) into the origin's storage and loads nothing of the app, so the
+ * app's next load starts signed in with a cold cache.
+ */
+const SIGN_IN_PATH = '/__bench/sign-in';
+const SIGN_IN_PAGE = `<!doctype html><meta charset="utf-8"><title>sign in</title><script>
+const stored = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+document.title = 'stored';
+</script>`;
+
 /** Serves `dir` with gzip on a free local port; any address without a file is the app's page. */
 function serve(dir) {
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    if (path === SIGN_IN_PATH) return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(SIGN_IN_PAGE);
     let file = join(dir, path);
     if (!file.startsWith(dir)) return void res.writeHead(404).end();
     if (!existsSync(file) || path.endsWith('/')) {
@@ -144,6 +156,31 @@ async function phonePage(browser, entries = {}) {
   return { page, context };
 }
 
+/**
+ * Page-side records from before the app's first script: the splash's end (the clip's last frame, as
+ * the splash itself decides it), every long task and every largest-paint candidate.
+ */
+function recordStart() {
+  window.__start = { splashEnd: undefined, longTasks: [], lcp: [] };
+  const rec = window.__start;
+  const atEnd = (e) => {
+    const v = e.target;
+    if (rec.splashEnd !== undefined || !(v instanceof HTMLVideoElement) || !Number.isFinite(v.duration)) return;
+    if (e.type === 'error' || Math.floor(v.currentTime * 1000) >= Math.floor(v.duration * 1000)) rec.splashEnd = performance.now();
+  };
+  for (const type of ['timeupdate', 'ended', 'error']) document.addEventListener(type, atEnd, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const what = el ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} ${(e.url || el.getAttribute?.('src') || el.textContent || '').slice(0, 60)}` : '(removed)';
+      rec.lcp.push({ time: e.startTime, size: e.size, what });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 /** Waits for `selector` without holding an element handle (which would keep a closed page alive). */
 const waitFor = (page, selector, timeout = 10000) => page.locator(selector).first().waitFor({ timeout });
 
@@ -215,7 +252,7 @@ const FIRST_SCREENS = [
 
 async function firstScreen(browser, setup) {
   const results = [];
-  for (const profile of FIRST_SCREENS) results.push(await firstScreenOf(browser, setup, profile));
+  for (const profile of FIRST_SCREENS) results.push(...(await firstScreenOf(browser, setup, profile)));
   return results;
 }
 
@@ -227,19 +264,7 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
     const url = new URL(response.url());
     if (url.origin === app.base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
-  if (verbose) {
-    // The largest-paint candidates in order, to show what the first screen's LCP element is.
-    await page.addInitScript(() => {
-      window.__lcp = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          const el = e.element;
-          const name = el ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} ${(e.url || el.getAttribute?.('src') || el.textContent || '').slice(0, 60)}` : '(removed)';
-          window.__lcp.push(`${Math.round(e.startTime)} ms ${e.size} px² ${name}`);
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    });
-  }
+  await page.addInitScript(recordStart);
   await openHome(page, app.base);
   // The banner carousel and the pictures drew: the answers' content really is on screen.
   await page.waitForFunction(
@@ -256,8 +281,13 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
   // What the screen fetches later by itself (delayed prompts, timers) belongs to it too: a while longer.
   await page.waitForTimeout(5000);
   await page.waitForLoadState('networkidle');
-  if (verbose) console.log(`    ${who}:`);
-  if (verbose) for (const line of await page.evaluate(() => window.__lcp)) console.log(`    largest paint: ${line}`);
+  const start = await page.evaluate(() => window.__start);
+  if (start.splashEnd === undefined) throw new Error('the splash never reached its end');
+  const lcp = start.lcp.at(-1);
+  if (verbose) {
+    console.log(`    ${who}: the splash ended at ${Math.round(start.splashEnd)} ms`);
+    for (const e of start.lcp) console.log(`    largest paint: ${Math.round(e.time)} ms ${e.size} px² ${e.what}`);
+  }
   await context.close();
   const asked = await backend.log('/Search/index_v3');
   if (asked.length === 0) throw new Error('the home tab never asked the fake backend');
@@ -267,46 +297,245 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
     if (verbose) console.log(`    ${path} ${fmt(size / 1024, 1)} KB`);
     bytes += size;
   }
-  return { name: `first screen ("/splash" then "/", ${who}, answers drawn): JavaScript gzip, ${scripts.size} files`, value: bytes / 1024, unit: 'KB', max: 126 };
+  return [
+    { name: `first screen ("/splash" then "/", ${who}, answers drawn): JavaScript gzip, ${scripts.size} files`, value: bytes / 1024, unit: 'KB', max: 115 },
+    { name: `first screen (${who}): largest paint after the splash's end (${lcp ? lcp.what.split(' ')[0] : 'none'})`, value: lcp ? lcp.time - start.splashEnd : Infinity, unit: 'ms', max: 150 },
+  ];
+}
+
+/**
+ * The dashboard's first build after the splash at 4× CPU: every main-thread task that ends after the
+ * clip's end until the home answers are drawn and the network has been quiet, for each profile.
+ */
+async function dashboardBuild(browser, { backend, app }) {
+  const results = [];
+  for (const { who, stored, prompt } of FIRST_SCREENS) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) {
+      await backend.reset();
+      const { page, context } = await phonePage(browser, stored);
+      await page.addInitScript(recordStart);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openHome(page, app.base);
+      if (prompt) await waitFor(page, '[data-testid="agreement-dialog"]', 20000);
+      await page.waitForTimeout(2000);
+      await page.waitForLoadState('networkidle');
+      const start = await page.evaluate(() => window.__start);
+      await context.close();
+      if (start.splashEnd === undefined) throw new Error('the splash never reached its end');
+      const after = start.longTasks.filter((t) => t.start + t.duration > start.splashEnd);
+      const before = start.longTasks.filter((t) => t.start + t.duration <= start.splashEnd);
+      runs.push({
+        worst: Math.max(0, ...after.map((t) => t.duration)),
+        blocking: after.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+        tasks: after.map((t) => Math.round(t.duration)),
+        startTasks: before.map((t) => Math.round(t.duration)),
+      });
+      if (verbose) console.log(`    ${who}, run ${i + 1}: long tasks before the splash's end ${runs.at(-1).startTasks.join(' ') || 'none'} ms; after it ${runs.at(-1).tasks.join(' ') || 'none'} ms`);
+    }
+    console.log(`    dashboard's first build (${who}), 4× CPU, long tasks after the splash per run: ${runs.map((r) => `[${r.tasks.join(' ')}]`).join(' ')} ms`);
+    results.push(
+      { name: `dashboard's first build after the splash (${who}), 4× CPU: longest main-thread task, median of 3`, value: median(runs.map((r) => r.worst)), unit: 'ms', max: 100 },
+      { name: `dashboard's first build after the splash (${who}), 4× CPU: blocking time (tasks' time over 50 ms), median of 3`, value: median(runs.map((r) => r.blocking)), unit: 'ms', info: true },
+    );
+  }
+  return results;
+}
+
+/**
+ * What each dashboard tab shows once its answers are drawn (a failure view fails the bench): tab
+ * index, bar label, and the check on the shown tab's element.
+ */
+const TAB_CONTENT = [
+  { index: 1, name: '订单', content: '[data-testid="order-card"], [data-testid="empty-view"]' },
+  { index: 2, name: '澜川会馆', content: '[data-testid="hall-card"]' },
+  { index: 3, name: '财务', content: '[data-testid="ledger-row"], [data-testid="empty-view"]', filled: '[data-testid="cash-balance"]' },
+  { index: 4, name: '我的', content: '[data-testid="profile-nickname"]', filled: '[data-testid="profile-nickname"]', notText: '-' },
+  { index: 0, name: '首页', content: '[data-testid="hall-card"]' },
+];
+
+/**
+ * In the page: watches the next tap on the bar until tab `spec.index` shows its frame, then its
+ * content. It watches the DOM's changes (no polling: a frame requested by the bench would make the
+ * app's sliced rendering yield more often than on a member's phone) and times the frame that first
+ * draws each: a message posted in a frame's callback runs after that frame has been drawn.
+ */
+function watchTabShow(spec) {
+  window.__tabShow = new Promise((done, fail) => {
+    let t0;
+    let frame;
+    let framePending = false;
+    let content;
+    let contentPending = false;
+    let clickPaint;
+    const afterPaint = (record) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => record(performance.now() - t0);
+        channel.port2.postMessage(0);
+      });
+    const finish = () => {
+      if (frame === undefined || content === undefined) return;
+      // A tap answered within 16 ms has no Event Timing entry: counted as answered at once.
+      if (clickPaint === undefined) return void setTimeout(() => ((clickPaint ??= 0), finish()), 1000);
+      observer.disconnect();
+      clearTimeout(timeout);
+      done({ frame, content, clickPaint });
+    };
+    const check = () => {
+      if (t0 === undefined) return;
+      const tab = document.querySelector(`[data-route="/"][data-state="top"] [data-testid="dashboard-tab-${spec.index}"][data-shown="true"]`);
+      if (!tab) return;
+      if (tab.querySelector('[data-testid="load-failure"]')) {
+        observer.disconnect();
+        return fail(new Error(`tab ${spec.name} showed a load failure`));
+      }
+      if (!framePending && tab.firstElementChild) {
+        framePending = true;
+        afterPaint((t) => ((frame = t), finish()));
+      }
+      if (contentPending || !tab.querySelector(spec.content)) return;
+      if (spec.filled && ![...tab.querySelectorAll(spec.filled)].some((el) => el.textContent.trim() !== '' && el.textContent.trim() !== spec.notText)) return;
+      contentPending = true;
+      afterPaint((t) => ((content = t), finish()));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-shown'] });
+    const timeout = setTimeout(() => (observer.disconnect(), fail(new Error(`tab ${spec.name} drew no content within 20 s`))), 20000);
+    // The tap's own next paint (Event Timing): the bar's answer.
+    new PerformanceObserver((list, po) => {
+      for (const e of list.getEntries()) {
+        if (e.name !== 'click' || t0 === undefined || e.startTime < t0 - 1) continue;
+        clickPaint = e.startTime + e.duration - t0;
+        po.disconnect();
+        finish();
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+    const onDown = (e) => {
+      if (!e.target.closest?.('[role="tab"]')) return;
+      t0 = e.timeStamp;
+      document.removeEventListener('pointerdown', onDown, true);
+      check();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+  });
+}
+
+/**
+ * Showing each dashboard tab at 4× CPU, tap → its frame drawn and tap → its content drawn (code,
+ * answers and the drawing of them), in fresh runs: the first round shows each tab for the first time,
+ * the second round shows each again.
+ */
+async function tabShow(browser, { backend, app }) {
+  const RUNS = 3;
+  const byTab = new Map(TAB_CONTENT.map((t) => [t.name, { first: [], again: [] }]));
+  for (let run = 0; run < RUNS; run++) {
+    await backend.reset();
+    const { page, context } = await phonePage(browser, SIGNED_IN);
+    await openHome(page, app.base);
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const bar = page.locator(topRoute('/')).getByRole('tab');
+    for (const round of ['first', 'again']) {
+      for (const spec of TAB_CONTENT) {
+        await page.evaluate(watchTabShow, spec);
+        await bar.filter({ hasText: spec.name }).first().tap();
+        const shown = await page.evaluate(() => window.__tabShow);
+        byTab.get(spec.name)[round].push(shown);
+        // The pictures and late answers of the tab come in before the next tap.
+        await page.waitForTimeout(1200);
+      }
+    }
+    await context.close();
+  }
+  const results = [];
+  for (const [name, { first, again }] of byTab) {
+    const line = (list) => list.map((r) => `${Math.round(r.clickPaint)}/${Math.round(r.frame)}/${Math.round(r.content)}`).join(', ');
+    console.log(`    ${name}: tap → the tap's next paint / the tab's frame drawn / its content drawn, ms: first show ${line(first)}; again ${line(again)}`);
+    const isHome = name === '首页';
+    for (const [round, list] of [['first', first], ['again', again]]) {
+      if (isHome && round === 'first') continue;
+      const label = isHome ? 'shown again (kept)' : round === 'first' ? 'first show' : 'shown again';
+      results.push(
+        { name: `tab ${name}, ${label}, 4× CPU: tap → content drawn, median of ${RUNS}`, value: median(list.map((r) => r.content)), unit: 'ms', max: 250 },
+        // Event Timing rounds the next paint to 8 ms; a frame is 16.7 ms.
+        { name: `tab ${name}, ${label}, 4× CPU: the tab's frame drawn after the tap's next paint, worst of ${RUNS}`, value: Math.max(...list.map((r) => r.frame - r.clickPaint)), unit: 'ms', max: 16 },
+      );
+    }
+  }
+  return results;
 }
 
 async function countdowns(browser) {
   const site = await serveEntry('bench/countdown.html');
   try {
-    const measure = async (mode) => {
+    const open = async (mode) => {
       const { page, context } = await phonePage(browser);
       await page.goto(`${site.base}/bench/countdown.html${mode ? `?mode=${mode}` : ''}`);
       await page.waitForFunction(() => window.benchReady === true && document.querySelectorAll('[data-testid="countdown"]').length === 500);
       await page.waitForTimeout(3000);
-      let changed = 0;
-      let inView = 0;
-      if (!mode) {
-        // The timers in view really change on screen each second: compare their pixels a tick apart.
-        const boxes = await page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="countdown"]')]
-            .map((el) => el.getBoundingClientRect())
-            .filter((r) => r.bottom > 0 && r.top < window.innerHeight && r.width > 0)
-            .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
-        );
-        inView = boxes.length;
-        for (const clip of boxes.slice(0, 5)) {
-          const a = await page.screenshot({ clip });
-          await page.waitForTimeout(1100);
-          const b = await page.screenshot({ clip });
-          if (!a.equals(b)) changed += 1;
-        }
-        if (changed < Math.min(5, boxes.length)) throw new Error(`only ${changed} of ${Math.min(5, boxes.length)} timers in view changed on screen within a second`);
-      }
-      const runs = [];
-      for (let i = 0; i < 3; i++) runs.push(await cpuPerSecond(browser, page, 10_000));
-      await context.close();
-      if (verbose) for (const r of runs) console.log(`    ${mode ?? 'running'}: ${fmt(r.total)} ms/s ${JSON.stringify(Object.fromEntries(Object.entries(r.per).map(([k, v]) => [k, +fmt(v)])))}`);
-      return { cpu: median(runs.map((r) => r.total)), inView, changed };
+      return { page, context };
     };
-    const stopped = await measure('static');
-    const running = await measure(undefined);
-    console.log(`    500 timers (${running.inView} in view, ${running.changed} checked changing): running ${fmt(running.cpu)} ms/s, stopped ${fmt(stopped.cpu)} ms/s, every browser process`);
-    return [{ name: 'countdowns: CPU of every browser process per second, 500 running timers over the same list stopped', value: running.cpu - stopped.cpu, unit: 'ms/s', below: 4 }];
+    // The timers in view really change on screen each second: compare their pixels a tick apart.
+    const changingInView = async (page) => {
+      const boxes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="countdown"]')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.bottom > 0 && r.top < window.innerHeight && r.width > 0)
+          .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+      );
+      let changed = 0;
+      for (const clip of boxes.slice(0, 5)) {
+        const a = await page.screenshot({ clip });
+        await page.waitForTimeout(1100);
+        const b = await page.screenshot({ clip });
+        if (!a.equals(b)) changed += 1;
+      }
+      if (changed < Math.min(5, boxes.length)) throw new Error(`only ${changed} of ${Math.min(5, boxes.length)} timers in view changed on screen within a second`);
+      return { inView: boxes.length, changed };
+    };
+    const SPAN = 10_000;
+    // Interleaved rounds, so a change of the machine's load falls on all four alike.
+    const cpu = { stopped: [], running: [], still: [], ticking: [] };
+    let seen;
+    for (let round = 0; round < 3; round++) {
+      {
+        const { page, context } = await open('static');
+        cpu.stopped.push(await cpuPerSecond(browser, page, SPAN));
+        await context.close();
+      }
+      {
+        const { page, context } = await open(undefined);
+        if (round === 0) seen = await changingInView(page);
+        cpu.running.push(await cpuPerSecond(browser, page, SPAN));
+        await context.close();
+      }
+      {
+        const { page, context } = await open('bare');
+        cpu.still.push(await cpuPerSecond(browser, page, SPAN));
+        await page.evaluate(() => window.benchTick());
+        await page.waitForTimeout(1500);
+        if (round === 0) await changingInView(page);
+        cpu.ticking.push(await cpuPerSecond(browser, page, SPAN));
+        await context.close();
+      }
+    }
+    if (verbose) {
+      for (const [mode, runs] of Object.entries(cpu)) {
+        for (const r of runs) console.log(`    ${mode}: ${fmt(r.total)} ms/s ${JSON.stringify(Object.fromEntries(Object.entries(r.per).map(([k, v]) => [k, +fmt(v)])))}`);
+      }
+    }
+    const mid = (mode) => median(cpu[mode].map((r) => r.total));
+    const app = mid('running') - mid('stopped');
+    const bare = mid('ticking') - mid('still');
+    console.log(`    500 timers (${seen.inView} in view, ${seen.changed} checked changing): running ${fmt(mid('running'))} ms/s, stopped ${fmt(mid('stopped'))} ms/s; bare page changing the digits in view ${fmt(mid('ticking'))} ms/s, still ${fmt(mid('still'))} ms/s; every browser process, medians of 3`);
+    return [
+      { name: 'countdowns: CPU of every browser process, 500 running timers over the same list stopped', value: app, unit: 'ms/s', info: true },
+      { name: 'countdowns: CPU of every browser process, bare page changing the same digits in view once a second over still', value: bare, unit: 'ms/s', info: true },
+      { name: 'countdowns: the app\'s figure over the bare page\'s', value: bare > 0 ? app / bare : Infinity, unit: '×', max: 1.3 },
+    ];
   } finally {
     await site.close();
   }
@@ -333,8 +562,20 @@ async function memoryCounters(page, cdp) {
   return { nodes, listeners: jsEventListeners, heap: usedSize, documents, ...running };
 }
 
-/** Self sizes of a heap snapshot by kind: compiled code, the DevTools and timing records, JS values, the rest. */
-async function heapByKind(cdp) {
+/**
+ * Records of DevTools' own (the bench's attached session) and the browser's performance timeline
+ * (resource timings, paint and largest-paint entries of each visit).
+ */
+const DEVTOOLS_RECORD = /NetworkResourcesData|XHRReplayData|InspectorNetwork|DevTools|Performance\w*Timing|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift/;
+/** Node types of JavaScript values; the others are the engine's and the browser's own (shapes, internals, native). */
+const JS_TYPES = new Set(['object', 'closure', 'array', 'regexp', 'string', 'concatenated string', 'sliced string', 'number', 'bigint', 'symbol']);
+
+/**
+ * Self sizes of a heap snapshot after a forced GC, by node type and name (for objects, the
+ * constructor): compiled code (node type "code") is told apart, and so are DevTools' own records.
+ */
+async function heapByConstructor(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
@@ -345,16 +586,37 @@ async function heapByKind(cdp) {
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const js = new Set(['object', 'string', 'concatenated string', 'sliced string', 'closure', 'array', 'regexp', 'number', 'bigint', 'symbol']);
-  const kinds = { code: 0, devtools: 0, js: 0, other: 0 };
+  const groups = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = typeNames[nodes[i + type]];
-    const kind = t === 'code' ? 'code'
-      : /NetworkResourcesData|XHRReplayData|Performance\w*Timing/.test(strings[nodes[i + name]]) ? 'devtools'
-      : js.has(t) ? 'js' : 'other';
-    kinds[kind] += nodes[i + size];
+    // Strings and numbers are grouped by type, not by their text.
+    const n = /string|number|bigint|symbol|regexp|array/.test(t) ? '' : strings[nodes[i + name]].slice(0, 60).replace(/\|/g, '/');
+    const key = `${t}|${n}`;
+    groups.set(key, (groups.get(key) ?? 0) + nodes[i + size]);
   }
-  return kinds;
+  return groups;
+}
+
+/** What the app retained between two snapshots, by constructor: compiled code and DevTools' records left out. */
+function retainedByConstructor(first, last) {
+  const js = { bytes: 0, rows: [] };
+  const internal = { bytes: 0, rows: [] };
+  let code = 0;
+  let devtools = 0;
+  for (const key of new Set([...first.keys(), ...last.keys()])) {
+    const bytes = (last.get(key) ?? 0) - (first.get(key) ?? 0);
+    if (bytes === 0) continue;
+    const [t, n] = key.split('|');
+    if (t === 'code') code += bytes;
+    else if (DEVTOOLS_RECORD.test(n)) devtools += bytes;
+    else {
+      const into = JS_TYPES.has(t) ? js : internal;
+      into.bytes += bytes;
+      into.rows.push({ key: `${n || `(${t})`}${n && t !== 'object' ? ` [${t}]` : ''}`, bytes });
+    }
+  }
+  for (const part of [js, internal]) part.rows.sort((a, b) => Math.abs(b.bytes) - Math.abs(a.bytes));
+  return { js, internal, code, devtools };
 }
 
 async function memory(browser, { backend, app }) {
@@ -396,20 +658,23 @@ async function memory(browser, { backend, app }) {
     await visit(open, route, ready);
     await page.waitForTimeout(1500);
     const first = await memoryCounters(page, cdp);
-    const firstKinds = process.env.BENCH_HEAP_DIFF ? await heapByKind(cdp) : undefined;
+    const firstHeap = await heapByConstructor(cdp);
     for (let i = 1; i < times; i++) await visit(open, route, ready);
     await page.waitForTimeout(1500);
     const last = await memoryCounters(page, cdp);
-    if (firstKinds) {
-      const lastKinds = await heapByKind(cdp);
-      const growth = Object.entries(lastKinds).map(([kind, bytes]) => `${kind} ${fmt((bytes - firstKinds[kind]) / 1024, 1)} KB`);
-      console.log(`    ${label}: heap growth by kind (snapshot self sizes): ${growth.join(', ')}`);
-    }
+    const heap = retainedByConstructor(firstHeap, await heapByConstructor(cdp));
+    const top = (rows) => rows.slice(0, verbose ? 20 : 6).map((r) => `${r.key} ${fmt(r.bytes / 1024, 1)}`).join(', ') || 'none';
+    console.log(`    ${label}: heap growth (snapshots): compiled code ${fmt(heap.code / 1024, 1)} KB, DevTools and performance-timeline records ${fmt(heap.devtools / 1024, 1)} KB (both left out)`);
+    console.log(`    ${label}: JS objects ${fmt(heap.js.bytes / 1024, 1)} KB, largest by constructor (KB): ${top(heap.js.rows)}`);
+    console.log(`    ${label}: the engine's and browser's own (shapes, internals, native) ${fmt(heap.internal.bytes / 1024, 1)} KB: ${top(heap.internal.rows)}`);
     if (verbose) console.log(`    ${label}: first ${JSON.stringify(first)}\n    ${label}: last  ${JSON.stringify(last)}`);
-    for (const key of ['nodes', 'listeners', 'heap']) {
+    for (const key of ['nodes', 'listeners']) {
       const growth = first[key] === 0 ? 0 : ((last[key] - first[key]) / first[key]) * 100;
       results.push({ name: `memory: ${label}, ${key} after the last visit over the first (forced GC)`, value: growth, unit: '%', max: 5 });
     }
+    results.push({ name: `memory: ${label}, JS heap after a forced GC, last visit over the first (compiled code and DevTools records in)`, value: ((last.heap - first.heap) / first.heap) * 100, unit: '%', info: true });
+    results.push({ name: `memory: ${label}, JS objects the app retained (heap snapshots by constructor)`, value: heap.js.bytes / 1024, unit: 'KB', max: 20 });
+    results.push({ name: `memory: ${label}, the engine's and browser's own objects (shapes, internals, native; not the app's)`, value: heap.internal.bytes / 1024, unit: 'KB', info: true });
     results.push({
       name: `memory: ${label}, animations and timers left running over the first visit's`,
       value: Math.max(0, last.animations - first.animations) + Math.max(0, last.intervals - first.intervals) + Math.max(0, last.timeouts - first.timeouts),
@@ -444,55 +709,81 @@ async function idle(browser, { backend, app }) {
   ];
 }
 
+/**
+ * Lighthouse (mobile) on "/", three runs for each profile, interleaved. A returning member: a page of
+ * the bench's own on the app's origin (SIGN_IN_PATH) writes the stored token and consent first, then
+ * Lighthouse loads the app with storage kept (its cache is cold: that page fetched nothing of the
+ * app). A first visit: Lighthouse's own storage reset, nothing stored, the consent prompt shows.
+ */
 async function lighthouseRun(_browser, { backend, app }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const puppeteer = await import('puppeteer-core');
-  const runs = [];
+  const profiles = [
+    { who: 'returning member', stored: SIGNED_IN, runs: [] },
+    { who: 'first visit', stored: undefined, runs: [] },
+  ];
   for (let i = 0; i < 3; i++) {
-    await backend.reset();
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      // A returning member: signed in and consented (the storage is kept for the run).
-      const connected = await puppeteer.default.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-      const tab = await connected.newPage();
-      await tab.goto(`${app.base}/`);
-      await tab.evaluate((stored) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      }, SIGNED_IN);
-      await tab.close();
-      await connected.disconnect();
-      const result = await lighthouse(`${app.base}/`, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance'], disableStorageReset: true, ...(process.env.BENCH_LH_ARTIFACTS ? { gatherMode: `${process.env.BENCH_LH_ARTIFACTS}-${i + 1}` } : {}) });
-      // Gather mode writes the trace and network log for reading and audits nothing.
-      if (!result) continue;
-      const audits = result.lhr.audits;
-      runs.push({
-        score: result.lhr.categories.performance.score * 100,
-        lcp: audits['largest-contentful-paint'].numericValue / 1000,
-        tbt: audits['total-blocking-time'].numericValue,
-        cls: audits['cumulative-layout-shift'].numericValue,
+    for (const profile of profiles) {
+      await backend.reset();
+      const chrome = await chromeLauncher.launch({
+        chromePath: chromiumPath,
+        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
       });
-      if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${i + 1}.json`, JSON.stringify(result.lhr));
-      if (verbose) {
-        console.log(`    lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
-        const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-        if (element) console.log(`      LCP element: ${element.snippet} (${element.nodeLabel})`);
-        for (const item of audits['bootup-time']?.details?.items ?? []) console.log(`      bootup ${item.url}: ${Math.round(item.total)} ms`);
+      try {
+        if (profile.stored) {
+          const connected = await puppeteer.default.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+          const tab = await connected.newPage();
+          await tab.goto(`${app.base}${SIGN_IN_PATH}#${encodeURIComponent(JSON.stringify(profile.stored))}`);
+          await tab.waitForFunction(() => document.title === 'stored');
+          await tab.close();
+          await connected.disconnect();
+        }
+        const tag = `${profile.stored ? 'member' : 'first'}-${i + 1}`;
+        const result = await lighthouse(`${app.base}/`, {
+          port: chrome.port,
+          logLevel: 'error',
+          output: 'json',
+          onlyCategories: ['performance'],
+          disableStorageReset: !!profile.stored,
+          ...(process.env.BENCH_LH_ARTIFACTS ? { gatherMode: `${process.env.BENCH_LH_ARTIFACTS}-${tag}` } : {}),
+        });
+        // Gather mode writes the trace and network log for reading and audits nothing.
+        if (!result) continue;
+        const audits = result.lhr.audits;
+        profile.runs.push({
+          score: result.lhr.categories.performance.score * 100,
+          lcp: audits['largest-contentful-paint'].numericValue / 1000,
+          tbt: audits['total-blocking-time'].numericValue,
+          cls: audits['cumulative-layout-shift'].numericValue,
+          si: audits['speed-index'].numericValue / 1000,
+        });
+        if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${tag}.json`, JSON.stringify(result.lhr));
+        if (verbose) {
+          console.log(`    lighthouse ${profile.who} run ${i + 1}: ${JSON.stringify(profile.runs.at(-1))}`);
+          const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+          if (element) console.log(`      LCP element: ${element.snippet} (${element.nodeLabel})`);
+          for (const item of audits['bootup-time']?.details?.items ?? []) console.log(`      bootup ${item.url}: ${Math.round(item.total)} ms`);
+        }
+      } finally {
+        await chrome.kill();
       }
-    } finally {
-      await chrome.kill();
     }
   }
-  const mid = (key) => median(runs.map((r) => r[key]));
-  return [
-    { name: 'lighthouse (mobile, "/"): performance score, median of 3', value: mid('score'), unit: '', min: 90 },
-    { name: 'lighthouse: largest contentful paint', value: mid('lcp'), unit: 's', max: 2.5 },
-    { name: 'lighthouse: total blocking time', value: mid('tbt'), unit: 'ms', max: 200 },
-    { name: 'lighthouse: cumulative layout shift', value: mid('cls'), unit: '', max: 0.05, digits: 3 },
-  ];
+  const results = [];
+  for (const { who, runs } of profiles) {
+    if (runs.length === 0) continue;
+    const mid = (key) => median(runs.map((r) => r[key]));
+    console.log(`    lighthouse ${who}: scores ${runs.map((r) => Math.round(r.score)).join(' ')}, TBT ${runs.map((r) => Math.round(r.tbt)).join(' ')} ms, LCP ${runs.map((r) => fmt(r.lcp)).join(' ')} s`);
+    results.push(
+      { name: `lighthouse (mobile, "/", ${who}): performance score, median of 3`, value: mid('score'), unit: '', min: 93 },
+      { name: `lighthouse (${who}): largest contentful paint`, value: mid('lcp'), unit: 's', max: 2.5 },
+      { name: `lighthouse (${who}): total blocking time`, value: mid('tbt'), unit: 'ms', max: 100 },
+      { name: `lighthouse (${who}): cumulative layout shift`, value: mid('cls'), unit: '', max: 0.05, digits: 3 },
+      { name: `lighthouse (${who}): speed index`, value: mid('si'), unit: 's', info: true },
+    );
+  }
+  return results;
 }
 
 async function tapToPaint(browser, { backend, app }) {
@@ -527,14 +818,14 @@ async function tapToPaint(browser, { backend, app }) {
   const count = tabs.length * 4;
   const padded = [...all, ...Array(Math.max(0, count - all.length)).fill(16)];
   console.log(`    ${count} tab taps at 4× CPU, ${taps.length} over 16 ms`);
-  if (verbose) console.log(`    in tap order (订单 澜川会馆 财务 我的 首页 per round, rounds after the first show kept tabs): ${taps.map((t) => Math.round(t)).join(' ')}`);
+  if (verbose) console.log(`    in tap order (订单 澜川会馆 财务 我的 首页 per round, rounds after the first build the tabs again from loaded code): ${taps.map((t) => Math.round(t)).join(' ')}`);
   return [
     { name: 'tap on a tab → next paint at 4× CPU: median', value: median(padded), unit: 'ms', max: 96 },
     { name: 'tap on a tab → next paint at 4× CPU: worst', value: Math.max(...padded), unit: 'ms', max: 176 },
   ];
 }
 
-const measurements = { first: firstScreen, countdown: countdowns, memory, idle, lighthouse: lighthouseRun, tap: tapToPaint };
+const measurements = { first: firstScreen, build: dashboardBuild, tabs: tabShow, countdown: countdowns, memory, idle, lighthouse: lighthouseRun, tap: tapToPaint };
 
 const backend = await startBackend();
 const app = await serveApp(backend.url);
@@ -545,6 +836,10 @@ try {
     if (only && !only.has(key)) continue;
     await backend.reset();
     for (const r of await run(browser, { backend, app })) {
+      if (r.info) {
+        console.log(`      ${r.name}: ${fmt(r.value, r.digits ?? 2)} ${r.unit}`.trimEnd());
+        continue;
+      }
       const pass = r.max !== undefined ? r.value <= r.max : r.below !== undefined ? r.value < r.below : r.value >= r.min;
       const bound = r.max !== undefined ? `≤ ${r.max}` : r.below !== undefined ? `< ${r.below}` : `≥ ${r.min}`;
       if (!pass) failed = true;

@@ -1,6 +1,8 @@
 // The browser remembers a module whose fetch failed and fails every later import of that address
 // at once, so a page or tab whose chunk did not arrive could never load in this run. The build
-// routes each dynamic import of a chunk through an address that changes after a failure.
+// routes each dynamic import of a chunk through an address that changes after a failure. A file
+// that such a chunk imports keeps its address (its importers name it); when one of those failed,
+// the app's chunk helper reloads the document instead (src/core/utils/chunk_load.ts).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';

@@ -1,10 +1,28 @@
 // The built page's Content-Security-Policy, made from the build settings: scripts only from the
-// app's own origin, connections and pictures only to the two configured services.
+// app's own origin, connections to the two configured services, pictures and media (which run no
+// code) from any https host unless the build narrows them.
 import type { Plugin } from 'vite';
 
 export interface CspSettings {
   apiBaseUrl: string;
   uploadBaseUrl: string;
+  /** The customer-service page, opened in a frame. */
+  kefuUrl?: string;
+  /** VITE_MEDIA_SOURCES: where pictures, video and posters may come from besides the services; "https:" when empty. */
+  mediaSources?: string;
+}
+
+export const DEFAULT_MEDIA_SOURCES = 'https:';
+
+/** The media sources setting as policy sources: `https:`, or origins such as `https://img.example.com` or `https://*.example.com`. */
+export function mediaSourcesOf(setting: string | undefined): string[] {
+  const sources = (setting ?? '').trim().split(/\s+/).filter(Boolean);
+  if (sources.length === 0) return [DEFAULT_MEDIA_SOURCES];
+  for (const source of sources) {
+    const origin = /^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(source);
+    if (source !== 'https:' && !origin) throw new Error(`VITE_MEDIA_SOURCES: "${source}" is neither "https:" nor an origin like https://img.example.com`);
+  }
+  return sources;
 }
 
 function originOf(address: string): string {
@@ -15,19 +33,24 @@ function originOf(address: string): string {
   }
 }
 
-export function contentSecurityPolicy({ apiBaseUrl, uploadBaseUrl }: CspSettings): string {
-  const services = [...new Set([originOf(apiBaseUrl), originOf(uploadBaseUrl)])].join(' ');
+export function contentSecurityPolicy({ apiBaseUrl, uploadBaseUrl, kefuUrl, mediaSources }: CspSettings): string {
+  const serviceList = [...new Set([originOf(apiBaseUrl), originOf(uploadBaseUrl)])];
+  const services = serviceList.join(' ');
+  const media = mediaSourcesOf(mediaSources).filter((source) => !serviceList.includes(source)).join(' ');
+  const framed = [...new Set(['https:', ...serviceList, ...(kefuUrl ? [originOf(kefuUrl)] : [])])].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // Inline styles are the toolkit's and the sanitized descriptions' (which keep no positioning).
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${services}`,
-    `media-src 'self' data: blob: mediastream: ${services}`,
-    `connect-src 'self' ${services}`,
+    `img-src 'self' data: blob: ${services} ${media}`,
+    `media-src 'self' data: blob: mediastream: ${services} ${media}`,
+    // The invitation poster is saved by fetching its picture, which may be on any picture host.
+    `connect-src 'self' ${services} ${media}`,
     "font-src 'self' data:",
-    // Web pages (articles, customer service, payment pages) open in frames.
-    'frame-src http: https:',
+    // Web pages (articles, customer service, payment pages) open in frames: https ones, and the
+    // configured services whatever their scheme.
+    `frame-src ${framed}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -49,7 +72,12 @@ export function cspMeta(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>;
-      settings = { apiBaseUrl: env.VITE_API_BASE_URL || LOCAL_BACKEND, uploadBaseUrl: env.VITE_UPLOAD_BASE_URL || LOCAL_BACKEND };
+      settings = {
+        apiBaseUrl: env.VITE_API_BASE_URL || LOCAL_BACKEND,
+        uploadBaseUrl: env.VITE_UPLOAD_BASE_URL || LOCAL_BACKEND,
+        kefuUrl: env.VITE_KEFU_URL || `${LOCAL_BACKEND}/kefu.html`,
+        mediaSources: env.VITE_MEDIA_SOURCES,
+      };
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,23 +1,20 @@
 import { useEffect, useState } from 'react';
-import { toastLoadFailure } from '@/core/utils/chunk_load';
+import { loadChunk } from '@/core/utils/chunk_load';
 import styles from './goods_info_html.module.css';
 
 type Sanitize = (html: string) => string;
 
-let sanitizerLoad: Promise<Sanitize> | undefined;
+let sanitizerLoad: Promise<Sanitize | undefined> | undefined;
 
 /**
  * The sanitizer is loaded on first use, so it stays out of the first screen's code. A failed load
  * is told once and forgotten, so the next description to show loads it again.
  */
 export function loadSanitizer(): Promise<Sanitize | undefined> {
-  const pending = (sanitizerLoad ??= import('./goods_html_sanitizer').then((module) => module.sanitizeGoodsHtml));
-  return pending.catch(() => {
-    if (sanitizerLoad === pending) {
-      sanitizerLoad = undefined;
-      toastLoadFailure();
-    }
-    return undefined;
+  const pending = (sanitizerLoad ??= loadChunk(() => import('./goods_html_sanitizer')).then((module) => module?.sanitizeGoodsHtml));
+  return pending.then((sanitize) => {
+    if (!sanitize && sanitizerLoad === pending) sanitizerLoad = undefined;
+    return sanitize;
   });
 }
 

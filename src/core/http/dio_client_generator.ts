@@ -23,7 +23,9 @@ export class DioClientGenerator {
     });
     const logging = options.logging ?? config.isDev;
     if (logging) {
-      // Release builds do not log: the logger's code is loaded only by a client that does.
+      // Release builds do not log: the logger's code is loaded only by a client that does. Not through
+      // the chunk helper (which toasts through this layer): a logger that did not arrive fails the requests.
+      // eslint-disable-next-line no-restricted-syntax
       const logger = import('./request_logger').then(({ createLogInterceptor }) => createLogInterceptor(options.sink ?? devLog));
       client.interceptors.request.use(async (request) => (await logger).request(request));
       client.interceptors.response.use(

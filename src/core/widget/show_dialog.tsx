@@ -1,12 +1,15 @@
-import { lazy, Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigation } from '@/platform/navigator';
 
 import { CenterFrame } from './center_frame';
+import { ChunkBoundary, lazyChunk } from './chunk_boundary';
 import { useDialogName } from './dialog_name';
 
-// The sheet's frame (and the animation library under it) comes with the first sheet.
-const SheetFrame = lazy(() => import('./sheet_frame'));
+// The sheet's frame (and the animation library under it) comes with the first sheet; a sheet whose
+// frame did not arrive closes at once, and the next one fetches the frame again.
+const sheetFrame = () => lazyChunk(() => import('./sheet_frame').then((m) => m.default));
+let SheetFrame = sheetFrame();
 
 /** What a dialog's content gets: the way to close the dialog with a result. */
 export interface DialogScope<T> {
@@ -117,11 +120,18 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       }
       if (placement === 'bottom') {
         return (
-          <Suspense fallback={null}>
-            <SheetFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
-              {content}
-            </SheetFrame>
-          </Suspense>
+          <ChunkBoundary
+            onLoadFailed={() => {
+              SheetFrame = sheetFrame();
+              handle.close(undefined);
+            }}
+          >
+            <Suspense fallback={null}>
+              <SheetFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+                {content}
+              </SheetFrame>
+            </Suspense>
+          </ChunkBoundary>
         );
       }
       return (

@@ -5,6 +5,7 @@ import { Api } from '@/data/api/api';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { answerText, isOk } from '@/core/utils/answer';
+import { loadChunk, resumable } from '@/core/utils/chunk_load';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { CoreImage } from '@/core/widget/core_image';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -28,10 +29,14 @@ type Sale = Record<string, unknown>;
 
 const NOTICE_STEP_MS = 3000;
 
-/** The taste mall's entry page, loaded with its first visit. */
-function openTasteMall(): Promise<unknown> {
-  return import('@/feature/taste/page/taste_category_page').then((m) => m.openTasteCategoryPage());
-}
+const TASTE_MALL = 'taste-mall';
+
+/** The taste mall's entry page, loaded with its first visit; a reload for its code comes back to it. */
+const openTasteMall = resumable(TASTE_MALL, () => {
+  const route = Navigation.current?.settings;
+  const destination = route && { route: route.name, arguments: route.arguments, open: TASTE_MALL };
+  void loadChunk(() => import('@/feature/taste/page/taste_category_page'), destination).then((m) => m?.openTasteCategoryPage());
+});
 
 /** The hall's notice titles, one at a time, moving up to the next every 3 seconds, looping. */
 const NoticeTicker = observer(function NoticeTicker({ controller, onTap }: { controller: NoticeListController; onTap: () => void }) {
@@ -157,7 +162,7 @@ export const SelectPlace = observer(function SelectPlace() {
     const type = MapUtils.intValue(sale, 'type_id');
     if (type === 13) return void Navigation.toNamed('/fresh/place', { arguments: saleArgument(hall, sale) });
     if (type === 12) return void Navigation.toNamed('/pindan/place', { arguments: saleArgument(hall, sale) });
-    if (type === 11) return void openTasteMall();
+    if (type === 11) return openTasteMall();
     if (MapUtils.intValue(sale, 'is_yuyue') !== 1) return openList(sale);
     const showStatus = MapUtils.intValue(sale, 'show_status');
     const tip = MapUtils.stringValue(sale, 'show_status_tip');

@@ -6,28 +6,43 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { ScreenUtil } from '@/core/utils/screen_utils';
 import { eventBus } from '@/core/utils/event_bus';
 import type { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
-import { Navigation, useBackInterceptor } from '@/platform/navigator';
+import { Navigation, useBackInterceptor, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { DashboardController } from './dashboard_controller';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardTabPages } from './dashboard_tab_pages';
-import { OrderPageArgument } from './order/order_page_type';
+import { TAB_COUNT } from './dashboard_tabs';
+import { OrderPageArgument, OrderPageType } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
 import { takeDashboardStartLoads } from './dashboard_start';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
+
+/** What "/" may be opened with: the tab (and the orders tab's market) to show first. */
+export interface DashboardArguments {
+  tab?: number;
+  market?: OrderPageType;
+}
+
+function marketOf(args: DashboardArguments | undefined): OrderPageArgument | undefined {
+  const market = args?.market;
+  return market !== undefined && Object.values<string>(OrderPageType).includes(market) ? new OrderPageArgument(market) : undefined;
+}
 export const KOULING_DELAY_MS = 2000;
 
 /** The page of "/": five tabs under a bottom bar, with the start-up prompts and the order jump. */
 export const DashboardPage = observer(function DashboardPage() {
+  const opened = useRouteArgs<DashboardArguments>();
   const [controller] = useState(() => {
     const found = registry.find(DashboardController);
     found.attachPageController();
+    const tab = opened?.tab;
+    if (typeof tab === 'number' && Number.isInteger(tab) && tab > 0 && tab < TAB_COUNT) found.jumpPage(tab);
     return found;
   });
-  const [orderPageArgument, setOrderPageArgument] = useState<OrderPageArgument | undefined>(undefined);
+  const [orderPageArgument, setOrderPageArgument] = useState<OrderPageArgument | undefined>(() => marketOf(opened));
   const [generation, setGeneration] = useState(0);
   const lastBackPress = useRef<number | undefined>(undefined);
 

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { loadChunk } from '@/core/utils/chunk_load';
+import { loadChunk, loadChunkUntilArrived } from '@/core/utils/chunk_load';
 import { devLog } from '@/core/utils/dev_log';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { KOULING_MARK } from '@/utils/taokouling_mark';
@@ -31,9 +31,10 @@ export async function showAgreementDialog(versionLoad?: Promise<void>): Promise<
     await checkUpdate(versionLoad);
     return;
   }
-  // Asked once per version: its code comes only when it is asked.
-  const dialog = await loadChunk(() => import('./agreement_dialog'));
-  dialog?.openAgreementDialog(
+  // Asked once per version: its code comes only when it is asked, and the member cannot go on
+  // without it, so it is fetched until it arrives (the prompts that follow wait for the answer).
+  const dialog = await loadChunkUntilArrived(() => import('./agreement_dialog'));
+  dialog.openAgreementDialog(
     () => {
       devLog('同意进入APP');
       SpUtils.putBool(key, true);
@@ -53,7 +54,7 @@ export async function checkUpdate(versionLoad?: Promise<void>): Promise<void> {
   const latest = controller.versionCode;
   if (latest === undefined || installed === undefined || !(installed < latest)) return;
   const info = controller.versionInfo ?? {};
-  (await import('@/widget/update_alert')).showUpdateAlert(info);
+  (await loadChunkUntilArrived(() => import('@/widget/update_alert'))).showUpdateAlert(info);
 }
 
 /** Cheap look first: the reader of share codes and its cipher load only when one may be there. */
@@ -67,5 +68,5 @@ async function clipboardMayHoldCode(): Promise<boolean> {
 
 export async function showKouling(): Promise<void> {
   if (!(await clipboardMayHoldCode())) return;
-  await (await import('./kouling_prompt')).promptKouling();
+  await (await loadChunk(() => import('./kouling_prompt')))?.promptKouling();
 }

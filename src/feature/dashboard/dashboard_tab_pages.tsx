@@ -1,27 +1,10 @@
-import { Component, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageShownContext } from '@/core/widget/page_shown';
-import { toastLoadFailure } from '@/core/utils/chunk_load';
+import { ChunkBoundary } from '@/core/widget/chunk_boundary';
 import type { TabPageController } from './dashboard_controller';
-import { TAB_COUNT, TabLoadError, tabPage, type DashboardTabProps } from './dashboard_tabs';
+import { TAB_COUNT, tabPage, type DashboardTabProps } from './dashboard_tabs';
 import styles from './dashboard_page.module.css';
-
-class TabErrorBoundary extends Component<{ onLoadFailed: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (error instanceof TabLoadError) this.props.onLoadFailed();
-    else if (import.meta.env.DEV) console.error('tab failed to build', error);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 interface DashboardTabPagesProps extends DashboardTabProps {
   pageController: TabPageController;
@@ -29,22 +12,26 @@ interface DashboardTabPagesProps extends DashboardTabProps {
   onTabLoadFailed: (previous: number) => void;
 }
 
+/** The tab that stays alive (hidden, with its controller and scroll position) while another is shown. */
+const KEPT_TAB = 0;
+
 /**
- * The page view of the five tabs. A tab is built when first shown and then kept (with its
- * controller and scroll position) while another is shown; only this view and the bar follow a switch.
+ * The page view of the five tabs. The home tab is built when first shown and then kept; every other
+ * tab is built anew each time it is shown and dropped when another is. Only this view and the bar
+ * follow a switch.
  */
 export const DashboardTabPages = observer(function DashboardTabPages({ pageController, orderPageArgument, generation, onTabLoadFailed }: DashboardTabPagesProps) {
   const chosen = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
-  // The bar answers a tap in the next frame; the chosen tab is built at once (out of sight) and shown
-  // by a render of its own that follows.
+  // The bar answers a tap in the next frame; the chosen tab is built and shown by a render of its own
+  // that follows.
   const page = useDeferredValue(chosen);
   const [pages, setPages] = useState(() => Array.from({ length: TAB_COUNT }, (_, index) => tabPage(index)));
   // The tabs chosen so far, the one chosen last at the end.
   const [shown, setShown] = useState<readonly number[]>([chosen]);
   if (shown[shown.length - 1] !== chosen) setShown([...shown.filter((index) => index !== chosen), chosen]);
 
+  // The boundary has said why.
   const loadFailed = (index: number) => {
-    toastLoadFailure();
     // Forget the visit and take a fresh page, so the next tap on the tab fetches it again.
     const rest = shown.filter((i) => i !== index);
     setShown(rest.length > 0 ? rest : [0]);
@@ -57,6 +44,7 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
       {pages.map((Tab, index) => {
         if (!shown.includes(index)) return null;
         const isShown = index === page;
+        if (!isShown && index !== KEPT_TAB) return null;
         return (
           <div
             key={index}
@@ -68,11 +56,11 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
             data-shown={isShown}
           >
             <PageShownContext.Provider value={isShown}>
-              <TabErrorBoundary onLoadFailed={() => loadFailed(index)}>
+              <ChunkBoundary onLoadFailed={() => loadFailed(index)}>
                 <Suspense fallback={null}>
                   <Tab orderPageArgument={orderPageArgument} generation={generation} />
                 </Suspense>
-              </TabErrorBoundary>
+              </ChunkBoundary>
             </PageShownContext.Provider>
           </div>
         );

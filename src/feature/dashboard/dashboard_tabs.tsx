@@ -1,6 +1,8 @@
-import { lazy, memo, type ComponentType } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
+import { lazyChunk } from '@/core/widget/chunk_boundary';
 import type { OrderPageArgument } from './order/order_page_type';
 import { NewHomeTab } from './pages/home_tab';
+import { tabFrames } from './tab_frames';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -12,9 +14,6 @@ export interface DashboardTabProps {
 
 type TabPage = ComponentType<DashboardTabProps>;
 
-/** A tab page whose code could not be fetched. */
-export class TabLoadError extends Error {}
-
 /** A tab page that redraws only when its own props change, not on a switch of the shown tab. */
 function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardTabProps) => P): TabPage {
   return memo((p: DashboardTabProps) => <Page {...props(p)} />);
@@ -22,39 +21,42 @@ function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardT
 
 const noProps = () => ({});
 
+/** A reload after a repeated failure opens the dashboard on tab `index` again. */
+const tabAt = (tab: number) => ({ route: '/', arguments: { tab } });
+
 /**
- * The five tab pages in page order. The home tab is part of the first screen; each other tab is its
- * own chunk, loaded when the tab is first shown.
+ * The five tab pages in page order, each made anew by its maker. The home tab is part of the first
+ * screen; each other tab is its own chunk, loaded when the tab is first shown.
  */
-const tabSources: readonly (TabPage | (() => Promise<TabPage>))[] = [
+const tabSources: readonly (() => TabPage)[] = [
   // 0 home
-  NewHomeTab,
+  () => NewHomeTab,
   // 1 orders
-  () => import('./order/order_tab').then((m) => tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }))),
+  () => lazyChunk(() => import('./order/order_tab').then((m) => tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }))), tabAt(1)),
   // 2 halls
-  () => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)),
+  () => lazyChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), tabAt(2)),
   // 3 finance
-  () => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)),
+  () => lazyChunk(() => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), tabAt(3)),
   // 4 profile
-  () => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)),
+  () => lazyChunk(() => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)), tabAt(4)),
 ];
 
 export const TAB_COUNT = tabSources.length;
 
 /**
- * The page of tab `index`, ready to draw. A chunk that cannot be fetched fails its drawing with
- * `TabLoadError`; a new call gives a page that fetches it again.
+ * The page of tab `index`, ready to draw: a tab other than home shows its frame while its code loads.
+ * A chunk that cannot be fetched fails its drawing with `ChunkLoadError`; a new call gives a page that
+ * fetches it again.
  */
 export function tabPage(index: number): TabPage {
-  const source = tabSources[index];
-  if (source === NewHomeTab) return NewHomeTab;
-  const load = source as () => Promise<TabPage>;
-  return lazy(() =>
-    load().then(
-      (page) => ({ default: page }),
-      (reason: unknown) => {
-        throw new TabLoadError(`tab ${index} could not be loaded`, { cause: reason });
-      },
-    ),
-  );
+  const Page = tabSources[index]();
+  const Frame = tabFrames[index];
+  if (Frame === undefined) return Page;
+  return function FramedTabPage(props: DashboardTabProps) {
+    return (
+      <Suspense fallback={<Frame {...props} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
 }

@@ -7,6 +7,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { UserController } from '@/feature/user/user_controller';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { showCommonAlert } from '@/widget/common_alert';
@@ -29,7 +30,7 @@ const MENU_TAPS: Record<MenuKey, (() => void) | undefined> = {
 };
 
 function openApplyPage(): void {
-  void import('./apply_extend_page').then(({ ApplyExtendPage }) => Navigation.push(ApplyExtendPage, { name: '/ApplyExtendPage' }));
+  void loadChunk(() => import('./apply_extend_page')).then((m) => m && Navigation.push(m.ApplyExtendPage, { name: '/ApplyExtendPage' }));
 }
 
 function LingXing() {

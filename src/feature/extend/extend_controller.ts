@@ -8,6 +8,8 @@ import { Api } from '@/data/api/api';
 import { imageGallerySaver } from '@/platform/image_gallery_saver';
 import { PermissionUtils } from '@/utils/permission_utils';
 
+export const POSTER_SAVE_FAILED = '保存失败';
+
 /** The member's invitation poster; kept for the whole run, so the last poster shows at once. */
 export class ExtendController {
   inviteAnswer: AnswerMap | undefined = undefined;
@@ -47,13 +49,15 @@ export class ExtendController {
 
   private async download(pic: string): Promise<void> {
     if (pic === '') return;
+    // A poster that could not be fetched or saved says so (a cancelled share sheet stays silent).
     try {
       const response = await fetch(pic);
-      if (!response.ok) return;
+      if (!response.ok) throw new Error(`poster answered ${response.status}`);
       const saved = await imageGallerySaver.saveImage(await response.blob(), String(Date.now()));
       if (saved) ToastUtils.showToast('保存成功');
     } catch (error) {
       devLog(`poster not saved ${String(error)}`);
+      ToastUtils.showToast(POSTER_SAVE_FAILED);
     }
   }
 }

@@ -1,10 +1,11 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable } from 'mobx';
 import type { HappyDataSource } from '@/data/datasource/happy_data_source';
 
 type Row = Record<string, unknown>;
 
 // The loads come with the pages' first call (happy_actions.ts), not with start-up.
-const actions = () => import('./happy_actions');
+const actions = chunkOf(() => import('./happy_actions'));
 
 /** Pictures of the entertainment and welfare pages; registered empty at start-up. Construction sends nothing. */
 export class HappyController {

@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -104,8 +105,8 @@ export class CreateLiveRoomState {
     }
     // The creation page gives its place to the anchor room.
     closeRoute(route);
-    const { openLiveAnchorPage } = await import('./live_anchor_page');
-    void openLiveAnchorPage(roomId);
+    const anchor = await loadChunk(() => import('./live_anchor_page'));
+    void anchor?.openLiveAnchorPage(roomId);
   }
 }
 

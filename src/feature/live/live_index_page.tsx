@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
@@ -18,9 +19,9 @@ export const LIVE_INDEX_ROUTE = '/live/index';
 /** The name the anchor room is pushed by (its page is loaded on demand). */
 const ANCHOR_ROUTE = '/LiveAnchorPage';
 
-const openAudience = (roomId: number) => import('./live_audience_page').then((m) => m.openLiveAudiencePage(roomId));
-const openCreate = () => import('./create_live_room_page').then((m) => m.CreateLiveRoomPage.start());
-const openRecord = (url: string) => import('./local_video_page').then((m) => m.LocalVideoPage.start(url));
+const openAudience = (roomId: number) => loadChunk(() => import('./live_audience_page')).then((m) => m?.openLiveAudiencePage(roomId));
+const openCreate = () => loadChunk(() => import('./create_live_room_page')).then((m) => m?.CreateLiveRoomPage.start());
+const openRecord = (url: string) => loadChunk(() => import('./local_video_page')).then((m) => m?.LocalVideoPage.start(url));
 
 /** The room live now; nothing while there is none. */
 const LiveThumb = observer(function LiveThumb({ controller, onTap }: { controller: LiveIndexController; onTap: (roomId: number) => void }) {

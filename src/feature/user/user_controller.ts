@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api, setSignOutOnRefusal, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
@@ -63,7 +64,7 @@ export function tokenOf(answer: AnswerMap): string | undefined {
 }
 
 // The account actions come with their pages' first call (user_actions.ts), not with start-up.
-const actions = () => import('./user_actions');
+const actions = chunkOf(() => import('./user_actions'));
 
 /** The account controller: sign-in state, account actions, the two member records and the form texts. */
 export class UserController {

@@ -80,7 +80,7 @@ function toComponent(name: string, entry: RouteEntry): PageComponent {
   return component;
 }
 
-let loadFailureListener: ((error: PageLoadError) => void) | undefined;
+let loadFailureListener: ((error: PageLoadError, settings: RouteSettings) => void) | undefined;
 
 /** Splits "/x/y?id=3&a=b" into its path and its query parameters. */
 export function parseRouteName(name: string): { path: string; query: Record<string, string> } {
@@ -304,8 +304,8 @@ export class Navigation {
     };
   }
 
-  /** Who is told when a page's code could not be loaded (the app toasts). */
-  static setPageLoadFailureListener(listener: ((error: PageLoadError) => void) | undefined): void {
+  /** Who is told when a page's code could not be loaded, with the route that asked for it (the app toasts). */
+  static setPageLoadFailureListener(listener: ((error: PageLoadError, settings: RouteSettings) => void) | undefined): void {
     loadFailureListener = listener;
   }
 
@@ -321,7 +321,7 @@ export class Navigation {
       gone.resolve(undefined);
       emit();
     }
-    loadFailureListener?.(error);
+    loadFailureListener?.(error, route.settings);
   }
 
   /** What closing the app means here (leaving the page in a browser). */

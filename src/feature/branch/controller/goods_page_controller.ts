@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
@@ -12,7 +13,7 @@ export interface GoodsDetailRules {
 }
 
 /** The loads' code comes with the first goods page (see goods_page_loads.ts). */
-export const goodsPageLoads = () => import('./goods_page_loads');
+export const goodsPageLoads = chunkOf(() => import('./goods_page_loads'));
 
 /**
  * The goods list and goods detail state the hall sales and the newcomers' zone share; subclasses only

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart } from '@/core/widget/chunk_boundary';
 import { OrderPageType } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 
@@ -10,14 +11,19 @@ export interface OrderMarket {
   page: ComponentType<{ generation?: number }>;
 }
 
-const PindanOrderTab = lazy(() => import('@/feature/pdd/order/pindan_order_tab'));
-const MyOrderPage = lazy(() => import('@/feature/order/pages/my_order_tab').then((m) => ({ default: m.MyOrderPage })));
-const MyGoodsPage = lazy(() => import('@/feature/order/pages/my_goods_page').then((m) => ({ default: m.MyGoodsPage })));
-const FreshOrderPage = lazy(() => import('@/feature/order/pages/fresh_order_tab').then((m) => ({ default: m.FreshOrderPage })));
-const ExchangeGoodsPage = lazy(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => ({ default: m.ExchangeGoodsPage })));
-const GuashouGoodsPage = lazy(() => import('@/feature/order/guashou/page/guashou_goods_page').then((m) => ({ default: m.GuashouGoodsPage })));
+/** After a reload the dashboard opens the orders tab on this market again. */
+const at = (market: OrderPageType) => () => ({ route: '/', arguments: { tab: 1, market } });
 
-/** The six markets, in page order. Market pages come as `lazy(() => import(...))` so each loads when first shown. */
+// Each market loads when first shown, in a boundary of its own: a failed load leaves the tab's
+// strip and sheet in place, and choosing the market again fetches it afresh.
+const MyOrderPage = lazyPart(() => import('@/feature/order/pages/my_order_tab').then((m) => m.MyOrderPage), at(OrderPageType.order));
+const MyGoodsPage = lazyPart(() => import('@/feature/order/pages/my_goods_page').then((m) => m.MyGoodsPage), at(OrderPageType.goods));
+const ExchangeGoodsPage = lazyPart(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => m.ExchangeGoodsPage), at(OrderPageType.market));
+const FreshOrderPage = lazyPart(() => import('@/feature/order/pages/fresh_order_tab').then((m) => m.FreshOrderPage), at(OrderPageType.fresh));
+const GuashouGoodsPage = lazyPart(() => import('@/feature/order/guashou/page/guashou_goods_page').then((m) => m.GuashouGoodsPage), at(OrderPageType.guashou));
+const PindanOrderTab = lazyPart(() => import('@/feature/pdd/order/pindan_order_tab').then((m) => m.default), at(OrderPageType.pindan_shop));
+
+/** The six markets, in page order.  */
 export const orderMarkets: readonly OrderMarket[] = [
   { name: '挂售区', type: OrderPageType.order, badgeKey: 'jingpai', page: MyOrderPage },
   { name: '积分商城', type: OrderPageType.goods, badgeKey: 'shop', page: MyGoodsPage },

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { OrderPageArgument, OrderPageType } from './order_page_type';
@@ -20,8 +20,11 @@ interface OrderTabProps {
 
 /** The orders tab: one of the six order markets under a red title strip. */
 export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const rememberedType = useRef<OrderPageType | undefined>(undefined);
+  // Built anew each time the dashboard shows it: it starts on the market the dashboard holds.
+  const [currentIndex, setCurrentIndex] = useState(() => (argument ? marketIndexOf(argument.type) : 0));
+  // Each choice from the sheet builds the market anew (one whose code failed fetches it again).
+  const [choice, setChoice] = useState(0);
+  const rememberedType = useRef<OrderPageType | undefined>(argument?.type);
 
   // initPageIndex: on the first frame and whenever the dashboard rebuilds the tab with another type.
   useEffect(() => {
@@ -35,6 +38,7 @@ export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
     if (index === undefined) return;
     rememberedType.current = orderMarkets[index].type;
     setCurrentIndex(index);
+    setChoice((c) => c + 1);
   };
 
   const market = orderMarkets[currentIndex];
@@ -48,9 +52,7 @@ export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
         </button>
       </div>
       <div className={styles.body}>
-        <Suspense fallback={null}>
-          <MarketPage key={market.type} generation={generation} />
-        </Suspense>
+        <MarketPage key={`${market.type}:${choice}`} generation={generation} />
       </div>
     </div>
   );

@@ -8,12 +8,12 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { Navigation, useRouteAware } from '@/platform/navigator';
-import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { CashController, LEDGER_FILTERS, type LooseMap } from '@/feature/cash/controller/cash_controller';
 import { balanceAssets } from './tab_assets';
+import { ArtImage } from './art_image';
 import styles from './balance_tab.module.css';
 
 const CASH = '1';
@@ -58,11 +58,8 @@ export const BalanceTab = observer(function BalanceTab() {
   useEffect(() => {
     void dashboard.getVersionInfo();
   }, [dashboard]);
-  const shown = usePageShown();
-  useRouteAware({ didPopNext: () => shown && void controller.refreshController.callRefresh() });
-  useOnShownAgain(() => {
-    if (controller.refreshController.firstLoadFailed) void controller.refreshController.callRefresh();
-  });
+  // Built anew each time the dashboard shows it, so only a return from a page above reloads here.
+  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
 
   const c = controller;
   const user = c.user;
@@ -82,11 +79,11 @@ export const BalanceTab = observer(function BalanceTab() {
                 <div className={styles.rule} />
                 <div className={styles.actions}>
                   <button type="button" className={styles.action} onClick={() => void Navigation.toNamed('/cash/recharge')}>
-                    <img src={balanceAssets.recharge} alt="" />
+                    <ArtImage src={balanceAssets.recharge} />
                     充值
                   </button>
                   <button type="button" className={styles.action} onClick={() => void Navigation.toNamed('/cash/withdraw')}>
-                    <img src={balanceAssets.withdraw} alt="" />
+                    <ArtImage src={balanceAssets.withdraw} />
                     提现
                   </button>
                 </div>
@@ -103,7 +100,7 @@ export const BalanceTab = observer(function BalanceTab() {
                 {i > 0 && <div className={styles.vrule} />}
                 <button type="button" className={styles.column} onClick={() => void Navigation.toNamed(column.route)}>
                   <span className={styles.columnTitle}>
-                    <img src={column.icon} alt="" />
+                    <ArtImage src={column.icon} />
                     {column.title}
                   </span>
                   <span className={styles.columnValue} data-testid={`balance-${column.key}`}>{MapUtils.stringValue(user, column.key)}</span>
@@ -116,7 +113,7 @@ export const BalanceTab = observer(function BalanceTab() {
             <b>现金余额明细</b>
             <button type="button" className={styles.filter} onClick={() => chooseFilter(c)} data-testid="ledger-filter">
               {LEDGER_FILTERS[c.type]}
-              <img src={balanceAssets.arrow} alt="" />
+              <ArtImage src={balanceAssets.arrow} />
             </button>
           </div>
           <div className={styles.totalBox}>

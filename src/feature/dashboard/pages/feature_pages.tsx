@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { Navigation, UNKNOWN_ROUTE } from '@/platform/navigator';
 
 // Pages that are pushed directly (they have no route of their own) and belong to other features.
@@ -20,7 +21,10 @@ function loaderOf(file: string): (() => Promise<PageModule>) | undefined {
 
 async function pushFeaturePage(file: string, exportName: string, props: Record<string, unknown> = {}): Promise<void> {
   const load = loaderOf(file);
-  const Page = load ? (await load())[exportName] : undefined;
+  const loaded = load ? await loadChunk(load) : undefined;
+  // The failure has been said.
+  if (load && !loaded) return;
+  const Page = loaded?.[exportName];
   if (!Page) {
     void Navigation.toNamed(UNKNOWN_ROUTE, { arguments: { page: exportName, ...props } });
     return;
@@ -57,5 +61,5 @@ export function openExchangeGoodsListPage(classId: string, brandId: string): voi
 
 /** The opening video, which hands over to the promoter centre. */
 export function openOpenWidget(): void {
-  void import('@/widget/open_widget').then(({ OpenWidget }) => Navigation.push(OpenWidget, { name: '/OpenWidget' }));
+  void loadChunk(() => import('@/widget/open_widget')).then((m) => m && Navigation.push(m.OpenWidget, { name: '/OpenWidget' }));
 }

@@ -5,6 +5,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { Navigation } from '@/platform/navigator';
 import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
+import { ArtImage } from './art_image';
 
 type HallMap = Record<string, unknown>;
 
@@ -41,7 +42,7 @@ function shopBg(hall: HallMap, cover: boolean): ReactNode {
     <div className={styles.shopBg}>
       <CoreImage url={MapUtils.stringValue(hall, 'pic')} fit={cover ? 'cover' : 'fitWidth'} width={Infinity} height={Infinity} className={styles.shopBgCover} />
       <div className={styles.shopVeil} />
-      <img className={styles.shopBadge} src={homeAssets.hallBadge} alt="" />
+      <ArtImage className={styles.shopBadge} src={homeAssets.hallBadge} />
     </div>
   );
 }
@@ -55,7 +56,7 @@ function shopInfo(hall: HallMap, plate: string | undefined): ReactNode {
         <img className={styles.shopPlate} src={plate} alt="" />
       )}
       <span className={styles.shopName}>
-        <img src={homeAssets.hallIcon} alt="" />
+        <ArtImage src={homeAssets.hallIcon} />
         {MapUtils.stringValue(hall, 'name')}
       </span>
     </div>
@@ -71,8 +72,8 @@ function shopDesc(hall: HallMap): ReactNode {
       {buildTextColumn(guanzhang, '馆长')}
       <div className={styles.shopRule} />
       {buildImgColumn(
-        <img src={homeAssets.starLit} alt="" />,
-        <img src={homeAssets.starUnlit} alt="" />,
+        <ArtImage src={homeAssets.starLit} />,
+        <ArtImage src={homeAssets.starUnlit} />,
         MapUtils.stringValue(hall, 'yongji_name'),
         MapUtils.stringValue(hall, 'chengdu'),
         guanzhang,

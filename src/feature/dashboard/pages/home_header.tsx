@@ -6,6 +6,7 @@ import { AppTheme } from '@/res/app_theme';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
+import { ArtImage } from './art_image';
 
 /** The header's full height, in px. */
 export const HEADER_MAX = 360;
@@ -85,20 +86,20 @@ export function HomeHeader({ child, shrinkOffset, onMinExtent, minExtent }: {
       >
         <div className={styles.overlayStack} data-testid="home-header-overlay" data-scrolled={scrolled}>
           <div className={styles.logoRow}>
-            <img className={styles.logo} src={homeAssets.logo} alt="澜川文化" style={{ opacity: 1 - t, transform: `translateY(${-30 * t}px)` }} />
+            <ArtImage className={styles.logo} src={homeAssets.logo} alt="澜川文化" style={{ opacity: 1 - t, transform: `translateY(${-30 * t}px)` }} />
             <div className={styles.flex} />
             <button type="button" className={styles.iconButton} style={{ color: tint }} onClick={() => registry.find(DashboardController).jumpPage(4)}>
-              <img src={homeAssets.qiandao} alt="" style={{ filter: scrolled ? 'invert(1)' : undefined }} />
+              <ArtImage src={homeAssets.qiandao} style={{ filter: scrolled ? 'invert(1)' : undefined }} />
               签到
             </button>
             <button type="button" className={styles.iconButton} style={{ color: tint }} onClick={() => void Navigation.toNamed('/notice/noticeList')}>
-              <img src={homeAssets.notice} alt="" style={{ filter: scrolled ? 'invert(1)' : undefined }} />
+              <ArtImage src={homeAssets.notice} style={{ filter: scrolled ? 'invert(1)' : undefined }} />
               消息
             </button>
           </div>
           <div className={styles.searchRow} style={{ marginTop: 50 - 50 * t, marginRight: 80 * t }}>
             <div className={styles.searchBox} onClick={(e) => e.target !== input.current && search()}>
-              <img src={homeAssets.search} alt="" />
+              <ArtImage src={homeAssets.search} />
               <input
                 ref={input}
                 className={styles.searchInput}
@@ -108,8 +109,8 @@ export function HomeHeader({ child, shrinkOffset, onMinExtent, minExtent }: {
               />
               <button type="button" className={styles.searchLabel}>搜索</button>
             </div>
-            <button type="button" className={styles.category} aria-label="分类" onClick={() => void import('@/feature/category/category_page').then(({ CategoryPage }) => CategoryPage.start())}>
-              <img src={homeAssets.category} alt="" />
+            <button type="button" className={styles.category} aria-label="分类" onClick={() => void Navigation.toNamed('/category/index')}>
+              <ArtImage src={homeAssets.category} />
             </button>
           </div>
         </div>

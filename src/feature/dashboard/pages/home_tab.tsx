@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { lazyPart } from '@/core/widget/chunk_boundary';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -11,7 +13,7 @@ import { Carousel } from '@/widget/carousel';
 import type { SwitcherProps } from '@/widget/switcher';
 
 // The strip is the tab's last block, far below the first screen: its code comes when it nears the view.
-const SwitcherStrip = lazy(() => import('@/widget/switcher').then((m) => ({ default: (props: Omit<SwitcherProps, 'curve'>) => m.Switcher.horizontal({ ...props, curve: m.Curves.linear }) })));
+const SwitcherStrip = lazyPart(() => import('@/widget/switcher').then((m) => (props: Omit<SwitcherProps, 'curve'>) => m.Switcher.horizontal({ ...props, curve: m.Curves.linear })));
 
 function CheapStrip({ items }: { items: ReactNode[] }) {
   const box = useRef<HTMLDivElement>(null);
@@ -26,11 +28,9 @@ function CheapStrip({ items }: { items: ReactNode[] }) {
   return (
     <div ref={box} className={styles.cheapStrip} data-testid="cheap-list">
       {near && (
-        <Suspense fallback={null}>
-          <SwitcherStrip speed={30} pause={2000}>
-            {items}
-          </SwitcherStrip>
-        </Suspense>
+        <SwitcherStrip speed={30} pause={2000}>
+          {items}
+        </SwitcherStrip>
       )}
     </div>
   );
@@ -46,11 +46,12 @@ import { HEADER_MAX, HomeHeader } from './home_header';
 import { hallItem } from './hall_card';
 import { homeAssets } from './home_assets';
 import styles from './home_tab.module.css';
+import { ArtImage } from './art_image';
 
 export { buildImgColumn, buildTextColumn, shop } from './hall_card';
 
 // The openers of other features' pages come with the first tap on one of them.
-const featurePages = () => import('./feature_pages');
+const featurePages = () => loadChunk(() => import('./feature_pages'));
 
 const text = (map: LooseMap | null | undefined, key: string) => MapUtils.stringValue(map ?? undefined, key);
 
@@ -65,6 +66,9 @@ function openPindanShopList(entry: LooseMap | null): void {
   void Navigation.toNamed('/pindanShop/list', { parameters: { typeId: text(entry, 'class_id') } });
 }
 
+/** The banner turns slowly, over two seconds. */
+const BANNER_MOVE_MS = 2000;
+
 function buildBanner(c: NewHomeController): ReactNode {
   const banner = c.banner;
   if (banner === null) return null;
@@ -75,6 +79,7 @@ function buildBanner(c: NewHomeController): ReactNode {
           autoplay
           loop={banner.length > 1}
           autoplayInterval={4000}
+          moveDuration={BANNER_MOVE_MS}
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
@@ -178,7 +183,7 @@ function pinOrder(c: NewHomeController): ReactNode {
   return (
     <div className={styles.pinBlock}>
       <div className={styles.pinTitle}>
-        <img src={homeAssets.pinOrder} alt="拼单" />
+        <ArtImage src={homeAssets.pinOrder} alt="拼单" />
         <div className={styles.ticker} data-testid="pindan-ticker">
           {lines !== null && lines.length > 0 && (
             <Carousel
@@ -212,10 +217,10 @@ function recruit(c: NewHomeController): ReactNode {
     <button
       type="button"
       className={styles.fullButton}
-      onClick={() => void featurePages().then((m) => (c.promoterStage === 1 ? m.openApplyExtendPage() : m.openOpenWidget()))}
+      onClick={() => void featurePages().then((m) => (c.promoterStage === 1 ? m?.openApplyExtendPage() : m?.openOpenWidget()))}
       data-testid="home-recruit"
     >
-      <img src={homeAssets.extend} alt="澜川招聘" style={{ width: '100%', display: 'block' }} />
+      <img src={homeAssets.extend} alt="澜川招聘" className={styles.recruitPicture} />
     </button>
   );
 }
@@ -291,7 +296,7 @@ function navList(c: NewHomeController): ReactNode {
           onClick={() =>
             showClasses
               ? void c.getCateChild(text(entry, 'class_id'))
-              : void featurePages().then((m) => m.openIntegralGoodsListPage(text(entry, 'class_id'), text(entry, 'brand_id')))
+              : void featurePages().then((m) => m?.openIntegralGoodsListPage(text(entry, 'class_id'), text(entry, 'brand_id')))
           }
         >
           <CoreImage url={text(entry, showClasses ? 'pic' : 'brand_pic')} fit="cover" width={Infinity} className={styles.navListPic} />
@@ -304,7 +309,8 @@ function navList(c: NewHomeController): ReactNode {
 
 /**
  * True from the first task after the frame that drew the blocks above the fold: what lies below
- * them mounts in a task of its own, so the first screen paints without waiting for it.
+ * them mounts after it, so the first screen paints without waiting for it. That mount is a
+ * transition: it is built in slices between which the page answers taps and draws frames.
  */
 function usePaintedOnce(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -312,7 +318,7 @@ function usePaintedOnce(ready: boolean): boolean {
     if (!ready || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -334,8 +340,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
   const c = controller;
   const menu = c.menu;
   // The tab's frame paints first, then the blocks above the fold, then the rest: three short tasks.
-  const framePainted = usePaintedOnce(true);
-  const aboveShown = c.indexShown && framePainted;
+  // The blocks that always show hold their place (in their final size) before the index arrives.
+  const aboveShown = usePaintedOnce(true);
   const belowShown = usePaintedOnce(aboveShown);
   return (
     <JScaffoldPage
@@ -346,8 +352,6 @@ export const NewHomeTab = observer(function NewHomeTab() {
             <div className={styles.spacer} />
             <div className={styles.body}>
               {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={() => c.retry()} />}
-              {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
-              {!aboveShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
               {aboveShown && (
                 <>
                   {menu !== null && blockBox(menu)}
@@ -360,7 +364,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
                   {guildHall(c)}
                 </>
               )}
-              {aboveShown && belowShown && (
+              {belowShown && (
                 <>
                   {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert', '广告')}
                   {pinOrder(c)}

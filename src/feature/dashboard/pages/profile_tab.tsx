@@ -7,18 +7,18 @@ import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { RETRY_TEXT } from '@/core/widget/load_failure_view';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { showEditDialog } from '@/widget/complain_dialog';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
 import { clipboard } from '@/platform/clipboard';
 import { Navigation, useRouteAware } from '@/platform/navigator';
-import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
 import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
 import { profileAssets } from './tab_assets';
+import { ArtImage } from './art_image';
 import { showMetalBig } from '@/widget/metal_big_widget';
 import styles from './profile_tab.module.css';
 
@@ -31,18 +31,11 @@ function openRealName(): void {
 }
 
 /**
- * Lets the member on only when verified; an unverified or pending status stops with its toast. Without
- * a member record nothing is known: a failed load says why and is tried again.
+ * Lets the member on only when verified; an unverified or pending status stops with its toast. Before
+ * the record has arrived its status reads 0, as the record's default.
  */
 function passRealNameGate(controller: UserController): boolean {
   const user: MemberRecord = controller.userInfo;
-  if (user === undefined) {
-    if (controller.userInfoFailure !== undefined) {
-      ToastUtils.showToast(controller.userInfoFailure);
-      void controller.getUserInfo();
-    }
-    return false;
-  }
   const status = MapUtils.intValue(user, 'status', 0);
   if (status === 0) {
     ToastUtils.showToast('请先进行实名认证');
@@ -95,10 +88,8 @@ export const ProfileTab = observer(function ProfileTab() {
   useEffect(() => {
     void controller.getUserInfo();
   }, [controller]);
-  // Kept alive while hidden: reloads when shown again, and on a return to the dashboard only if shown.
-  const shown = usePageShown();
-  useOnShownAgain(() => void controller.getUserInfo());
-  useRouteAware({ didPopNext: () => shown && void controller.getUserInfo() });
+  // Built anew each time the dashboard shows it (which loads above); reloads on a return from a page above.
+  useRouteAware({ didPopNext: () => void controller.getUserInfo() });
 
   const user = controller.userInfo;
   const codeId = MapUtils.stringValue(user, 'code_id');
@@ -148,19 +139,8 @@ export const ProfileTab = observer(function ProfileTab() {
     { label: '广告任务', icon: profileAssets.setting('广'), tap: () => void Navigation.toNamed('/video/task/history') },
   ];
 
+  // A first load that failed is said inside the tab, which stays usable with its "-" values.
   const failure = user === undefined ? controller.userInfoFailure : undefined;
-  if (failure !== undefined) {
-    return (
-      <JScaffoldPage
-        brightness="dark"
-        body={
-          <div className={styles.page} data-testid="profile-tab">
-            <LoadFailureView text={failure} onRetry={() => void controller.getUserInfo()} />
-          </div>
-        }
-      />
-    );
-  }
   return (
     <JScaffoldPage
       brightness="light"
@@ -172,7 +152,7 @@ export const ProfileTab = observer(function ProfileTab() {
             <div className={styles.idRow}>
               <span data-testid="profile-code">ID:{shownCode}</span>
               <button type="button" className={styles.copy} aria-label="复制" onClick={copyCode}>
-                <img src={profileAssets.copy} alt="" />
+                <ArtImage src={profileAssets.copy} />
               </button>
             </div>
             <div className={styles.pill}>{MapUtils.stringValue(user, 'vip_name', '-')}</div>
@@ -188,7 +168,7 @@ export const ProfileTab = observer(function ProfileTab() {
             </div>
           </div>
           <div className={`${styles.card} ${styles.signCard}`}>
-            <img src={profileAssets.sign} alt="" />
+            <ArtImage src={profileAssets.sign} />
             <div className={styles.signText}>
               <b>签到领取积分</b>
               <span>已连续签到{MapUtils.intValue(user, 'sign_days', 0)}天</span>
@@ -203,6 +183,14 @@ export const ProfileTab = observer(function ProfileTab() {
               {isSign === 0 ? '立即签到' : '已签到'}
             </button>
           </div>
+          {failure !== undefined && (
+            <div className={`${styles.card} ${styles.failure}`} role="alert" data-testid="load-failure">
+              <span>{failure}</span>
+              <button type="button" onClick={() => void controller.getUserInfo()}>
+                {RETRY_TEXT}
+              </button>
+            </div>
+          )}
           <div className={styles.promoter} onClick={tapPromoter} data-testid="promoter-banner">
             <img src={profileAssets.promoterBanner} alt="" />
             <div className={styles.medals}>
@@ -219,7 +207,7 @@ export const ProfileTab = observer(function ProfileTab() {
                   }}
                 >
                   <img src={profileAssets.medal(n)} alt="" />
-                  <img src={level >= n ? profileAssets.lit : profileAssets.unlit} alt="" />
+                  <ArtImage src={level >= n ? profileAssets.lit : profileAssets.unlit} />
                 </button>
               ))}
             </div>
@@ -227,7 +215,7 @@ export const ProfileTab = observer(function ProfileTab() {
           <div className={`${styles.card} ${styles.grid}`}>
             {services.map((cell, i) => (
               <button type="button" key={i} className={styles.cell} onClick={cell.tap}>
-                <img src={cell.icon} alt="" />
+                <ArtImage src={cell.icon} />
                 {cell.label}
               </button>
             ))}
@@ -235,9 +223,9 @@ export const ProfileTab = observer(function ProfileTab() {
           <div className={styles.card}>
             {settings.map((row) => (
               <button type="button" key={row.label} className={styles.settingRow} onClick={row.tap}>
-                <img src={row.icon} alt="" />
+                <ArtImage src={row.icon} />
                 <span>{row.label}</span>
-                <img src={profileAssets.arrow} alt="" />
+                <ArtImage src={profileAssets.arrow} />
               </button>
             ))}
           </div>

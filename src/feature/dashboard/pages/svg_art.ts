@@ -1,8 +1,25 @@
 // Drawing helpers for the tabs' fixed artwork (icons, plates, banners), as SVG data addresses.
 
+/** The drawing behind an address made here, for drawing it in the page (`ArtImage`). */
+export interface Art {
+  width: number;
+  height: number;
+  body: string;
+}
+
+const arts = new Map<string, Art>();
+
 export function svg(width: number, height: number, body: string): string {
   const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+  const address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+  // A drawing that names parts (a gradient) could clash with another in the page: those stay pictures.
+  if (!body.includes('id=')) arts.set(address, { width, height, body });
+  return address;
+}
+
+/** The drawing of an address made by `svg`, if it can be drawn in the page. */
+export function artOf(address: string): Art | undefined {
+  return arts.get(address);
 }
 
 /** A round badge with one character on it. */

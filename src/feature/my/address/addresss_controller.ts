@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { AddressDataSource, AddressForm } from '@/data/datasource/address_data_source';
@@ -7,7 +8,7 @@ import type { PageRoute } from '@/platform/navigator';
 export type AddressMap = Record<string, unknown>;
 
 // Loads and saves come with the address pages' first call (address_actions.ts), not with start-up.
-const actions = () => import('./address_actions');
+const actions = chunkOf(() => import('./address_actions'));
 
 /** The address book and the editor's form; lives for the whole run. */
 export class AddresssController {

@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -14,8 +15,7 @@ export class EditAddress {
 
   async chooseRegion(): Promise<void> {
     // The picker and its table come with the first pick, not with the route table.
-    const { regionPicker } = await import('@/platform/region_picker');
-    const region = await regionPicker.pick();
+    const region = await loadChunk(() => import('@/platform/region_picker').then((m) => m.regionPicker.pick()));
     if (!region) {
       ToastUtils.showToast('请重新选择');
       return;

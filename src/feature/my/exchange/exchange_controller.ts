@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -7,7 +8,7 @@ import { registry } from '@/platform/registry';
 type Row = Record<string, unknown>;
 
 // Loads and the exchange come with the zone's first call (exchange_actions.ts), not with start-up.
-const actions = () => import('./exchange_actions');
+const actions = chunkOf(() => import('./exchange_actions'));
 
 /**
  * The exchange zone's vouchers (page by page, by status) and one exchange goods seen with a

@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
@@ -6,6 +7,8 @@ import type { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
 export type FanMap = Record<string, unknown>;
 
 /** The member's fans; registered at start-up and kept for the whole run. Construction sends nothing. */
+const fansActions = chunkOf(() => import('./fans_actions'));
+
 export class FansController {
   /** The last successful answer of the team request; unset until the first one. */
   teamAnswer: AnswerMap | undefined = undefined;
@@ -24,7 +27,7 @@ export class FansController {
   }
 
   async getMyFands(form: { member_id: string }): Promise<void> {
-    return (await import('./fans_actions')).getMyFands(this, form);
+    return (await fansActions()).getMyFands(this, form);
   }
 
   setIsExpanded(position: number, expanded: boolean): void {

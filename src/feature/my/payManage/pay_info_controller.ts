@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { devLog } from '@/core/utils/dev_log';
 import type { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
@@ -10,7 +11,7 @@ type Text = string | null | undefined;
 export const PayKind = { alipay: 1, weixin: 2, bankcard: 3 } as const;
 
 // Loads and saves come with the page's first call (pay_info_actions.ts), not with start-up.
-const actions = () => import('./pay_info_actions');
+const actions = chunkOf(() => import('./pay_info_actions'));
 
 /** The member's payee accounts while they are edited; lives for the whole run. */
 export class PayInfoController {

@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
@@ -25,8 +26,7 @@ import styles from './pay_info.module.css';
 
 /** Opens the Alipay signing page above this one (it has no route of its own). */
 async function openAlipayAuth(): Promise<void> {
-  const { openAlipayAuth: open } = await import('@/feature/pay/alipay_auth_widget');
-  await open();
+  await (await loadChunk(() => import('@/feature/pay/alipay_auth_widget')))?.openAlipayAuth();
 }
 
 function hasAuthToken(user: Record<string, unknown> | undefined): boolean {

@@ -1,3 +1,4 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import type { PsdLevel } from '@/utils/password_level';
@@ -12,6 +13,8 @@ export interface LevelKeeper {
 export type PasswordKind = 'login' | 'pay';
 
 /** The common body of the two password pages; the four fields live as long as the page object. */
+const variants = chunkOf(() => import('./edit_psd_variants'));
+
 export abstract class PasswordPage {
   readonly newCtrl = new TextFieldController();
   readonly confirmCtrl = new TextFieldController();
@@ -21,7 +24,7 @@ export abstract class PasswordPage {
   abstract readonly kind: PasswordKind;
 
   async submit(): Promise<void> {
-    return (await import('./edit_psd_variants')).submit(this);
+    return (await variants()).submit(this);
   }
 
   /** Passwords and code are dropped when the page closes; the phone stays. */

@@ -1,5 +1,6 @@
 // What the settings page does; its page object is made with the route table, this code comes with
 // the page's first use.
+import { loadChunk } from '@/core/utils/chunk_load';
 import { config } from '@/config';
 import { Api } from '@/data/api/api';
 import { isOk } from '@/core/utils/answer';
@@ -25,13 +26,13 @@ export async function checkUpdate(): Promise<void> {
     ToastUtils.showToast('当前版本为最新版本');
     return;
   }
-  const { showUpdateAlert } = await import('@/widget/update_alert');
-  showUpdateAlert(answer);
+  (await loadChunk(() => import('@/widget/update_alert')))?.showUpdateAlert(answer);
 }
 
 export async function showLogoff(page: SetPages): Promise<void> {
   const phone = MapUtils.stringValue(page.userController.userInfo, 'phone');
-  const { LogoffDialog } = await import('./logoff_dialog');
+  const LogoffDialog = (await loadChunk(() => import('./logoff_dialog')))?.LogoffDialog;
+  if (!LogoffDialog) return;
   await showDialog<void>(({ close }) => <LogoffDialog page={page} phone={phone} onDone={() => close()} />, {
     bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '86vw', maxWidth: 400 },
   });

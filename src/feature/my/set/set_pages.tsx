@@ -1,9 +1,10 @@
+import { chunkOf } from '@/core/utils/chunk_load';
 import { UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
 
 // What the page does comes with its first use (set_page_actions.tsx), not with the route table.
-const actions = () => import('./set_page_actions');
+const actions = chunkOf(() => import('./set_page_actions'));
 
 /** The settings page object, made once with the route table. */
 export class SetPages {

@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -68,8 +69,9 @@ function itemList(item: Viewing, index: number) {
 
 const Body = observer(function Body({ state }: { state: HistoryState }) {
   const watch = async () => {
-    const { VideoTaskPage } = await import('./video_task_page');
-    await VideoTaskPage.start();
+    const task = await loadChunk(() => import('./video_task_page'));
+    if (!task) return;
+    await task.VideoTaskPage.start();
     await state.refreshController.callRefresh();
   };
   return (

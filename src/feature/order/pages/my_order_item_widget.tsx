@@ -1,3 +1,4 @@
+import { loadChunk } from '@/core/utils/chunk_load';
 import { useState, type ReactNode } from 'react';
 import { BuyOrderState, SellGoodsState, SellOrderState, type OrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
@@ -124,7 +125,9 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
   });
   const wuliu = () => showWuliuSheet({ id: idText, type: '1', path: WUlIU_PATH });
   const payShop = async () => {
-    const { PayFrom, ShopPayArgument } = await import('@/feature/pay/controller/shop_pay_controller');
+    const pay = await loadChunk(() => import('@/feature/pay/controller/shop_pay_controller'));
+    if (!pay) return;
+    const { PayFrom, ShopPayArgument } = pay;
     void Navigation.toNamed('/shopPay/shopPay', { arguments: new ShopPayArgument(idText, PayFrom.point) });
   };
 

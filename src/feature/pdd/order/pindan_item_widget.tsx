@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { closeTopDialog } from '@/core/widget/show_dialog';
@@ -23,11 +23,11 @@ type Row = Record<string, unknown>;
 
 export const STAMPS: Record<number, string> = { 1: pdDzf, 2: pdDfh, 3: pdDsh, 4: pdYsh, 5: pdZfcs, 7: pdPdz, 8: pdWc, 9: pdYqx, 10: tuikuan };
 
-const PindanShopOrderDetailPages = lazy(() => import('./pindan_shop_order_detail_pages').then((m) => ({ default: m.PindanShopOrderDetailPages })));
-
-/** Opens an order's detail page (it has no route of its own). */
+/** Opens an order's detail page (it has no route of its own); its code comes with the first one. */
 export function openPindanOrderDetail(id: string): void {
-  void Navigation.push(PindanShopOrderDetailPages, { name: '/PindanShopOrderDetailPages', arguments: { id }, transition: 'slide' });
+  void loadChunk(() => import('./pindan_shop_order_detail_pages')).then((m) => {
+    if (m) void Navigation.push(m.PindanShopOrderDetailPages, { name: '/PindanShopOrderDetailPages', arguments: { id }, transition: 'slide' });
+  });
 }
 
 type ActionName = 'cancelOrder' | 'tuikuan' | 'confirmOrder' | 'deleteOrder';

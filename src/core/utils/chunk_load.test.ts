@@ -1,0 +1,131 @@
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../test/msw';
+import { FAILURE_MESSAGE } from '@/core/http/http_utils';
+
+type ChunkLoad = typeof import('./chunk_load');
+
+const site = new URL('/', location.href).href;
+let siteUp = true;
+let chunk: ChunkLoad;
+let reloads: number;
+let toasts: string[];
+
+const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const stored = () => JSON.parse(sessionStorage.getItem('chunk_resume') ?? 'null') as unknown;
+
+beforeEach(async () => {
+  // The helper remembers a failure for the rest of the document: a fresh copy for each case.
+  vi.resetModules();
+  chunk = await import('./chunk_load');
+  const { Navigation, eagerPage } = await import('@/platform/navigator');
+  const page = eagerPage(() => null);
+  Navigation.setRoutes({ '/': page, '/notice/noticeList': page, '/live/index': page, '/branch/selectPlace': page });
+  reloads = 0;
+  chunk.documentReload.run = () => void reloads++;
+  toasts = [];
+  vi.spyOn((await import('./toast_utils')).ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
+  siteUp = true;
+  server.use(http.head(site, () => (siteUp ? new HttpResponse(null, { status: 200 }) : HttpResponse.error())));
+  sessionStorage.clear();
+});
+
+describe('code that does not arrive', () => {
+  it('says the first failure of a load; the same load failing again while the site answers reloads at its route', async () => {
+    const notices = { route: '/notice/noticeList' };
+    const live = { route: '/live/index?from=home', arguments: { hall: 12, at: () => 1 } };
+    expect(await chunk.loadChunk(failing, notices)).toBeUndefined();
+    expect(toasts).toEqual([FAILURE_MESSAGE]);
+    // Another load's first failure is said too.
+    await chunk.loadChunk(failing, live);
+    expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+    expect(reloads).toBe(0);
+
+    expect(await chunk.loadChunk(failing, live)).toBeUndefined();
+    expect(toasts).toHaveLength(2);
+    expect(reloads).toBe(1);
+    // Only what survives JSON goes through the reload.
+    expect(stored()).toEqual({ route: '/live/index?from=home', arguments: { hall: 12 } });
+  });
+
+  it('forgets a failure once the load has come', async () => {
+    const notices = { route: '/notice/noticeList' };
+    let up = false;
+    const load = () => (up ? Promise.resolve('page') : failing());
+    await chunk.loadChunk(load, notices);
+    up = true;
+    expect(await chunk.loadChunk(load, notices)).toBe('page');
+    up = false;
+    await chunk.loadChunk(load, notices);
+    expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+    expect(reloads).toBe(0);
+  });
+
+  it('says every failure while the site itself does not answer, and never reloads then', async () => {
+    siteUp = false;
+    await chunk.loadChunk(failing, { route: '/' });
+    await chunk.loadChunk(failing, { route: '/' });
+    expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+    expect(reloads).toBe(0);
+  });
+
+  it('hands the stored destination to the start-up once, and opens a page without a route when its opener registers', async () => {
+    const taste = { route: '/branch/selectPlace', arguments: '12', open: 'taste-mall' };
+    await chunk.chunkLoadFailed(taste);
+    await chunk.chunkLoadFailed(taste);
+    expect(reloads).toBe(1);
+
+    // The document after the reload.
+    vi.resetModules();
+    const after: ChunkLoad = await import('./chunk_load');
+    expect(after.takeChunkResume()).toEqual({ route: '/branch/selectPlace', arguments: '12' });
+    expect(after.takeChunkResume()).toBeUndefined();
+    const opened: string[] = [];
+    after.resumable('other', () => opened.push('other'));
+    const open = after.resumable('taste-mall', () => opened.push('taste-mall'));
+    await Promise.resolve();
+    expect(opened).toEqual(['taste-mall']);
+    // Registered again (the module loaded anew) or called by a tap: no second opening by itself.
+    after.resumable('taste-mall', () => opened.push('again'));
+    await Promise.resolve();
+    open();
+    expect(opened).toEqual(['taste-mall', 'taste-mall']);
+  });
+
+  it('a chunk that must arrive is fetched again until it comes, said once', async () => {
+    vi.useFakeTimers();
+    try {
+      siteUp = false;
+      let tries = 0;
+      const load = chunk.loadChunkUntilArrived(() => (++tries < 4 ? failing() : Promise.resolve('dialog')));
+      await vi.advanceTimersByTimeAsync(3 * chunk.CHUNK_RETRY_MS);
+      await expect(load).resolves.toBe('dialog');
+      expect(tries).toBe(4);
+      expect(toasts).toEqual([FAILURE_MESSAGE]);
+      expect(reloads).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a chunk that must arrive reloads the app when it fails again while the site answers', async () => {
+    vi.useFakeTimers();
+    try {
+      void chunk.loadChunkUntilArrived(failing);
+      await vi.advanceTimersByTimeAsync(chunk.CHUNK_RETRY_MS + 100);
+      expect(reloads).toBe(1);
+      expect(stored()).toEqual({ route: '/' });
+      expect(toasts).toEqual([FAILURE_MESSAGE]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a loader for awaiting callers says the failure and rejects', async () => {
+    const load = chunk.chunkOf(failing);
+    await expect(load()).rejects.toBeInstanceOf(chunk.ChunkLoadError);
+    expect(toasts).toEqual([FAILURE_MESSAGE]);
+    await expect(load()).rejects.toBeInstanceOf(chunk.ChunkLoadError);
+    expect(reloads).toBe(1);
+    await expect(chunk.chunkOf(() => Promise.resolve(7))()).resolves.toBe(7);
+  });
+});

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState, type ComponentType } from 'react';
+import { FAILURE_MESSAGE } from '@/core/http/http_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { lazyPart } from './chunk_boundary';
+
+function Crash(): never {
+  throw new Error('a part that cannot be built');
+}
+
+describe('a part whose code comes on first use', () => {
+  it('toasts a failed load, keeps what is around it, and loads afresh when shown again', async () => {
+    const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    let fail = true;
+    let loads = 0;
+    const Part = lazyPart(async () => {
+      loads++;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return (({ label }: { label: string }) => <p>{label}</p>) as ComponentType<{ label: string }>;
+    });
+    let choose: (n: number) => void = () => {};
+    function Screen() {
+      const [choice, setChoice] = useState(0);
+      choose = setChoice;
+      return (
+        <div>
+          <h1>strip</h1>
+          <Part key={choice} label={`part ${choice}`} />
+        </div>
+      );
+    }
+    render(<Screen />);
+    await act(async () => {});
+    expect(screen.getByText('strip')).toBeVisible();
+    expect(screen.queryByText('part 0')).toBeNull();
+    expect(toasts.mock.calls).toEqual([[FAILURE_MESSAGE]]);
+
+    fail = false;
+    await act(async () => choose(1));
+    expect(await screen.findByText('part 1')).toBeVisible();
+    expect(loads).toBe(2);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('contains a part that fails to build without calling it a network failure', async () => {
+    const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Part = lazyPart(async () => Crash);
+    render(
+      <div>
+        <h1>strip</h1>
+        <Part />
+      </div>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('strip')).toBeVisible();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
