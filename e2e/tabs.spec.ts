@@ -74,7 +74,7 @@ test.describe('home tab', () => {
     await expect(home.getByText('艺术品挂牌交易区')).toBeVisible();
     await expect(home.getByRole('button', { name: '查看更多澜川会馆 >' })).toBeVisible();
     await expect(home.getByTestId('pindan-entry')).toHaveCount(2);
-    for (const title of ['澜川招聘', '澜川文化', '大牌特卖']) await expect(home.getByText(title, { exact: true })).toBeAttached();
+    for (const title of ['澜川招聘', '澜川文化', '大牌特卖']) await expect(home.getByTestId('home-scroller').getByText(title, { exact: true })).toBeAttached();
     await expect(home.getByTestId('home-recruit')).toBeAttached();
     for (const absent of ['hall-card', 'home-menu', 'home-video', 'home-advert', 'home-sale-banner', 'cheap-list']) await expect(home.getByTestId(absent)).toHaveCount(0);
     const heights = () =>
