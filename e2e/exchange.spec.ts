@@ -7,6 +7,7 @@ const DETAIL = '/exchange/exchangeDetail';
 
 test.describe('exchange zone', () => {
   test('lists the zone page by page and reloads page 1 when the member comes back from a goods', async ({ page, backend }) => {
+    await backend.patchState({ extra: { zhihuanTip: '<p>每张置换券可置换一件商品，置换券不足部分需补足现金。</p><img src="x" onerror="window.__xss=1">' } });
     await openByHomeLink(page, backend, LIST);
     const list = routeLayer(page, LIST);
     await expect(list.getByText('商品置换区')).toBeVisible();

@@ -187,7 +187,9 @@ test('invitation poster: saved as a download, then the fans with one fan unfolde
 
   await invite.getByRole('button', { name: '我的粉丝' }).click();
   const fans = routeLayer(page, '/myFans/myFans');
-  await expect(fans.getByTestId('fans-totals')).toContainText('1800.00');
+  // The same total as the promotion centre's, over fans other than the member herself.
+  await expect(fans.getByTestId('fans-totals')).toContainText('24500.00');
+  await expect(fans.getByTestId('fan-row').filter({ hasText: '青竹' })).toHaveCount(0);
   expect((await backend.lastRequest('/Index/team')).fields).toEqual({ member_id: 'M1001' });
   await expect(fans.getByTestId('fan-row')).toHaveCount(5);
   await expect(fans.getByTestId('fan-child')).toHaveCount(0);

@@ -127,6 +127,9 @@ test('room creation: checks, upload, start, then the anchor room with its calls;
   await page.getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/live/index');
   expect((await backend.lastRequest('/LiveRoom/live_stop')).fields).toEqual({});
+  // The hub refreshes: the closed room is no longer the live one, its show is among the recordings.
+  await expect(hub.getByTestId('live-card')).toContainText('远山带你看宋瓷');
+  await expect(hub.getByTestId('record-item').first()).toContainText('回放');
   const release = async () => {
     const names = (await layerCalls(page)).map((call) => call[0]);
     return names.slice(names.indexOf('stopLocalAudio'), names.indexOf('stopLocalAudio') + 5);

@@ -427,7 +427,7 @@ test.describe('group-buy orders', () => {
 
   test('a card opens its detail; 去付款 opens the pay page', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
-    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    await byStatus(home, 2).first().getByText('安化黑茶千两茶饼').click();
     const detail = page.getByTestId('pindan-order-detail');
     await expect(detail.getByTestId('status-name')).toHaveText('待发货');
     await expect(detail.getByTestId('status-icon')).toBeVisible();
@@ -448,7 +448,7 @@ test.describe('group-buy orders', () => {
   test('a refused order record says why under the title bar, and the retry shows the order', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
     await backend.nextAnswer('/PindanShop/get_order_info', { status: 0, info: '订单不存在' });
-    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    await byStatus(home, 2).first().getByText('安化黑茶千两茶饼').click();
     const layer = top(page);
     await expect(layer.getByTestId('load-failure')).toContainText('订单不存在');
     await expect(layer.getByRole('button', { name: '返回' })).toBeVisible();

@@ -49,7 +49,7 @@ const Body = observer(function Body({ c }: Props) {
   return (
     <>
       <Media c={c} />
-      <div className={styles.priceBox} style={{ backgroundImage: `url(${priceBack})` }} data-testid="pin-prices">
+      <div className={styles.priceBox} style={{ backgroundImage: `url("${priceBack}")` }} data-testid="pin-prices">
         <div>
           拼单价: <span className={styles.pinPrice}>{text('pin_price')}</span>
         </div>
