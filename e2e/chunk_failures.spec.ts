@@ -289,7 +289,7 @@ test.describe('pictures from a host that is not one of the services', () => {
 
       await backend.nextAnswer('/Tools/invite', { status: 1, pic: `${cdn.origin}/pictures/poster.png` });
       await routeLayer(page, '/').getByRole('tab', { name: '我的' }).click();
-      await routeLayer(page, '/').getByTestId('profile-tab').getByText('邀请好友', { exact: true }).click();
+      await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: '邀请好友', exact: true }).click();
       const invite = routeLayer(page, '/invite/invite');
       await expect.poll(() => invite.getByRole('img', { name: '邀请海报' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
       const download = page.waitForEvent('download');
@@ -308,7 +308,7 @@ test.describe('pictures from a host that is not one of the services', () => {
       await backend.nextAnswer('/Tools/invite', { status: 1, pic: `${cdn.origin}/gone/poster.png` });
       await openSignedIn(page);
       await routeLayer(page, '/').getByRole('tab', { name: '我的' }).click();
-      await routeLayer(page, '/').getByTestId('profile-tab').getByText('邀请好友', { exact: true }).click();
+      await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: '邀请好友', exact: true }).click();
       const invite = routeLayer(page, '/invite/invite');
       await invite.getByRole('button', { name: '保存图片' }).click();
       await expect(toast(page, '保存失败')).toBeVisible();

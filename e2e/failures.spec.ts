@@ -32,7 +32,7 @@ const tabs: TabCase[] = [
   { tab: '首页', path: '/Search/index_v3', testId: 'home-tab', kind: 'down', loaded: (t) => t.getByTestId('home-menu') },
   { tab: '澜川会馆', path: '/Search/fenguan_list', testId: 'hall-list', kind: 'refused', loaded: (t) => t.getByTestId('hall-card').first() },
   { tab: '财务', path: '/Wallet/record', testId: 'balance-tab', kind: 'down', loaded: (t) => t.getByTestId('ledger-row').first(), empty: '客官加油哦，您在此处还没有产生数据！' },
-  { tab: '我的', path: '/Index/user', testId: 'profile-tab', kind: 'refused', loaded: (t) => t.getByTestId('profile-code') },
+  { tab: '我的', path: '/Index/user', testId: 'profile-tab', kind: 'refused', loaded: (t) => t.getByTestId('profile-nickname').filter({ hasText: '青竹' }) },
 ];
 
 test.describe('a tab whose first load fails', () => {

@@ -152,5 +152,5 @@ export async function openTab(page: Page, label: string): Promise<void> {
 /** Opens an entry of the profile tab. */
 export async function openProfileEntry(page: Page, label: string): Promise<void> {
   await openTab(page, '我的');
-  await routeLayer(page, '/').getByTestId('profile-tab').getByText(label, { exact: true }).click();
+  await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: label, exact: true }).click();
 }

@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
-import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, routeLayer, test } from './fixtures';
+import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, routeLayer, test, top } from './fixtures';
 
 // The build's defaults (.env.example): codes made by another member's phone use the same pair.
 const SHARE_KEY = process.env.VITE_SHARE_KEY ?? '6c616e636875616e';
@@ -181,5 +181,41 @@ test.describe('unknown routes and the back button', () => {
     await expect(routeLayer(page, '/')).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
     expect(await backend.log('/Search/get_menu_icons')).toHaveLength(1);
+  });
+});
+
+test.describe('a token refused during the splash', () => {
+  test('the clip plays to its end before the login page; after signing in the home tab loads again for the new token', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      // The furthest the splash clip got, and its length.
+      const seen = { at: 0, end: Number.NaN };
+      (window as { __clip?: typeof seen }).__clip = seen;
+      document.addEventListener(
+        'timeupdate',
+        (event) => {
+          const clip = event.target as HTMLVideoElement;
+          if (!clip.closest('[data-testid="splash"]')) return;
+          seen.at = Math.max(seen.at, clip.currentTime);
+          if (Number.isFinite(clip.duration)) seen.end = clip.duration;
+        },
+        true,
+      );
+    });
+    await openApp(page, { token: 'tk-expired', preferences: CONSENTED });
+    await expect(top(page)).toHaveAttribute('data-route', '/login/login');
+    const clip = await page.evaluate(() => (window as { __clip?: { at: number; end: number } }).__clip!);
+    expect(clip.end).toBeGreaterThan(0);
+    expect(Math.floor(clip.at * 1000)).toBeGreaterThanOrEqual(Math.floor(clip.end * 1000));
+    expect((await backend.log('/Search/index_v3')).map((r) => r.headers.token)).toEqual(['tk-expired']);
+
+    const login = routeLayer(page, '/login/login');
+    await login.getByLabel('同意协议').check();
+    await login.getByLabel('请输入手机号或ID号').fill('13800000001');
+    await login.getByLabel('请输入密码').fill('abc12345');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    const home = routeLayer(page, '/').getByTestId('home-tab');
+    await expect(home.getByTestId('home-menu')).toBeVisible();
+    expect((await backend.log('/Search/index_v3')).map((r) => r.headers.token)).toEqual(['tk-expired', MEMBER_TOKEN]);
+    expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
   });
 });

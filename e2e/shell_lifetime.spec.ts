@@ -29,21 +29,46 @@ test.describe('dashboard tab lifetime', () => {
     expect((await backend.log('/Search/shop_brand')).map((r) => r.fields)).toEqual([{ id: '0' }, { id: '21' }]);
   });
 
-  test('a tab shown again keeps its loads; the profile record is asked again each time it is shown', async ({ page, backend }) => {
+  test('the orders, halls and finance tabs are built anew each time shown; the profile record is asked again; the hidden home tab is out of reach', async ({ page, backend }) => {
     await openSignedIn(page);
     const dashboard = routeLayer(page, '/');
+    // Finance: the balance of the moment it is shown, the ledger from page 1 again.
     await openTab(page, '财务');
+    await expect(dashboard.getByTestId('cash-balance')).toHaveText('1280.50');
     await expect.poll(async () => (await backend.log('/Wallet/record')).length).toBeGreaterThan(0);
-    const cashLoads = (await backend.log('/Wallet/record')).length;
+    const state = await backend.state();
+    const members = state.members as { id: number; wallet: Record<string, string> }[];
+    members.find((member) => member.id === 1001)!.wallet.rmb = '980.50';
+    await backend.patchState({ members });
+    // Orders: a market chosen in the sheet does not outlive the tab.
+    await openTab(page, '订单');
+    await expect(dashboard.getByTestId('order-market-title')).toHaveText('挂售区');
+    await dashboard.getByRole('button', { name: '选择订单市场' }).click();
+    await page.getByRole('menuitem', { name: '积分商城' }).click();
+    await expect(dashboard.getByTestId('order-market-title')).toHaveText('积分商城');
+    // Only the tab shown is in the page, besides the home tab.
+    await expect(dashboard.getByTestId('dashboard-tab-3')).toHaveCount(0);
+    await openTab(page, '澜川会馆');
+    await expect(dashboard.getByTestId('hall-list').getByTestId('hall-card')).toHaveCount(3);
+    await expect(dashboard.getByTestId('dashboard-tab-1')).toHaveCount(0);
+    await openTab(page, '财务');
+    await expect(dashboard.getByTestId('cash-balance')).toHaveText('980.50');
+    const ledgerPages = (await backend.log('/Wallet/record')).map((r) => r.fields.page);
+    expect(ledgerPages.filter((p) => p === '1')).toHaveLength(2);
+    await openTab(page, '订单');
+    await expect(dashboard.getByTestId('order-market-title')).toHaveText('挂售区');
+    await openTab(page, '澜川会馆');
+    await expect(dashboard.getByTestId('hall-list').getByTestId('hall-card')).toHaveCount(3);
+    expect(await backend.log('/Search/fenguan_list')).toHaveLength(2);
+
     await openTab(page, '我的');
     await expect(dashboard.getByTestId('profile-tab')).toBeVisible();
     await expect.poll(async () => (await backend.log('/Index/user')).length).toBe(1);
     await openTab(page, '财务');
     await openTab(page, '我的');
     await expect.poll(async () => (await backend.log('/Index/user')).length).toBe(2);
-    expect(await backend.log('/Wallet/record')).toHaveLength(cashLoads);
-    // The hidden tabs stay in the page, out of reach: hidden from assistive technology, and nothing in them takes the focus.
-    const hidden = dashboard.getByTestId('dashboard-tab-3');
+    // The home tab stays in the page while hidden, out of reach: hidden from assistive technology, and nothing in it takes the focus.
+    const hidden = dashboard.getByTestId('dashboard-tab-0');
     await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     await expect(hidden.getByRole('button')).toHaveCount(0);
     const focusable = await hidden.evaluate((tab) => {
@@ -52,6 +77,34 @@ test.describe('dashboard tab lifetime', () => {
     });
     expect(focusable.controls).toBeGreaterThan(0);
     expect(focusable.focused).toBe(0);
+    expect(await backend.log('/Search/index_v3')).toHaveLength(1);
+  });
+
+  test('a tab whose code is on its way shows its frame at once, never plain white', async ({ page }) => {
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    const cases: [string, RegExp, string][] = [
+      ['订单', /\/assets\/order_tab-[^/]*\.js$/, '挂售区'],
+      ['澜川会馆', /\/assets\/guashou_list_page-[^/]*\.js$/, '挂售区'],
+      ['财务', /\/assets\/balance_tab-[^/]*\.js$/, '现金余额（元）'],
+      ['我的', /\/assets\/profile_tab-[^/]*\.js$/, '挂售奖励'],
+    ];
+    for (const [label, chunk, title] of cases) {
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      const held = async (route: Route) => {
+        await arrived;
+        await route.continue();
+      };
+      await page.route(chunk, held);
+      await openTab(page, label);
+      const frame = dashboard.getByTestId('tab-frame');
+      await expect(frame).toBeVisible();
+      await expect(frame).toContainText(title);
+      release();
+      await expect(frame).toHaveCount(0);
+      await page.unroute(chunk, held);
+    }
   });
 });
 
@@ -105,8 +158,10 @@ test.describe('content security policy', () => {
     await openSignedIn(page);
     const dashboard = routeLayer(page, '/');
     await expect(dashboard.getByTestId('home-tab').getByTestId('banner-page').first()).toBeAttached();
-    for (const tab of ['订单', '澜川会馆', '财务', '我的', '首页']) await openTab(page, tab);
-    await expect(dashboard.getByTestId('profile-tab')).toBeAttached();
+    for (const [tab, content] of [['订单', 'order-market-title'], ['澜川会馆', 'hall-list'], ['财务', 'balance-tab'], ['我的', 'profile-tab'], ['首页', 'home-tab']]) {
+      await openTab(page, tab);
+      await expect(dashboard.getByTestId(content)).toBeVisible();
+    }
     expect((await backend.log('/Index/user')).length).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
 

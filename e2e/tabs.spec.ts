@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
+import { MEMBER_TOKEN } from './backend/seed';
+import { CONSENTED, expect, openApp, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
+
+/** Holds every request whose address matches `pattern` until the returned release. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 /** An index answer carrying one banner with `url`, everything else absent. */
 function indexWithBanner(url: string) {
@@ -53,6 +65,73 @@ test.describe('home tab', () => {
       expect(await backend.log('/Search/index_v3')).toHaveLength(1);
     });
   }
+
+  test('before the index answer the always-shown blocks stand in their final size, and keep it when the answer comes', async ({ page, backend }) => {
+    const release = await holdRequests(page, /\/Search\/index_v3$/);
+    await openSignedIn(page);
+    const home = routeLayer(page, '/').getByTestId('home-tab');
+    await expect(home.getByTestId('home-live')).toBeVisible();
+    await expect(home.getByText('艺术品挂牌交易区')).toBeVisible();
+    await expect(home.getByRole('button', { name: '查看更多澜川会馆 >' })).toBeVisible();
+    await expect(home.getByTestId('pindan-entry')).toHaveCount(2);
+    for (const title of ['澜川招聘', '澜川文化', '大牌特卖']) await expect(home.getByTestId('home-scroller').getByText(title, { exact: true })).toBeAttached();
+    await expect(home.getByTestId('home-recruit')).toBeAttached();
+    for (const absent of ['hall-card', 'home-menu', 'home-video', 'home-advert', 'home-sale-banner', 'cheap-list']) await expect(home.getByTestId(absent)).toHaveCount(0);
+    const heights = () =>
+      Promise.all([home.getByTestId('home-live'), home.getByTestId('pindan-entry').first(), home.getByTestId('home-recruit')].map((box) => box.evaluate((el) => el.getBoundingClientRect().height)));
+    const before = await heights();
+    expect(before.every((height) => height > 0)).toBe(true);
+    release();
+    await expect(home.getByTestId('home-menu')).toBeVisible();
+    await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
+    expect(await heights()).toEqual(before);
+    expect(await backend.log('/Search/index_v3')).toHaveLength(1);
+  });
+
+  test('a failed index load says why with a retry, and shows the class tabs and grid that did arrive', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/index_v3', { status: 0, info: '首页维护中' });
+    await openSignedIn(page);
+    const home = routeLayer(page, '/').getByTestId('home-tab');
+    const failure = home.getByTestId('load-failure');
+    await expect(failure).toContainText('首页维护中');
+    await expect(home.getByTestId('class-tabs').getByRole('button', { name: '书画' })).toBeVisible();
+    await expect(home.getByTestId('class-grid')).toContainText('书画');
+    await expect(home.getByTestId('home-live')).toBeVisible();
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(home.getByTestId('home-menu')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await backend.log('/Search/index_v3')).toHaveLength(2);
+    // The classes had arrived: the retry asks only for the index.
+    expect(await backend.log('/Search/shop_classify')).toHaveLength(1);
+  });
+
+  test('the banner turns over 2 s every 4 s, and turns on after the page was in the background past a turn', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { token: MEMBER_TOKEN, preferences: CONSENTED });
+    await page.clock.runFor(4000);
+    const banner = routeLayer(page, '/').getByTestId('home-banner');
+    await expect(banner.getByTestId('banner-page').first()).toBeAttached();
+    const track = banner.getByTestId('carousel').locator('> div').first();
+    const shift = () => track.evaluate((el) => el.style.transform);
+    const first = await shift();
+    await page.clock.runFor(4100);
+    await expect.poll(shift).not.toBe(first);
+    expect(await track.evaluate((el) => el.style.transition)).toBe('transform 2000ms ease-out');
+
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const asLeft = await shift();
+    await page.clock.runFor(12_000);
+    expect(await shift()).toBe(asLeft);
+    await setHidden(false);
+    await page.clock.runFor(4100);
+    await expect.poll(shift).not.toBe(asLeft);
+  });
 
   test('a menu entry without link toasts 敬请期待; the hall heading opens the hall list', async ({ page, backend }) => {
     await openSignedIn(page);
@@ -123,6 +202,43 @@ test.describe('profile tab', () => {
     expect(await backend.log('/Index/submit_sign')).toHaveLength(1);
   });
 
+  test('a failed first record load keeps the tab with its entries; the failure and its retry show inside it', async ({ page, backend }) => {
+    await backend.nextAnswer('/Index/user', { status: 0, info: '服务维护中' });
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    const failure = profile.getByTestId('load-failure');
+    await expect(failure).toContainText('服务维护中');
+    await expect(profile.getByTestId('profile-nickname')).toHaveText('-');
+    for (const label of ['收货地址', '客服', '设置', '退出登录']) await expect(profile.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(profile.getByTestId('profile-nickname')).toHaveText('青竹');
+    await expect(failure).toHaveCount(0);
+    expect(await backend.log('/Index/user')).toHaveLength(2);
+  });
+
+  test('after a failed first record load 设置 still opens', async ({ page, backend }) => {
+    await backend.nextAnswer('/Index/user', { status: 0, info: '服务维护中' });
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    await expect(profile.getByTestId('load-failure')).toBeVisible();
+    await profile.getByRole('button', { name: '设置', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/set/setIndex');
+  });
+
+  test('收款信息 before the record arrives reads the status as 0: 请先进行实名认证 and the real-name page', async ({ page }) => {
+    const release = await holdRequests(page, /\/Index\/user$/);
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    await expect(profile.getByTestId('profile-nickname')).toHaveText('-');
+    await profile.getByRole('button', { name: '收款信息', exact: true }).click();
+    await expect(toast(page, '请先进行实名认证')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/realName/realName');
+    release();
+  });
+
   test('a medal not yet lit toasts its level; sign-out asks first and ends on the login page', async ({ page }) => {
     await openSignedIn(page);
     await openTab(page, '我的');
@@ -167,6 +283,18 @@ test.describe('finance tab', () => {
     await tab.getByTestId('ledger-row').last().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await ledgerRequests(backend)).at(-1)).toEqual({ page: '2', num: '10', wallet_type: '1', type: '2' });
     await expect(tab.getByText('—我已经到底啦—')).toBeVisible();
+  });
+
+  test('the ledger shows the loading view with 加载中 until its first page arrives', async ({ page }) => {
+    const release = await holdRequests(page, /\/Wallet\/record$/);
+    await openSignedIn(page);
+    await openTab(page, '财务');
+    const tab = routeLayer(page, '/').getByTestId('balance-tab');
+    const list = tab.getByTestId('refresh-list');
+    await expect(list.getByTestId('loading-widget')).toHaveText('加载中');
+    release();
+    await expect(tab.getByTestId('ledger-row').first()).toBeVisible();
+    await expect(list.getByTestId('loading-widget')).toHaveCount(0);
   });
 
   test('the full ledger pages on to page 2 and keeps the first page', async ({ page, backend }) => {

@@ -818,7 +818,7 @@ async function tapToPaint(browser, { backend, app }) {
   const count = tabs.length * 4;
   const padded = [...all, ...Array(Math.max(0, count - all.length)).fill(16)];
   console.log(`    ${count} tab taps at 4× CPU, ${taps.length} over 16 ms`);
-  if (verbose) console.log(`    in tap order (订单 澜川会馆 财务 我的 首页 per round, rounds after the first show kept tabs): ${taps.map((t) => Math.round(t)).join(' ')}`);
+  if (verbose) console.log(`    in tap order (订单 澜川会馆 财务 我的 首页 per round, rounds after the first build the tabs again from loaded code): ${taps.map((t) => Math.round(t)).join(' ')}`);
   return [
     { name: 'tap on a tab → next paint at 4× CPU: median', value: median(padded), unit: 'ms', max: 96 },
     { name: 'tap on a tab → next paint at 4× CPU: worst', value: Math.max(...padded), unit: 'ms', max: 176 },

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { config } from '@/config';
+import { Api, setSignOutOnRefusal } from '@/data/api/api';
 import { SplashPage } from './splash_page';
 
 let dashboards = 0;
@@ -38,13 +42,24 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  Navigation.setRoutes({ '/splash': eagerPage(SplashPage), '/': eagerPage(Dashboard) });
+  Navigation.setRoutes({ '/splash': eagerPage(SplashPage), '/': eagerPage(Dashboard), '/login/login': eagerPage(() => <div>login</div>) });
   render(<NavigatorHost initialRoute="/splash" browserHistory={false} />);
 });
 
 afterEach(() => {
   act(() => Navigation.reset());
+  setSignOutOnRefusal(undefined);
 });
+
+/** What a refused answer does while the splash plays: the held sign-out of the account module. */
+async function refuseToken(signOut: () => void): Promise<void> {
+  setSignOutOnRefusal(signOut);
+  Api.init();
+  server.use(http.post(`${config.apiBaseUrl}/Index/user`, () => HttpResponse.json({ status: -100 })));
+  await act(async () => {
+    await Api.appService.post('/Index/user');
+  });
+}
 
 describe('SplashPage', () => {
   it.each<{ title: string; reports: Report[]; left: boolean }>([
@@ -78,6 +93,29 @@ describe('SplashPage', () => {
     expect(play).toHaveBeenCalledTimes(1);
     expect(video().loop).toBe(false);
     expect(screen.getByTestId('splash').querySelector('img')).toBeNull();
+  });
+
+  it('a token refused while the clip plays signs out only at its end, onto the login page instead of the dashboard', async () => {
+    const signOut = vi.fn(() => void Navigation.offAllNamed('/login/login'));
+    report({ event: 'loadedMetadata', duration: 3 });
+    await refuseToken(signOut);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(Navigation.currentRoute).toBe('/splash');
+    report({ event: 'timeUpdate', position: 3, duration: 3 }, { event: 'ended', position: 3, duration: 3 });
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/login/login']);
+    expect(dashboards).toBe(0);
+  });
+
+  it('a splash no longer on top does not replace the page over it when its clip ends', () => {
+    report({ event: 'loadedMetadata', duration: 3 });
+    const clip = video();
+    act(() => void Navigation.toNamed('/login/login'));
+    Object.defineProperty(clip, 'duration', { configurable: true, value: 3 });
+    Object.defineProperty(clip, 'currentTime', { configurable: true, value: 3 });
+    act(() => void fireEvent.ended(clip));
+    expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/splash', '/login/login']);
+    expect(dashboards).toBe(0);
   });
 
   it('leaves when the player refuses to start', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { takeChunkResume } from '@/core/utils/chunk_load';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, useRoute } from '@/platform/navigator';
+import { holdSignOutOnRefusal } from '@/data/api/api';
 import splashPicture from '@/res/images/splash.png';
 import splashVideo from '@/res/video/splash.webm';
 import styles from './splash_page.module.css';
@@ -15,11 +16,23 @@ export function SplashPage() {
   const video = useRef<HTMLVideoElement>(null);
   const left = useRef(false);
   const [playing, setPlaying] = useState(false);
+  const route = useRoute();
+  const releaseSignOut = useRef<(() => boolean) | undefined>(undefined);
 
-  // Leaves once per visit, whichever of the end and a failure comes first.
+  // A refused token signs out only once the clip has played, so the clip is never cut short.
+  useEffect(() => {
+    const release = holdSignOutOnRefusal();
+    releaseSignOut.current = release;
+    return () => void release();
+  }, []);
+
+  // Leaves once per visit, whichever of the end and a failure comes first: onto the login page when
+  // the token was refused meanwhile, else to the dashboard, and only while the splash is on top.
   const leave = () => {
     if (left.current) return;
     left.current = true;
+    if (releaseSignOut.current?.()) return;
+    if (route !== undefined && Navigation.current !== route) return;
     // After a reload for code that did not arrive, the route the member asked for opens over the dashboard.
     const resume = takeChunkResume();
     if (resume === undefined) void Navigation.offNamed('/');

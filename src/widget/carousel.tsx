@@ -15,6 +15,8 @@ export interface CarouselProps {
   indicatorColor?: string;
   style?: CSSProperties;
   pageStyle?: CSSProperties;
+  /** How long a turn's move takes, in ms. */
+  moveDuration?: number;
 }
 
 const MOVE_MS = 300;
@@ -37,6 +39,7 @@ export function Carousel({
   indicatorColor,
   style,
   pageStyle,
+  moveDuration = MOVE_MS,
 }: CarouselProps) {
   const count = pages.length;
   const looping = loop && count > 1;
@@ -47,6 +50,7 @@ export function Carousel({
   const rootRef = useRef<HTMLDivElement>(null);
   const dragStart = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const [visible, setVisible] = useState(true);
+  const [pageHidden, setPageHidden] = useState(() => typeof document !== 'undefined' && document.hidden);
   const vertical = direction === 'vertical';
 
   // A new set of pages starts from the first.
@@ -71,15 +75,27 @@ export function Carousel({
     return () => observer.disconnect();
   }, []);
 
+  // A page in the background does not turn; back in front, it waits one whole interval again.
   useEffect(() => {
-    if (!autoplay || count < 2 || !visible || dragStart.current) return;
+    if (!autoplay) return;
+    const update = () => setPageHidden(document.hidden);
+    document.addEventListener('visibilitychange', update);
+    return () => document.removeEventListener('visibilitychange', update);
+  }, [autoplay]);
+
+  useEffect(() => {
+    if (!autoplay || count < 2 || !visible || pageHidden || dragStart.current) return;
     const timer = setTimeout(() => {
-      if (document.hidden) return;
+      // Hidden without a word yet: the change of visibility schedules the next turn.
+      if (document.hidden) {
+        setPageHidden(true);
+        return;
+      }
       if (!looping && position.at >= count - 1) setPosition({ at: 0, animate: true });
       else turn(1);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [autoplay, autoplayInterval, count, looping, position, turn, visible]);
+  }, [autoplay, autoplayInterval, count, looping, pageHidden, position, turn, visible]);
 
   // After a turn onto a copy, stand on the real page it copies.
   const onTransitionEnd = () => {
@@ -129,7 +145,7 @@ export function Carousel({
         className={`${styles.track} ${vertical ? styles.vertical : ''}`}
         style={{
           transform: vertical ? `translate3d(0, ${shift}, 0)` : `translate3d(${shift}, 0, 0)`,
-          transition: position.animate && drag === 0 ? `transform ${MOVE_MS}ms ease-out` : 'none',
+          transition: position.animate && drag === 0 ? `transform ${moveDuration}ms ease-out` : 'none',
         }}
         onTransitionEnd={onTransitionEnd}
       >

@@ -28,9 +28,11 @@ function Above() {
   return <div>page above</div>;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   installAntdAdapter();
+  // The market sheet's frame is a chunk of its own: load it once here rather than inside a case.
+  await import('@/core/widget/sheet_frame');
 });
 
 function start({ warmUp = false, open = true } = {}) {
@@ -70,6 +72,22 @@ describe('DashboardPage', () => {
     expect(await screen.findByTestId('order-market-title')).toHaveTextContent('挂售区');
     expect(backend.to('/Search/get_menu_icons')).toHaveLength(1);
   });
+
+  it('keeps only the home tab: the orders tab, left and shown again, starts anew on its first market', async () => {
+    start();
+    await userEvent.click(screen.getByRole('tab', { name: '订单' }));
+    expect(await screen.findByTestId('order-market-title')).toHaveTextContent('挂售区');
+    await userEvent.click(screen.getByRole('button', { name: '选择订单市场' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '积分商城' }));
+    await waitFor(() => expect(screen.getByTestId('order-market-title')).toHaveTextContent('积分商城'));
+    await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-tab-1')).not.toBeInTheDocument());
+    expect(screen.getByTestId('dashboard-tab-0')).toHaveAttribute('data-shown', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: '订单' }));
+    await waitFor(() => expect(screen.getByTestId('order-market-title')).toHaveTextContent('挂售区'));
+    // The home tab stays, hidden.
+    expect(screen.getByTestId('dashboard-tab-0')).toHaveAttribute('data-shown', 'false');
+  }, 15_000);
 
   it('the first dashboard takes the answers asked for during the splash; one built later asks again', async () => {
     SpUtils.putString(TOKEN_KEY, 'token-1');

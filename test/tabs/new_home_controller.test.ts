@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { scriptedBackend, held, DOWN, type Answer } from '../answer_backend';
 import { holdNewHomeController, NewHomeController, obtainNewHomeController } from '@/feature/dashboard/controller/new_home_controller';
 import { registry } from '@/platform/registry';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+import { TOKEN_KEY } from '@/data/api/api';
 
 const fullIndex: Answer = {
   status: 1,
@@ -161,5 +163,22 @@ describe('NewHomeController in the registry', () => {
     expect(registry.isRegistered(NewHomeController)).toBe(true);
     releaseB();
     expect(registry.isRegistered(NewHomeController)).toBe(false);
+  });
+
+  it('one made before any view (during the splash) for a token since refused is dropped: the next member\'s tab loads again', async () => {
+    const backend = scriptedBackend({ '/Search/index_v3': fullIndex, '/Search/shop_classify': { status: 1, data: [] } });
+    SpUtils.putString(TOKEN_KEY, 'tk-expired');
+    const early = obtainNewHomeController();
+    await vi.waitFor(() => expect(backend.to('/Search/index_v3')).toHaveLength(1));
+    // Same token, no view yet: the early one is the tab's.
+    expect(obtainNewHomeController()).toBe(early);
+    SpUtils.putString(TOKEN_KEY, 'tk-new');
+    const tab = obtainNewHomeController();
+    expect(tab).not.toBe(early);
+    const release = holdNewHomeController(tab);
+    await vi.waitFor(() => expect(backend.to('/Search/index_v3').map((r) => r.headers.token)).toEqual(['tk-expired', 'tk-new']));
+    expect(registry.find(NewHomeController)).toBe(tab);
+    release();
+    SpUtils.putString(TOKEN_KEY, undefined);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
-import { scriptedBackend } from '../answer_backend';
+import { held, scriptedBackend, type Script } from '../answer_backend';
 import { ProfileTab } from '@/feature/dashboard/pages/profile_tab';
 import { buildImgColumn } from '@/feature/dashboard/pages/hall_card';
 import { UserController } from '@/feature/user/user_controller';
@@ -10,14 +10,14 @@ import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import * as dialogs from '@/widget/complain_dialog';
 
-function renderWith(user: Record<string, unknown>) {
-  scriptedBackend({ '/Index/user': { status: 1, user } });
+function renderWith(user: Record<string, unknown>, answer: Script = { status: 1, user }) {
+  const backend = scriptedBackend({ '/Index/user': answer });
   registry.put(UserController, new UserController(new UserDataSource()));
   const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   const open = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);
   const invite = vi.spyOn(dialogs, 'showEditDialog').mockImplementation(() => {});
   render(<ProfileTab />);
-  return { toast, open, invite };
+  return { toast, open, invite, backend };
 }
 
 const routes = (open: { mock: { calls: unknown[][] } }) => open.mock.calls.map((call) => call[0]);
@@ -62,6 +62,33 @@ describe('profile gates', () => {
     expect(screen.getByRole('button', { name: '高级勋章' })).toHaveAttribute('data-lit', 'false');
     fireEvent.click(screen.getByRole('button', { name: '高级勋章' }));
     expect(toast).toHaveBeenCalledWith('您尚未点亮高级勋章');
+  });
+});
+
+describe('profile tab before and without its record', () => {
+  it('a failed first load keeps the tab with its "-" values and says so inside it; the retry loads again', async () => {
+    const { open, backend } = renderWith({}, [{ status: 0, info: '服务维护中' }, { status: 1, user: { nickname: '青竹', status: 1 } }]);
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('服务维护中');
+    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('-');
+    expect(screen.getByTestId('profile-code')).toHaveTextContent('ID:-');
+    for (const label of ['设置', '收货地址', '客服']) expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    expect(routes(open)).toEqual(['/address/addressList']);
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('青竹');
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
+    expect(backend.to('/Index/user')).toHaveLength(2);
+  });
+
+  it.each(['收款信息', '邀请好友'])('%s before the record arrives reads status 0: 请先进行实名认证 and the real-name page', async (label) => {
+    const answer = held({ status: 1, user: { nickname: '青竹', status: 1 } });
+    const { toast, open } = renderWith({}, answer.script);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['请先进行实名认证']);
+    expect(routes(open)).toEqual(['/realName/realName']);
+    answer.release();
+    await screen.findByText('青竹');
   });
 });
 

@@ -102,7 +102,7 @@ describe('JRefreshWidget paging', () => {
     expect(controller.firstLoadFailed).toBe(false);
   });
 
-  it('shows the spinner until the first page answers, and the default empty text without an empty view', async () => {
+  it('shows the loading view with "加载中" until the first page answers, and the default empty text without an empty view', async () => {
     let release: (list: Item[]) => void = () => {};
     render(
       <JRefreshWidget<Item>
@@ -111,10 +111,12 @@ describe('JRefreshWidget paging', () => {
         builder={() => null}
       />,
     );
+    expect(screen.getByTestId('loading-widget')).toHaveTextContent('加载中');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => release([]));
     expect(screen.getByText('客官，装修中，敬请期待')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loading-widget')).not.toBeInTheDocument();
   });
 
   it('a failing load keeps the items and the page, shows "加载失败", and a tap tries the same page again', async () => {

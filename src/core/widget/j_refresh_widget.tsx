@@ -5,7 +5,7 @@ import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
 import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { LoadFailureView } from './load_failure_view';
-import { SpinnerRing } from './loading_widget';
+import { LoadingWidget } from './loading_widget';
 import { RefreshController } from './refresh_controller';
 import styles from './j_refresh_widget.module.css';
 
@@ -127,7 +127,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
           )}
           {data === undefined && failure === undefined && (
             <div className={styles.overlay}>
-              <SpinnerRing size={36} strokeWidth={4} />
+              <LoadingWidget />
             </div>
           )}
           {data === undefined && failure !== undefined && (

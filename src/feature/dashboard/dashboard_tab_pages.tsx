@@ -12,14 +12,18 @@ interface DashboardTabPagesProps extends DashboardTabProps {
   onTabLoadFailed: (previous: number) => void;
 }
 
+/** The tab that stays alive (hidden, with its controller and scroll position) while another is shown. */
+const KEPT_TAB = 0;
+
 /**
- * The page view of the five tabs. A tab is built when first shown and then kept (with its
- * controller and scroll position) while another is shown; only this view and the bar follow a switch.
+ * The page view of the five tabs. The home tab is built when first shown and then kept; every other
+ * tab is built anew each time it is shown and dropped when another is. Only this view and the bar
+ * follow a switch.
  */
 export const DashboardTabPages = observer(function DashboardTabPages({ pageController, orderPageArgument, generation, onTabLoadFailed }: DashboardTabPagesProps) {
   const chosen = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
-  // The bar answers a tap in the next frame; the chosen tab is built at once (out of sight) and shown
-  // by a render of its own that follows.
+  // The bar answers a tap in the next frame; the chosen tab is built and shown by a render of its own
+  // that follows.
   const page = useDeferredValue(chosen);
   const [pages, setPages] = useState(() => Array.from({ length: TAB_COUNT }, (_, index) => tabPage(index)));
   // The tabs chosen so far, the one chosen last at the end.
@@ -40,6 +44,7 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
       {pages.map((Tab, index) => {
         if (!shown.includes(index)) return null;
         const isShown = index === page;
+        if (!isShown && index !== KEPT_TAB) return null;
         return (
           <div
             key={index}

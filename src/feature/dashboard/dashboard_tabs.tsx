@@ -1,7 +1,8 @@
-import { memo, type ComponentType } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
 import { lazyChunk } from '@/core/widget/chunk_boundary';
 import type { OrderPageArgument } from './order/order_page_type';
 import { NewHomeTab } from './pages/home_tab';
+import { tabFrames } from './tab_frames';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -43,9 +44,19 @@ const tabSources: readonly (() => TabPage)[] = [
 export const TAB_COUNT = tabSources.length;
 
 /**
- * The page of tab `index`, ready to draw. A chunk that cannot be fetched fails its drawing with
- * `ChunkLoadError`; a new call gives a page that fetches it again.
+ * The page of tab `index`, ready to draw: a tab other than home shows its frame while its code loads.
+ * A chunk that cannot be fetched fails its drawing with `ChunkLoadError`; a new call gives a page that
+ * fetches it again.
  */
 export function tabPage(index: number): TabPage {
-  return tabSources[index]();
+  const Page = tabSources[index]();
+  const Frame = tabFrames[index];
+  if (Frame === undefined) return Page;
+  return function FramedTabPage(props: DashboardTabProps) {
+    return (
+      <Suspense fallback={<Frame {...props} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
 }

@@ -4,6 +4,8 @@ import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { loadFailureText } from '@/core/utils/answer';
 import { registry } from '@/platform/registry';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+import { TOKEN_KEY } from '@/data/api/api';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -120,11 +122,15 @@ export class NewHomeController {
     });
   }
 
-  /** Loads again after a failed first load (the failure's retry, or the tab shown again). */
+  /**
+   * Loads again after a failed first load (the failure's retry, or the tab shown again): the index,
+   * and the classes only when they have not arrived, so a chosen class stays.
+   */
   retry(): void {
     if (this.loadFailure === null) return;
     runInAction(() => (this.loadFailure = null));
-    this.onInit();
+    void this.getData();
+    if (this.cate === null) void this.getCate();
   }
 
   private storeIndex(answer: AnswerMap): void {
@@ -195,15 +201,22 @@ export class NewHomeController {
 }
 
 let holders = 0;
+// The token each controller's loads were asked with.
+const askedWith = new WeakMap<NewHomeController, string | undefined>();
 
 /**
  * The registered controller, created and registered (which starts its loads) when none is.
  * Call `holdNewHomeController` from the view's effect so it leaves the registry with the last view.
+ * One that no view has held and that loaded for another token (made during the splash for a token
+ * that was then refused) is dropped, so the member who signed in since gets loads of their own.
  */
 export function obtainNewHomeController(): NewHomeController {
+  const token = SpUtils.getString(TOKEN_KEY);
   const found = registry.tryFind(NewHomeController);
-  if (found) return found;
+  if (found && (holders > 0 || askedWith.get(found) === token)) return found;
+  if (found) registry.delete(NewHomeController);
   const controller = registry.put(NewHomeController, new NewHomeController());
+  askedWith.set(controller, token);
   controller.onInit();
   return controller;
 }

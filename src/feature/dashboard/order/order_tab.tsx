@@ -20,10 +20,11 @@ interface OrderTabProps {
 
 /** The orders tab: one of the six order markets under a red title strip. */
 export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // Built anew each time the dashboard shows it: it starts on the market the dashboard holds.
+  const [currentIndex, setCurrentIndex] = useState(() => (argument ? marketIndexOf(argument.type) : 0));
   // Each choice from the sheet builds the market anew (one whose code failed fetches it again).
   const [choice, setChoice] = useState(0);
-  const rememberedType = useRef<OrderPageType | undefined>(undefined);
+  const rememberedType = useRef<OrderPageType | undefined>(argument?.type);
 
   // initPageIndex: on the first frame and whenever the dashboard rebuilds the tab with another type.
   useEffect(() => {

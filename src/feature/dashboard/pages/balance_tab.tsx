@@ -8,7 +8,6 @@ import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { Navigation, useRouteAware } from '@/platform/navigator';
-import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
@@ -59,11 +58,8 @@ export const BalanceTab = observer(function BalanceTab() {
   useEffect(() => {
     void dashboard.getVersionInfo();
   }, [dashboard]);
-  const shown = usePageShown();
-  useRouteAware({ didPopNext: () => shown && void controller.refreshController.callRefresh() });
-  useOnShownAgain(() => {
-    if (controller.refreshController.firstLoadFailed) void controller.refreshController.callRefresh();
-  });
+  // Built anew each time the dashboard shows it, so only a return from a page above reloads here.
+  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
 
   const c = controller;
   const user = c.user;

@@ -66,6 +66,9 @@ function openPindanShopList(entry: LooseMap | null): void {
   void Navigation.toNamed('/pindanShop/list', { parameters: { typeId: text(entry, 'class_id') } });
 }
 
+/** The banner turns slowly, over two seconds. */
+const BANNER_MOVE_MS = 2000;
+
 function buildBanner(c: NewHomeController): ReactNode {
   const banner = c.banner;
   if (banner === null) return null;
@@ -76,6 +79,7 @@ function buildBanner(c: NewHomeController): ReactNode {
           autoplay
           loop={banner.length > 1}
           autoplayInterval={4000}
+          moveDuration={BANNER_MOVE_MS}
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
@@ -216,7 +220,7 @@ function recruit(c: NewHomeController): ReactNode {
       onClick={() => void featurePages().then((m) => (c.promoterStage === 1 ? m?.openApplyExtendPage() : m?.openOpenWidget()))}
       data-testid="home-recruit"
     >
-      <img src={homeAssets.extend} alt="澜川招聘" style={{ width: '100%', display: 'block' }} />
+      <img src={homeAssets.extend} alt="澜川招聘" className={styles.recruitPicture} />
     </button>
   );
 }
@@ -336,8 +340,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
   const c = controller;
   const menu = c.menu;
   // The tab's frame paints first, then the blocks above the fold, then the rest: three short tasks.
-  const framePainted = usePaintedOnce(true);
-  const aboveShown = c.indexShown && framePainted;
+  // The blocks that always show hold their place (in their final size) before the index arrives.
+  const aboveShown = usePaintedOnce(true);
   const belowShown = usePaintedOnce(aboveShown);
   return (
     <JScaffoldPage
@@ -348,8 +352,6 @@ export const NewHomeTab = observer(function NewHomeTab() {
             <div className={styles.spacer} />
             <div className={styles.body}>
               {c.loadFailure !== null && <LoadFailureView text={c.loadFailure} onRetry={() => c.retry()} />}
-              {/* Until the index arrives its blocks are not drawn, so nothing shown moves when they come. */}
-              {!aboveShown && c.loadFailure === null && <div className={styles.waiting} data-testid="home-waiting" />}
               {aboveShown && (
                 <>
                   {menu !== null && blockBox(menu)}
@@ -362,7 +364,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
                   {guildHall(c)}
                 </>
               )}
-              {aboveShown && belowShown && (
+              {belowShown && (
                 <>
                   {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
                   {pinOrder(c)}

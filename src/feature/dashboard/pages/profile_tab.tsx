@@ -7,13 +7,12 @@ import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { RETRY_TEXT } from '@/core/widget/load_failure_view';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { showEditDialog } from '@/widget/complain_dialog';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
 import { clipboard } from '@/platform/clipboard';
 import { Navigation, useRouteAware } from '@/platform/navigator';
-import { useOnShownAgain, usePageShown } from '@/core/widget/page_shown';
 import { registry } from '@/platform/registry';
 import { KefuUtils } from '@/utils/kefu_utils';
 import { UserController } from '@/feature/user/user_controller';
@@ -32,18 +31,11 @@ function openRealName(): void {
 }
 
 /**
- * Lets the member on only when verified; an unverified or pending status stops with its toast. Without
- * a member record nothing is known: a failed load says why and is tried again.
+ * Lets the member on only when verified; an unverified or pending status stops with its toast. Before
+ * the record has arrived its status reads 0, as the record's default.
  */
 function passRealNameGate(controller: UserController): boolean {
   const user: MemberRecord = controller.userInfo;
-  if (user === undefined) {
-    if (controller.userInfoFailure !== undefined) {
-      ToastUtils.showToast(controller.userInfoFailure);
-      void controller.getUserInfo();
-    }
-    return false;
-  }
   const status = MapUtils.intValue(user, 'status', 0);
   if (status === 0) {
     ToastUtils.showToast('请先进行实名认证');
@@ -96,10 +88,8 @@ export const ProfileTab = observer(function ProfileTab() {
   useEffect(() => {
     void controller.getUserInfo();
   }, [controller]);
-  // Kept alive while hidden: reloads when shown again, and on a return to the dashboard only if shown.
-  const shown = usePageShown();
-  useOnShownAgain(() => void controller.getUserInfo());
-  useRouteAware({ didPopNext: () => shown && void controller.getUserInfo() });
+  // Built anew each time the dashboard shows it (which loads above); reloads on a return from a page above.
+  useRouteAware({ didPopNext: () => void controller.getUserInfo() });
 
   const user = controller.userInfo;
   const codeId = MapUtils.stringValue(user, 'code_id');
@@ -149,19 +139,8 @@ export const ProfileTab = observer(function ProfileTab() {
     { label: '广告任务', icon: profileAssets.setting('广'), tap: () => void Navigation.toNamed('/video/task/history') },
   ];
 
+  // A first load that failed is said inside the tab, which stays usable with its "-" values.
   const failure = user === undefined ? controller.userInfoFailure : undefined;
-  if (failure !== undefined) {
-    return (
-      <JScaffoldPage
-        brightness="dark"
-        body={
-          <div className={styles.page} data-testid="profile-tab">
-            <LoadFailureView text={failure} onRetry={() => void controller.getUserInfo()} />
-          </div>
-        }
-      />
-    );
-  }
   return (
     <JScaffoldPage
       brightness="light"
@@ -204,6 +183,14 @@ export const ProfileTab = observer(function ProfileTab() {
               {isSign === 0 ? '立即签到' : '已签到'}
             </button>
           </div>
+          {failure !== undefined && (
+            <div className={`${styles.card} ${styles.failure}`} role="alert" data-testid="load-failure">
+              <span>{failure}</span>
+              <button type="button" onClick={() => void controller.getUserInfo()}>
+                {RETRY_TEXT}
+              </button>
+            </div>
+          )}
           <div className={styles.promoter} onClick={tapPromoter} data-testid="promoter-banner">
             <img src={profileAssets.promoterBanner} alt="" />
             <div className={styles.medals}>
