@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyPart } from '@/core/widget/chunk_boundary';
 import { OrderPageType } from './order_page_type';
-import { MyOrderPage } from '@/feature/order/pages/my_order_tab';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 
 export interface OrderMarket {
@@ -15,9 +14,9 @@ export interface OrderMarket {
 /** After a reload the dashboard opens the orders tab on this market again. */
 const at = (market: OrderPageType) => () => ({ route: '/', arguments: { tab: 1, market } });
 
-// The first market comes with the tab's own code (fetched beside it, not after it). Each other
-// market loads when first shown, in a boundary of its own: a failed load leaves the tab's strip and
-// sheet in place, and choosing the market again fetches it afresh.
+// Each market loads when first shown, in a boundary of its own: a failed load leaves the tab's
+// strip and sheet in place, and choosing the market again fetches it afresh.
+const MyOrderPage = lazyPart(() => import('@/feature/order/pages/my_order_tab').then((m) => m.MyOrderPage), at(OrderPageType.order));
 const MyGoodsPage = lazyPart(() => import('@/feature/order/pages/my_goods_page').then((m) => m.MyGoodsPage), at(OrderPageType.goods));
 const ExchangeGoodsPage = lazyPart(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => m.ExchangeGoodsPage), at(OrderPageType.market));
 const FreshOrderPage = lazyPart(() => import('@/feature/order/pages/fresh_order_tab').then((m) => m.FreshOrderPage), at(OrderPageType.fresh));
