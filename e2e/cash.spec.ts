@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
+import { expect, openSignedIn, openTab, routeLayer, signOutAndIn, test, toast, top, type BackendFixture } from './fixtures';
 import { WITHDRAW_RULES } from './backend/routes/cash';
 
 /** Opens a balance column of the finance tab: its ledger screen. */
@@ -140,6 +140,29 @@ test.describe('voucher transfer', () => {
     await expect.poll(async () => (await backend.log('/Wallet/record')).length).toBeGreaterThan(before);
   });
 
+  test('a success given as the text "1" closes the screen once; a number nobody has clears the nickname', async ({ page, backend }) => {
+    const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
+    await ledger.getByRole('button', { name: '转账' }).click();
+    const carry = routeLayer(page, '/cash/carryOver');
+    const recipient = carry.getByLabel('请输入对方ID或手机号');
+    await recipient.fill('13800000002');
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:远山');
+    await recipient.fill('13800000009');
+    await expect.poll(async () => (await fieldsOf(backend, '/User/get_nickname_new')).at(-1)).toEqual({ id: '13800000009', id_type: '1' });
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:');
+    await recipient.fill('13800000002');
+    await expect(carry.getByTestId('carry-nickname')).toHaveText('昵称:远山');
+
+    await carry.getByLabel('转账数量').fill('5');
+    await carry.getByLabel('同意协议').check();
+    await backend.nextAnswer('/Wallet/submit_zhuan', { status: '1', info: '转账成功' });
+    await carry.getByRole('button', { name: '立即转账' }).click();
+    await confirmPassword(page, '123456');
+    await expect(toast(page, '转账成功')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/cash/goldCoin');
+    expect(await fieldsOf(backend, '/Wallet/submit_zhuan')).toEqual([{ num: '5', phone: '13800000002', pwd_trade: '123456' }]);
+  });
+
   test('an unreadable amount is refused on the device', async ({ page, backend }) => {
     const ledger = await openLedger(page, '艺金券', '/cash/goldCoin');
     await ledger.getByRole('button', { name: '转账' }).click();
@@ -166,6 +189,32 @@ async function openFinanceAction(page: Page, label: string, route: string) {
 }
 
 test.describe('withdrawal', () => {
+  test('after sign-out the next member sees nothing of the last one: neither balance, rules nor method', async ({ page, backend }) => {
+    const withdraw = await openFinanceAction(page, '提现', '/cash/withdraw');
+    await expect(withdraw.getByTestId('withdraw-balance')).toHaveText('当前余额:1280.50元');
+    await withdraw.getByTestId('method-row').click();
+    await page.getByRole('dialog', { name: '选择提现方式' }).getByRole('radio', { name: '微信' }).click();
+    await page.getByRole('dialog', { name: '选择提现方式' }).getByRole('button', { name: '确认' }).click();
+    await withdraw.getByRole('button', { name: '返回' }).click();
+
+    await signOutAndIn(page, '13800000002');
+    await backend.nextAnswer('/Wallet/withdraw', { status: 0, info: '服务繁忙，请稍后再试' });
+    await openTab(page, '财务');
+    await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '提现', exact: true }).click();
+    await expect(withdraw.getByTestId('load-failure')).toContainText('服务繁忙，请稍后再试');
+    await expect(withdraw.getByTestId('withdraw-balance')).toHaveCount(0);
+    await withdraw.getByRole('button', { name: '重新加载' }).click();
+    await expect(withdraw.getByTestId('method-row')).toContainText('提现到支付宝');
+    await expect(withdraw.getByTestId('withdraw-balance')).not.toHaveText('当前余额:1280.50元');
+
+    // Reopened after a failed load, the page does not show that failure again before its answer.
+    await withdraw.getByRole('button', { name: '返回' }).click();
+    await backend.nextAnswer('/Wallet/withdraw', { status: 0, info: '服务繁忙，请稍后再试' });
+    await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '提现', exact: true }).click();
+    await expect(withdraw.getByTestId('load-failure')).toHaveCount(0);
+    expect((await backend.log('/Wallet/withdraw')).map((r) => r.headers.token)).toEqual(['tk-member-1001', 'tk-member-1002', 'tk-member-1002', 'tk-member-1002']);
+  });
+
   test('the five checks, each refused on the device', async ({ page, backend }) => {
     const withdraw = await openFinanceAction(page, '提现', '/cash/withdraw');
     await expect(withdraw.getByTestId('withdraw-rules')).toContainText(`1.最小提现金额:${WITHDRAW_RULES.tixian_rmb_min}元。`);
@@ -266,6 +315,21 @@ test.describe('recharge', () => {
       expect(sent).toEqual([expect.stringContaining('total_amount%22%3A%2288.80')]);
     });
   }
+
+  test('an answer after the member went back starts no payment and opens no result page: only the toast', async ({ page, backend }) => {
+    await payWith(page, '9000');
+    const recharge = await openFinanceAction(page, '充值', '/cash/recharge');
+    await recharge.getByLabel('充值金额').fill('88.80');
+    await backend.nextAnswer('/Wallet/submit_recharge', { status: 1, info: '订单已创建', data: 'app_id=1&sign=fake' }, { delayMs: 1500 });
+    await recharge.getByRole('button', { name: '充值', exact: true }).click();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await expect(toast(page, '订单已创建')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    expect(await page.evaluate(() => (window as unknown as { paidOrders?: string[] }).paidOrders ?? [])).toEqual([]);
+    expect(await fieldsOf(backend, '/Wallet/submit_recharge')).toEqual([{ money: '88.80', pay_type: '2' }]);
+  });
 
   test('WeChat: the request goes out, no payment starts, the field empties; a bad amount is refused', async ({ page, backend }) => {
     await payWith(page, '9000');

@@ -1,5 +1,5 @@
 import { SECOND_MEMBER_TOKEN } from './backend/seed';
-import { routeLayer, test, toast, top } from './fixtures';
+import { routeLayer, signOutAndIn, test, toast, top } from './fixtures';
 import { expect, fieldsOf, openByHomeLink, timedDetail } from './exchange_steps';
 
 const LIST = '/exchange/exchangeList';
@@ -140,6 +140,23 @@ test.describe('my exchange vouchers', () => {
 
     await unused.getByTestId('coupon').first().click();
     await expect(routeLayer(page, LIST).getByRole('tab', { name: '置换区' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('my exchange vouchers after sign-out', () => {
+  test('the next member does not see the daily limit of the last one while theirs loads', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, '/exchange/myCoupons');
+    const coupons = routeLayer(page, '/exchange/myCoupons');
+    await expect(coupons.getByText('每日限用3张')).toBeVisible();
+    await coupons.getByRole('button', { name: '返回' }).click();
+
+    const index = (await (await fetch(`${backend.url}/Search/index_v3`, { method: 'POST', headers: { token: SECOND_MEMBER_TOKEN } })).json()) as { menu: unknown[] };
+    await backend.nextAnswer('/Search/index_v3', { ...index, menu: [...index.menu, { pic: '', name: '置换入口', url: '/exchange/myCoupons' }] });
+    await signOutAndIn(page, '13800000002');
+    for (let i = 0; i < 2; i++) await backend.nextAnswer('/Zhihuan/quan_list', { status: 1, info: '', limit_num: 5, data: [] }, { delayMs: 1500 });
+    await routeLayer(page, '/').getByTestId('home-menu').getByRole('button', { name: '置换入口' }).click();
+    await expect(coupons.getByText('每日限用0张')).toBeVisible();
+    await expect(coupons.getByText('每日限用5张')).toBeVisible();
   });
 });
 

@@ -144,7 +144,7 @@ test('invitation poster: saved as a download, then the fans with one fan unfolde
 test('bonus: totals and days, a day\'s entries, and another day never under the old rows', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openTab(page, '我的');
-  await routeLayer(page, '/').getByText('本月奖励').click();
+  await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: /本月奖励/ }).click();
   const bonus = routeLayer(page, '/myPrice/myPrice');
   await expect(bonus.getByTestId('price-totals')).toContainText('234.00');
   await expect(bonus.getByTestId('price-day')).toHaveCount(10);

@@ -182,6 +182,28 @@ test.describe('welfare auction', () => {
     expect(await backend.log('/Gongyi/buy')).toHaveLength(2);
   });
 
+  test('while a bid waits the button stays active and answers a tap; the second bid is dropped', async ({ page, backend }) => {
+    await openByBanner(page, backend, '/public/list');
+    await routeLayer(page, '/public/list').getByTestId('welfare-card').filter({ hasText: '山水四条屏' }).click();
+    const detail = routeLayer(page, '/public/detail');
+    await expect(detail.getByTestId('bid-row')).toHaveCount(3);
+    const button = detail.getByTestId('bid-button');
+    const confirm = page.getByRole('dialog', { name: '是否立即出价' }).getByRole('button', { name: '确认' });
+
+    await backend.nextAnswer('/Gongyi/buy', undefined, { delayMs: 2500, handle: true });
+    await button.click();
+    await confirm.click();
+    await backend.lastRequest('/Gongyi/buy');
+    await expect(button).toHaveAttribute('aria-disabled', 'false');
+    await button.click();
+    await confirm.click();
+    await expect(page.getByRole('dialog', { name: '是否立即出价' })).toHaveCount(0);
+
+    await expect(toast(page, '出价成功')).toBeVisible();
+    await expect(detail.getByTestId('bid-row')).toHaveCount(4);
+    expect(await backend.log('/Gongyi/buy')).toHaveLength(1);
+  });
+
   test('a refused bid toasts and reloads nothing; cancelling sends nothing', async ({ page, backend }) => {
     await openByBanner(page, backend, '/public/list');
     await routeLayer(page, '/public/list').getByTestId('welfare-card').filter({ hasText: '平安扣' }).click();

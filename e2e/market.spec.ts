@@ -93,6 +93,43 @@ test.describe('consignment market', () => {
     await expectOrderMarket(page, '挂售商城');
   });
 
+  test('back from the Alipay transfer page the order is still payable, another way too', async ({ page, backend }) => {
+    const { pay, orderId } = await buyGoods(page, backend, MARKET_GOODS.buyable.title);
+    await pay.getByRole('radio', { name: '支付宝' }).click();
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await continueButton(page).click();
+    await expect(routeLayer(page, '/alipay/transfer').getByText('转账', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/guashou/market/pay');
+    await expect(pay.getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'false');
+
+    await pay.getByRole('radio', { name: '银行卡' }).click();
+    await pickProof(page, pay);
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await continueButton(page).click();
+    await expect(toast(page, '支付成功')).toBeVisible();
+    const [proof] = await storedProofs(backend);
+    expect((await backend.log('/Guashou/order_pay')).map((r) => r.fields)).toEqual([
+      { id: orderId, pay_type: '1' },
+      { id: orderId, pay_type: '3', ping_pic: proof },
+    ]);
+  });
+
+  test('the transfer page polls again only a second after each answer', async ({ page, backend }) => {
+    const { pay } = await buyGoods(page, backend, MARKET_GOODS.buyable.title);
+    await backend.nextAnswer('/Tools/alipay_query', { status: 0, info: '等待付款' }, { delayMs: 2000 });
+    await backend.nextAnswer('/Tools/alipay_query', { status: 0, info: '等待付款' }, { delayMs: 2000 });
+    await pay.getByRole('radio', { name: '支付宝' }).click();
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await continueButton(page).click();
+    await expect(routeLayer(page, '/alipay/transfer').getByText('转账', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await backend.log('/Tools/alipay_query')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const times = (await backend.log('/Tools/alipay_query')).map((r) => r.time);
+    // Each slow answer takes two seconds; the next poll follows it by a second.
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(2900);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(2900);
+  });
+
   test('a video slide plays in a sheet that closes by itself at the end', async ({ page, backend }) => {
     const market = await openMarket(page, backend);
     const detail = await openGoods(page, market, MARKET_GOODS.video.title);
@@ -234,6 +271,57 @@ test.describe('taste mall', () => {
     await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
     expect((await backend.log('/Tiyan/order_pay')).map((r) => r.fields)).toEqual([{ id: orderId, pay_type: '3', ping_pic: proof }]);
     await expectOrderMarket(page, '挂售区');
+  });
+
+  test('a quantity is a whole number from 1 to the stock', async ({ page, backend }) => {
+    const list = await openTasteHall(page, backend);
+    await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
+    const detail = routeLayer(page, '/TasteShopDetail');
+    await expect(detail.getByText('库存:50')).toBeVisible();
+    await detail.getByTestId('buy-button').click();
+    const dialog = page.getByTestId('quantity-dialog');
+    const quantity = dialog.getByLabel('数量');
+    for (const typed of ['0', '51', '99999999999999999999']) {
+      await quantity.fill(typed);
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await expect(toast(page, '请输入1至50之间的数量')).toBeVisible();
+      await expect(dialog).toBeVisible();
+    }
+    await quantity.fill('50');
+    await dialog.getByRole('button', { name: '增加' }).click();
+    await expect(quantity).toHaveValue('50');
+    await quantity.fill('0');
+    await dialog.getByRole('button', { name: '减少' }).click();
+    await expect(quantity).toHaveValue('1');
+    expect(await backend.log('/Tiyan/submit_tiyan')).toEqual([]);
+
+    await quantity.fill('050');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(routeLayer(page, TASTE_PAY_ROUTE).getByTestId('pay-price')).toBeVisible();
+    expect((await backend.log('/Tiyan/submit_tiyan')).map((r) => r.fields)).toEqual([{ id: String(TASTE_GOODS.buyable.id), num: '50' }]);
+  });
+
+  test('back from the Alipay transfer page the taste order is still payable, another way too', async ({ page, backend }) => {
+    const asked = await fetch(`${backend.url}/Wallet/invite_order_create`, { method: 'POST', headers: { token: MEMBER_TOKEN } });
+    await fetch(((await asked.json()) as { url: string }).url);
+    const list = await openTasteHall(page, backend);
+    await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
+    await routeLayer(page, '/TasteShopDetail').getByTestId('buy-button').click();
+    await page.getByTestId('quantity-dialog').getByRole('button', { name: '确认' }).click();
+    const pay = routeLayer(page, TASTE_PAY_ROUTE);
+    const payButton = pay.getByRole('button', { name: '立即支付' });
+    await pay.getByRole('radio', { name: '支付宝' }).click();
+    await expect(payButton).toHaveAttribute('data-enabled', 'true');
+    await payButton.click();
+    await expect(routeLayer(page, '/alipay/transfer').getByText('转账', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', TASTE_PAY_ROUTE);
+    await expect(payButton).toHaveAttribute('data-enabled', 'true');
+
+    await pay.getByRole('radio', { name: '余额' }).click();
+    await payButton.click();
+    await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
+    expect((await backend.log('/Tiyan/order_pay')).map((r) => r.fields.pay_type)).toEqual(['1', '4']);
   });
 
   test('the detail starts empty, shows only its own goods, and a failed load offers a retry', async ({ page, backend }) => {

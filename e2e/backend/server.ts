@@ -26,6 +26,8 @@ export interface QueuedAnswer {
   raw?: string;
   httpStatus?: number;
   delayMs?: number;
+  /** After the delay the path's own handler answers (a slow backend that still does the work). */
+  handle?: boolean;
 }
 
 export interface Backend {
@@ -161,7 +163,9 @@ export function createBackend(): Backend {
     });
 
     const next = queued.get(req.path)?.shift();
-    if (next) {
+    if (next?.handle === true) {
+      if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+    } else if (next) {
       if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
       res.status(next.httpStatus ?? 200);
       if (next.raw !== undefined) res.type('text/plain').send(next.raw);

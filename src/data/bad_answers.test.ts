@@ -23,7 +23,7 @@ import { QuickRoadDataSource } from './datasource/quick_road_data_source';
 // [shape, body, whether the status reads as the number 1]
 const shapes: [string, () => Response, boolean][] = [
   ['missing keys', () => Response.json({}), false],
-  ['numbers as text', () => Response.json({ status: '1', info: 'ok', token: 'T9', user: { fenguan_id: '9' }, data: { service_time: '100' }, sign_leiji: '1', days: '2' }), false],
+  ['numbers as text, the status no number', () => Response.json({ status: 'ok', info: 'ok', token: 'T9', user: { fenguan_id: '9' }, data: { service_time: '100' }, sign_leiji: '1', days: '2' }), false],
   ['null data', () => Response.json({ status: 1, data: null, user: null, token: null }), true],
   ['lists where maps belong', () => Response.json({ status: 1, data: [{ service_time: 1 }], user: [{ fenguan_id: 9 }], token: ['T9'] }), true],
   ['texts where maps belong', () => Response.json({ status: 1, data: 'x', user: 'y', token: 42 }), true],

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, PageLoadError } from '@/core/utils/answer';
+import { isOk, answerText, PageLoadError } from '@/core/utils/answer';
 import { isMap, MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -29,7 +29,7 @@ export class PagedRows {
   async load(isRefresh: boolean, fields: Record<string, unknown> = {}): Promise<RowMap[]> {
     const asked = isRefresh ? 1 : this.page + 1;
     const answer = await this.fetch({ page: asked, num: 10, ...fields });
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (this.rows !== undefined) ToastUtils.showAnswer(answer);
       throw new PageLoadError(answerText(answer));
     }

@@ -134,7 +134,7 @@ export class ApplyFormController {
     runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(this.spec.recordPath, { data: {} });
     if (!this.spec.reviewed) return;
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (!this.recordLoaded) runInAction(() => (this.failure = loadFailureText(answer)));
       return;
     }
@@ -156,7 +156,7 @@ export class ApplyFormController {
 
   async getXieyi(): Promise<void> {
     const answer = await Api.appService.post('/News/newsshow', { data: { id: this.spec.agreementId } });
-    if (!this.spec.reviewed || answer.status !== 1) return;
+    if (!this.spec.reviewed || !isOk(answer)) return;
     runInAction(() => {
       this.agreement = MapUtils.mapValue(answer, 'data');
     });

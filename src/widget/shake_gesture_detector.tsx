@@ -1,5 +1,5 @@
-import { devLog } from '@/core/utils/dev_log';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { MemberAction } from './member_action';
 
 /** translucent: taps anywhere in the area count and reach what lies behind; opaque: they stop here. */
 export type HitTestBehavior = 'translucent' | 'opaque' | 'deferToChild';
@@ -15,23 +15,15 @@ export interface ShakeGestureDetectorProps {
 
 /**
  * Runs `onTap` on a tap and ignores further taps until it has finished: the guard against
- * double submission. A failure is logged and swallowed.
+ * double submission, one `MemberAction` per view. A failure is logged and swallowed.
  */
 export function ShakeGestureDetector({ child, children, behavior = 'translucent', onTap, className, style }: ShakeGestureDetectorProps) {
   // Kept across redraws, so a tap during a running action is still ignored after a rebuild.
-  const busy = useRef(false);
+  const [action] = useState(() => new MemberAction());
 
-  const handleTap = async () => {
-    if (busy.current) return;
+  const handleTap = () => {
     if (!onTap) return;
-    busy.current = true;
-    try {
-      await onTap();
-    } catch (error) {
-      devLog(`throws exception ${String(error)}`);
-    } finally {
-      busy.current = false;
-    }
+    void action.guard(onTap);
   };
 
   return (
@@ -40,7 +32,7 @@ export function ShakeGestureDetector({ child, children, behavior = 'translucent'
       style={style}
       onClick={(e) => {
         if (behavior === 'opaque') e.stopPropagation();
-        void handleTap();
+        handleTap();
       }}
     >
       {child ?? children}

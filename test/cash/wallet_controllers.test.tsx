@@ -164,11 +164,51 @@ describe('closing after success, only while the page is on top', () => {
     c.attachRoute(await onStack('/cash/carryOver'));
     const request = { num: '5', phone: '13800000002', pwd_trade: '123456' };
     const sent = c.carryOverDo(request);
-    expect(c.transferring).toBe(true);
+    expect(c.transfer.running).toBe(true);
     await c.carryOverDo(request);
     await answerAfter(leave, slow.release, sent);
     expect(backend.to('/Wallet/submit_zhuan')).toHaveLength(1);
-    expect(c.transferring).toBe(false);
+    expect(c.transfer.running).toBe(false);
     expect(names()).toEqual(stack);
+  });
+});
+
+describe('CashController transfer and lookup', () => {
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['0', 0, false],
+  ])('a transfer answered with status %s', async (_label, status, ok) => {
+    vi.spyOn(ToastUtils, 'showAnswer').mockImplementation(() => {});
+    scriptedBackend({ '/Wallet/submit_zhuan': { status, info: ok ? '转账成功' : '支付密码错误' } });
+    const c = new CashController(new CashDatasource());
+    c.attachRoute(await onStack('/cash/carryOver'));
+    c.numController.setText('5');
+    c.phoneController.setText('13800000002');
+    await act(async () => c.carryOverDo({ num: '5', phone: '13800000002', pwd_trade: '123456' }));
+    await settle();
+    expect([c.numController.text, c.phoneController.text]).toEqual(ok ? ['', ''] : ['5', '13800000002']);
+    expect(names()).toEqual(ok ? ['/'] : ['/', '/cash/carryOver']);
+  });
+
+  it('a lookup that finds nobody clears the nickname of the number before; a late answer changes nothing', async () => {
+    const backend = scriptedBackend({
+      '/User/get_nickname_new': (request: { form: Record<string, string> }) =>
+        request.form.id === '13800000002' ? { status: '1', nickname: '远山' } : { status: 0, info: '用户不存在' },
+    });
+    const c = new CashController(new CashDatasource());
+    c.phoneController.setText('13800000002');
+    await c.searchUserInfo('13800000002');
+    expect(c.nickname).toBe('远山');
+    c.phoneController.setText('13800000009');
+    await c.searchUserInfo('13800000009');
+    expect(c.nickname).toBe('');
+    c.phoneController.setText('13800000002');
+    await c.searchUserInfo('13800000002');
+    // The member typed on before this answer came.
+    c.phoneController.setText('138000000');
+    await c.searchUserInfo('13800000009');
+    expect(c.nickname).toBe('远山');
+    expect(backend.to('/User/get_nickname_new')).toHaveLength(4);
   });
 });

@@ -76,7 +76,7 @@ describe('WithdrawController.withdrawDo', () => {
     expect(backend.to('/Wallet/submit_withdraw').map((r) => r.fields)).toEqual([Object.entries(request)]);
     expect(shown.at(-1)).toBe(message);
     expect([c.moneyController.text, c.accountController.text, c.feiMoney]).toEqual(cleared ? ['', '', '0'] : ['300', 'qz@example.com', '1.80']);
-    expect(c.submitting).toBe(false);
+    expect(c.withdraw.running).toBe(false);
   });
 
   it('a second submit while the first is under way is dropped', async () => {

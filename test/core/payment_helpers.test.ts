@@ -126,7 +126,7 @@ describe('UploadDataSource', () => {
   it.each([
     { name: 'a successful upload', answer: { status: 1, info: '上传成功', path: '/up/ping/1.png' }, path: '/up/ping/1.png', toast: '上传成功' },
     { name: 'a refused upload', answer: { status: 0, info: '图片过大' }, path: undefined, toast: '图片过大' },
-    { name: 'a status given as text', answer: { status: '1', info: '上传成功', path: '/x.png' }, path: undefined, toast: '上传成功' },
+    { name: 'a status given as text', answer: { status: '1', info: '上传成功', path: '/x.png' }, path: '/x.png', toast: '上传成功' },
     { name: 'a success without a path', answer: { status: 1, info: '上传成功' }, path: undefined, toast: '上传成功' },
     { name: 'a transport failure', answer: 'error' as const, path: undefined, toast: '网络请求异常，请检查网络' },
   ])('$name', async ({ answer, path, toast }) => {

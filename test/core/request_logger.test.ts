@@ -12,7 +12,14 @@ const SECRETS = {
   repwd: 'secret-pwd-2',
   pwd_trade: 'secret-pwd-3',
   code: 'secret-code-4',
+  sig: 'secret-sig-5',
+  image_base64: 'data:image/png;base64,secret-drawing-6',
+  idcard: 'secret-idcard-7',
+  idcard_pic1: '/up/secret-idcard-front-8.png',
+  id_card_url: '/up/secret-idcard-9.png',
 };
+/** What answers carry that must not be written either: the live signature, identity-card fields. */
+const ANSWER_SECRETS = { sig: 'secret-answer-sig', user: { idcard: 'secret-answer-idcard', id_card: 'secret-answer-id-card' } };
 
 function answer(body: Record<string, unknown>, status = 200) {
   server.use(http.all(`${BASE}/*`, () => HttpResponse.json(body, { status })));
@@ -25,16 +32,16 @@ describe('request logger', () => {
     { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/login', { method: 'put', data: { phone: '13800000000', ...SECRETS } }) },
   ])('writes $name, answers and headers without secrets', async ({ send }) => {
     SpUtils.putString('sp_token', 'secret-header-token');
-    answer({ status: 1, info: '登录成功', token: 'secret-answer-token', data: { token: 'secret-nested-token', nickname: 'neo' } });
+    answer({ status: 1, info: '登录成功', token: 'secret-answer-token', ...ANSWER_SECRETS, data: { token: 'secret-nested-token', nickname: 'neo' } });
     const lines: string[] = [];
     const service = HttpUtils.getInstance(getServiceDio(BASE, { logging: true, sink: (line) => lines.push(line) }));
     await send(service);
     const log = lines.join('\n');
-    for (const secret of [...Object.values(SECRETS), 'secret-header-token', 'secret-answer-token', 'secret-nested-token']) {
+    for (const secret of [...Object.values(SECRETS), 'secret-header-token', 'secret-answer-token', 'secret-nested-token', 'secret-answer']) {
       expect(log).not.toContain(secret);
     }
     // What is not secret is written: the field names, the phone, the answer's other keys.
-    for (const shown of ['/User/login', '13800000000', 'pwd_trade', 'repwd', '登录成功', 'neo', 'platform']) {
+    for (const shown of ['/User/login', '13800000000', 'pwd_trade', 'repwd', 'idcard_pic1', 'image_base64', '登录成功', 'neo', 'platform']) {
       expect(log).toContain(shown);
     }
     expect(lines.every((line) => line.length <= 90)).toBe(true);

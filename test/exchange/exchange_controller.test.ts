@@ -93,8 +93,8 @@ describe('ExchangeController exchange', () => {
     await c.getGoodsDetailData(8100, '7001');
     await c.submitZhihuan(8100, '7001');
     expect(toasts).toHaveBeenCalledWith(toast);
-    expect({ isSuccess: c.isSuccess, orderId: c.orderId, zhjType: c.zhjType, isSubmitting: c.isSubmitting }).toEqual({
-      isSuccess: true, orderId: '9901', zhjType, isSubmitting: false,
+    expect({ isSuccess: c.isSuccess, orderId: c.orderId, zhjType: c.zhjType, running: c.zhihuan.running }).toEqual({
+      isSuccess: true, orderId: '9901', zhjType, running: false,
     });
     expect(backend.fieldsOf('/Zhihuan/submit_huan')).toEqual([{ quan_id: '8100', id: '7001', fenguan_id: '12' }]);
     await vi.waitFor(() => expect(backend.to('/Zhihuan/get_zhihuan_info')).toHaveLength(2));

@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWN, held, scriptedBackend } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
@@ -154,6 +155,21 @@ describe('ExchangeShopDetailController', () => {
     expect(backend.fieldsOf('/ZhihuanShop/buy')).toEqual([{ id: '9201', address_id: '71' }]);
     expect(toasts).toHaveBeenLastCalledWith(answer.info);
     expect(events.map((e) => e.orderState)).toEqual(jumps ? [ExchangeMarketOrderState.all] : []);
-    expect(c.isBusy).toBe(false);
+    expect(c.exchange.running).toBe(false);
+  });
+
+  it.each([
+    ['no data', { status: 1, info: '', address_data: [] }],
+    ['a list for data', { status: 1, data: [], address_data: [] }],
+    ['an empty text for data', { status: 1, data: '' }],
+  ])('a success with %s is a failure to show, with a retry; nothing can be exchanged', async (_label, empty) => {
+    const backend = scriptedBackend({ '/ZhihuanShop/shop_info': [empty, info], '/ZhihuanShop/buy': { status: 1, info: '兑换成功' } });
+    const c = new ExchangeShopDetailController('9201');
+    await c.getData();
+    expect([c.goodsData, c.error]).toEqual([undefined, LOAD_FAILED_TEXT]);
+    await c.buy('71');
+    expect(backend.to('/ZhihuanShop/buy')).toHaveLength(0);
+    await c.getData();
+    expect([c.goodsData?.price, c.error]).toEqual(['60', undefined]);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { scriptedBackend } from '../answer_backend';
+import { held, scriptedBackend } from '../answer_backend';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LuckPriceController } from '@/feature/index/luck/luck_price_controller';
 import { LuckyWheel, restingAngle, SPIN_MS, spinAngle } from '@/feature/index/luck/lucky_wheel';
@@ -78,6 +78,7 @@ describe('LuckPriceController', () => {
     c.click();
     expect(c.wheelTarget?.turn).toBe(1);
     c.spinEnded();
+    await vi.waitFor(() => expect(c.draw.running).toBe(false));
     c.click();
     expect(c.wheelTarget).toEqual({ index: 2, turn: 2 });
   });
@@ -111,10 +112,38 @@ describe('LuckPriceController', () => {
     const c = new LuckPriceController();
     await c.getData();
     await c.submitData();
-    expect([c.drawsLeft, c.winningIndex, toasts]).toEqual([1, 0, ['领取成功']]);
+    expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功']]);
+    await vi.waitFor(() => expect(c.winningIndex).toBe(0));
     await c.submitData();
     expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功', '已领取']]);
     expect(backend.to('/Yule/zhuanpan')).toHaveLength(2);
     expect(backend.fieldsOf('/Yule/submit_zhuanpan')).toEqual([{}, {}]);
+  });
+
+  it.each([
+    ['a tap while the reload is on its way', { status: 1, info: '', pan_data: [], quan: 0 }, false],
+    ['a tap after the reload failed', { status: 0, info: '活动太火爆' }, true],
+  ])('after a claim the old prize is gone: %s spins nothing', async (_label, reload, waitForReload) => {
+    const slow = held(reload);
+    let loads = 0;
+    const backend = scriptedBackend({
+      '/Yule/zhuanpan': () => (loads++ === 0 ? wheel() : slow.script()),
+      '/Yule/submit_zhuanpan': { status: '1', info: '领取成功' },
+    });
+    const c = new LuckPriceController();
+    await c.getData();
+    c.click();
+    c.spinEnded();
+    await vi.waitFor(() => expect(c.draw.running).toBe(false));
+    await c.submitData();
+    if (waitForReload) {
+      slow.release();
+      await vi.waitFor(() => expect(toasts).toContain('活动太火爆'));
+    }
+    c.click();
+    expect([c.winningIndex, c.wheelTarget?.turn, c.draw.running]).toEqual([-1, 1, false]);
+    expect(c.drawsLeft).toBe(1);
+    slow.release();
+    await vi.waitFor(() => expect(backend.to('/Yule/zhuanpan')).toHaveLength(2));
   });
 });

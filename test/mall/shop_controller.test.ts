@@ -1,6 +1,6 @@
 import { held, scriptedBackend, type Reply } from '../answer_backend';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, type PageRoute } from '@/platform/navigator';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { ShopController } from '@/feature/index/shop/shop_controller';
 
@@ -96,10 +96,11 @@ describe('ShopController detail and purchase', () => {
   it('a second purchase while one waits sends nothing; a page left only toasts', async () => {
     const slow = held({ status: 1, info: '兑换成功', order_id: '7' });
     const backend = scriptedBackend({ '/Shop/buy': slow.script });
+    const current = vi.spyOn(Navigation, 'current', 'get').mockReturnValue({ key: 1 } as PageRoute);
     const c = new ShopController();
     const first = c.buyShopGoods({ id: '1' });
     await c.buyShopGoods({ id: '1' });
-    c.dispose();
+    current.mockReturnValue({ key: 2 } as PageRoute);
     slow.release();
     await first;
     expect(backend.fieldsOf('/Shop/buy')).toHaveLength(1);

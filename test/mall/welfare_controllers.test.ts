@@ -1,6 +1,6 @@
 import { held, scriptedBackend, type Reply } from '../answer_backend';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, type PageRoute } from '@/platform/navigator';
 import { PayFrom, type ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { WelfareController } from '@/feature/index/welfare/welfare_controller';
 import { WelfareInfoController } from '@/feature/index/welfare/welfare_info_controller';
@@ -34,17 +34,18 @@ describe('WelfareInfoController bid', () => {
     expect(events).toEqual(expected);
     expect(backend.fieldsOf('/Gongyi/buy')).toEqual([{ id: '301' }]);
     expect(backend.fieldsOf('/Gongyi/gongyi_info')).toEqual(Array(reloads).fill({ id: '301' }));
-    expect(c.bidding).toBe(false);
+    expect(c.bidAction.running).toBe(false);
   });
 
   it('a second bid while one waits is dropped; an answer after leaving only toasts', async () => {
     const slow = held({ status: 1, info: '拍得', go_pay: 1, order_id: '9' });
     const backend = scriptedBackend({ '/Gongyi/buy': slow.script });
+    const current = vi.spyOn(Navigation, 'current', 'get').mockReturnValue({ key: 1 } as PageRoute);
     const c = new WelfareInfoController();
     const first = c.buyShopGoods({ id: '1' });
     await c.buyShopGoods({ id: '1' });
-    expect(c.bidding).toBe(true);
-    c.dispose();
+    expect(c.bidAction.running).toBe(true);
+    current.mockReturnValue({ key: 2 } as PageRoute);
     slow.release();
     await first;
     expect(backend.fieldsOf('/Gongyi/buy')).toHaveLength(1);

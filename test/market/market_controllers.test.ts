@@ -8,7 +8,7 @@ import { GuashouDetailController } from '@/feature/guashou/controller/guashou_de
 import { guashouStateText } from '@/feature/guashou/page/guashou_goods_detail';
 import { TasteShopController } from '@/feature/taste/controller/taste_shop_controller';
 import { TastePayController } from '@/feature/taste/controller/taste_pay_controller';
-import { lessQuantity, moreQuantity, quantityInput } from '@/feature/taste/taste_quantity';
+import { lessQuantity, moreQuantity, quantityInput, readQuantity } from '@/feature/taste/taste_quantity';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -180,15 +180,29 @@ describe('taste goods list and detail', () => {
   });
 
   it.each([
-    ['-', '1', '1'],
-    ['-', '', '1'],
-    ['-', '5', '4'],
-    ['-', '0', '0'],
-    ['+', '', '1'],
-    ['+', '9', '10'],
-    ['+', '99999999999999999999', '99999999999999999999'],
-  ])('"%s" on "%s" gives "%s"', (button, text, result) => {
-    expect(button === '-' ? lessQuantity(text) : moreQuantity(text)).toBe(result);
+    // button, field, stock, result
+    ['-', '1', 5, '1'],
+    ['-', '', 5, '1'],
+    ['-', '5', 5, '4'],
+    ['-', '0', 5, '1'],
+    ['+', '', 5, '1'],
+    ['+', '4', 5, '5'],
+    ['+', '5', 5, '5'],
+    ['+', '99999999999999999999', 5, '5'],
+  ])('"%s" on "%s" with a stock of %s gives "%s"', (button, text, stock, result) => {
+    expect(button === '-' ? lessQuantity(text) : moreQuantity(text, stock)).toBe(result);
+  });
+
+  it.each<[string, number, ReturnType<typeof readQuantity>]>([
+    ['', 5, { error: '请输入数量' }],
+    ['0', 5, { error: '请输入1至5之间的数量' }],
+    ['6', 5, { error: '请输入1至5之间的数量' }],
+    ['99999999999999999999', 5, { error: '请输入1至5之间的数量' }],
+    ['1', 0, { error: '库存不足' }],
+    ['003', 5, { num: '3' }],
+    ['5', 5, { num: '5' }],
+  ])('"确认" on "%s" with a stock of %s: %j', (text, stock, expected) => {
+    expect(readQuantity(text, stock)).toEqual(expected);
   });
 
   it('the quantity field keeps digits only', () => {

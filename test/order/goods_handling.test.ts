@@ -3,7 +3,10 @@ import { quietScreen } from '../quiet_screen';
 import { eventBus } from '@/core/utils/event_bus';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
-import { SellGoodsController, type DayMap } from '@/feature/my/sellGoods/sell_goods_controller';
+import { createElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
+import { PRICE_FORMAT_TOAST, SellGoodsController, type DayMap } from '@/feature/my/sellGoods/sell_goods_controller';
 import { GetGoodsController } from '@/feature/my/getGoods/get_goods_controller';
 
 let toasts: ReturnType<typeof quietScreen>;
@@ -106,7 +109,9 @@ describe('resale calendar and visits', () => {
   it('the price is held to the day’s highest price; a text that is no number stays', async () => {
     const { controller } = await opened([good({ zhuan_money: '1800' }), good({ zhuan_money: undefined, date_day: '5' })]);
     const typed = (text: string) => (controller.setPrice(text), controller.priceText);
-    expect([typed('1799'), typed('1801'), typed('abc'), typed('')]).toEqual(['1799', '1800', 'abc', '']);
+    expect([typed('1799'), typed('1801'), typed('1800.01'), typed('1800.00'), typed('abc'), typed('')]).toEqual(['1799', '1800', '1800', '1800.00', 'abc', '']);
+    // Only an amount is held to the cap: what no amount reading takes stays as typed, and the submit refuses it.
+    expect([typed('Infinity'), typed('1e5'), typed('0x10000'), typed('-5')]).toEqual(['Infinity', '1e5', '0x10000', '-5']);
     controller.getXCurrentDateData(controller.dateListData[1]);
     expect(typed('5')).toBe('0');
   });
@@ -124,7 +129,7 @@ describe('resale submission', () => {
     controller.setPrice('1500');
     await controller.sumintZP({ item: controller.currentDateData, money: controller.priceText, orderId: 8103, xianzhi: 1 });
     expect(shown()).toEqual(['挂售成功']);
-    expect(controller.submitting).toBe(true);
+    expect(controller.consigned).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(jumps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -136,12 +141,39 @@ describe('resale submission', () => {
   it('the form carries the day as text with "0" for what it lacks, and a refusal turns the button on again', async () => {
     const { controller } = await opened([good()]);
     const backend = scriptedBackend({ '/Huan/submit_zhuanpai': { status: 0, info: '价格不正确' } });
-    await controller.sumintZP({ item: { is_show: 1, days: '3' }, money: '', orderId: 8103, xianzhi: undefined });
+    await controller.sumintZP({ item: { is_show: 1, days: '3' }, money: ' 12 ', orderId: 8103, xianzhi: undefined });
     expect(backend.to('/Huan/submit_zhuanpai')[0].fields).toEqual([
-      ['fenguan_id', '12'], ['id', '8103'], ['is_show', '1'], ['zhuan_limit', '0'], ['is_break', '0'], ['shengyu_num', '0'], ['days', '3'], ['money', ''],
+      ['fenguan_id', '12'], ['id', '8103'], ['is_show', '1'], ['zhuan_limit', '0'], ['is_break', '0'], ['shengyu_num', '0'], ['days', '3'], ['money', '12'],
     ]);
     expect(shown()).toEqual(['价格不正确']);
-    expect(controller.submitting).toBe(false);
+    expect(controller.consigned).toBe(false);
+  });
+
+  it.each(['', '-5', '0', '1e3', ' 12.345 ', '0x10', 'Infinity', '12,5'])('the price %j is refused on the device', async (money) => {
+    const { controller } = await opened([good()]);
+    const backend = scriptedBackend({ '/Huan/submit_zhuanpai': { status: 1, info: '挂售成功' } });
+    await controller.sumintZP({ item: controller.currentDateData, money, orderId: 8103, xianzhi: 1 });
+    expect(shown()).toEqual([PRICE_FORMAT_TOAST]);
+    expect(backend.sent).toEqual([]);
+    expect([controller.consigned, controller.resale.running]).toEqual([false, false]);
+  });
+
+  it('no jump when the member left the screen before the second was up', async () => {
+    Navigation.setRoutes({ '/': eagerPage(() => null), '/sellGoods/sellGoods': eagerPage(() => null) });
+    render(createElement(NavigatorHost, { initialRoute: '/', browserHistory: false }));
+    await act(async () => void Navigation.toNamed('/sellGoods/sellGoods'));
+    const backend = scriptedBackend({ '/Huan/zhuanpai': offer([good()]), '/News/newsshow': { status: 0 }, '/Huan/submit_zhuanpai': { status: '1', info: '挂售成功' } });
+    const controller = new SellGoodsController(userSource());
+    controller.open('8103', Navigation.current);
+    await vi.waitFor(() => expect(controller.loaded).toBe(true));
+    const jumps: unknown[] = [];
+    eventBus.on('OrderJumpEvent', (e) => jumps.push(e.orderState));
+    await controller.sumintZP({ item: controller.currentDateData, money: '1500', orderId: 8103, xianzhi: 1 });
+    await act(async () => Navigation.back());
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(jumps).toEqual([]);
+    expect(backend.fieldsOf('/Huan/submit_zhuanpai')).toHaveLength(1);
+    Navigation.reset();
   });
 
   it('without a selected day nothing is sent', async () => {

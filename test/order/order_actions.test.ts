@@ -9,6 +9,7 @@ import {
   DuihuanController,
   ShensuController,
   ShopConfirmGetGoodsController,
+  toastDeleteAnswer,
 } from '@/feature/order/controller/order_action_controllers';
 
 let toasts: ReturnType<typeof quietScreen>;
@@ -25,7 +26,7 @@ function withHall(fenguan: unknown) {
 }
 
 describe('order action requests', () => {
-  it.each<[string, () => Promise<void>, [string, string][]]>([
+  it.each<[string, () => Promise<unknown>, [string, string][]]>([
     ['/Pai/order_fanghuo', () => new ConfirmPutGoodsController().doGoods({ id: '5' }), [['id', '5'], ['fenguan_id', '12']]],
     ['/Huan/shouhuo', () => new ConfirmGetGoodsController().doGoods({ id: '5' }), [['id', '5'], ['fenguan_id', '12']]],
     ['/Shop/shouhuo', () => new ShopConfirmGetGoodsController().doGoods({ id: '5' }), [['id', '5']]],
@@ -33,15 +34,12 @@ describe('order action requests', () => {
     ['/Pai/order_shensu', () => new ShensuController().shensu({ id: '5', shensu_info: '' }), [['id', '5'], ['shensu_info', ''], ['fenguan_id', '12']]],
     ['/Pai/order_shensu_cancel', () => new CancelOrderController().cancelShensu({ id: '5' }), [['id', '5'], ['fenguan_id', '12']]],
     ['/Pai/del_order', () => new CancelOrderController().deleteOrder({ id: '5', role: 2 }), [['id', '5'], ['role', '2'], ['fenguan_id', '12']]],
-  ])('%s sends its fields in order and toasts info, refused or not', async (path, run, fields) => {
+  ])('%s sends its fields in order and hands the answer to its card', async (path, run, fields) => {
     withHall(12);
-    for (const answer of [{ status: 1, info: '成功' }, { status: 0, info: '失败' }]) {
-      const backend = scriptedBackend({ [path]: answer });
-      toasts.mockClear();
-      await run();
-      expect(backend.to(path).map((s) => s.fields)).toEqual([fields]);
-      expect(shown()).toEqual([answer.info]);
-    }
+    const backend = scriptedBackend({ [path]: { status: 0, info: '失败' } });
+    expect(await run()).toEqual({ status: 0, info: '失败' });
+    expect(backend.to(path).map((s) => s.fields)).toEqual([fields]);
+    expect(shown()).toEqual([]);
   });
 
   it('without a member record the hall id is "0"', async () => {
@@ -58,7 +56,7 @@ describe('order action requests', () => {
   ])('a deletion toasts %s', async (_label, answer, text) => {
     withHall(12);
     scriptedBackend({ '/Pai/del_order': answer });
-    await new CancelOrderController().deleteOrder({ id: '5', role: 1 });
+    toastDeleteAnswer(await new CancelOrderController().deleteOrder({ id: '5', role: 1 }));
     expect(shown()).toEqual([text]);
   });
 });

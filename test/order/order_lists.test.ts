@@ -98,24 +98,17 @@ describe('OrderListController requests', () => {
 });
 
 describe('OrderListController cancel actions', () => {
-  it.each<[keyof Pick<OrderListController, 'cancelTihuo' | 'cancelPay' | 'cancelDuihuan' | 'cancelZhuanpai'>, string, boolean]>([
-    ['cancelTihuo', '/Huan/quxiao_tihuo', false],
-    ['cancelPay', '/Shop/quxiao_order', true],
-    ['cancelDuihuan', '/Huan/quxiao_duihuan', true],
-    ['cancelZhuanpai', '/Huan/quxiao_zhuanpai', true],
-  ])('%s posts %s; only a success refreshes', async (method, path) => {
-    for (const [answer, refreshes] of [[{ status: 1, info: '已取消' }, 1], [{ status: 0, info: '不可取消' }, 0]] as const) {
-      const backend = scriptedBackend({ [path]: answer });
-      const controller = new OrderListController(chip(BuyOrderState.all));
-      const refresh = vi.spyOn(controller.refreshController, 'callRefresh').mockResolvedValue();
-      const close = vi.fn();
-      toasts.mockClear();
-      await controller[method]({ id: '81', close });
-      expect(backend.fieldsOf(path)).toEqual([{ id: '81', fenguan_id: '12' }]);
-      expect(close).toHaveBeenCalledTimes(1);
-      expect(shown()).toEqual([answer.info]);
-      expect(refresh).toHaveBeenCalledTimes(refreshes);
-    }
+  it.each<[keyof Pick<OrderListController, 'cancelTihuo' | 'cancelPay' | 'cancelDuihuan' | 'cancelZhuanpai'>, string]>([
+    ['cancelTihuo', '/Huan/quxiao_tihuo'],
+    ['cancelPay', '/Shop/quxiao_order'],
+    ['cancelDuihuan', '/Huan/quxiao_duihuan'],
+    ['cancelZhuanpai', '/Huan/quxiao_zhuanpai'],
+  ])('%s posts %s and hands the answer to its card', async (method, path) => {
+    const backend = scriptedBackend({ [path]: { status: 0, info: '不可取消' } });
+    const controller = new OrderListController(chip(BuyOrderState.all));
+    expect(await controller[method]({ id: '81' })).toEqual({ status: 0, info: '不可取消' });
+    expect(backend.fieldsOf(path)).toEqual([{ id: '81', fenguan_id: '12' }]);
+    expect(shown()).toEqual([]);
   });
 });
 
@@ -141,25 +134,17 @@ describe('FreshOrderListController', () => {
     expect(shown()).toEqual(['不可挂售']);
   });
 
-  it.each<[string, () => Record<string, string>, (c: FreshOrderListController) => Promise<void>]>([
+  it.each<[string, () => Record<string, string>, (c: FreshOrderListController) => Promise<unknown>]>([
     ['/Xinren/submit_guashou', () => ({ id: '9', fenguan_id: '12' }), (c) => c.shenqingGuashou({ id: '9' })],
     ['/Xinren/order_fanghuo', () => ({ id: '9', fenguan_id: '12' }), (c) => c.doGoods({ id: '9' })],
     ['/Xinren/order_shensu', () => ({ id: '9', shensu_info: '', fenguan_id: '12' }), (c) => c.shensu({ id: '9', shensu_info: '' })],
     ['/Xinren/order_shensu_cancel', () => ({ id: '9', fenguan_id: '12' }), (c) => c.cancelShensu({ id: '9' })],
     ['/Xinren/del_order', () => ({ id: '9', role: '2', fenguan_id: '12' }), (c) => c.deleteOrder({ id: '9' })],
-  ])('%s carries its fields and toasts the answer', async (path, fields, run) => {
+    ['/Xinren/quxiao_guashou', () => ({ id: '9', fenguan_id: '12' }), (c) => c.cancelZhuanpai({ id: '9' })],
+  ])('%s carries its fields and hands the answer to its card', async (path, fields, run) => {
     const backend = scriptedBackend({ [path]: { status: 1, info: '好' } });
-    await run(new FreshOrderListController(chip(BuyOrderState.all)));
+    expect(await run(new FreshOrderListController(chip(BuyOrderState.all)))).toEqual({ status: 1, info: '好' });
     expect(backend.fieldsOf(path)).toEqual([fields()]);
-    expect(shown()).toEqual(['好']);
-  });
-
-  it('a successful cancel of a consignment refreshes by itself', async () => {
-    scriptedBackend({ '/Xinren/quxiao_guashou': [{ status: 1, info: '已取消' }, { status: 0, info: '不可取消' }] });
-    const controller = new FreshOrderListController(chip(SellOrderState.selling, 8));
-    const refresh = vi.spyOn(controller.refreshController, 'callRefresh').mockResolvedValue();
-    await controller.cancelZhuanpai({ id: '1' });
-    await controller.cancelZhuanpai({ id: '1' });
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
   });
 });

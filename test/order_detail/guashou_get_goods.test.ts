@@ -1,3 +1,4 @@
+import { Navigation } from '@/platform/navigator';
 import { scriptedBackend } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
 import { GuashouGetGoodsController } from '@/feature/order/guashou/controller/guashou_get_goods_controller';
@@ -24,7 +25,9 @@ describe('pick-up', () => {
     expect(backend.fieldsOf('/Guashou/tihuo')).toEqual([{ id: '7603' }]);
     expect(c.shownAddress).toEqual(office);
     c.getCurrentAddressInfo(home);
-    expect(await c.doGoods()).toBe(true);
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    await c.doGoods();
+    expect(back).toHaveBeenCalledTimes(1);
     expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '71' }]);
     expect(toasts).toHaveBeenCalledWith('提货成功');
   });
@@ -41,7 +44,7 @@ describe('pick-up', () => {
     const { c, backend } = await loaded(answer({}));
     expect(c.addressData).toBeUndefined();
     expect(c.canSubmit).toBe(false);
-    expect(await c.doGoods()).toBe(false);
+    await c.doGoods();
     expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(0);
   });
 
@@ -70,7 +73,7 @@ describe('pick-up', () => {
       scriptedBackend({ '/Guashou/tihuo': reply });
       const c = new GuashouGetGoodsController();
       const pending = c.getGoodsDetail({ id: '7603' });
-      c.close();
+      c.page.detach();
       await pending;
       expect(c.loadError).toBeUndefined();
       expect(c.detail).toEqual({});
@@ -84,8 +87,8 @@ describe('pick-up', () => {
     const { c, backend } = await loaded(answer({ address_data: [home] }), { status: 0, info: '该订单不可提货' });
     const first = c.doGoods();
     expect(c.canSubmit).toBe(false);
-    expect(await c.doGoods()).toBe(false);
-    expect(await first).toBe(false);
+    await c.doGoods();
+    await first;
     expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(1);
     expect(toasts).toHaveBeenLastCalledWith('该订单不可提货');
     expect(c.canSubmit).toBe(true);
@@ -93,9 +96,11 @@ describe('pick-up', () => {
 
   it('an accepted pick-up for a page already left does not close anything', async () => {
     const { c } = await loaded(answer({ address_data: [home] }));
+    const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
     const pending = c.doGoods();
-    c.close();
-    expect(await pending).toBe(false);
+    c.page.detach();
+    await pending;
+    expect(back).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledWith('提货成功');
   });
 });

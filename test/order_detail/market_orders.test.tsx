@@ -75,11 +75,11 @@ describe('list paging', () => {
   it.each([
     [guashouBuyTab()[5], '1'],
     [guashouSellTab()[4], '2'],
-  ])('delete sends the side\'s role', async (entity, role) => {
+  ])('delete sends the side\'s role and hands the answer to its card', async (entity, role) => {
     const backend = scriptedBackend({ '/Guashou/del_order': { status: 1, info: '删除成功' } });
     await new GuashouOrderListController(entity).deleteOrder({ id: '7605' });
     expect(backend.fieldsOf('/Guashou/del_order')).toEqual([{ id: '7605', role }]);
-    expect(toasts).toHaveBeenCalledWith('删除成功');
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

@@ -73,7 +73,6 @@ describe('detail answers', () => {
   });
 
   it.each([
-    ['a status "1" given as text', { status: '1', data: record }, '加载失败'],
     ['a refusal', { status: 0, info: '订单不存在' }, '订单不存在'],
     ['a transport failure', DOWN, '网络请求异常，请检查网络'],
   ])('%s on the first load shows the failure and keeps no record', async (_label, answer, text) => {
@@ -82,6 +81,12 @@ describe('detail answers', () => {
     expect(c.record).toBeUndefined();
     expect(c.loadError).toBe(text);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a status "1" given as text is a success like the number', async () => {
+    const c = open('/Pai/get_my_order_info', { status: '1', data: record });
+    await c.orderDetail({ id: '7', role: '1' });
+    expect([c.record, c.loadError]).toEqual([record, undefined]);
   });
 
   it('a later failure keeps the record and toasts', async () => {

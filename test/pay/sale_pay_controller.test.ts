@@ -135,6 +135,8 @@ describe.each(kinds)('$module pay controller', ({ module, make }) => {
     expect(transfer).toHaveBeenCalledWith({ url: 'https://pay.example/t/88', id: '88', orderType: 'jingpai' });
     expect(back).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+    // Back from the transfer page the order is still payable.
+    expect([c.paid, c.payEnabled]).toEqual([false, true]);
   });
 });
 

@@ -85,7 +85,7 @@ describe.each(shops)('$shop order', ({ from, load, submit, jump, sdk }) => {
   });
 
   it(`Alipay goes ${sdk ? 'to the payment layer with the order string' : 'to the transfer page as "gongyi"'}`, async () => {
-    const { c } = await loaded(from, { answers: answers({ status: 1, info: '', url: 'order-or-url' }) });
+    const { c, log } = await loaded(from, { answers: answers({ status: 1, info: '', url: 'order-or-url' }) });
     const orders: string[] = [];
     alipay.use({ pay: async (order) => (orders.push(order), { resultStatus: '9000' }) });
     await c.shopOrderPay();
@@ -98,6 +98,14 @@ describe.each(shops)('$shop order', ({ from, load, submit, jump, sdk }) => {
     } else {
       expect(orders).toEqual([]);
       expect(transfer).toHaveBeenCalledWith({ url: 'order-or-url', id: 'P-5', orderType: 'gongyi' });
+      // The transfer page is no payment yet: back from it the member may pay again, another way too.
+      expect(c.paid).toBe(false);
+      c.changeState(3);
+      await c.shopOrderPay();
+      expect(to(log, submit).map((fields) => fields[1])).toEqual([
+        ['pay_type', '1'],
+        ['pay_type', '4'],
+      ]);
     }
   });
 

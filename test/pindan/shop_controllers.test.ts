@@ -34,7 +34,7 @@ describe('group-buy goods controller', () => {
     answer.release();
     await first;
     expect(backend.fieldsOf('/PindanShop/buy_single')).toEqual([{ id: '31' }]);
-    expect(c.buying).toBe(false);
+    expect(c.buyAction.running).toBe(false);
     expect(opened).toEqual([{ name: '/pindanShop/shopPay', parameters: { orderId: '5301' } }]);
     await vi.waitFor(() => expect(backend.to('/PindanShop/shop_info')).toHaveLength(1));
     expect(toasts).toEqual([]);
@@ -47,7 +47,7 @@ describe('group-buy goods controller', () => {
     expect(backend.sent.map((s) => s.fields)).toEqual([[['order_id', '6201'], ['id', '31']]]);
     expect(toasts).toEqual(['该拼单已结束']);
     expect(opened).toEqual([]);
-    expect(c.joining).toBe(false);
+    expect(c.joinAction.running).toBe(false);
   });
 
   it('launching shows its overlay, reloads, toasts the message and opens no pay page', async () => {
@@ -162,7 +162,8 @@ describe('group-buy pay controller', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));
     expect(Navigation.back).toHaveBeenCalledTimes(1);
 
-    c.page.attach({ key: 99 } as PageRoute);
+    // The member leaves while the SDK pays.
+    alipay.use({ pay: async () => (c.page.attach({ key: 99 } as PageRoute), { resultStatus: '9000' }) });
     toasts.length = 0;
     await c.shopOrderPay();
     await vi.waitFor(() => expect(toasts).toEqual(['支付成功']));

@@ -15,7 +15,7 @@ describe('AlipayTransferController answers', () => {
     ['a refusal shows its info', { status: 0, info: '订单未支付' }, { isPaid: false, message: '订单未支付' }],
     ['a refusal without info empties the message', { status: 0 }, { isPaid: false, message: '' }],
     ['a transport failure empties the message', DOWN, { isPaid: false, message: '' }],
-    ['status as the text "1" is not paid', { status: '1', info: '处理中' }, { isPaid: false, message: '处理中' }],
+    ['status as the text "1" is paid', { status: '1', info: '处理中' }, { isPaid: true, message: '等待付款' }],
     ['status 1 is paid', { status: 1, info: 'ok' }, { isPaid: true, message: '等待付款' }],
   ])('%s', async (_name, answer, expected) => {
     scriptedBackend({ '/Tools/alipay_query': answer });
@@ -67,24 +67,40 @@ describe('AlipayTransferController poll timer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('polls every second from one second after opening until closed', () => {
+  it('polls one second after opening and one second after each answer, until closed', async () => {
     const controller = new AlipayTransferController(args);
     const poll = vi.spyOn(controller, 'getOrderState').mockResolvedValue();
     controller.start();
-    vi.advanceTimersByTime(ALIPAY_POLL_MS - 1);
+    await vi.advanceTimersByTimeAsync(ALIPAY_POLL_MS - 1);
     expect(poll).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1 + 2 * ALIPAY_POLL_MS);
+    await vi.advanceTimersByTimeAsync(1 + 2 * ALIPAY_POLL_MS);
     expect(poll).toHaveBeenCalledTimes(3);
     controller.close();
-    vi.advanceTimersByTime(10 * ALIPAY_POLL_MS);
+    await vi.advanceTimersByTimeAsync(10 * ALIPAY_POLL_MS);
     expect(poll).toHaveBeenCalledTimes(3);
   });
 
-  it('a paid answer stops the timer', () => {
+  it('no new poll while one waits for its answer; the next comes a second after it', async () => {
+    const controller = new AlipayTransferController(args);
+    let answer: () => void = () => {};
+    const poll = vi.spyOn(controller, 'getOrderState').mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    controller.start();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(5 * ALIPAY_POLL_MS);
+    expect(poll).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(ALIPAY_POLL_MS - 1);
+    expect(poll).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poll).toHaveBeenCalledTimes(2);
+    controller.close();
+  });
+
+  it('a paid answer stops the timer', async () => {
     const controller = new AlipayTransferController(args);
     const poll = vi.spyOn(controller, 'getOrderState').mockImplementation(async () => controller.applyAnswer({ status: 1 }));
     controller.start();
-    vi.advanceTimersByTime(5 * ALIPAY_POLL_MS);
+    await vi.advanceTimersByTimeAsync(5 * ALIPAY_POLL_MS);
     expect(poll).toHaveBeenCalledTimes(1);
   });
 

@@ -67,7 +67,7 @@ describe('NewHomeController index load', () => {
 
   it.each([
     ['a refusal', { status: 0, info: '维护中', banner: [{ pic: 'x' }] }],
-    ['a text status', { status: '1', banner: [{ pic: 'x' }] }],
+    ['a status that is no number', { status: 'ok', banner: [{ pic: 'x' }] }],
     ['a transport failure', DOWN],
   ])('%s changes nothing', async (_label, answer) => {
     const c = await loadIndex(answer);

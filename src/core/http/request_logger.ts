@@ -5,10 +5,19 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 const LINE_WIDTH = 90;
 const HIDDEN = '***';
 
-/** Request keys whose values never reach a log: the login token, passwords and the SMS code. */
-const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code']);
+/** Keys whose values never reach a log, sent or answered: the live room's signature and a drawn signature. */
+const SECRET_KEYS = ['sig', 'image_base64'];
+/** Request keys whose values never reach a log: the login token, passwords, the SMS code and the signatures. */
+const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code', ...SECRET_KEYS]);
 /** Answer keys whose values never reach a log (the login answer carries the token). */
-const SECRET_ANSWER_KEYS = new Set(['token']);
+const SECRET_ANSWER_KEYS = new Set(['token', ...SECRET_KEYS]);
+/** Identity-card number and pictures, under any of their names (idcard, id_card, idcard_pic1, id_card_url...). */
+const IDENTITY_CARD_KEY = /^id_?card/;
+
+function isSecret(key: string, secret: Set<string>): boolean {
+  const name = key.toLowerCase();
+  return secret.has(name) || IDENTITY_CARD_KEY.test(name);
+}
 
 export type LogSink = (text: string) => void;
 
@@ -17,7 +26,7 @@ function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (secret.has(key.toLowerCase())) result[key] = HIDDEN;
+    if (isSecret(key, secret)) result[key] = HIDDEN;
     else result[key] = deep ? hideKeys(item, secret, deep) : item;
   }
   return result;
@@ -28,7 +37,7 @@ function bodyForLog(data: unknown): unknown {
     const fields: Record<string, unknown> = {};
     for (const [key, value] of data.entries()) {
       const shown = typeof value === 'string' ? value : `<file ${value.name}>`;
-      const safe = SECRET_REQUEST_KEYS.has(key.toLowerCase()) ? HIDDEN : shown;
+      const safe = isSecret(key, SECRET_REQUEST_KEYS) ? HIDDEN : shown;
       const before = fields[key];
       fields[key] = before === undefined ? safe : ([] as unknown[]).concat(before, safe);
     }

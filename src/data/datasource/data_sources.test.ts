@@ -178,7 +178,8 @@ describe('the member information held by the user data source', () => {
     ['text hall id', { status: 1, user: { fenguan_id: 'A7' } }, 'A7'],
     ['absent hall id', { status: 1, user: { phone: '138' } }, ''],
     ['null hall id', { status: 1, user: { fenguan_id: null } }, ''],
-  ];
+    ['status as text', { status: '1', user: { fenguan_id: '99' } }, '99'],
+];
 
   it.each(loads)('%s', async (_name, answer, hall) => {
     answerBackend(() => answer);
@@ -189,7 +190,6 @@ describe('the member information held by the user data source', () => {
   });
 
   const kept: [string, Reply][] = [
-    ['status as text', { status: '1', user: { fenguan_id: 99 } }],
     ['a refusal', { status: 0, info: '未登录', user: { fenguan_id: 99 } }],
     ['a success whose user is a list', { status: 1, user: [{ fenguan_id: 99 }] }],
     ['the transport failure', null],

@@ -1,3 +1,4 @@
+import { isOk } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -17,7 +18,7 @@ export class UploadDataSource {
       fileData: { file: picture },
     });
     ToastUtils.showAnswer(answer);
-    if (answer.status !== 1) return undefined;
+    if (!isOk(answer)) return undefined;
     const path = MapUtils.stringValue(answer, 'path');
     // A success without a path is unusable: the order would carry an empty proof.
     return path === '' ? undefined : path;

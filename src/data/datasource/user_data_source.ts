@@ -1,3 +1,4 @@
+import { isOk } from '@/core/utils/answer';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -55,14 +56,14 @@ export class UserDataSource {
   }
 
   /**
-   * A numeric status 1 replaces the kept record with the answer's `user`, and one without `user`
+   * A success replaces the kept record with the answer's `user`, and one without `user`
    * clears it (so no stale hall id is sent on); a `user` that is not a map, and every other answer,
    * leave it as it was.
    */
   async getUserInformation(): Promise<AnswerMap> {
     const started = this.generation;
     const answer = await Api.appService.post('/User/information', { data: {} });
-    if (started === this.generation && answer.status === 1) {
+    if (started === this.generation && isOk(answer)) {
       this.user = keptRecord(answer.user, this.user);
     }
     return answer;

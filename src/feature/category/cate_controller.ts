@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -44,7 +44,7 @@ export class CateController {
     if (!path) return;
     runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(path.classes);
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (this.cateList === undefined) runInAction(() => (this.failure = loadFailureText(answer)));
       return;
     }
@@ -71,7 +71,7 @@ export class CateController {
     const list = mapsOf(MapUtils.listValue(answer, 'data'));
     runInAction(() => {
       // A failed load shows an empty grid rather than nothing at all under the new class.
-      this.brandList = answer.status === 1 ? list : [];
+      this.brandList = isOk(answer) ? list : [];
     });
   }
 }

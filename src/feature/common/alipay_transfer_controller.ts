@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
+import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { urlLauncher } from '@/platform/url_launcher';
 
@@ -15,12 +16,15 @@ export interface AlipayTransferArgs {
   orderType: string;
 }
 
-/** State of one visit of the transfer page: the one-second poll and the hand-over to Alipay. */
+/**
+ * State of one visit of the transfer page: the poll and the hand-over to Alipay. The next poll is
+ * set one second after each answer, so a slow backend never has several polls waiting.
+ */
 export class AlipayTransferController {
   isPaid = false;
   message = '等待付款';
   handedOver = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor(readonly args: AlipayTransferArgs) {
@@ -29,7 +33,16 @@ export class AlipayTransferController {
 
   start(): void {
     if (this.timer !== undefined || this.closed || this.isPaid) return;
-    this.timer = setInterval(() => void this.getOrderState(), ALIPAY_POLL_MS);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.timer = setTimeout(() => {
+      void this.getOrderState().finally(() => {
+        this.timer = undefined;
+        if (!this.closed && !this.isPaid) this.schedule();
+      });
+    }, ALIPAY_POLL_MS);
   }
 
   /** The page has gone: no further poll, and late answers change nothing. */
@@ -39,7 +52,7 @@ export class AlipayTransferController {
   }
 
   private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
@@ -53,8 +66,7 @@ export class AlipayTransferController {
 
   applyAnswer(answer: AnswerMap): void {
     if (this.closed || this.isPaid) return;
-    // Only the number 1 means paid; a text "1" does not.
-    if (answer.status === 1) {
+    if (isOk(answer)) {
       this.isPaid = true;
       this.stop();
       return;

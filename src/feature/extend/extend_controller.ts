@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText } from '@/core/utils/answer';
+import { isOk, answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { devLog } from '@/core/utils/dev_log';
@@ -28,7 +28,7 @@ export class ExtendController {
     this.failure = undefined;
     const answer = await Api.uploadService.post('/Tools/invite', { data: {} });
     runInAction(() => {
-      if (answer.status === 1) {
+      if (isOk(answer)) {
         this.inviteAnswer = answer;
       } else if (this.inviteAnswer === undefined) {
         this.failure = answerText(answer);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -25,7 +25,7 @@ export function GuashouListPage({ showBack }: { showBack: boolean }) {
     setFailure(undefined);
     void Api.appService.get('/Search/fenguan_list').then((answer) => {
       if (!alive.current) return;
-      lastFailed.current = answer.status !== 1;
+      lastFailed.current = !isOk(answer);
       if (lastFailed.current) {
         setFailure(loadFailureText(answer));
         return;

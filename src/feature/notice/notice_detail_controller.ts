@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ export class NoticeDetailController {
     const data = MapUtils.mapValue(answer, 'data');
     runInAction(() => {
       this.loaded = true;
-      if (answer.status !== 1) this.failure = loadFailureText(answer);
+      if (!isOk(answer)) this.failure = loadFailureText(answer);
       else if (data !== undefined) this.data = data;
     });
   }

@@ -1,10 +1,11 @@
 import type { AnswerMap } from '@/core/http/http_utils';
+import { isOk } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderItemModel } from '@/data/model/order/order_item_model';
-import { postAndToast } from './controller/order_action_controllers';
+import { postAction } from './controller/order_action_controllers';
 import { PagedOrderController } from './controller/paged_order_controller';
 import { LIST_REFUSED_TEXT, listFailureText, RefusedPage } from './controller/order_rows';
 import { isMap } from '@/core/utils/map_utils';
@@ -43,7 +44,7 @@ export abstract class MarketOrderListController extends PagedOrderController {
   async getMyGoodsList(page: number, role: number): Promise<OrderItemModel[]> {
     const answer = await Api.appService.post(this.listPath, { queryParams: { status: this.entity.status, page, num: 10, role } });
     const data = answer['data'];
-    if (answer.status !== 1 || !Array.isArray(data)) {
+    if (!isOk(answer) || !Array.isArray(data)) {
       ToastUtils.showToast(LIST_REFUSED_TEXT);
       const failure = listFailureText(answer);
       this.settle(this.page, failure);
@@ -56,8 +57,8 @@ export abstract class MarketOrderListController extends PagedOrderController {
     });
   }
 
-  /** Posts an order action and toasts its answer, whatever it is. */
+  /** Posts an order action. */
   protected act(path: string, data: Row): Promise<AnswerMap> {
-    return postAndToast(path, data);
+    return postAction(path, data);
   }
 }

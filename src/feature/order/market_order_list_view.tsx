@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AnswerMap } from '@/core/http/http_utils';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { useRouteAware } from '@/platform/navigator';
 import { OrderListView } from './widget/order_list_view';
@@ -12,25 +13,9 @@ export function MarketOrderListView({ controller, card }: { controller: MarketOr
 }
 
 /**
- * The confirm dialog of a card action ("取消" first): the right button runs `action` and the dialog
- * closes on its answer. Resolves true when the action ran.
+ * A card action behind its confirm dialog ("取消" first): the dialog stays until the answer is in,
+ * then the list reloads, whatever the answer.
  */
-export async function confirmAction(title: string, right: string, action: () => Promise<unknown> = async () => {}): Promise<boolean> {
-  let ran = false;
-  await confirmOrderAction({
-    title,
-    left: '取消',
-    right,
-    onConfirm: async (close) => {
-      ran = true;
-      await action();
-      close();
-    },
-  });
-  return ran;
-}
-
-/** A confirmed action, then the list reloads, whatever the answer. */
-export async function confirmThenRefresh(controller: MarketOrderListController, title: string, right: string, action: () => Promise<unknown>): Promise<void> {
-  if (await confirmAction(title, right, action)) await controller.refreshController.callRefresh();
+export function confirmThenRefresh(controller: MarketOrderListController, title: string, right: string, request: () => Promise<AnswerMap>): Promise<boolean> {
+  return confirmOrderAction({ title, left: '取消', right, steps: { request, settle: () => void controller.refreshController.callRefresh() } });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SpinnerRing } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { isOk } from '@/core/utils/answer';
@@ -9,6 +9,7 @@ import { Api } from '@/data/api/api';
 import { JAppBar } from '@/widget/j_app_bar';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
+import { PageBinding } from '@/widget/member_action';
 
 export const AUTH_FAILED_TEXT = '获取签约信息失败';
 
@@ -18,22 +19,20 @@ export const AUTH_FAILED_TEXT = '获取签约信息失败';
  */
 export function AlipayAuthWidget() {
   const route = useRoute();
-  const alive = useRef(true);
+  const [page] = useState(() => new PageBinding());
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
+    page.attach(route);
     if (!started.current) {
       started.current = true;
       void getAlipayAuthUrl();
     }
-    return () => {
-      alive.current = false;
-    };
+    return () => page.detach();
 
     async function getAlipayAuthUrl(): Promise<void> {
       const answer = await Api.appService.post('/Wallet/invite_order_create');
-      if (!alive.current) return;
+      if (page.gone) return;
       const url = answer.url;
       if (!isOk(answer) || url === undefined || url === null) {
         const info = MapUtils.stringValue(answer, 'info');
@@ -41,9 +40,9 @@ export function AlipayAuthWidget() {
         return;
       }
       await urlLauncher.launch(String(url));
-      if (alive.current && (route === undefined || Navigation.current === route)) Navigation.back();
+      if (page.onTop) Navigation.back();
     }
-  }, [route]);
+  }, [page, route]);
 
   return (
     <JScaffoldPage

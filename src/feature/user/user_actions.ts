@@ -1,6 +1,7 @@
 // The account actions (sign-in, registration, recovery, codes, password and nickname changes,
 // check-in, invite code): they come with their pages' first call, not with start-up.
 import type { AnswerMap } from '@/core/http/http_utils';
+import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
@@ -8,7 +9,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api, TOKEN_KEY } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
-import { settle, succeeded, tokenOf, type Text, type UserController } from './user_controller';
+import { settle, tokenOf, type Text, type UserController } from './user_controller';
 
 export async function login(c: UserController, { phone, pwd, loginType, code }: { phone?: Text; pwd?: Text; loginType?: number; code?: Text }): Promise<void> {
   if (TextUtils.isBlank(phone)) {
@@ -19,7 +20,7 @@ export async function login(c: UserController, { phone, pwd, loginType, code }: 
   try {
     const answer = await settle(() => c.dataSource.login({ phone, pwd, loginType, code }));
     ToastUtils.showAnswer(answer);
-    if (succeeded(answer) && signIn(answer)) {
+    if (isOk(answer) && signIn(answer)) {
       c.clearLoginFields();
       openDashboard();
     }
@@ -46,7 +47,7 @@ export async function register(c: UserController, { yq_id, nickname, phone, code
     const answer = await settle(() =>
       c.dataSource.register({ phone, pwd, yq_id, code, pwd_trade, reg_type, nickname, country }),
     );
-    if (succeeded(answer) && tokenOf(answer) !== undefined) {
+    if (isOk(answer) && tokenOf(answer) !== undefined) {
       clearRegisterFields(c);
       signIn(answer);
       ToastUtils.showAnswer(answer);
@@ -70,7 +71,7 @@ export async function forget(c: UserController, { phone, code, pwd, repwd }: { p
   try {
     const answer = await settle(() => c.dataSource.forget({ phone, code, pwd, repwd }));
     ToastUtils.showAnswer(answer);
-    if (succeeded(answer)) {
+    if (isOk(answer)) {
       clearForgetFields(c);
       void Navigation.offNamed('/login/login');
     }
@@ -96,13 +97,13 @@ export async function editNickName(c: UserController, { nickname }: { nickname?:
   }
   const answer = await settle(() => c.dataSource.editNickName({ nickname }));
   ToastUtils.showAnswer(answer);
-  if (succeeded(answer)) Navigation.back();
+  if (isOk(answer)) Navigation.back();
 }
 
 /** The daily check-in that earns points. */
 export async function doSignUp(c: UserController): Promise<void> {
   const answer = await settle(() => c.dataSource.signUp());
-  if (!succeeded(answer)) {
+  if (!isOk(answer)) {
     ToastUtils.showAnswer(answer);
     return;
   }
@@ -115,7 +116,7 @@ export async function doSignUp(c: UserController): Promise<void> {
 export async function bindInviteCode(c: UserController, code: Text, goInvite: boolean): Promise<void> {
   if (!c.isLogin()) return;
   const answer = await settle(() => Api.appService.post('/User/set_code_id', { data: { code_id: code } }));
-  if (!succeeded(answer)) return;
+  if (!isOk(answer)) return;
   ToastUtils.showAnswer(answer);
   void c.getUserInfo();
   if (goInvite) void Navigation.toNamed('/invite/invite');
@@ -148,7 +149,7 @@ export async function changePassword(c: UserController, code: Text, pwd: Text, p
   try {
     const answer = await settle(send);
     ToastUtils.showAnswer(answer);
-    if (succeeded(answer)) Navigation.back();
+    if (isOk(answer)) Navigation.back();
   } finally {
     LoadingUtils.dismiss();
   }

@@ -77,7 +77,7 @@ describe('login', () => {
     ['success opens the dashboard', { status: 1, info: '登录成功', token: 'T1' }, '/login/login', 'T1', '登录成功', true],
     ['success on the dashboard stays there', { status: 1, info: '登录成功', token: 'T1' }, '/', 'T1', '登录成功', false],
     ['a refusal keeps the form', { status: 0, info: '密码错误' }, '/login/login', undefined, '密码错误', false],
-    ['status "1" is no success', { status: '1', info: '登录成功', token: 'T1' }, '/login/login', undefined, '登录成功', false],
+    ['status "1" is a success too', { status: '1', info: '登录成功', token: 'T1' }, '/login/login', 'T1', '登录成功', true],
     ['a success without a token signs nobody in', { status: 1, info: '登录成功' }, '/login/login', undefined, '登录成功', false],
     ['the transport failure', null, '/login/login', undefined, FAILURE, false],
   ])('%s', async (_name, answer, current, token, text, opened) => {
@@ -258,7 +258,6 @@ describe('member records', () => {
 
   it.each<[string, Reply]>([
     ['a refusal', { status: 0, info: '错误', user: { nickname: '乙' } }],
-    ['status as text', { status: '1', user: { nickname: '乙' } }],
     ['a user that is no map', { status: 1, user: 'x' }],
     ['the transport failure', null],
   ])('getUserInfo keeps the old record after %s and shows nothing', async (_name, answer) => {

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Api, setSignOutOnRefusal, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { Navigation } from '@/platform/navigator';
@@ -42,11 +42,6 @@ const FAILURE_ANSWER: AnswerMap = { status: -5000, message: '网络请求异常�
 
 function isPlainMap(value: unknown): value is RecordMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Success is the number 1 only; a text "1" or any other shape reads as a refusal. */
-export function succeeded(answer: AnswerMap): boolean {
-  return answer.status === 1;
 }
 
 /** A request that can never reject: anything thrown on the way is read as a transport failure. */
@@ -166,7 +161,7 @@ export class UserController {
     const session = this.session;
     const answer = await settle(() => this.dataSource.userInfo());
     if (session !== this.session) return;
-    if (!succeeded(answer)) {
+    if (!isOk(answer)) {
       // A record already shown stays; without one, the views show why.
       if (this.userInfo === undefined) runInAction(() => (this.userInfoFailure = loadFailureText(answer)));
       return;
@@ -181,7 +176,7 @@ export class UserController {
     if (!this.isLogin()) return;
     const session = this.session;
     const answer = await settle(() => this.dataSource.getUserInformation());
-    if (session !== this.session || !succeeded(answer)) return;
+    if (session !== this.session || !isOk(answer)) return;
     runInAction(() => {
       this.userInformation = keptRecord(answer.user, this.userInformation);
     });
@@ -228,7 +223,7 @@ export class UserController {
 
   private async loadArticle(id: number): Promise<RecordMap | undefined> {
     const answer = await settle(() => Api.appService.post('/News/newsshow', { data: { id } }));
-    return succeeded(answer) && isPlainMap(answer.data) ? answer.data : undefined;
+    return isOk(answer) && isPlainMap(answer.data) ? answer.data : undefined;
   }
 
   clearLoginFields(): void {

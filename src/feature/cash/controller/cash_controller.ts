@@ -1,4 +1,4 @@
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -8,6 +8,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { TextFieldController } from '@/widget/text_field_controller';
 
 export type LooseMap = Record<string, unknown>;
@@ -36,11 +37,10 @@ export class CashController {
   lastLoadOk = false;
   /** Why the last load failed: the answer's text or the network message. */
   lastLoadText = '';
-  /** A transfer is on its way; a second one waits for its answer. */
-  transferring = false;
-
-  // The transfer screen: only it may be closed by a successful transfer.
-  private route: PageRoute | undefined;
+  // The transfer screen: only while it is on top may a successful transfer close it.
+  private readonly screen = new PageBinding();
+  /** "立即转账": one transfer at a time. */
+  readonly transfer = new MemberAction(this.screen);
 
   // Only the answer of the latest ledger request may change the rows.
   private ledgerRequest = 0;
@@ -53,7 +53,6 @@ export class CashController {
       carryOverData: observableRef,
       type: observable,
       nickname: observable,
-      transferring: observable,
       lastLoadText: observable,
       updateCurrentDetailIndex: action,
     });
@@ -77,7 +76,7 @@ export class CashController {
     const answer = await this.cashDatasource.cashIndex({ page, num: 10, wallet_type: walletType, type: this.type });
     const rows = rowsOf(answer);
     if (request !== this.ledgerRequest) return rows;
-    this.lastLoadOk = answer.status === 1;
+    this.lastLoadOk = isOk(answer);
     if (!this.lastLoadOk) {
       runInAction(() => (this.lastLoadText = loadFailureText(answer)));
       return rows;
@@ -105,36 +104,46 @@ export class CashController {
     }
     const answer = await Api.appService.post('/User/get_nickname_new', { data: { id, id_type: 1 } });
     // The member may have typed on while the lookup ran.
-    if (answer.status !== 1 || this.phoneController.text !== id) return;
-    runInAction(() => (this.nickname = MapUtils.stringValue(answer, 'nickname')));
+    if (this.phoneController.text !== id) return;
+    // A number nobody has must not keep the name of the one typed before.
+    runInAction(() => (this.nickname = isOk(answer) ? MapUtils.stringValue(answer, 'nickname') : ''));
   }
 
   /** Loads the transfer information; the answer goes back to the screen, which shows a failure. */
   async getCarryOver(): Promise<AnswerMap> {
     const answer = await this.cashDatasource.carryOverInfo();
-    if (answer.status === 1) runInAction(() => (this.carryOverData = answer));
+    if (isOk(answer)) runInAction(() => (this.carryOverData = answer));
     return answer;
   }
 
-  /** The route of the screen that sends transfers. */
+  /** The route of the screen that sends transfers (undefined: the screen is gone). */
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    if (route === undefined) this.screen.detach();
+    else this.screen.attach(route);
   }
 
   /** Sends the transfer; a second call while one is under way is dropped. */
   async carryOverDo({ num, phone, pwd_trade }: { num: string; phone: string; pwd_trade: string }): Promise<void> {
-    if (this.transferring) return;
-    runInAction(() => (this.transferring = true));
-    LoadingUtils.show({ text: '转账中...', maskType: 'black' });
-    const answer = await this.cashDatasource.carryOver({ num, phone, pwd_trade });
-    LoadingUtils.dismiss();
-    runInAction(() => (this.transferring = false));
-    ToastUtils.showAnswer(answer);
-    if (answer.status !== 1) return;
-    this.phoneController.clear();
-    this.numController.clear();
-    // The member may have left the screen meanwhile; then nothing else is closed.
-    if (this.route === undefined || Navigation.current === this.route) Navigation.back();
+    await this.transfer.run({
+      request: async () => {
+        LoadingUtils.show({ text: '转账中...', maskType: 'black' });
+        try {
+          return await this.cashDatasource.carryOver({ num, phone, pwd_trade });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      // A transfer that went through leaves nothing to send again, on whatever page.
+      settle: ({ ok }) => {
+        if (!ok) return;
+        this.phoneController.clear();
+        this.numController.clear();
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
+      },
+    });
   }
 }
 
@@ -149,7 +158,7 @@ export class CashBookController {
   async getBookData(): Promise<void> {
     const answer = await Api.appService.post('/News/newsshow', { data: { id: 6 } });
     const data = MapUtils.mapValue(answer, 'data');
-    if (answer.status !== 1 || data === undefined) return;
+    if (!isOk(answer) || data === undefined) return;
     runInAction(() => (this.data = data));
   }
 }

@@ -8,7 +8,8 @@ import { Api } from '@/data/api/api';
 import type { FormValue } from '@/data/datasource/form_value';
 import { BiddingPayController } from '@/feature/pay/controller/bidding_pay_controller';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 export type Row = Record<string, unknown>;
 
@@ -47,12 +48,12 @@ export class ExchangeShopIndexController extends BiddingPayController {
   /** Why the first goods page or the goods record could not be shown; cleared by a success. */
   listError: string | undefined = undefined;
   detailError: string | undefined = undefined;
-  /** A purchase is on its way: no second one until its answer. */
-  buying = false;
   // Bumped by every refresh, so that an answer for an earlier selection is dropped.
   private generation = 0;
-  /** The screen has gone: a late purchase answer only toasts. */
-  private disposed = false;
+  // The detail screen: the pay page opens only while it is on top; a late answer only toasts.
+  private readonly shopScreen = new PageBinding();
+  /** "立即置换": one purchase at a time. */
+  readonly purchase = new MemberAction(this.shopScreen);
 
   constructor() {
     super();
@@ -64,12 +65,16 @@ export class ExchangeShopIndexController extends BiddingPayController {
       detailAnswer: observableRef,
       listError: observable,
       detailError: observable,
-      buying: observable,
     });
   }
 
+  /** The screen that places purchases. */
+  bindPage(route: PageRoute | undefined): void {
+    if (route !== undefined) this.shopScreen.attach(route);
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.shopScreen.detach();
   }
 
   get shoDetailData(): Row | undefined {
@@ -123,23 +128,15 @@ export class ExchangeShopIndexController extends BiddingPayController {
     });
   }
 
-  /** Places the purchase; on success the shop pay page opens over the calling screen. */
+  /** Places the purchase; on success the shop pay page opens over the calling screen, while it is on top. */
   async buyShopGoods({ id }: { id: string }): Promise<void> {
-    if (this.buying) return;
-    runInAction(() => {
-      this.buying = true;
-    });
-    try {
-      const answer = await Api.appService.post('/ZhihuanShop/buy', { data: { id } });
-      ToastUtils.showAnswer(answer);
-      if (isOk(answer) && !this.disposed) {
+    await this.purchase.run({
+      request: () => Api.appService.post('/ZhihuanShop/buy', { data: { id } }),
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
         const argument = new ShopPayArgument(MapUtils.stringValue(answer, 'order_id'), PayFrom.zhihuan);
         void Navigation.toNamed(SHOP_PAY_ROUTE, { arguments: argument });
-      }
-    } finally {
-      runInAction(() => {
-        this.buying = false;
-      });
-    }
+      },
+    });
   }
 }

@@ -7,6 +7,7 @@ import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { TextFieldController } from '@/widget/text_field_controller';
 import type { LooseMap } from './cash_controller';
 import { settleLoad } from './settle_load';
@@ -54,12 +55,14 @@ export class RedeemTicketRedeemController {
   walletError: string | undefined = undefined;
   /** The agreement article: `title` and `content`. */
   article: LooseMap | undefined = undefined;
-  submitting = false;
 
-  private route: PageRoute | undefined;
+  // The screen: only while it is on top may a successful redemption close it.
+  private readonly screen = new PageBinding();
+  /** "立即兑换": one redemption at a time. */
+  readonly redeem = new MemberAction(this.screen);
 
   constructor(readonly redeemType: RedeemType) {
-    makeObservable(this, { wallet: observableRef, walletError: observable, article: observableRef, submitting: observable });
+    makeObservable(this, { wallet: observableRef, walletError: observable, article: observableRef });
   }
 
   get kind(): RedeemKind {
@@ -70,8 +73,10 @@ export class RedeemTicketRedeemController {
     return this.kind?.title ?? '';
   }
 
+  /** The route of the screen (undefined: it is gone). */
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    if (route === undefined) this.screen.detach();
+    else this.screen.attach(route);
   }
 
   onInit(): void {
@@ -140,16 +145,19 @@ export class RedeemTicketRedeemController {
 
   /** Sends the redemption; a second one waits for the answer of the first. */
   async redeemTicket2YjTicket(pwdTrade: string, amount: Amount): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => (this.submitting = true));
-    LoadingUtils.show({ maskType: 'black' });
-    const answer = await Api.appService.post('/Wallet/submit_duihuan', {
-      data: { type: this.kind.type, num: amount.text, pwd_trade: pwdTrade },
+    await this.redeem.run({
+      request: async () => {
+        LoadingUtils.show({ maskType: 'black' });
+        try {
+          return await Api.appService.post('/Wallet/submit_duihuan', { data: { type: this.kind.type, num: amount.text, pwd_trade: pwdTrade } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      onOk: (answer) => {
+        Navigation.back();
+        ToastUtils.showAnswer(answer);
+      },
     });
-    LoadingUtils.dismiss();
-    runInAction(() => (this.submitting = false));
-    // Closes the screen only while it is on top: the member may have left it meanwhile.
-    if (isOk(answer) && (this.route === undefined || Navigation.current === this.route)) Navigation.back();
-    ToastUtils.showAnswer(answer);
   }
 }

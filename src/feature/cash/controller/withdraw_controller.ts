@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
+import type { PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { settleLoad } from './settle_load';
 
@@ -23,7 +24,10 @@ export class WithdrawController {
   feeCents: number | undefined = undefined;
   readonly moneyController = new TextFieldController();
   readonly accountController = new TextFieldController();
-  submitting = false;
+  // The page of the current visit: a late answer only toasts.
+  private readonly screen = new PageBinding();
+  /** "提现": one withdrawal at a time. */
+  readonly withdraw = new MemberAction(this.screen);
 
   constructor() {
     makeObservable(this, {
@@ -31,8 +35,13 @@ export class WithdrawController {
       withdrawData: observableRef,
       withdrawError: observable,
       feeCents: observable,
-      submitting: observable,
     });
+  }
+
+  /** The page of this visit (undefined: it is gone). */
+  attachRoute(route: PageRoute | undefined): void {
+    if (route === undefined) this.screen.detach();
+    else this.screen.attach(route);
   }
 
   /** The fee as the page shows it: "0" without an amount, else yuan with two places. */
@@ -40,11 +49,14 @@ export class WithdrawController {
     return this.feeCents === undefined ? '0' : AmountUtils.format(this.feeCents);
   }
 
-  /** The fields and the fee start empty on every opening. */
+  /** The fields and the fee start empty on every opening; an earlier visit's failure is not shown again. */
   reset(): void {
     this.moneyController.clear();
     this.accountController.clear();
-    runInAction(() => (this.feeCents = undefined));
+    runInAction(() => {
+      this.feeCents = undefined;
+      this.withdrawError = undefined;
+    });
   }
 
   async withdrawInfo(): Promise<void> {
@@ -94,13 +106,19 @@ export class WithdrawController {
 
   /** Sends the withdrawal; a second call while one is under way is dropped. */
   async withdrawDo({ account, money, type, pwd_trade }: { account: string; money: string; type: string; pwd_trade: string }): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => (this.submitting = true));
-    LoadingUtils.show({ text: '提现中...', maskType: 'black' });
-    const answer = await Api.appService.post('/Wallet/submit_withdraw', { data: { account, money, type, pwd_trade } });
-    LoadingUtils.dismiss();
-    runInAction(() => (this.submitting = false));
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer)) this.reset();
+    await this.withdraw.run({
+      request: async () => {
+        LoadingUtils.show({ text: '提现中...', maskType: 'black' });
+        try {
+          return await Api.appService.post('/Wallet/submit_withdraw', { data: { account, money, type, pwd_trade } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      // A withdrawal that went through leaves nothing to send again.
+      settle: ({ ok }) => {
+        if (ok) this.reset();
+      },
+    });
   }
 }

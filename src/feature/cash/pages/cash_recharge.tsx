@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { usePageObject } from '@/platform/navigator';
+import { usePageObject, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { AmountUtils } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import rightArrow from '@/res/images/right1.svg';
 import { RechargeController, walletMethodCode } from '../controller/recharge_controller';
-import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
+import { methodOf, showMethodSheet } from './recharge_type_selector';
 import { MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
@@ -21,17 +21,18 @@ export interface RechargePageObject {
   controller?: RechargeController;
 }
 
-const rechargeCurrent: MethodChoice = { value: 0 };
-
 /** Adds money to the cash balance through 支付宝 (or asks the backend for a 微信 recharge). */
 export const cashRecharge = observer(function CashRecharge() {
   const slot = usePageObject<RechargePageObject | undefined>() ?? {};
   const [controller] = useState(() => (slot.controller ??= new RechargeController(registry.find(CashDatasource))));
   const c = controller;
+  const route = useRoute();
   useEffect(() => {
+    c.attachRoute(route);
     c.moneyController.clear();
     void c.rechargeInfo();
-  }, [c]);
+    return () => c.attachRoute(undefined);
+  }, [c, route]);
 
   const method = methodOf(c.selectedIndex);
   const submit = async () => {
@@ -51,7 +52,7 @@ export const cashRecharge = observer(function CashRecharge() {
           <button
             type="button"
             className={styles.methodRow}
-            onClick={() => showMethodSheet({ title: '选择充值方式', button: '确定', height: 350, current: rechargeCurrent, onSelect: (i) => c.changeState(i) })}
+            onClick={() => showMethodSheet({ title: '选择充值方式', button: '确定', height: 350, current: { value: c.selectedIndex }, onSelect: (i) => c.changeState(i) })}
             data-testid="method-row"
           >
             <span>充值方式</span>

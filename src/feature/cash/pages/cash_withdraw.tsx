@@ -5,14 +5,14 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
-import { usePageObject } from '@/platform/navigator';
+import { usePageObject, useRoute } from '@/platform/navigator';
 import type { Amount } from '@/utils/amount_utils';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showEditDialog } from '@/widget/complain_dialog';
 import rightArrow from '@/res/images/right1.svg';
 import { walletMethodCode } from '../controller/recharge_controller';
 import { WithdrawController } from '../controller/withdraw_controller';
-import { methodOf, showMethodSheet, type MethodChoice } from './recharge_type_selector';
+import { methodOf, showMethodSheet } from './recharge_type_selector';
 import { FieldInput, MoneyBox, SubmitButton } from './wallet_parts';
 import styles from './cash.module.css';
 
@@ -20,8 +20,6 @@ import styles from './cash.module.css';
 export interface WithdrawPageObject {
   controller?: WithdrawController;
 }
-
-const rechargeCurrent: MethodChoice = { value: 0 };
 
 function askPassword(c: WithdrawController, amount: Amount): void {
   showEditDialog({
@@ -42,10 +40,13 @@ export const cashWithdraw = observer(function CashWithdraw() {
   const slot = usePageObject<WithdrawPageObject | undefined>() ?? {};
   const [controller] = useState(() => (slot.controller ??= new WithdrawController()));
   const c = controller;
+  const route = useRoute();
   useEffect(() => {
+    c.attachRoute(route);
     c.reset();
     void c.withdrawInfo();
-  }, [c]);
+    return () => c.attachRoute(undefined);
+  }, [c, route]);
 
   const data = c.withdrawData;
   const text = (key: string) => MapUtils.stringValue(data, key, '0');
@@ -64,7 +65,7 @@ export const cashWithdraw = observer(function CashWithdraw() {
             <button
               type="button"
               className={styles.methodRow}
-              onClick={() => showMethodSheet({ title: '选择提现方式', button: '确认', height: 300, current: rechargeCurrent, onSelect: (i) => c.changeState(i) })}
+              onClick={() => showMethodSheet({ title: '选择提现方式', button: '确认', height: 300, current: { value: c.selectedIndex }, onSelect: (i) => c.changeState(i) })}
               data-testid="method-row"
             >
               <span className={styles.methodChosen}>
@@ -93,7 +94,7 @@ export const cashWithdraw = observer(function CashWithdraw() {
             <SubmitButton
               text="提现"
               onTap={() => {
-                if (c.submitting) return;
+                if (c.withdraw.running) return;
                 const amount = c.checkedAmount();
                 if (amount !== undefined) askPassword(c, amount);
               }}

@@ -61,6 +61,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
     registry.put(CashBookController, book);
     load();
     return () => {
+      controller.attachRoute(undefined);
       if (registry.tryFind(CashBookController) === book) registry.delete(CashBookController);
     };
   }, [controller, book, route, load]);
@@ -111,7 +112,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
           昵称:{c.nickname}
         </div>
       </div>
-      <AgreedSubmit article={book.data} text="立即转账" busy={c.transferring} onSubmit={() => confirmTransfer(c)} />
+      <AgreedSubmit article={book.data} text="立即转账" action={c.transfer} onSubmit={() => confirmTransfer(c)} />
       <div className={styles.tip}>
         <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
       </div>

@@ -39,6 +39,7 @@ export const RedeemTicketRedeemPage = Object.assign(
     useEffect(() => {
       controller.attachRoute(route);
       controller.onInit();
+      return () => controller.attachRoute(undefined);
     }, [controller, route]);
 
     const c = controller;

@@ -6,6 +6,7 @@ import { w } from '@/core/utils/screen_utils';
 import { showDialog } from '@/core/widget/show_dialog';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
+import type { MemberAction } from '@/widget/member_action';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { GoodsInfoHtml } from '@/widget/goods_info_html';
 import type { TextFieldController } from '@/widget/text_field_controller';
@@ -158,12 +159,13 @@ export function WalletFormPage({
 export function AgreedSubmit({
   article,
   text,
-  busy = false,
+  action,
   onSubmit,
 }: {
   article: LooseMap | undefined;
   text: string;
-  busy?: boolean;
+  /** The action the button starts: a tap while it runs is dropped. */
+  action?: MemberAction;
   onSubmit: () => void;
 }) {
   const [agreed, setAgreed] = useState(false);
@@ -174,7 +176,7 @@ export function AgreedSubmit({
         type="button"
         className={styles.mainButton}
         onClick={() => {
-          if (busy) return;
+          if (action?.running === true) return;
           if (agreed) onSubmit();
           else askToAgree(article);
         }}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { showBottomSheet } from '@/core/widget/show_dialog';
-import { Navigation, useRouteArgs, useRouteParams } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteArgs, useRouteParams } from '@/platform/navigator';
 import emptyAddress from '@/res/images/exchange/empty-address.svg';
 import locationIcon from '@/res/images/shop/9.svg';
 import { ExchangeShopDetailController } from './exchange_shop_detail_controller';
@@ -71,10 +71,11 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
     () => new ExchangeShopDetailController(argument !== undefined && argument !== null ? String(argument) : (queryId ?? '')),
   );
 
+  const route = useRoute();
   useEffect(() => {
-    controller.onInit();
+    controller.onInit(route);
     return () => controller.onClose();
-  }, [controller]);
+  }, [controller, route]);
 
   const record = controller.goodsData;
   const openSheet = () => {

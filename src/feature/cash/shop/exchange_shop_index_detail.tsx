@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
-import { useRouteParams } from '@/platform/navigator';
+import { useRoute, useRouteParams } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
 import { ExchangeShopIndexController } from '../controller/exchange_shop_index_controller';
 import { numberOf, VoucherPrice } from './exchange_goods_grid';
@@ -13,12 +13,16 @@ import styles from './shop.module.css';
 export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail() {
   const { id } = useRouteParams();
   const [controller] = useState(() => new ExchangeShopIndexController());
+  const route = useRoute();
   const load = () => void controller.getShopDetail({ id });
 
   useEffect(() => {
     void controller.getShopDetail({ id });
   }, [controller, id]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.bindPage(route);
+    return () => controller.dispose();
+  }, [controller, route]);
 
   const record = controller.shoDetailData;
   const confirm = () => {
@@ -36,7 +40,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
       error={controller.detailError}
       onRetry={load}
       action={
-        <button type="button" className={styles.userDo} disabled={controller.buying} onClick={confirm}>
+        <button type="button" className={styles.userDo} onClick={confirm}>
           立即置换
         </button>
       }

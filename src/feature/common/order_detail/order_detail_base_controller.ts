@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
@@ -76,7 +76,7 @@ export abstract class OrderDetailBaseController {
     const visit = this.visit;
     const answer: AnswerMap = await Api.appService.post(this.path, { data: this.fields(id, role) });
     const current = visit === this.visit && id === this.currentId;
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (!current || this.record !== undefined) {
         ToastUtils.showAnswer(answer);
       } else {
@@ -106,7 +106,7 @@ export abstract class OrderDetailBaseController {
       LoadingUtils.dismiss();
       runInAction(() => (this.replacing = false));
     }
-    if (answer.status === 1) reload();
+    if (isOk(answer)) reload();
     ToastUtils.showAnswer(answer);
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction, when } from 'mo
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { registry } from '@/platform/registry';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TOKEN_KEY } from '@/data/api/api';
@@ -110,7 +110,7 @@ export class NewHomeController {
 
   async getData(): Promise<void> {
     const answer = await Api.appService.get('/Search/index_v3');
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       // Once the index is shown it stays; a first load that failed says why.
       if (!this.indexShown) runInAction(() => (this.loadFailure = loadFailureText(answer)));
       return;
@@ -160,7 +160,7 @@ export class NewHomeController {
   /** The classes; completes before the brand load it starts. */
   async getCate(): Promise<void> {
     const answer = await Api.appService.post('/Search/shop_classify');
-    if (answer.status !== 1) return;
+    if (!isOk(answer)) return;
     let first: string | undefined;
     runInAction(() => {
       try {
@@ -186,7 +186,7 @@ export class NewHomeController {
     const answer = await Api.appService.post('/Search/shop_brand', { data: { id } });
     if (request !== this.brandRequest) return;
     runInAction(() => {
-      if (answer.status !== 1) {
+      if (!isOk(answer)) {
         this.cateChild = [];
         return;
       }

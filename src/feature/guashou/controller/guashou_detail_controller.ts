@@ -6,6 +6,7 @@ import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_cont
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { loadFailureText } from '@/core/utils/answer';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { GuashouDatasource } from '../guashou_datasource';
 
 type Row = Record<string, unknown>;
@@ -18,19 +19,18 @@ export class GuashouDetailController {
   goods: Row | undefined = undefined;
   /** Why the goods could not be shown (while none is). */
   loadError: string | undefined = undefined;
-  /** A purchase waits for its answer: the buy button is off meanwhile. */
-  buying = false;
-  private route: PageRoute | undefined;
+  private readonly page = new PageBinding();
+  private readonly buyAction = new MemberAction(this.page);
 
   constructor(
     readonly id: string | undefined,
     private readonly datasource = new GuashouDatasource(),
   ) {
-    makeObservable(this, { goods: observableRef, loadError: observable, buying: observable });
+    makeObservable(this, { goods: observableRef, loadError: observable });
   }
 
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    this.page.attach(route);
   }
 
   onInit(): void {
@@ -47,27 +47,27 @@ export class GuashouDetailController {
     });
   }
 
-  /** Buys the goods once: taps while the answer is awaited are ignored. */
-  async doPai(): Promise<void> {
-    if (this.buying) return;
-    runInAction(() => (this.buying = true));
-    LoadingUtils.show({ text: '购买中...' });
-    try {
-      const answer = await this.datasource.buy(this.id);
-      LoadingUtils.dismiss();
-      const orderId = MapUtils.stringValue(answer, 'order_id');
-      // The member left the detail meanwhile: nothing opens over what they see now.
-      if (!isOk(answer) || orderId === '' || !this.isOnTop()) {
-        ToastUtils.showAnswer(answer);
-        return;
-      }
-      void Navigation.toNamed(GUASHOU_PAY_ROUTE, { arguments: new ShopPayArgument(orderId, PayFrom.guashou) });
-    } finally {
-      runInAction(() => (this.buying = false));
-    }
+  /** A purchase waits for its answer: the buy button is off meanwhile. */
+  get buying(): boolean {
+    return this.buyAction.running;
   }
 
-  private isOnTop(): boolean {
-    return this.route === undefined || Navigation.current === this.route;
+  /** Buys the goods once: taps while the answer is awaited are dropped. */
+  doPai(): Promise<unknown> {
+    return this.buyAction.run({
+      request: async () => {
+        LoadingUtils.show({ text: '购买中...' });
+        try {
+          return await this.datasource.buy(this.id);
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      onOk: (answer) => {
+        const orderId = MapUtils.stringValue(answer, 'order_id');
+        if (orderId === '') ToastUtils.showAnswer(answer);
+        else void Navigation.toNamed(GUASHOU_PAY_ROUTE, { arguments: new ShopPayArgument(orderId, PayFrom.guashou) });
+      },
+    });
   }
 }

@@ -65,7 +65,9 @@ function Swiper({ goods }: { goods: Row }) {
 }
 
 function buy(): Promise<void> {
-  return confirmGuashou(() => registry.tryFind(GuashouDetailController)?.doPai() ?? Promise.resolve());
+  return confirmGuashou(async () => {
+    await registry.tryFind(GuashouDetailController)?.doPai();
+  });
 }
 
 const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailController }) {
@@ -124,7 +126,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
             </>
           }
         >
-          <ShakeGestureDetector onTap={() => (c.buying ? undefined : buy())}>
+          <ShakeGestureDetector onTap={buy}>
             <button type="button" className={styles.userDo} aria-disabled={c.buying} data-testid="buy-button">
               立即购买
             </button>

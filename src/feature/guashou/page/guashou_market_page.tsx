@@ -1,3 +1,4 @@
+import { isOk } from '@/core/utils/answer';
 import { useState } from 'react';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -41,7 +42,7 @@ export function GuashouMarketPage() {
     const data = answer.data;
     // Whatever list the answer holds is the page; only an answer without one may be a failure.
     if (Array.isArray(data)) return failure.accept(page, data.filter(isMap));
-    if (MapUtils.intValue(answer, 'status') !== 1) failure.fail(page, answer);
+    if (!isOk(answer)) failure.fail(page, answer);
     return failure.accept(page, []);
   };
 

@@ -1,8 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
+import type { PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { rowsOf, type Row } from '../common';
 
 /** Where the wheel is told to stop; a new `turn` spins it again, also to the same slice. */
@@ -18,12 +20,14 @@ export class LuckPriceController {
   prizeNote: string | undefined = undefined;
   winningIndex = 0;
   wheelTarget: WheelTarget | undefined = undefined;
-  /** A spin runs: further taps wait for its award. */
-  spinning = false;
-  /** A claim waits for its answer. */
-  claiming = false;
   loadError: string | undefined = undefined;
-  private alive = true;
+  // The wheel's page: the award shows only while it is on top.
+  private readonly screen = new PageBinding();
+  /** The draw: one spin at a time, until its end is reported. */
+  readonly draw = new MemberAction(this.screen);
+  /** "领取奖励": one claim at a time. */
+  readonly claim = new MemberAction(this.screen);
+  private endSpin: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -32,13 +36,14 @@ export class LuckPriceController {
       prizeNote: observable,
       winningIndex: observable,
       wheelTarget: observableRef,
-      spinning: observable,
-      claiming: observable,
       loadError: observable,
       selectGift: computed,
-      click: action,
-      spinEnded: action,
     });
+  }
+
+  /** The page of this controller. */
+  attachRoute(route: PageRoute | undefined): void {
+    if (route !== undefined) this.screen.attach(route);
   }
 
   get selectGift(): Row | undefined {
@@ -54,6 +59,7 @@ export class LuckPriceController {
     runInAction(() => {
       if (!isOk(answer)) {
         if (this.slices === undefined) this.loadError = loadFailureText(answer);
+        else ToastUtils.showAnswer(answer);
         return;
       }
       this.loadError = undefined;
@@ -66,32 +72,46 @@ export class LuckPriceController {
     });
   }
 
-  /** Aims the wheel at the winning slice. */
+  /** Aims the wheel at the winning slice; a tap while a spin or a claim runs is dropped. */
   click(): void {
     const { slices, winningIndex } = this;
-    if (slices === undefined || winningIndex < 0 || winningIndex >= slices.length || this.spinning || this.claiming) return;
-    this.wheelTarget = { index: winningIndex, turn: (this.wheelTarget?.turn ?? 0) + 1 };
-    this.spinning = true;
+    if (slices === undefined || winningIndex < 0 || winningIndex >= slices.length || this.claim.running) return;
+    void this.draw.guard(
+      () =>
+        new Promise<void>((resolve) => {
+          this.endSpin = resolve;
+          runInAction(() => (this.wheelTarget = { index: winningIndex, turn: (this.wheelTarget?.turn ?? 0) + 1 }));
+        }),
+    );
   }
 
-  spinEnded(): void {
-    this.spinning = false;
+  /** The wheel stopped; true when its page is on top, so the award may be shown. */
+  spinEnded(): boolean {
+    this.endSpin?.();
+    this.endSpin = undefined;
+    return this.screen.onTop;
   }
 
-  /** Claims the pending prize; the wheel then reloads, so the remaining draws can be used. */
+  /**
+   * Claims the pending prize. The prize drawn is spent with it: until the reload answers, and if it
+   * fails, the wheel has nothing to stop on.
+   */
   async submitData(): Promise<void> {
-    if (this.claiming) return;
-    runInAction(() => (this.claiming = true));
-    const answer = await Api.appService.post('/Yule/submit_zhuanpan', { data: {} });
-    runInAction(() => {
-      this.claiming = false;
-      if (isOk(answer) && this.drawsLeft !== undefined) this.drawsLeft -= 1;
+    await this.claim.run({
+      request: () => Api.appService.post('/Yule/submit_zhuanpan', { data: {} }),
+      settle: ({ ok, gone }) => {
+        if (!ok) return;
+        runInAction(() => {
+          if (this.drawsLeft !== undefined) this.drawsLeft -= 1;
+          this.winningIndex = -1;
+        });
+        if (!gone) void this.getData();
+      },
     });
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer) && this.alive) await this.getData();
   }
 
   dispose(): void {
-    this.alive = false;
+    this.screen.detach();
+    this.spinEnded();
   }
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
 import pointer from '@/res/images/luck/pointer.svg';
@@ -22,11 +23,10 @@ export function buildLuckItem({ image, jiang, text }: { image: string; jiang: st
   );
 }
 
-const Zhuanpan = observer(function Zhuanpan({ controller, alive }: { controller: LuckPriceController; alive: () => boolean }) {
+const Zhuanpan = observer(function Zhuanpan({ controller }: { controller: LuckPriceController }) {
   const slices = controller.slices;
   const ended = () => {
-    controller.spinEnded();
-    if (!alive()) return;
+    if (!controller.spinEnded()) return;
     const gift = controller.selectGift;
     void showAwardAlert(MapUtils.stringValue(gift, 'pic'), () => void controller.submitData(), MapUtils.stringValue(gift, 'text'));
   };
@@ -51,17 +51,16 @@ const Zhuanpan = observer(function Zhuanpan({ controller, alive }: { controller:
 /** "幸运大抽奖": spends draws on the wheel; the backend has drawn each prize beforehand. */
 export const LuckPricePages = observer(function LuckPricePages() {
   const [controller] = useState(() => new LuckPriceController());
-  const [life] = useState(() => ({ alive: true }));
+  const route = useRoute();
   useEffect(() => {
-    life.alive = true;
+    controller.attachRoute(route);
     registry.put(LuckPriceController, controller);
     controller.onInit();
     return () => {
-      life.alive = false;
       controller.dispose();
       if (registry.tryFind(LuckPriceController) === controller) registry.delete(LuckPriceController);
     };
-  }, [controller, life]);
+  }, [controller, route]);
 
   const draw = () => {
     const left = controller.drawsLeft;
@@ -80,8 +79,8 @@ export const LuckPricePages = observer(function LuckPricePages() {
           <div className={styles.column}>
             {controller.loadError !== undefined && <LoadFailureView text={controller.loadError} onRetry={() => void controller.getData()} />}
             <div className={styles.top} />
-            <Zhuanpan controller={controller} alive={() => life.alive} />
-            <button type="button" className={styles.drawButton} onClick={draw} aria-disabled={controller.spinning}>
+            <Zhuanpan controller={controller} />
+            <button type="button" className={styles.drawButton} onClick={draw} aria-disabled={controller.draw.running}>
               开始抽奖,剩余次数({controller.drawsLeft ?? ''})
             </button>
             <div className={styles.ps}>

@@ -14,7 +14,6 @@ export const IntegralShopDetail = observer(function IntegralShopDetail() {
   const [controller] = useState(() => new ShopController());
   useEffect(() => {
     void controller.getShopDetail({ id });
-    return () => controller.dispose();
   }, [controller, id]);
 
   const goods = controller.shoDetailData;

@@ -6,6 +6,7 @@ import { ShopDataSource } from '@/data/datasource/shop_data_source';
 import { rowsOf, type Row } from '../common';
 import { ItemDetail } from '../item_detail';
 import { PagedList, PagedListController } from '../paged_list';
+import { MemberAction } from '@/widget/member_action';
 import { openShopPay } from '../open_shop_pay';
 
 interface Selection {
@@ -24,14 +25,11 @@ export class ShopController extends PagedListController<Selection> {
   /** Why the categories could not be loaded while none are shown. */
   classifyFailure: string | undefined = undefined;
   readonly detail = new ItemDetail();
-  /** A purchase waits for its answer. */
-  buying = false;
-
-  private alive = true;
+  private readonly buyAction = new MemberAction();
 
   constructor() {
     super(new PagedList<Selection>({ classId: undefined, title: undefined, brandId: undefined }));
-    makeObservable(this, { classList: observableRef, allClassList: observableRef, classifyFailure: observable, buying: observable });
+    makeObservable(this, { classList: observableRef, allClassList: observableRef, classifyFailure: observable });
   }
 
   get detailAnswer(): Row | undefined { return this.detail.answer; }
@@ -65,22 +63,19 @@ export class ShopController extends PagedListController<Selection> {
     return this.detail.load(() => this.dataSource.shopDetail({ id }));
   }
 
-  /** Buys the goods; on success the shop pay page opens over the current screen. */
-  async buyShopGoods({ id }: { id: string }): Promise<void> {
-    if (this.buying) return;
-    runInAction(() => (this.buying = true));
-    try {
-      const answer = await this.dataSource.buyShopGoods({ id });
-      ToastUtils.showAnswer(answer);
-      // A member who has left the goods only hears the answer.
-      if (isOk(answer) && this.alive) openShopPay(MapUtils.stringValue(answer, 'order_id'), 'point');
-    } finally {
-      runInAction(() => (this.buying = false));
-    }
+  /** A purchase waits for its answer. */
+  get buying(): boolean {
+    return this.buyAction.running;
   }
 
-  /** The owning page has closed. */
-  dispose(): void {
-    this.alive = false;
+  /** Buys the goods; on success the shop pay page opens over the goods page, while it is on top. */
+  buyShopGoods({ id }: { id: string }): Promise<unknown> {
+    return this.buyAction.run({
+      request: () => this.dataSource.buyShopGoods({ id }),
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        openShopPay(MapUtils.stringValue(answer, 'order_id'), 'point');
+      },
+    });
   }
 }

@@ -51,7 +51,6 @@ export const Public_detail = observer(function Public_detail() {
     void controller.getShopDetail({ id });
     void controller.getCjUserList(id);
     return () => {
-      controller.dispose();
       if (registry.tryFind(WelfareInfoController) === controller) registry.delete(WelfareInfoController);
     };
   }, [controller, id]);
@@ -61,8 +60,8 @@ export const Public_detail = observer(function Public_detail() {
   const bids = controller.bidList ?? [];
 
   const bid = async () => {
-    // A bid goes only for an item on screen, one at a time.
-    if (!loaded || controller.bidding) return;
+    // A bid goes only for an item on screen; a second one while the first waits is dropped.
+    if (!loaded) return;
     if (!(await confirmDialog('是否立即出价'))) return;
     await controller.buyShopGoods({ id: MapUtils.stringValue(item, 'id', '0') });
   };
@@ -77,7 +76,7 @@ export const Public_detail = observer(function Public_detail() {
       onRetry={() => void controller.getShopDetail({ id })}
       actionText="立即出价"
       actionTestId="bid-button"
-      actionDisabled={!loaded || controller.bidding}
+      actionDisabled={!loaded}
       onAction={() => void bid()}
     >
       <div className={styles.info}>

@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
+import { MemberAction } from '@/widget/member_action';
 import { rowsOf, type Row } from '../common';
 import { ItemDetail } from '../item_detail';
 import { openShopPay } from '../open_shop_pay';
@@ -11,12 +12,11 @@ import { openShopPay } from '../open_shop_pay';
 export class WelfareInfoController {
   readonly detail = new ItemDetail();
   bidList: Row[] | undefined = undefined;
-  /** A bid waits for its answer. */
-  bidding = false;
-  private alive = true;
+  /** The bid in flight: nothing on the screen shows it. */
+  readonly bidAction = new MemberAction();
 
   constructor() {
-    makeObservable(this, { bidList: observableRef, bidding: observable });
+    makeObservable(this, { bidList: observableRef });
   }
 
   get detailAnswer(): Row | undefined { return this.detail.answer; }
@@ -32,25 +32,22 @@ export class WelfareInfoController {
     if (isOk(answer)) runInAction(() => (this.bidList = rowsOf(answer)));
   }
 
-  /** Places a bid: either it is recorded (the item and bids reload) or the member now has an order to pay. */
-  async buyShopGoods({ id }: { id: string }): Promise<void> {
-    if (this.bidding) return;
-    runInAction(() => (this.bidding = true));
-    const answer = await Api.appService.post('/Gongyi/buy', { data: { id } });
-    runInAction(() => (this.bidding = false));
-    // The member has left the item: only the answer's text is shown.
-    if (this.alive && isOk(answer)) {
-      if (MapUtils.intValue(answer, 'go_pay') === 0) {
-        void this.getShopDetail({ id });
-        void this.getCjUserList(id);
-      } else {
-        openShopPay(MapUtils.stringValue(answer, 'order_id'), 'welfare');
-      }
-    }
-    ToastUtils.showAnswer(answer);
-  }
-
-  dispose(): void {
-    this.alive = false;
+  /**
+   * Places a bid: either it is recorded (the item and bids reload) or the member now has an order
+   * to pay. A second bid while one waits is dropped; `info` is toasted in every case.
+   */
+  buyShopGoods({ id }: { id: string }): Promise<unknown> {
+    return this.bidAction.run({
+      request: () => Api.appService.post('/Gongyi/buy', { data: { id } }),
+      onOk: (answer) => {
+        if (MapUtils.intValue(answer, 'go_pay') === 0) {
+          void this.getShopDetail({ id });
+          void this.getCjUserList(id);
+        } else {
+          openShopPay(MapUtils.stringValue(answer, 'order_id'), 'welfare');
+        }
+        ToastUtils.showAnswer(answer);
+      },
+    });
   }
 }

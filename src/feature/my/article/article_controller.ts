@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { answerText } from '@/core/utils/answer';
+import { isOk, answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { Api } from '@/data/api/api';
 
@@ -16,7 +16,7 @@ export class ArticleController {
     this.failure = undefined;
     const answer = await Api.appService.post('/News/newsshow', { data: { id: this.articleId } });
     runInAction(() => {
-      if (answer.status === 1) this.article = MapUtils.mapValue(answer, 'data') ?? {};
+      if (isOk(answer)) this.article = MapUtils.mapValue(answer, 'data') ?? {};
       else this.failure = answerText(answer);
     });
   }

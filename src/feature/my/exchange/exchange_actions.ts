@@ -77,35 +77,33 @@ export async function getGoodsDetailData(c: ExchangeController, quanId: number |
   });
 }
 
-export async function submitZhihuan(c: ExchangeController, quanId: number, id: string): Promise<void> {
-  if (c.isSubmitting) return;
-  runInAction(() => {
-    c.isSubmitting = true;
-  });
-  LoadingUtils.show({ text: '正在置换中...' });
-  try {
-    const answer = await Api.appService.post('/Zhihuan/submit_huan', { data: form(c, quanId, id) });
-    runInAction(() => {
-      c.isSubmitting = false;
-      if (!isOk(answer)) {
-        c.isSuccess = false;
-        ToastUtils.showAnswer(answer);
-        return;
+/** The exchange of the goods with the voucher; `onOk` follows a success while the page is on top. */
+export async function submitZhihuan(c: ExchangeController, quanId: number, id: string, onOk?: () => void): Promise<void> {
+  await c.zhihuan.run({
+    request: async () => {
+      LoadingUtils.show({ text: '正在置换中...' });
+      try {
+        return await Api.appService.post('/Zhihuan/submit_huan', { data: form(c, quanId, id) });
+      } finally {
+        LoadingUtils.dismiss();
       }
-      c.isSuccess = true;
+    },
+    settle: ({ answer, ok, gone }) => {
+      runInAction(() => {
+        c.isSuccess = ok;
+        if (!ok) return;
+        c.orderId = MapUtils.stringValue(answer, 'order_id', '0');
+        c.zhjType = MapUtils.intValue(answer, 'zhj_type', 1) ?? 1;
+      });
+      if (ok && !gone) void getGoodsDetailData(c, quanId, id);
+    },
+    onOk: (answer) => {
       const zhj = MapUtils.doubleValue(c.detailData, 'zhj');
       const price = MapUtils.doubleValue(MapUtils.mapValue(c.detailData, 'product'), 'money');
       ToastUtils.showToast(zhj < price ? '提交成功，请支付剩余金额' : answerText(answer));
-      c.orderId = MapUtils.stringValue(answer, 'order_id', '0');
-      c.zhjType = MapUtils.intValue(answer, 'zhj_type', 1) ?? 1;
-    });
-    if (isOk(answer)) void getGoodsDetailData(c, quanId, id);
-  } finally {
-    runInAction(() => {
-      c.isSubmitting = false;
-    });
-    LoadingUtils.dismiss();
-  }
+      onOk?.();
+    },
+  });
 }
 
 export async function getNewsData(c: ExchangeController): Promise<void> {

@@ -3,7 +3,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { UserDataSource } from '@/data/datasource/user_data_source';
+import type { PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 type Row = Record<string, unknown>;
 
@@ -28,12 +30,15 @@ export class ExchangeController {
   isWaiting = true;
   btnText = '立即置换';
   newsData: AnswerMap | undefined = undefined;
-  isSubmitting = false;
   isSuccess = false;
   orderId = '0';
   zhjType = 1;
   /** Whether the last voucher page was answered with success. */
   lastLoadOk = true;
+  // The detail page: what follows an exchange happens only while it is on top.
+  private readonly screen = new PageBinding();
+  /** "立即置换": one exchange at a time. */
+  readonly zhihuan = new MemberAction(this.screen);
 
   constructor() {
     makeObservable(this, {
@@ -46,11 +51,30 @@ export class ExchangeController {
       isWaiting: observable,
       btnText: observable,
       newsData: observableRef,
-      isSubmitting: observable,
       isSuccess: observable,
       orderId: observable,
       zhjType: observable,
       lastLoadOk: observable,
+    });
+  }
+
+  /** Back to the state of a new controller: nothing of a signed-out member stays. */
+  reset(): void {
+    const fresh = new ExchangeController();
+    runInAction(() => {
+      this.data = fresh.data;
+      this.page = fresh.page;
+      this.couponData = fresh.couponData;
+      this.detailData = fresh.detailData;
+      this.detailError = fresh.detailError;
+      this.isStart = fresh.isStart;
+      this.isWaiting = fresh.isWaiting;
+      this.btnText = fresh.btnText;
+      this.newsData = fresh.newsData;
+      this.isSuccess = fresh.isSuccess;
+      this.orderId = fresh.orderId;
+      this.zhjType = fresh.zhjType;
+      this.lastLoadOk = fresh.lastLoadOk;
     });
   }
 
@@ -67,8 +91,14 @@ export class ExchangeController {
     return (await actions()).getGoodsDetailData(this, quanId, id);
   }
 
-  async submitZhihuan(quanId: number, id: string): Promise<void> {
-    return (await actions()).submitZhihuan(this, quanId, id);
+  /** The page of this controller (undefined: it is gone). */
+  attachRoute(route: PageRoute | undefined): void {
+    if (route === undefined) this.screen.detach();
+    else this.screen.attach(route);
+  }
+
+  async submitZhihuan(quanId: number, id: string, onOk?: () => void): Promise<void> {
+    return (await actions()).submitZhihuan(this, quanId, id, onOk);
   }
 
   async getNewsData(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RedoOutline } from 'antd-mobile-icons';
 import { eventBus } from '@/core/utils/event_bus';
@@ -11,7 +11,7 @@ import { showFullScreenDialog } from '@/core/widget/show_dialog';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, useRouteArgs } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import successPicture from '@/res/images/bidding_success/2.svg';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { alertErrorModel } from '@/widget/alert_error_model';
@@ -83,13 +83,11 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
     void c.getXieyi();
   }, [c, couponId, goodsId]);
 
-  const shown = useRef(true);
+  const route = useRoute();
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    c.attachRoute(route);
+    return () => c.attachRoute(undefined);
+  }, [c, route]);
 
   const productId = () => MapUtils.stringValue(MapUtils.mapValue(c.detailData, 'product'), 'id', '0');
   useAppLifecycle((state) => {
@@ -125,9 +123,8 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
 
   const exchange = async () => {
     if (open && c.isStart) {
-      await c.submitZhihuan(couponId ?? 0, goodsId);
-      // The member may have left meanwhile: then the toast is all.
-      if (c.isSuccess && shown.current) showSuccessSheet(c.orderId, c.zhjType);
+      // A member who left for another page meanwhile only hears the toast.
+      await c.submitZhihuan(couponId ?? 0, goodsId, () => showSuccessSheet(c.orderId, c.zhjType));
     } else if (zhj <= 0) await alertError('无置换券不可置换');
     else if (state === 2) await alertError('置换未开始');
     else if (state === 3) await alertError('置换已结束');

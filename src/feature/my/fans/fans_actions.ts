@@ -1,6 +1,6 @@
 // The fans' load: it comes with the fans page's first call, not with start-up.
 import { runInAction } from 'mobx';
-import { answerText } from '@/core/utils/answer';
+import { isOk, answerText } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { FansController } from './fans_controller';
 
@@ -8,7 +8,7 @@ export async function getMyFands(c: FansController, { member_id }: { member_id: 
   runInAction(() => (c.failure = undefined));
   const answer = await c.dataSource.myFans({ member_id });
   runInAction(() => {
-    if (answer.status === 1) c.teamAnswer = answer;
+    if (isOk(answer)) c.teamAnswer = answer;
     else if (c.teamAnswer === undefined) c.failure = answerText(answer);
     else ToastUtils.showAnswer(answer);
   });

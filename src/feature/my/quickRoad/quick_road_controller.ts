@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText } from '@/core/utils/answer';
+import { isOk, answerText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { QuickRoadDataSource } from '@/data/datasource/quick_road_data_source';
@@ -34,7 +34,7 @@ export class QuickRoadController {
     const answer = await this.dataSource.channelIndex();
     runInAction(() => {
       this.reasonTip = MapUtils.stringValue(answer, 'reason_tip');
-      if (answer.status === 1) {
+      if (isOk(answer)) {
         this.channelData = answer;
         this.failure = undefined;
       } else if (this.channelData === undefined) {

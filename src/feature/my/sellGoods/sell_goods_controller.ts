@@ -8,13 +8,17 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
+import type { PageRoute } from '@/platform/navigator';
+import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 export type DayMap = Record<string, unknown>;
 
 const ORDER_JUMP_DELAY_MS = 1000;
 const AGREEMENT_ID = 20;
 export const CHOOSE_DATE_TEXT = '选择挂售日期';
+export const PRICE_FORMAT_TOAST = '挂售价格须大于0，最多两位小数';
 
 const BLANKS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6 };
 
@@ -45,12 +49,16 @@ export class SellGoodsController {
   xieyiData: AnswerMap | undefined = undefined;
   /** The agreement tick; kept between visits. */
   checkValue = false;
-  /** A consignment is being sent, or was accepted and the jump is pending. */
-  submitting = false;
+  /** This visit's order was consigned: the button stays off until the jump takes the screen away. */
+  consigned = false;
   /** Why this order's offer could not be loaded; the screen offers to ask again. */
   failure: string | undefined = undefined;
   private visit = 0;
   private orderId = '';
+  // The screen of this visit: the jump after a consignment happens only while it is on top.
+  private readonly screen = new PageBinding();
+  /** "确定": one consignment at a time. */
+  readonly resale = new MemberAction(this.screen);
 
   constructor(private readonly userDataSource: UserDataSource) {
     makeObservable(this, {
@@ -63,7 +71,7 @@ export class SellGoodsController {
       canSell: observable,
       xieyiData: observableRef,
       checkValue: observable,
-      submitting: observable,
+      consigned: observable,
       failure: observable,
       open: action,
       setFailure: action,
@@ -72,7 +80,7 @@ export class SellGoodsController {
       getXCurrentDateData: action,
       setCheckValue: action,
       setPrice: action,
-      setSubmitting: action,
+      setConsigned: action,
     });
   }
 
@@ -89,9 +97,10 @@ export class SellGoodsController {
     return this.zpInfo !== undefined;
   }
 
-  /** A new visit for `orderId`: nothing of an earlier order is shown or sent. */
-  open(orderId: string): void {
+  /** A new visit for `orderId` on the screen `route`: nothing of an earlier order is shown or sent. */
+  open(orderId: string, route?: PageRoute): void {
     const visit = ++this.visit;
+    if (route !== undefined) this.screen.attach(route);
     this.zpInfo = undefined;
     this.dateMap = new Map();
     this.currentDateData = undefined;
@@ -99,7 +108,7 @@ export class SellGoodsController {
     this.priceText = '';
     this.dateTips = CHOOSE_DATE_TEXT;
     this.canSell = false;
-    this.submitting = false;
+    this.consigned = false;
     this.failure = undefined;
     this.orderId = orderId;
     void this.getZpInfo(orderId, visit);
@@ -201,16 +210,27 @@ export class SellGoodsController {
     this.checkValue = value;
   }
 
-  /** The typed price, held to the day's highest price. */
+  /** The typed price, held to the day's highest price; a text that is no amount stays as typed (the submit refuses it). */
   setPrice(text: string): void {
-    const cap = MapUtils.doubleValue(this.currentDateData, 'zhuan_money');
-    const value = Number(text);
-    const reads = text.trim() !== '' && Number.isFinite(value);
-    this.priceText = reads && value > cap ? MapUtils.stringValue(this.currentDateData, 'zhuan_money', '0') : text;
+    const price = AmountUtils.parse(text);
+    const cap = AmountUtils.toCents(MapUtils.stringValue(this.currentDateData, 'zhuan_money')) ?? 0;
+    this.priceText = price !== undefined && price.cents > cap ? MapUtils.stringValue(this.currentDateData, 'zhuan_money', '0') : text;
   }
 
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
+  /** The price as the one amount reading takes it; an unreadable one toasts. */
+  checkedPrice(text: string = this.priceText): Amount | undefined {
+    const price = AmountUtils.parse(text);
+    if (price === undefined) ToastUtils.showToast(PRICE_FORMAT_TOAST);
+    return price;
+  }
+
+  setConsigned(value: boolean): void {
+    this.consigned = value;
+  }
+
+  /** The screen has gone: nothing follows a late answer. */
+  close(): void {
+    this.screen.detach();
   }
 
   /** Sends the consignment of the selected day; on success the member goes on to the orders a second later. */
@@ -219,32 +239,41 @@ export class SellGoodsController {
       ToastUtils.showToast('请选择挂售日期');
       return;
     }
-    if (this.submitting) return;
+    if (this.consigned) return;
     const visit = this.visit;
-    this.setSubmitting(true);
-    LoadingUtils.show();
-    let accepted = false;
-    try {
-      const answer = await Api.appService.post('/Huan/submit_zhuanpai', {
-        data: {
-          fenguan_id: this.userDataSource.fenguanId,
-          id: orderId,
-          is_show: MapUtils.stringValue(item, 'is_show', '0'),
-          zhuan_limit: MapUtils.stringValue(item, 'zhuan_limit', '0'),
-          is_break: MapUtils.stringValue(item, 'is_break', '0'),
-          shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
-          days: MapUtils.stringValue(item, 'days', '0'),
-          money,
-          xianzhi,
-        },
-      });
-      ToastUtils.showAnswer(answer);
-      accepted = isOk(answer);
-      if (accepted) setTimeout(() => eventBus.fire(new OrderJumpEvent(BuyOrderState.finish)), ORDER_JUMP_DELAY_MS);
-    } finally {
-      LoadingUtils.dismiss();
-      // An accepted consignment keeps the button off until the jump takes the screen away.
-      if (!accepted && visit === this.visit) this.setSubmitting(false);
-    }
+    await this.resale.run({
+      request: async () => {
+        const price = this.checkedPrice(money);
+        if (price === undefined) return undefined;
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/Huan/submit_zhuanpai', {
+            data: {
+              fenguan_id: this.userDataSource.fenguanId,
+              id: orderId,
+              is_show: MapUtils.stringValue(item, 'is_show', '0'),
+              zhuan_limit: MapUtils.stringValue(item, 'zhuan_limit', '0'),
+              is_break: MapUtils.stringValue(item, 'is_break', '0'),
+              shengyu_num: MapUtils.stringValue(item, 'shengyu_num', '0'),
+              days: MapUtils.stringValue(item, 'days', '0'),
+              money: price.text,
+              xianzhi,
+            },
+          });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok && visit === this.visit) this.setConsigned(true);
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        // The jump takes the member's stack back to the dashboard: only while this screen is still on top.
+        setTimeout(() => {
+          if (visit === this.visit && this.screen.onTop) eventBus.fire(new OrderJumpEvent(BuyOrderState.finish));
+        }, ORDER_JUMP_DELAY_MS);
+      },
+    });
   }
 }

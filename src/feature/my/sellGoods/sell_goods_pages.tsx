@@ -7,7 +7,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { useRouteArgs } from '@/platform/navigator';
+import { useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -34,13 +34,13 @@ function DateItem({ day, controller }: { day: DayMap | null; controller: SellGoo
   );
 }
 
-function confirmSell(controller: SellGoodsController): Promise<boolean | undefined> {
+function confirmSell(controller: SellGoodsController, price: string): Promise<boolean | undefined> {
   const fee = MapUtils.stringValue(controller.currentDateData, 'fee', '0');
   return showDialog<boolean>(
     ({ close }) => (
       <div className={styles.dialog} role="alertdialog" aria-label="是否进行挂售">
         <div className={styles.dialogTitle}>是否进行挂售</div>
-        <div className={`${styles.dialogContent} ${styles.red}`}>{`是否以${controller.priceText}元的价格挂售，并支付服务费${fee}艺金券？`}</div>
+        <div className={`${styles.dialogContent} ${styles.red}`}>{`是否以${price}元的价格挂售，并支付服务费${fee}艺金券？`}</div>
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
             取消
@@ -56,12 +56,15 @@ function confirmSell(controller: SellGoodsController): Promise<boolean | undefin
 }
 
 async function onConfirm(controller: SellGoodsController): Promise<void> {
-  if (!controller.canSell || !controller.loaded || controller.submitting) return;
+  if (!controller.canSell || !controller.loaded || controller.consigned) return;
   if (controller.checkValue !== true) {
     ToastUtils.showToast('请阅读并同意协议');
     return;
   }
-  if ((await confirmSell(controller)) !== true) return;
+  // Nobody is asked to confirm a price that will not be sent.
+  const price = controller.checkedPrice();
+  if (price === undefined) return;
+  if ((await confirmSell(controller, price.text)) !== true) return;
   await controller.sumintZP({
     item: controller.currentDateData,
     money: controller.priceText,
@@ -73,7 +76,7 @@ async function onConfirm(controller: SellGoodsController): Promise<void> {
 const Content = observer(function Content({ controller }: { controller: SellGoodsController }) {
   if (!controller.loaded && controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => controller.retry()} />;
   const goods = controller.goodsData;
-  const on = controller.canSell && controller.loaded && !controller.submitting;
+  const on = controller.canSell && controller.loaded && !controller.consigned;
   return (
     <div className={styles.scroll}>
       <div className={`${styles.box} ${styles.goods}`}>
@@ -149,7 +152,11 @@ export function SellGoodsPages() {
   const argument = useRouteArgs<unknown>();
   const [orderId] = useState(() => (argument === undefined || argument === null ? '' : String(argument)));
   const [controller] = useState(controllerOf);
-  useEffect(() => controller.open(orderId), [controller, orderId]);
+  const route = useRoute();
+  useEffect(() => {
+    controller.open(orderId, route);
+    return () => controller.close();
+  }, [controller, orderId, route]);
   return (
     <JScaffoldPage brightness="dark" backgroundColor="#F5F5F5" appBar={<JAppBar title="挂售" color="#333333" />} body={<Content controller={controller} />} />
   );

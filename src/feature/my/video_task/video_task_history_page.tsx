@@ -6,10 +6,9 @@ import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { answerText } from '@/core/utils/answer';
+import { answerText, isOk, PageLoadError } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
-import { PageLoadError } from '@/core/utils/answer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -35,7 +34,7 @@ class HistoryState {
   async getData(page: number): Promise<Viewing[]> {
     const answer = await Api.appService.post('/Video/get_data', { data: { page, size: 20 } });
     this.apply(answer);
-    if (answer.status !== 1) {
+    if (!isOk(answer)) {
       if (!this.loaded) this.failure = answerText(answer);
       else ToastUtils.showAnswer(answer);
       throw new PageLoadError(answerText(answer));

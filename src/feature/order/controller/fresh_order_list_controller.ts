@@ -5,7 +5,7 @@ import { Api } from '@/data/api/api';
 import { SellOrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { LoadingUtils } from '@/utils/loading_utils';
-import { postAndToast, toastDeleteAnswer } from './order_action_controllers';
+import { postAction } from './order_action_controllers';
 import { ownFenguanId } from './order_rows';
 import { PAGE_SIZE, PagedOrderController } from './paged_order_controller';
 
@@ -42,29 +42,27 @@ export class FreshOrderListController extends PagedOrderController {
     else ToastUtils.showAnswer(answer);
   }
 
-  async shenqingGuashou({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Xinren/submit_guashou', { id, fenguan_id: ownFenguanId() });
+  shenqingGuashou({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/submit_guashou', { id, fenguan_id: ownFenguanId() });
   }
 
-  async doGoods({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Xinren/order_fanghuo', { id, fenguan_id: ownFenguanId() });
+  doGoods({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/order_fanghuo', { id, fenguan_id: ownFenguanId() });
   }
 
-  async cancelZhuanpai({ id }: { id: string }): Promise<void> {
-    const answer = await postAndToast('/Xinren/quxiao_guashou', { id, fenguan_id: ownFenguanId() });
-    if (isOk(answer)) void this.refreshController.callRefresh();
+  cancelZhuanpai({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/quxiao_guashou', { id, fenguan_id: ownFenguanId() });
   }
 
-  async shensu({ id, shensu_info }: { id: string; shensu_info: string }): Promise<void> {
-    await postAndToast('/Xinren/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
+  shensu({ id, shensu_info }: { id: string; shensu_info: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
   }
 
-  async cancelShensu({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Xinren/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
+  cancelShensu({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
   }
 
-  async deleteOrder({ id }: { id: string }): Promise<void> {
-    const answer = await Api.appService.post('/Xinren/del_order', { data: { id, role: 2, fenguan_id: ownFenguanId() } });
-    toastDeleteAnswer(answer);
+  deleteOrder({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Xinren/del_order', { id, role: 2, fenguan_id: ownFenguanId() });
   }
 }

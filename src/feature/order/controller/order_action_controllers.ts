@@ -4,46 +4,44 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { ownFenguanId } from './order_rows';
 
-// One-shot order actions of the cards: each posts, toasts the backend's text and completes; the
-// card decides what follows (refresh, closing its dialog).
+// One-shot order actions of the cards: each posts and hands the answer back; the card runs it as a
+// member action (the answer's text is toasted, what follows is the card's).
 
-/** Posts an order action and toasts its answer, whatever it is. */
-export async function postAndToast(path: string, data: Record<string, unknown>): Promise<AnswerMap> {
-  const answer = await Api.appService.post(path, { data });
-  ToastUtils.showAnswer(answer);
-  return answer;
+/** Posts an order action. */
+export function postAction(path: string, data: Record<string, unknown>): Promise<AnswerMap> {
+  return Api.appService.post(path, { data });
 }
 
 /** The seller releases the goods. */
 export class ConfirmPutGoodsController {
-  async doGoods({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Pai/order_fanghuo', { id, fenguan_id: ownFenguanId() });
+  doGoods({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Pai/order_fanghuo', { id, fenguan_id: ownFenguanId() });
   }
 }
 
 /** The buyer confirms receipt of a pick-up order. */
 export class ConfirmGetGoodsController {
-  async doGoods({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Huan/shouhuo', { id, fenguan_id: ownFenguanId() });
+  doGoods({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Huan/shouhuo', { id, fenguan_id: ownFenguanId() });
   }
 }
 
 /** The buyer confirms receipt of a points-mall order. */
 export class ShopConfirmGetGoodsController {
-  async doGoods({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Shop/shouhuo', { id });
+  doGoods({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Shop/shouhuo', { id });
   }
 }
 
 export class DuihuanController {
-  async duihuan({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Huan/submit_duihuan', { id, fenguan_id: ownFenguanId() });
+  duihuan({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Huan/submit_duihuan', { id, fenguan_id: ownFenguanId() });
   }
 }
 
 export class ShensuController {
-  async shensu({ id, shensu_info }: { id: string; shensu_info: string }): Promise<void> {
-    await postAndToast('/Pai/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
+  shensu({ id, shensu_info }: { id: string; shensu_info: string }): Promise<AnswerMap> {
+    return postAction('/Pai/order_shensu', { id, shensu_info, fenguan_id: ownFenguanId() });
   }
 }
 
@@ -54,12 +52,11 @@ export function toastDeleteAnswer(answer: AnswerMap): void {
 }
 
 export class CancelOrderController {
-  async cancelShensu({ id }: { id: string }): Promise<void> {
-    await postAndToast('/Pai/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
+  cancelShensu({ id }: { id: string }): Promise<AnswerMap> {
+    return postAction('/Pai/order_shensu_cancel', { id, fenguan_id: ownFenguanId() });
   }
 
-  async deleteOrder({ id, role }: { id: string; role: number }): Promise<void> {
-    const answer = await Api.appService.post('/Pai/del_order', { data: { id, role, fenguan_id: ownFenguanId() } });
-    toastDeleteAnswer(answer);
+  deleteOrder({ id, role }: { id: string; role: number }): Promise<AnswerMap> {
+    return postAction('/Pai/del_order', { id, role, fenguan_id: ownFenguanId() });
   }
 }

@@ -1,12 +1,9 @@
-import { isOk } from '@/core/utils/answer';
-import { ToastUtils } from '@/core/utils/toast_utils';
-import { Api } from '@/data/api/api';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { BuyOrderState, SellOrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
+import { postAction } from './order_action_controllers';
 import { ownFenguanId } from './order_rows';
-import { PAGE_SIZE, PagedOrderController, type CloseDialog } from './paged_order_controller';
-
-export type { CloseDialog };
+import { PAGE_SIZE, PagedOrderController } from './paged_order_controller';
 
 /** One status chip's list of hall-sale or points-mall orders, and the cancel actions of its cards. */
 export class OrderListController extends PagedOrderController {
@@ -51,26 +48,23 @@ export class OrderListController extends PagedOrderController {
     return 'qiang_date';
   }
 
-  cancelTihuo({ id, close }: { id: string; close?: CloseDialog }): Promise<void> {
-    return this.cancel('/Huan/quxiao_tihuo', id, close);
+  cancelTihuo({ id }: { id: string }): Promise<AnswerMap> {
+    return this.cancel('/Huan/quxiao_tihuo', id);
   }
 
-  cancelPay({ id, close }: { id: string; close?: CloseDialog }): Promise<void> {
-    return this.cancel('/Shop/quxiao_order', id, close);
+  cancelPay({ id }: { id: string }): Promise<AnswerMap> {
+    return this.cancel('/Shop/quxiao_order', id);
   }
 
-  cancelDuihuan({ id, close }: { id: string; close?: CloseDialog }): Promise<void> {
-    return this.cancel('/Huan/quxiao_duihuan', id, close);
+  cancelDuihuan({ id }: { id: string }): Promise<AnswerMap> {
+    return this.cancel('/Huan/quxiao_duihuan', id);
   }
 
-  cancelZhuanpai({ id, close }: { id: string; close?: CloseDialog }): Promise<void> {
-    return this.cancel('/Huan/quxiao_zhuanpai', id, close);
+  cancelZhuanpai({ id }: { id: string }): Promise<AnswerMap> {
+    return this.cancel('/Huan/quxiao_zhuanpai', id);
   }
 
-  private async cancel(path: string, id: string, close: CloseDialog | undefined): Promise<void> {
-    const answer = await Api.appService.post(path, { data: { id, fenguan_id: ownFenguanId() } });
-    close?.();
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer)) void this.refreshController.callRefresh();
+  private cancel(path: string, id: string): Promise<AnswerMap> {
+    return postAction(path, { id, fenguan_id: ownFenguanId() });
   }
 }

@@ -8,9 +8,6 @@ import { LIST_REFUSED_TEXT, listFailureText, readOrderRows, RefusedPage, type Ro
 
 export const PAGE_SIZE = 10;
 
-/** Closes the confirmation dialog an action was started from. */
-export type CloseDialog = () => void;
-
 /** What the order lists share: the chip, the page answered last, the refresh handle and the failure shown. */
 export abstract class PagedOrderController {
   readonly entity: OrderTypeEntity;

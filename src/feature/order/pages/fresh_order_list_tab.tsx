@@ -6,7 +6,9 @@ import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
+import type { ActionSteps } from '@/widget/member_action';
 import { FreshOrderListController } from '../controller/fresh_order_list_controller';
+import { toastDeleteAnswer } from '../controller/order_action_controllers';
 import { isSellSide } from '../order_chips';
 import { confirmOrderAction, dial, OrderCard, openShensuSheet, PayDo, type ComplaintText } from '../widget/order_card';
 import { OrderListView } from '../widget/order_list_view';
@@ -47,44 +49,21 @@ export function FreshOrderItemWidget({ orderState, controller, itemModel: item }
   const idText = id === undefined ? '' : String(id);
   const refresh = () => void controller.refreshController.callRefresh();
 
-  const confirmThen = (title: string, left: string, right: string, run: (close: () => void) => Promise<void>) => () =>
-    confirmOrderAction({ title, left, right, onConfirm: run });
+  // Each action's dialog stays until its answer; the list reloads after the answer.
+  const confirmThen = (title: string, left: string, right: string, steps: ActionSteps) => () => confirmOrderAction({ title, left, right, steps });
+  const thenRefresh = (request: () => Promise<AnswerMap>, more: Partial<ActionSteps> = {}): ActionSteps => ({ request, settle: refresh, ...more });
 
-  const confirmPutGoods = confirmThen('是否确认放货', '取消', '确认', async (close) => {
-    await controller.doGoods({ id: idText });
-    refresh();
-    close();
-  });
-  const deleteOrder = confirmThen('是否删除该订单', '关闭', '确定', async (close) => {
-    await controller.deleteOrder({ id: idText });
-    refresh();
-    close();
-  });
-  const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', async (close) => {
-    await controller.cancelShensu({ id: idText });
-    refresh();
-    close();
-  });
-  const quxiaoGuashou = confirmThen('是否取消挂售', '取消', '确定取消', async (close) => {
-    close();
-    await controller.cancelZhuanpai({ id: idText });
-    refresh();
-  });
-  const shensuModal = () =>
-    openShensuSheet(complaint, async (text) => {
-      await controller.shensu({ id: idText, shensu_info: text });
-      refresh();
-    });
+  const confirmPutGoods = confirmThen('是否确认放货', '取消', '确认', thenRefresh(() => controller.doGoods({ id: idText })));
+  const deleteOrder = confirmThen('是否删除该订单', '关闭', '确定', thenRefresh(() => controller.deleteOrder({ id: idText }), { onOk: toastDeleteAnswer, onFail: toastDeleteAnswer }));
+  const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', thenRefresh(() => controller.cancelShensu({ id: idText })));
+  const quxiaoGuashou = confirmThen('是否取消挂售', '取消', '确定取消', thenRefresh(() => controller.cancelZhuanpai({ id: idText })));
+  const shensuModal = () => openShensuSheet(complaint, (text) => thenRefresh(() => controller.shensu({ id: idText, shensu_info: text })));
   const shenqingGuashou = (answer: AnswerMap) =>
     confirmOrderAction({
       content: <GuashouTerms answer={answer} />,
       left: '取消',
       right: '确定',
-      onConfirm: async (close) => {
-        close();
-        await controller.shenqingGuashou({ id: idText });
-        refresh();
-      },
+      steps: thenRefresh(() => controller.shenqingGuashou({ id: idText })),
     });
   const guashou = () => controller.getGuashouCfg(idText, { onCallback: (answer) => void shenqingGuashou(answer) });
 

@@ -1,5 +1,7 @@
 import { loadChunk } from '@/core/utils/chunk_load';
 import { useState, type ReactNode } from 'react';
+import type { AnswerMap } from '@/core/http/http_utils';
+import type { ActionSteps } from '@/widget/member_action';
 import { BuyOrderState, SellGoodsState, SellOrderState, type OrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { Navigation } from '@/platform/navigator';
@@ -12,6 +14,7 @@ import {
   DuihuanController,
   ShensuController,
   ShopConfirmGetGoodsController,
+  toastDeleteAnswer,
 } from '../controller/order_action_controllers';
 import type { OrderListController } from '../controller/order_list_controller';
 import { confirmOrderAction, dial, OrderCard, openShensuSheet, PayDo, type ComplaintText } from '../widget/order_card';
@@ -64,65 +67,31 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
     void Navigation.toNamed('/orderDetail/orderDetail', { arguments: { id, role: chipState?.kind === 'SellOrderState' ? '2' : '1' } });
   };
 
-  const confirmThen = (title: string, left: string, right: string, run: (close: () => void) => Promise<void> | void) => () =>
-    confirmOrderAction({ title, left, right, onConfirm: run });
+  // Each action's dialog stays until its answer; the list reloads after the answer.
+  const confirmThen = (title: string, left: string, right: string, steps?: ActionSteps) => () => confirmOrderAction({ title, left, right, steps });
+  const thenRefresh = (request: () => Promise<AnswerMap>, more: Partial<ActionSteps> = {}): ActionSteps => ({ request, settle: refresh, ...more });
+  const orders = controller;
 
-  const cancelZhuanpai = confirmThen('是否取消挂售', '取消', '确认', async (close) => {
-    await controller.cancelZhuanpai({ id: idText, close });
-    refresh();
-  });
-  const confirmPutGoods = confirmThen('是否确认放货', '取消', '确认', async (close) => {
-    await new ConfirmPutGoodsController().doGoods({ id: idText });
-    refresh();
-    close();
-  });
+  const cancelZhuanpai = confirmThen('是否取消挂售', '取消', '确认', thenRefresh(() => orders.cancelZhuanpai({ id: idText })));
+  const confirmPutGoods = confirmThen('是否确认放货', '取消', '确认', thenRefresh(() => new ConfirmPutGoodsController().doGoods({ id: idText })));
   const deleteOrder = (role: number) =>
-    confirmThen('是否删除该订单', '关闭', '确定', async (close) => {
-      await new CancelOrderController().deleteOrder({ id: idText, role });
-      refresh();
-      close();
-    });
-  const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', async (close) => {
-    await new CancelOrderController().cancelShensu({ id: idText });
-    refresh();
-    close();
+    confirmThen('是否删除该订单', '关闭', '确定', thenRefresh(() => new CancelOrderController().deleteOrder({ id: idText, role }), { onOk: toastDeleteAnswer, onFail: toastDeleteAnswer }));
+  const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', thenRefresh(() => new CancelOrderController().cancelShensu({ id: idText })));
+  const shensuModal = () => openShensuSheet(complaint, (text) => thenRefresh(() => new ShensuController().shensu({ id: idText, shensu_info: text })));
+  const cancelTihuo = confirmThen('是否取消提货', '取消', '确认', {
+    request: () => orders.cancelTihuo({ id: idText }),
+    settle: ({ ok }) => {
+      if (ok) refresh();
+    },
   });
-  const shensuModal = () =>
-    openShensuSheet(complaint, async (text) => {
-      await new ShensuController().shensu({ id: idText, shensu_info: text });
-      refresh();
-    });
-  const cancelTihuo = confirmThen('是否取消提货', '取消', '确认', async (close) => {
-    close();
-    await controller.cancelTihuo({ id: idText });
-  });
-  const confirmGetGoods = confirmThen('是否确认收货', '取消', '确定', async (close) => {
-    await new ConfirmGetGoodsController().doGoods({ id: idText });
-    refresh();
-    close();
-  });
-  const tihuo = confirmThen('是否进行提货', '取消', '确定', (close) => {
-    close();
-    void Navigation.toNamed('/getGoods/getGoods', { arguments: id });
-  });
-  const duihuan = confirmThen('是否确认兑换', '取消', '确认', async (close) => {
-    await new DuihuanController().duihuan({ id: idText });
-    close();
-    refresh();
-  });
-  const quxiaoDuihuan = confirmThen('是否取消兑换', '取消', '确定取消', async (close) => {
-    await controller.cancelDuihuan({ id: idText, close });
-    refresh();
-  });
-  const cancelPay = confirmThen('是否取消支付', '取消', '确定取消', async (close) => {
-    await controller.cancelPay({ id: idText, close });
-    refresh();
-  });
-  const confirmShopGetGoods = confirmThen('是否确认收货', '取消', '确定', async (close) => {
-    await new ShopConfirmGetGoodsController().doGoods({ id: idText });
-    close();
-    refresh();
-  });
+  const confirmGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ConfirmGetGoodsController().doGoods({ id: idText })));
+  const tihuo = async () => {
+    if (await confirmOrderAction({ title: '是否进行提货', left: '取消', right: '确定' })) void Navigation.toNamed('/getGoods/getGoods', { arguments: id });
+  };
+  const duihuan = confirmThen('是否确认兑换', '取消', '确认', thenRefresh(() => new DuihuanController().duihuan({ id: idText })));
+  const quxiaoDuihuan = confirmThen('是否取消兑换', '取消', '确定取消', thenRefresh(() => orders.cancelDuihuan({ id: idText })));
+  const cancelPay = confirmThen('是否取消支付', '取消', '确定取消', thenRefresh(() => orders.cancelPay({ id: idText })));
+  const confirmShopGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ShopConfirmGetGoodsController().doGoods({ id: idText })));
   const wuliu = () => showWuliuSheet({ id: idText, type: '1', path: WUlIU_PATH });
   const payShop = async () => {
     const pay = await loadChunk(() => import('@/feature/pay/controller/shop_pay_controller'));

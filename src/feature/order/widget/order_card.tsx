@@ -5,6 +5,7 @@ import { w } from '@/core/utils/screen_utils';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { urlLauncher } from '@/platform/url_launcher';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
+import { MemberAction, type ActionSteps } from '@/widget/member_action';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import styles from './order.module.css';
 
@@ -82,6 +83,7 @@ function ConfirmBody({
   content,
   left,
   right,
+  action,
   onLeft,
   onRight,
 }: {
@@ -89,32 +91,26 @@ function ConfirmBody({
   content?: ReactNode;
   left: string;
   right: string;
+  action: MemberAction;
   onLeft: () => void;
-  onRight: () => Promise<void>;
+  onRight: () => void;
 }) {
-  const [busy, setBusy] = useState(false);
   return (
     <div className={styles.confirm} role="alertdialog" aria-label={title}>
       {title !== undefined && <div className={styles.confirmTitle}>{title}</div>}
       {content !== undefined && <div className={styles.confirmContent}>{content}</div>}
       <div className={styles.confirmButtons}>
-        <button type="button" className={styles.textButton} onClick={onLeft}>
-          {left}
-        </button>
         <button
           type="button"
-          className={`${styles.textButton} ${styles.textButtonMain}`}
-          disabled={busy}
-          onClick={async () => {
-            if (busy) return;
-            setBusy(true);
-            try {
-              await onRight();
-            } finally {
-              setBusy(false);
-            }
+          className={styles.textButton}
+          onClick={() => {
+            // While the action waits the dialog stays, as it does for a tap beside it.
+            if (!action.running) onLeft();
           }}
         >
+          {left}
+        </button>
+        <button type="button" className={`${styles.textButton} ${styles.textButtonMain}`} onClick={onRight}>
           {right}
         </button>
       </div>
@@ -127,27 +123,34 @@ export interface ConfirmOptions {
   content?: ReactNode;
   left: string;
   right: string;
-  /** Runs on the right button, given the way to close the dialog; the button is off until it ends. */
-  onConfirm: (close: () => void) => Promise<void> | void;
+  /**
+   * The action of the right button. The dialog cannot be left while it runs and closes when its
+   * answer is in; without it the right button only closes the dialog.
+   */
+  steps?: ActionSteps;
 }
 
-/** The plain two-button confirmation of an order action; the left button and a tap beside close it. */
-export function confirmOrderAction({ title, content, left, right, onConfirm }: ConfirmOptions): Promise<void> {
-  return showDialog<void>(
+/** The plain two-button confirmation of an order action; the left button and a tap beside close it. Resolves true when confirmed. */
+export function confirmOrderAction({ title, content, left, right, steps }: ConfirmOptions): Promise<boolean> {
+  const action = new MemberAction();
+  return showDialog<boolean>(
     ({ close }) => (
       <ConfirmBody
         title={title}
         content={content}
         left={left}
         right={right}
-        onLeft={() => close()}
-        onRight={async () => {
-          await onConfirm(() => close());
+        action={action}
+        onLeft={() => close(false)}
+        onRight={() => {
+          if (steps === undefined) close(true);
+          // A second tap while the first waits is dropped and leaves the dialog as it is.
+          else if (!action.running) void action.run(steps).then(() => close(true));
         }}
       />
     ),
-    { bodyStyle: { background: '#FFFFFF', borderRadius: 12, width: '78vw', maxWidth: 340, overflow: 'hidden' } },
-  ).then(() => undefined);
+    action.holding({ bodyStyle: { background: '#FFFFFF', borderRadius: 12, width: '78vw', maxWidth: 340, overflow: 'hidden' } }),
+  ).then((confirmed) => confirmed === true);
 }
 
 /** What the complaint sheet keeps between openings of one card. */
@@ -155,9 +158,8 @@ export interface ComplaintText {
   text: string;
 }
 
-function ShensuContent({ holder, onClose, onSubmit }: { holder: ComplaintText; onClose: () => void; onSubmit: (text: string) => Promise<void> }) {
+function ShensuContent({ holder, action, onClose, onSubmit }: { holder: ComplaintText; action: MemberAction; onClose: () => void; onSubmit: (text: string) => void }) {
   const [text, setText] = useState(holder.text);
-  const [busy, setBusy] = useState(false);
   return (
     <div
       className={styles.shensu}
@@ -178,23 +180,16 @@ function ShensuContent({ holder, onClose, onSubmit }: { holder: ComplaintText; o
         }}
       />
       <div className={styles.shensuButtons}>
-        <button type="button" className={styles.shensuClose} onClick={onClose}>
-          关闭
-        </button>
         <button
           type="button"
-          className={styles.shensuSubmit}
-          disabled={busy}
-          onClick={async () => {
-            if (busy) return;
-            setBusy(true);
-            try {
-              await onSubmit(text);
-            } finally {
-              setBusy(false);
-            }
+          className={styles.shensuClose}
+          onClick={() => {
+            if (!action.running) onClose();
           }}
         >
+          关闭
+        </button>
+        <button type="button" className={styles.shensuSubmit} onClick={() => onSubmit(text)}>
           申诉
         </button>
       </div>
@@ -203,21 +198,17 @@ function ShensuContent({ holder, onClose, onSubmit }: { holder: ComplaintText; o
 }
 
 /**
- * The complaint sheet: a tap beside it does not close it. "申诉" runs `submit` with the text as
- * typed (empty too) and then closes the sheet, whatever the answer.
+ * The complaint sheet: a tap beside it does not close it. "申诉" runs the steps of `submit` with the
+ * text as typed (empty too); the sheet stays while they run and closes on the answer, whatever it is.
  */
-export function openShensuSheet(holder: ComplaintText, submit: (text: string) => Promise<void>): Promise<void> {
+export function openShensuSheet(holder: ComplaintText, submit: (text: string) => ActionSteps): Promise<void> {
+  const action = new MemberAction();
   return showBottomSheet<void>(
     ({ close }) => (
-      <ShensuContent
-        holder={holder}
-        onClose={() => close()}
-        onSubmit={async (text) => {
-          await submit(text);
-          close();
-        }}
-      />
+      <ShensuContent holder={holder} action={action} onClose={() => close()} onSubmit={(text) => {
+          if (!action.running) void action.run(submit(text)).then(() => close());
+        }} />
     ),
-    { barrierDismissible: false, bodyStyle: { borderTopLeftRadius: w(12), borderTopRightRadius: w(12) } },
+    action.holding({ barrierDismissible: false, bodyStyle: { borderTopLeftRadius: w(12), borderTopRightRadius: w(12) } }),
   ).then(() => undefined);
 }

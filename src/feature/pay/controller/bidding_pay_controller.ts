@@ -12,6 +12,7 @@ import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { loadFailureText } from '@/core/utils/answer';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { registry } from '@/platform/registry';
 import { PAY_TYPES, PayWay, payWayLabel, type PayTypeData } from '../pay_type_data';
 
@@ -50,8 +51,10 @@ export class BiddingPayController {
   private loadedId = '';
   /** The member tapped a chip: the default way, arriving later, does not replace the choice. */
   private chosenByMember = false;
-  /** The pay page's route; closing after a payment only ever closes that route. */
-  private route: PageRoute | undefined;
+  /** The pay page; what follows a payment happens only while it is on top. */
+  private readonly page = new PageBinding();
+  /** One submission at a time. */
+  readonly payAction = new MemberAction(this.page);
 
   constructor() {
     this.userDataSource = registry.find(UserDataSource);
@@ -100,7 +103,7 @@ export class BiddingPayController {
 
   /** The route of the page this controller belongs to. */
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    this.page.attach(route);
   }
 
   get alipay(): OrderMap | undefined {
@@ -208,45 +211,39 @@ export class BiddingPayController {
     });
   }
 
+  /**
+   * Pays with the chosen way. An accepted Alipay submit only opens the transfer page: back from it
+   * the page stays payable (another way too) until a payment is confirmed or the page is left.
+   */
   async orderPay(id: string, payType: number | undefined): Promise<void> {
     if (this.paid) return;
-    const answer = await Api.appService.post(`/${this.module}/order_pay`, {
-      data: {
-        ...this.hallField(),
-        id,
-        pay_type: payType,
-        ping_pic: payType === PayWay.alipay ? undefined : this.pingPic,
+    await this.payAction.run({
+      request: () =>
+        Api.appService.post(`/${this.module}/order_pay`, {
+          data: {
+            ...this.hallField(),
+            id,
+            pay_type: payType,
+            ping_pic: payType === PayWay.alipay ? undefined : this.pingPic,
+          },
+        }),
+      settle: ({ ok }) => {
+        if (ok && payType !== PayWay.alipay) runInAction(() => (this.paid = true));
+      },
+      onOk: (answer) => {
+        if (payType === PayWay.alipay) {
+          void openAlipayTransfer({
+            url: MapUtils.stringValue(answer, 'url'),
+            id: MapUtils.stringValue(this.orderData, 'id'),
+            orderType: this.alipayOrderType,
+          });
+          return;
+        }
+        ToastUtils.showAnswer(answer);
+        const jumpState = this.jumpState;
+        setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
+        Navigation.back();
       },
     });
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    runInAction(() => (this.paid = true));
-    // The member left the page meanwhile: nothing opens or closes over what they see now.
-    if (!this.isOnTop()) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    if (payType === PayWay.alipay) {
-      void openAlipayTransfer({
-        url: MapUtils.stringValue(answer, 'url'),
-        id: MapUtils.stringValue(this.orderData, 'id'),
-        orderType: this.alipayOrderType,
-      });
-      return;
-    }
-    ToastUtils.showAnswer(answer);
-    const jumpState = this.jumpState;
-    setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
-    this.closePage();
-  }
-
-  private isOnTop(): boolean {
-    return this.route === undefined || Navigation.current === this.route;
-  }
-
-  private closePage(): void {
-    Navigation.back();
   }
 }

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk } from '@/core/utils/answer';
 import { eventBus } from '@/core/utils/event_bus';
 import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -11,6 +10,7 @@ import { openAlipayTransfer } from '@/feature/common/alipay_web_view_widget';
 import { AlipayUtils } from '@/utils/alipay_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { PAY_TYPES, PayWay, type PayTypeData } from '../pay_type_data';
 import { ORDER_JUMP_DELAY_MS } from './bidding_pay_controller';
 import { ShopOrderPayBase } from './shop_order_pay_base';
@@ -53,7 +53,9 @@ export class ShopPayController extends ShopOrderPayBase {
   payImgPath: File | undefined = undefined;
   /** A confirmed payment: no second one on this visit. */
   paid = false;
-  private route: PageRoute | undefined;
+  private readonly page = new PageBinding();
+  /** One submission at a time. */
+  readonly payAction = new MemberAction(this.page);
 
   constructor(
     readonly payFrom: PayFrom,
@@ -73,7 +75,7 @@ export class ShopPayController extends ShopOrderPayBase {
   }
 
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    this.page.attach(route);
   }
 
   /** Runs when the page's registry entry takes the controller in. */
@@ -114,6 +116,10 @@ export class ShopPayController extends ShopOrderPayBase {
     this.payImgPath = file;
   }
 
+  /**
+   * Pays with the selected way. An accepted Alipay submit only hands over to Alipay: the page stays
+   * payable until the payment is confirmed (the SDK's success) or the page is left.
+   */
   async shopOrderPay(): Promise<void> {
     if (this.paid) return;
     const needsAddress = this.payFrom !== PayFrom.guashou;
@@ -125,37 +131,44 @@ export class ShopPayController extends ShopOrderPayBase {
     const data: Row = { id: this.orderId, pay_type: payType };
     if (needsAddress) data.address_id = MapUtils.stringValue(this.currentAddress, 'id', '0');
     const picture = this.payImgPath;
-    if ((payType === PayWay.weixin || payType === PayWay.bankcard) && picture !== undefined) {
-      LoadingUtils.show({ text: '上传中', maskType: 'black', dismissOnTap: false });
-      const path = await UploadDataSource.uploadVoucher(picture);
-      if (path === undefined) {
-        ToastUtils.showToast('图片上传失败');
-        LoadingUtils.dismiss();
-        return;
-      }
-      data.ping_pic = path;
-    }
-    LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
-    const answer = await Api.appService.post(`/${this.payFrom.module}/${this.payFrom.payAction}`, { data });
-    LoadingUtils.dismiss();
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    if (payType === PayWay.alipay) {
-      this.payByAlipay(MapUtils.stringValue(answer, 'url'));
-      return;
-    }
-    runInAction(() => (this.paid = true));
-    ToastUtils.showAnswer(answer);
-    const jumpState = this.payFrom.jumpState;
-    if (jumpState !== undefined) setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
+    await this.payAction.run({
+      request: async () => {
+        if ((payType === PayWay.weixin || payType === PayWay.bankcard) && picture !== undefined) {
+          LoadingUtils.show({ text: '上传中', maskType: 'black', dismissOnTap: false });
+          // The pay overlay takes the upload overlay's place.
+          const path = await UploadDataSource.uploadVoucher(picture).catch(() => undefined);
+          if (path === undefined) {
+            ToastUtils.showToast('图片上传失败');
+            LoadingUtils.dismiss();
+            return undefined;
+          }
+          data.ping_pic = path;
+        }
+        LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
+        try {
+          return await Api.appService.post(`/${this.payFrom.module}/${this.payFrom.payAction}`, { data });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        // An offline payment with its proof is the payment itself.
+        if (ok && payType !== PayWay.alipay) runInAction(() => (this.paid = true));
+      },
+      onOk: (answer) => {
+        if (payType === PayWay.alipay) {
+          this.payByAlipay(MapUtils.stringValue(answer, 'url'));
+          return;
+        }
+        ToastUtils.showAnswer(answer);
+        const jumpState = this.payFrom.jumpState;
+        if (jumpState !== undefined) setTimeout(() => eventBus.fire(new OrderJumpEvent(jumpState)), ORDER_JUMP_DELAY_MS);
+      },
+    });
   }
 
   private payByAlipay(url: string): void {
     if (this.payFrom === PayFrom.welfare || this.payFrom === PayFrom.guashou) {
-      runInAction(() => (this.paid = true));
-      if (!this.isOnTop()) return;
       void openAlipayTransfer({ url, id: MapUtils.stringValue(this.proData, 'order_id'), orderType: 'gongyi' });
       return;
     }
@@ -163,14 +176,10 @@ export class ShopPayController extends ShopOrderPayBase {
       (reason) => ToastUtils.showToast(`支付失败:${reason}`),
       () => {
         runInAction(() => (this.paid = true));
-        if (this.isOnTop()) Navigation.back();
+        if (this.page.onTop) Navigation.back();
         ToastUtils.showToast('支付成功');
       },
       url,
     );
-  }
-
-  private isOnTop(): boolean {
-    return this.route === undefined || Navigation.current === this.route;
   }
 }

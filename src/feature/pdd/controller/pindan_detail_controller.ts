@@ -6,29 +6,26 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { startPindanShopPay } from '../pdd_routes';
-import { PageBinding } from './page_binding';
+import { MemberAction, PageBinding, type ActionSteps } from '@/widget/member_action';
 
 type Row = Record<string, unknown>;
 
 /** One goods page of the group-buy shop: the goods record and the three ways to order it. */
 export class PindanDetailController {
   data: Row = {};
-  launching = false;
-  joining = false;
-  buying = false;
   /** Why the first load failed; undefined once a record is shown. */
   loadError: string | undefined = undefined;
   loaded = false;
 
   readonly page = new PageBinding();
+  readonly buyAction = new MemberAction(this.page);
+  readonly joinAction = new MemberAction(this.page);
+  readonly launchAction = new MemberAction(this.page);
   private requestSeq = 0;
 
   constructor(readonly id: string) {
     makeObservable(this, {
       data: observableRef,
-      launching: observable,
-      joining: observable,
-      buying: observable,
       loadError: observable,
       loaded: observable,
     });
@@ -65,50 +62,40 @@ export class PindanDetailController {
   }
 
   /** Buys the goods alone at the single price. */
-  async buy(): Promise<void> {
-    if (this.buying) return;
-    runInAction(() => (this.buying = true));
-    const answer = await Api.appService.post('/PindanShop/buy_single', { data: { id: this.id } });
-    runInAction(() => (this.buying = false));
-    this.afterOrder(answer);
+  buy(): Promise<unknown> {
+    return this.buyAction.run(this.orderSteps(() => Api.appService.post('/PindanShop/buy_single', { data: { id: this.id } })));
   }
 
   /** Joins the open group whose order id is given. */
-  async goPindan(orderId: string): Promise<void> {
-    if (this.joining) return;
-    runInAction(() => (this.joining = true));
-    const answer = await Api.appService.post('/PindanShop/buy_team', { data: { order_id: orderId, id: this.id } });
-    runInAction(() => (this.joining = false));
-    this.afterOrder(answer);
+  goPindan(orderId: string): Promise<unknown> {
+    return this.joinAction.run(this.orderSteps(() => Api.appService.post('/PindanShop/buy_team', { data: { order_id: orderId, id: this.id } })));
   }
 
   /** Launches a new group; it is paid later from the order list. */
-  async pindan(): Promise<void> {
-    if (this.launching) return;
-    runInAction(() => (this.launching = true));
-    LoadingUtils.show({ text: '发起拼单中' });
-    let answer: AnswerMap;
-    try {
-      answer = await Api.appService.post('/PindanShop/buy_launch', { data: { id: this.id } });
-    } finally {
-      LoadingUtils.dismiss();
-      runInAction(() => (this.launching = false));
-    }
-    if (isOk(answer) && !this.page.gone) void this.getData();
-    ToastUtils.showAnswer(answer);
+  pindan(): Promise<unknown> {
+    return this.launchAction.run({
+      request: async () => {
+        LoadingUtils.show({ text: '发起拼单中' });
+        try {
+          return await Api.appService.post('/PindanShop/buy_launch', { data: { id: this.id } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok, gone }) => {
+        if (ok && !gone) void this.getData();
+      },
+    });
   }
 
-  private afterOrder(answer: AnswerMap): void {
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    if (!this.page.onTop) {
-      // The member has left the goods page: the order waits in the order list.
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    void this.getData();
-    startPindanShopPay(MapUtils.stringValue(answer, 'order_id'));
+  /** An order made: its pay page opens over the goods page; a member who has left finds it in the order list. */
+  private orderSteps(request: () => Promise<AnswerMap>): ActionSteps {
+    return {
+      request,
+      onOk: (answer) => {
+        void this.getData();
+        startPindanShopPay(MapUtils.stringValue(answer, 'order_id'));
+      },
+    };
   }
 }

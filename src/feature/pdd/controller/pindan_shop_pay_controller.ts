@@ -1,4 +1,3 @@
-import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -7,9 +6,8 @@ import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
 import { ShopOrderPayBase } from '@/feature/pay/controller/shop_order_pay_base';
 import { PAY_TYPES, PayWay, type PayTypeData } from '@/feature/pay/pay_type_data';
-import { PageBinding } from './page_binding';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
-type Row = Record<string, unknown>;
 
 /** Group-buy shop orders are paid through the Alipay SDK only. */
 export const PINDAN_PAY_TYPES: readonly PayTypeData[] = PAY_TYPES.filter((type) => type.typeId === PayWay.alipay);
@@ -18,8 +16,8 @@ export const PINDAN_PAY_TYPES: readonly PayTypeData[] = PAY_TYPES.filter((type) 
 export class PindanShopPayController extends ShopOrderPayBase {
   readonly payTypeList = PINDAN_PAY_TYPES;
   readonly page = new PageBinding();
-  /** A submission is waiting for its answer; a second tap sends nothing. */
-  private paying = false;
+  /** One submission at a time; a second tap sends nothing. */
+  readonly payAction = new MemberAction(this.page);
 
   onInit(): void {
     void this.getShopOrderInfo(this.orderId);
@@ -38,29 +36,26 @@ export class PindanShopPayController extends ShopOrderPayBase {
       ToastUtils.showToast('请选择地址');
       return;
     }
-    if (this.paying) return;
     const type = this.payTypeList[this.selectedIndex] ?? this.payTypeList[0];
     const data = { id: this.orderId, pay_type: type.typeId, address_id: MapUtils.stringValue(this.currentAddress, 'id', '0') };
-    this.paying = true;
-    LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
-    let answer: Row;
-    try {
-      answer = await Api.appService.post('/PindanShop/submit_order', { data });
-    } finally {
-      LoadingUtils.dismiss();
-      this.paying = false;
-    }
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    AlipayUtils.pay(
-      (reason) => ToastUtils.showToast(`支付失败:${reason}`),
-      () => {
-        if (this.page.onTop) Navigation.back();
-        ToastUtils.showToast('支付成功');
+    await this.payAction.run({
+      request: async () => {
+        LoadingUtils.show({ text: '支付中...', maskType: 'black', dismissOnTap: false });
+        try {
+          return await Api.appService.post('/PindanShop/submit_order', { data });
+        } finally {
+          LoadingUtils.dismiss();
+        }
       },
-      MapUtils.stringValue(answer, 'url'),
-    );
+      onOk: (answer) =>
+        AlipayUtils.pay(
+          (reason) => ToastUtils.showToast(`支付失败:${reason}`),
+          () => {
+            if (this.page.onTop) Navigation.back();
+            ToastUtils.showToast('支付成功');
+          },
+          MapUtils.stringValue(answer, 'url'),
+        ),
+    });
   }
 }

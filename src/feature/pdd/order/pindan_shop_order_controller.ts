@@ -7,6 +7,7 @@ import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from '@/widget/member_action';
 import { showFinishDialog } from './pindan_finish_dialog';
 
 type Row = Record<string, unknown>;
@@ -27,7 +28,8 @@ export class PindanShopOrderController {
   loadError: string | undefined = undefined;
   noMore = false;
   readonly refreshController = new RefreshController();
-  private readonly busy: Record<Action, boolean> = { cancel: false, refund: false, confirm: false, delete: false };
+  /** One run at a time of each kind of card action. */
+  private readonly actions: Record<Action, MemberAction> = { cancel: new MemberAction(), refund: new MemberAction(), confirm: new MemberAction(), delete: new MemberAction() };
   private refreshSeq = 0;
 
   constructor(readonly entity: OrderTypeEntity) {
@@ -94,19 +96,21 @@ export class PindanShopOrderController {
     return list;
   }
 
-  private async act(kind: Action, path: string, id: string): Promise<AnswerMap | undefined> {
-    if (this.busy[kind]) return undefined;
-    this.busy[kind] = true;
-    LoadingUtils.show();
-    let answer: AnswerMap;
-    try {
-      answer = await Api.appService.post(path, { data: { id } });
-    } finally {
-      LoadingUtils.dismiss();
-      this.busy[kind] = false;
-    }
-    ToastUtils.showAnswer(answer);
-    return isOk(answer) ? answer : undefined;
+  /** Posts a card action of `kind` under the overlay; the answer's text is toasted, `onOk` follows a success. */
+  private act(kind: Action, path: string, id: string, onOk: (answer: AnswerMap) => void): Promise<unknown> {
+    return this.actions[kind].run({
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post(path, { data: { id } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ answer, ok }) => {
+        if (ok) onOk(answer);
+      },
+    });
   }
 
   /** Reloads the list through its view, so the list widget shows the same items. */
@@ -114,26 +118,41 @@ export class PindanShopOrderController {
     void this.refreshController.callRefresh();
   }
 
-  async cancelOrder(id: string): Promise<void> {
-    if (await this.act('cancel', '/PindanShop/order_quxiao', id)) this.reload();
+  cancelOrder(id: string): Promise<unknown> {
+    return this.act('cancel', '/PindanShop/order_quxiao', id, () => this.reload());
   }
 
-  async tuikuan(id: string): Promise<void> {
-    if (await this.act('refund', '/PindanShop/tuikuan', id)) this.reload();
+  tuikuan(id: string): Promise<unknown> {
+    return this.act('refund', '/PindanShop/tuikuan', id, () => this.reload());
   }
 
-  async confirmOrder(id: string): Promise<void> {
-    const answer = await this.act('confirm', '/PindanShop/shouhuo', id);
-    if (!answer) return;
-    this.showFinishDialog(MapUtils.stringValue(answer, 'info'));
-    this.reload();
-  }
-
-  async deleteOrder(id: string): Promise<void> {
-    if (!(await this.act('delete', '/PindanShop/del_order', id))) return;
-    runInAction(() => {
-      this.orderList = (this.orderList ?? []).filter((order) => MapUtils.stringValue(order, 'id') !== id);
+  /** A receipt shows the finishing dialog, only on the page it was confirmed on. */
+  confirmOrder(id: string): Promise<unknown> {
+    return this.actions.confirm.run({
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/PindanShop/shouhuo', { data: { id } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok) this.reload();
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        this.showFinishDialog(MapUtils.stringValue(answer, 'info'));
+      },
     });
+  }
+
+  deleteOrder(id: string): Promise<unknown> {
+    return this.act('delete', '/PindanShop/del_order', id, () =>
+      runInAction(() => {
+        this.orderList = (this.orderList ?? []).filter((order) => MapUtils.stringValue(order, 'id') !== id);
+      }),
+    );
   }
 
   showFinishDialog(text: string): void {

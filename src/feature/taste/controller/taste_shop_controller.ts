@@ -4,6 +4,7 @@ import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { TasteDatasource } from '../taste_datasource';
 
 type Row = Record<string, unknown>;
@@ -23,8 +24,8 @@ export class TasteShopController {
   detailAnswer: AnswerMap | undefined = undefined;
   /** Why the detail on screen could not be shown. */
   detailError: string | undefined = undefined;
-  /** A purchase waits for its answer. */
-  buying = false;
+  /** One purchase at a time; the button stays as it is. */
+  readonly buyAction = new MemberAction();
   /** The goods the detail on screen asked for; answers for another are dropped. */
   private detailId: string | undefined = undefined;
 
@@ -37,7 +38,6 @@ export class TasteShopController {
       classify: observableRef,
       detailAnswer: observableRef,
       detailError: observable,
-      buying: observable,
       detailId: observable,
     });
   }
@@ -84,22 +84,23 @@ export class TasteShopController {
     });
   }
 
+  /** The stock of the goods on screen (0 while unknown). */
+  get stock(): number {
+    return MapUtils.intValue(this.shoDetailData, 'kucun') ?? 0;
+  }
+
   /**
-   * Buys `num` of the goods once: further calls are ignored until the answer. An accepted
+   * Buys `num` of the goods once: further calls are dropped until the answer. An accepted
    * purchase opens the pay page, unless the member has left `route` meanwhile.
    */
-  async buyShopGoods({ id, num }: { id: string; num: string }, route?: PageRoute): Promise<void> {
-    if (this.buying) return;
-    runInAction(() => (this.buying = true));
-    try {
-      const answer = await this.datasource.submit(id, num);
-      ToastUtils.showAnswer(answer);
-      if (!isOk(answer)) return;
-      if (route !== undefined && Navigation.current !== route) return;
-      void Navigation.toNamed(TASTE_PAY_ROUTE, { arguments: MapUtils.stringValue(answer, 'order_id') });
-    } finally {
-      runInAction(() => (this.buying = false));
-    }
+  buyShopGoods({ id, num }: { id: string; num: string }, route?: PageRoute): Promise<unknown> {
+    return this.buyAction.run({
+      request: () => this.datasource.submit(id, num),
+      page: route === undefined ? undefined : PageBinding.of(route),
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        void Navigation.toNamed(TASTE_PAY_ROUTE, { arguments: MapUtils.stringValue(answer, 'order_id') });
+      },
+    });
   }
 }
-

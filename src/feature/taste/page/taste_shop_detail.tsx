@@ -14,18 +14,19 @@ import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/g
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { TasteShopController } from '../controller/taste_shop_controller';
-import { lessQuantity, moreQuantity, quantityInput } from '../taste_quantity';
+import { lessQuantity, moreQuantity, quantityInput, readQuantity } from '../taste_quantity';
 import styles from '../taste.module.css';
 
-/** "是否立即购买" with the quantity, starting at "1"; resolves with the quantity typed, or nothing. */
-function QuantityDialog({ scope }: { scope: DialogScope<string> }) {
+/** "是否立即购买" with the quantity, starting at "1"; resolves with a quantity from 1 to the stock, or nothing. */
+function QuantityDialog({ scope, stock }: { scope: DialogScope<string>; stock: number }) {
   const [text, setText] = useState('1');
   const confirm = () => {
-    if (text.trim() === '') {
-      ToastUtils.showToast('请输入数量');
+    const quantity = readQuantity(text, stock);
+    if ('error' in quantity) {
+      ToastUtils.showToast(quantity.error);
       return;
     }
-    scope.close(text);
+    scope.close(quantity.num);
   };
   return (
     <div data-testid="quantity-dialog">
@@ -42,7 +43,7 @@ function QuantityDialog({ scope }: { scope: DialogScope<string> }) {
             value={text}
             onChange={(e) => setText(quantityInput(e.target.value))}
           />
-          <button type="button" className={styles.step} aria-label="增加" onClick={() => setText(moreQuantity(text))}>
+          <button type="button" className={styles.step} aria-label="增加" onClick={() => setText(moreQuantity(text, stock))}>
             +
           </button>
         </div>
@@ -59,8 +60,8 @@ function QuantityDialog({ scope }: { scope: DialogScope<string> }) {
   );
 }
 
-function confirmHuan(): Promise<string | undefined> {
-  return showDialog<string>((scope) => <QuantityDialog scope={scope} />, {
+function confirmHuan(stock: number): Promise<string | undefined> {
+  return showDialog<string>((scope) => <QuantityDialog scope={scope} stock={stock} />, {
     bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320, padding: 0 },
   });
 }
@@ -73,8 +74,8 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
   const pictures = MapUtils.listValue(product, 'pic_arr').map((url) => String(url));
 
   const buy = async () => {
-    if (!loaded || c.buying) return;
-    const num = await confirmHuan();
+    if (!loaded) return;
+    const num = await confirmHuan(c.stock);
     if (num === undefined) return;
     await c.buyShopGoods({ id: MapUtils.stringValue(c.shoDetailData, 'id', '0'), num }, route);
   };
@@ -119,7 +120,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
       bottom={
         <GoodsBottomBar>
           <ShakeGestureDetector onTap={buy} className={styles.buyBox}>
-            <button type="button" className={styles.buy} aria-disabled={!loaded || c.buying} data-testid="buy-button">
+            <button type="button" className={styles.buy} aria-disabled={!loaded} data-testid="buy-button">
               立即购买
             </button>
           </ShakeGestureDetector>

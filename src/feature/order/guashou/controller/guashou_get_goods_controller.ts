@@ -1,8 +1,10 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
+import { Navigation } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 type Row = Record<string, unknown>;
 
@@ -14,16 +16,15 @@ export class GuashouGetGoodsController {
   currentAddress: Row = {};
   /** Why the first load failed; while set and nothing is held, the page offers to load again. */
   loadError: string | undefined = undefined;
-  submitting = false;
-  /** The visit ended: a late answer changes nothing, a failure only toasts. */
-  private closed = false;
+  /** The page of the visit: once it is gone a late answer changes nothing, a failure only toasts. */
+  readonly page = new PageBinding();
+  private readonly submitAction = new MemberAction(this.page);
 
   constructor() {
     makeObservable(this, {
       detail: observableRef,
       currentAddress: observableRef,
       loadError: observable,
-      submitting: observable,
       proData: computed,
       address: computed,
       addressData: computed,
@@ -53,25 +54,25 @@ export class GuashouGetGoodsController {
     return Object.keys(this.currentAddress).length > 0 ? this.currentAddress : this.address;
   }
 
+  get submitting(): boolean {
+    return this.submitAction.running;
+  }
+
   get canSubmit(): boolean {
     return !this.submitting && MapUtils.stringValue(this.shownAddress, 'id') !== '';
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
   async getGoodsDetail({ id }: { id: string }): Promise<void> {
     const answer = await Api.appService.post('/Guashou/tihuo', { data: { id } });
-    if (answer.status !== 1) {
-      if (!this.closed && Object.keys(this.detail).length === 0) {
+    if (!isOk(answer)) {
+      if (!this.page.gone && Object.keys(this.detail).length === 0) {
         runInAction(() => (this.loadError = loadFailureText(answer)));
       } else {
         ToastUtils.showAnswer(answer);
       }
       return;
     }
-    if (this.closed) return;
+    if (this.page.gone) return;
     runInAction(() => {
       this.detail = answer;
       this.loadError = undefined;
@@ -84,15 +85,18 @@ export class GuashouGetGoodsController {
     runInAction(() => (this.currentAddress = address));
   }
 
-  /** Asks for the pick-up to the shown address; true when the backend accepted it. */
-  async doGoods(): Promise<boolean> {
-    if (!this.canSubmit) return false;
-    runInAction(() => (this.submitting = true));
-    const answer = await Api.appService.post('/Guashou/submit_tihuo', {
-      data: { id: MapUtils.stringValue(this.proData, 'id'), address_id: MapUtils.stringValue(this.shownAddress, 'id') },
+  /** Asks for the pick-up to the shown address; an accepted one closes the page while it is on top. */
+  doGoods(): Promise<unknown> {
+    if (!this.canSubmit) return Promise.resolve(undefined);
+    return this.submitAction.run({
+      request: () =>
+        Api.appService.post('/Guashou/submit_tihuo', {
+          data: { id: MapUtils.stringValue(this.proData, 'id'), address_id: MapUtils.stringValue(this.shownAddress, 'id') },
+        }),
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
+      },
     });
-    runInAction(() => (this.submitting = false));
-    ToastUtils.showAnswer(answer);
-    return answer.status === 1 && !this.closed;
   }
 }

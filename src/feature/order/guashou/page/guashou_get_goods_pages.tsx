@@ -82,14 +82,10 @@ const GoodsInfoBox = observer(function GoodsInfoBox({ c }: Props) {
 });
 
 const Body = observer(function Body({ c, reload }: Props & { reload: () => void }) {
-  const route = useRoute();
   if (Object.keys(c.detail).length === 0 && c.loadError !== undefined) {
     return <LoadFailureView text={c.loadError} onRetry={reload} />;
   }
-  const submit = async () => {
-    const accepted = await c.doGoods();
-    if (accepted && (route === undefined || Navigation.current === route)) Navigation.back();
-  };
+  const submit = () => c.doGoods();
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
@@ -114,15 +110,16 @@ export function GuashouGetGoodsPages() {
 
   useEffect(() => {
     registry.put(GuashouGetGoodsController, c);
+    c.page.attach(route);
     void c.getGoodsDetail({ id: orderId });
     return () => {
-      c.close();
+      c.page.detach();
       if (registry.tryFind(GuashouGetGoodsController) === c) registry.delete(GuashouGetGoodsController);
     };
-  }, [c, orderId]);
+  }, [c, orderId, route]);
   useRouteAware({ didPopNext: reload });
   useAppLifecycle((state) => {
-    if (state === 'resumed' && (route === undefined || Navigation.current === route)) reload();
+    if (state === 'resumed' && c.page.onTop) reload();
   });
 
   return (

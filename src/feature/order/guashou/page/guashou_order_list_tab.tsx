@@ -1,12 +1,13 @@
 import { useState } from 'react';
+import type { AnswerMap } from '@/core/http/http_utils';
 import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { roleOf } from '@/feature/order/market_order_list_controller';
-import { confirmAction, confirmThenRefresh, MarketOrderListView } from '@/feature/order/market_order_list_view';
-import { OrderCard, PayDo } from '@/feature/order/widget/order_card';
+import { confirmThenRefresh, MarketOrderListView } from '@/feature/order/market_order_list_view';
+import { confirmOrderAction, OrderCard, PayDo } from '@/feature/order/widget/order_card';
 import { Navigation } from '@/platform/navigator';
 import { GuashouOrderListController } from '../controller/guashou_order_list_controller';
 
@@ -36,13 +37,13 @@ export function buildActionButtonList({ controller, itemModel, orderState }: Car
   const id = String(itemModel.id ?? '');
   const table = roleOf(orderState) === 2 ? guashouButtons.sell : guashouButtons.buy;
   const names = Object.hasOwn(table, itemModel.statusName) ? table[itemModel.statusName] : [];
-  const confirmed = (title: string, right: string, action: () => Promise<unknown>) => confirmThenRefresh(controller, title, right, action);
+  const confirmed = (title: string, right: string, request: () => Promise<AnswerMap>) => confirmThenRefresh(controller, title, right, request);
   const actions: Record<ActionName, [string, () => unknown]> = {
     pay: ['支付', () => openPay(id)],
     tihuo: [
       '提货',
       async () => {
-        if (await confirmAction('是否进行提货', '确定')) void Navigation.toNamed('/guashou/tihuo', { arguments: itemModel.id });
+        if (await confirmOrderAction({ title: '是否进行提货', left: '取消', right: '确定' })) void Navigation.toNamed('/guashou/tihuo', { arguments: itemModel.id });
       },
     ],
     shouhuo: ['确认收货', () => confirmed('是否确认收货', '确定', () => controller.doGoods({ id }))],
