@@ -1,8 +1,8 @@
-import { loadChunk } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isOk } from '@/core/utils/answer';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -16,7 +16,6 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { useObjectUrl } from '@/widget/use_object_url';
 import { LiveDataSource } from './live_data_source';
-import { closeRoute } from './room_page';
 import styles from './live.module.css';
 
 const WHOLE = /^[+-]?\d+$/;
@@ -87,27 +86,34 @@ export class CreateLiveRoomState {
       return;
     }
     const answer = await LiveDataSource.start(this.name, MapUtils.stringValue(upload, 'path'));
+    const roomId = isOk(answer) ? startedRoomId(answer) : undefined;
+    // The room is live on the backend from here on: the anchor room takes this page's place, and
+    // where it cannot be shown the room is ended again, so no show runs without a screen to end it.
+    // The overlay stays up meanwhile, so a second tap cannot start a second room.
+    const anchor = roomId === undefined ? undefined : await loadChunk(() => import('./live_anchor_page'));
     this.inFlight = false;
     LoadingUtils.dismiss();
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
       return;
     }
-    const roomId = startedRoomId(answer);
     if (roomId === undefined) {
       ToastUtils.showToast('直播间创建失败');
       return;
     }
     const route = this.route;
-    if (!route || Navigation.current?.key !== route.key) {
-      ToastUtils.showAnswer(answer);
+    if (anchor === undefined || !route || Navigation.current?.key !== route.key) {
+      await endUnshownRoom();
       return;
     }
-    // The creation page gives its place to the anchor room.
-    closeRoute(route);
-    const anchor = await loadChunk(() => import('./live_anchor_page'));
-    void anchor?.openLiveAnchorPage(roomId);
+    void anchor.openLiveAnchorPage(roomId, { replace: true });
   }
+}
+
+async function endUnshownRoom(): Promise<void> {
+  const stopped = await LiveDataSource.stop();
+  if (isOk(stopped)) ToastUtils.showToast('直播间打开失败，已结束直播');
+  else ToastUtils.showAnswer(stopped);
 }
 
 const CoverPreview = observer(function CoverPreview({ state }: { state: CreateLiveRoomState }) {
