@@ -1,22 +1,92 @@
-// In a browser axios sends over XMLHttpRequest, its first choice, so its fetch adapter is never
-// picked there; the build replaces that module with one that reports fetch as unsupported, which
-// keeps about 4 KB gzip of unused code off the first screen. Tests run the library as published.
+// axios modules a browser client never runs are replaced at build time by stand-ins, which keeps
+// their code off the first screen. Tests run the library as published.
+// - The fetch adapter: in a browser axios sends over XMLHttpRequest, its first choice, so the fetch
+//   adapter is never picked (about 4 KB gzip).
+// - The status-code table: a map of names the app never reads (axios.HttpStatusCode).
+// - The option validator: it only checks option types and spellings and throws for wrong ones; the
+//   options the app gives are fixed in its own code, typed, and tested as published.
 // This leans on axios's own file layout (axios is pinned to one version for it): the build stops
-// when the module that imports the adapter, or the adapter's exports, are no longer what the
-// stand-in was written for.
+// when a module that imports a replaced one, or the replaced module's exports, are no longer what
+// its stand-in was written for.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
-const STAND_IN = '\0axios-fetch-adapter';
-const ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+interface StandIn {
+  /** The axios module that imports the replaced one, relative to axios/lib. */
+  importer: string;
+  /** The import specifier of the replaced module in `importer`. */
+  source: string;
+  /** What `importer` imports, in order, as the stand-in was written for. */
+  imports: string[];
+  /** The replaced module's exports, which the stand-in replaces one for one. */
+  exports: string[];
+  code: string;
+}
 
-/** What adapters.js imports, in order, as the stand-in was written for. */
-export const EXPECTED_ADAPTERS_IMPORTS = ['../utils.js', './http.js', './xhr.js', './fetch.js', '../core/AxiosError.js'];
-/** The fetch adapter's exports, which the stand-in replaces one for one. */
-export const STAND_IN_EXPORTS = ['default', 'getFetch', 'isFetchAdapter'];
+const VALIDATOR_CODE = [
+  'const pass = () => true;',
+  'const validators = { transitional: () => pass, spelling: () => pass };',
+  "for (const type of ['object', 'boolean', 'number', 'function', 'string', 'symbol']) validators[type] = pass;",
+  'export default { assertOptions() {}, validators };',
+].join('\n');
 
-const STAND_IN_CODE = ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
+export const STAND_INS: StandIn[] = [
+  {
+    importer: 'adapters/adapters.js',
+    source: './fetch.js',
+    imports: ['../utils.js', './http.js', './xhr.js', './fetch.js', '../core/AxiosError.js'],
+    exports: ['default', 'getFetch', 'isFetchAdapter'],
+    code: ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n'),
+  },
+  {
+    importer: 'axios.js',
+    source: './helpers/HttpStatusCode.js',
+    imports: [
+      './utils.js',
+      './helpers/bind.js',
+      './core/Axios.js',
+      './core/mergeConfig.js',
+      './defaults/index.js',
+      './helpers/formDataToJSON.js',
+      './cancel/CanceledError.js',
+      './cancel/CancelToken.js',
+      './cancel/isCancel.js',
+      './env/data.js',
+      './helpers/toFormData.js',
+      './core/AxiosError.js',
+      './helpers/spread.js',
+      './helpers/isAxiosError.js',
+      './core/AxiosHeaders.js',
+      './adapters/adapters.js',
+      './helpers/HttpStatusCode.js',
+    ],
+    exports: ['default'],
+    code: 'export default {};',
+  },
+  {
+    importer: 'core/Axios.js',
+    source: '../helpers/validator.js',
+    imports: [
+      '../utils.js',
+      '../helpers/buildURL.js',
+      './InterceptorManager.js',
+      './dispatchRequest.js',
+      './assertValidRequestUrl.js',
+      '../adapters/adapters.js',
+      '../defaults/index.js',
+      './mergeConfig.js',
+      './buildFullPath.js',
+      './methodList.js',
+      '../helpers/validator.js',
+      './AxiosHeaders.js',
+      '../defaults/transitional.js',
+      './AxiosError.js',
+    ],
+    exports: ['default'],
+    code: VALIDATOR_CODE,
+  },
+];
 
 export function importsOf(code: string): string[] {
   return [...code.matchAll(/^\s*import\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm)].map((m) => m[1]);
@@ -35,37 +105,43 @@ export function exportsOf(code: string): string[] {
   return [...names].sort();
 }
 
-/** Why the replacement no longer fits this axios, or undefined when it does. */
-export function layoutMismatch(adaptersCode: string, fetchCode: string): string | undefined {
-  const imports = importsOf(adaptersCode);
-  if (JSON.stringify(imports) !== JSON.stringify(EXPECTED_ADAPTERS_IMPORTS)) {
-    return `axios's adapters.js imports ${JSON.stringify(imports)}, not ${JSON.stringify(EXPECTED_ADAPTERS_IMPORTS)}`;
+/** Why `standIn` no longer fits this axios (given its importer's and the replaced module's code), or undefined when it does. */
+export function layoutMismatch(standIn: StandIn, importerCode: string, replacedCode: string): string | undefined {
+  const imports = importsOf(importerCode);
+  if (JSON.stringify(imports) !== JSON.stringify(standIn.imports)) {
+    return `axios's ${standIn.importer} imports ${JSON.stringify(imports)}, not ${JSON.stringify(standIn.imports)}`;
   }
-  const exported = exportsOf(fetchCode);
-  if (JSON.stringify(exported) !== JSON.stringify(STAND_IN_EXPORTS)) {
-    return `axios's fetch adapter exports ${JSON.stringify(exported)}, the stand-in ${JSON.stringify(STAND_IN_EXPORTS)}`;
+  const exported = exportsOf(replacedCode);
+  if (JSON.stringify(exported) !== JSON.stringify(standIn.exports)) {
+    return `axios's ${standIn.source} exports ${JSON.stringify(exported)}, the stand-in ${JSON.stringify(standIn.exports)}`;
   }
   return undefined;
 }
 
+const standInId = (index: number) => `\0axios-stand-in-${index}`;
+const isImporter = (id: string, standIn: StandIn) => id.replace(/\\/g, '/').endsWith(`/axios/lib/${standIn.importer}`);
+
 export function axiosWithoutFetch(): Plugin {
   return {
-    name: 'axios-without-fetch',
+    name: 'axios-stand-ins',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!ADAPTERS.test(id)) return null;
-      const mismatch = layoutMismatch(code, readFileSync(join(dirname(id), 'fetch.js'), 'utf8'));
-      if (mismatch) this.error(`the fetch-adapter stand-in no longer fits: ${mismatch}; review scripts/axios_without_fetch.ts`);
+      for (const standIn of STAND_INS) {
+        if (!isImporter(id, standIn)) continue;
+        const mismatch = layoutMismatch(standIn, code, readFileSync(join(dirname(id), standIn.source), 'utf8'));
+        if (mismatch) this.error(`an axios stand-in no longer fits: ${mismatch}; review scripts/axios_without_fetch.ts`);
+      }
       return null;
     },
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer !== undefined && ADAPTERS.test(importer)) return STAND_IN;
-      return undefined;
+      if (importer === undefined) return undefined;
+      const index = STAND_INS.findIndex((standIn) => standIn.source === source && isImporter(importer, standIn));
+      return index < 0 ? undefined : standInId(index);
     },
     load(id) {
-      if (id !== STAND_IN) return undefined;
-      return STAND_IN_CODE;
+      const index = STAND_INS.findIndex((_, i) => standInId(i) === id);
+      return index < 0 ? undefined : STAND_INS[index].code;
     },
   };
 }

@@ -29,7 +29,8 @@ import { liveRoutes } from './live_routes';
  */
 export function appRoutes(): RouteTable {
   return {
-    '/': eagerPage(DashboardPage),
+    // The dashboard is the largest build of the first screen: the splash's last frame stays while it is built.
+    '/': eagerPage(DashboardPage, 'none', { buildAside: true }),
     '/splash': eagerPage(SplashPage),
     '/404': plainPage(routePage('/404')),
     ...branchRoutes(),

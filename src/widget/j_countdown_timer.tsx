@@ -136,7 +136,6 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       shown.current[i] = text;
       writeText(boxes[i], text);
     });
-    rootRef.current?.setAttribute('aria-label', texts.join(':'));
     return true;
   }, [leftAt]);
 
@@ -178,6 +177,10 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
     const unwatch = root
       ? watchVisibility(root, (visible) => {
           frameRef.current?.classList.toggle(styles.live, visible);
+          // In view the digits themselves are read out; out of view their inside is skipped (and
+          // hidden from assistive technology), so the timer carries the last time it showed.
+          if (visible) root.removeAttribute('aria-label');
+          else root.setAttribute('aria-label', splitDuration(Math.max(0, leftAt(ticker.lastTick()))).map(twoDigits).join(':'));
           if (!visible) {
             sleepUntilNearEnd();
           } else if (paint()) {
@@ -191,7 +194,7 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
       stop();
       unwatch();
     };
-  }, [finished, paint, origin]);
+  }, [finished, paint, origin, leftAt]);
 
   useEffect(() => {
     if (finished) onFinish?.();
@@ -203,9 +206,9 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const boxStyle = { color, background: boxFill };
   const colonStyle = { color: colonColor };
   return (
-    // The time is read out from the label: the boxes are drawing only.
+    // The time is read from the digits and colons themselves: a tick writes nothing else.
     <span ref={rootRef} className={styles.timer} data-testid="countdown" role="timer">
-      <span ref={frameRef} className={`${styles.frame} ${styles.live}`} aria-hidden="true">
+      <span ref={frameRef} className={`${styles.frame} ${styles.live}`}>
         <span ref={hoursRef} className={styles.box} style={boxStyle} />
         <span className={styles.colon} style={colonStyle}>
           :

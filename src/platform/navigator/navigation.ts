@@ -150,6 +150,7 @@ function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
     settings,
     component: found?.component ?? UnknownRouteFallback,
     transition: found?.entry.transition ?? 'none',
+    buildAside: found?.entry.buildAside,
     pageObject: found?.pageObject,
   };
 }

@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { attachBrowserHistory } from './browser_history';
 import { Navigation, PageLoadError, type NavigatorSnapshot } from './navigation';
 import { RouteContext } from './route_context';
@@ -72,6 +72,16 @@ function layers(snapshot: NavigatorSnapshot): { route: PageRoute; state: LayerSt
     });
 }
 
+/**
+ * The change from `shown` to `next` puts on top a new route that is built aside (and nothing
+ * animates): the screen may stay at `shown` while it is built.
+ */
+function buildsAside(shown: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  if (shown === next || next.transition) return false;
+  const top = next.routes[next.routes.length - 1];
+  return top?.buildAside === true && !shown.routes.includes(top);
+}
+
 export interface NavigatorHostProps {
   /** Opened when the stack is empty (a fresh start). */
   initialRoute: string;
@@ -87,7 +97,11 @@ export function NavigatorHost({ initialRoute, errorFallback = null, browserHisto
     if (Navigation.routes.length === 0) void Navigation.toNamed(initialRoute);
     return true;
   });
-  const snapshot = useSyncExternalStore(Navigation.subscribe, Navigation.getSnapshot);
+  const latest = useSyncExternalStore(Navigation.subscribe, Navigation.getSnapshot);
+  // A stack whose new top is built aside is drawn first in a deferred render, which yields to
+  // input; until it is committed the screen shows the stack as it was.
+  const deferred = useDeferredValue(latest);
+  const snapshot = buildsAside(deferred, latest) ? deferred : latest;
 
   useEffect(() => {
     if (!browserHistory) return;

@@ -13,7 +13,10 @@ export function plainPage(load: PageLoader): RouteEntry {
   return { page: load, lazy: true, transition: 'none' };
 }
 
-/** An entry for a page that is part of the first screen and so not worth a chunk of its own. */
-export function eagerPage(page: PageComponent, transition: TransitionKind = 'none'): RouteEntry {
-  return { page, lazy: false, transition };
+/**
+ * An entry for a page that is part of the first screen and so not worth a chunk of its own.
+ * `buildAside`: see `RouteEntry`.
+ */
+export function eagerPage(page: PageComponent, transition: TransitionKind = 'none', options: { buildAside?: boolean } = {}): RouteEntry {
+  return { page, lazy: false, transition, buildAside: options.buildAside };
 }

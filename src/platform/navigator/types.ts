@@ -18,6 +18,11 @@ export interface RouteEntry {
   lazy: boolean;
   transition: TransitionKind;
   /**
+   * Built out of sight, in slices that yield to input: the screen stays as it was until the page is
+   * ready, then shows it at once. For a large page that replaces another without a transition.
+   */
+  buildAside?: boolean;
+  /**
    * Runs once when the table is set; what it returns is the page object that every visit of the
    * route shares (controllers it created or registered, field values kept between visits).
    */
@@ -40,6 +45,8 @@ export interface PageRoute {
   readonly settings: RouteSettings;
   readonly component: PageComponent;
   readonly transition: TransitionKind;
+  /** See `RouteEntry.buildAside`. */
+  readonly buildAside?: boolean;
   /** The page object of a route-table entry with `create`; undefined otherwise. */
   readonly pageObject: unknown;
 }

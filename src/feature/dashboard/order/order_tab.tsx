@@ -6,6 +6,9 @@ import { marketIndexOf, orderMarkets } from './order_markets';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import styles from './order_tab.module.css';
+// The first market comes with the tab's own code, fetched beside it: the tab draws it without a
+// second round trip for its code.
+import '@/feature/order/pages/my_order_tab';
 
 export { MyOrderTypeSelector } from '@/feature/common/order/my_order_type_selector';
 
