@@ -106,7 +106,12 @@ export const LiveIndexPage = Object.assign(
       },
     });
     const watch = (roomId: number) => void openAudience(roomId).then(() => refresh.callRefresh());
-    const create = () => void openCreate().then(() => refresh.callRefresh());
+    const create = () =>
+      void openCreate().then(() => {
+        // The creation page ends either popped or replaced by the anchor room (which the hub does not hear pushed).
+        anchorAbove.current = Navigation.currentRoute === ANCHOR_ROUTE;
+        refresh.callRefresh();
+      });
 
     return (
       <JScaffoldPage
