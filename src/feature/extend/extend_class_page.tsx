@@ -187,13 +187,12 @@ function upgrade(controller: MyExtendController): void {
     '您确定要升级吗？',
     () => {
       closeTopDialog();
-      void (async () => {
-        const level = controller.selectedLevel;
-        if (!(await controller.submit())) return;
+      const level = controller.selectedLevel;
+      void controller.submit(async () => {
         const medal = litMedal(level);
         if (medal !== undefined) await showMedal(medal);
         await controller.getData();
-      })();
+      });
     },
     { onLeftTap: () => closeTopDialog() },
   );
