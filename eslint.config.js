@@ -54,6 +54,14 @@ export default tseslint.config(
     },
   },
   {
+    // The platform stand-ins replace libraries of the platform: they depend on nothing of ours.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'src/platform depends on nothing of ours.' }] }],
+    },
+  },
+  {
     // Code that comes on first use comes through the chunk helper, which says a failure and gets the
     // next try there. The route table's loaders are run by the navigator, whose failures the app hands
     // to the same helper; the platform stand-ins are loaded by callers that go through it.

@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
-import { antdMobileImports, packageModules } from './scripts/antd_mobile_imports';
-import { axiosWithoutFetch } from './scripts/axios_without_fetch';
-import { cspMeta } from './scripts/content_security_policy';
-import { chunkRetry } from './scripts/chunk_retry';
+import { antdMobileImports, packageModules } from './scripts/antd_mobile_imports.ts';
+import { axiosWithoutFetch } from './scripts/axios_without_fetch.ts';
+import { cspMeta } from './scripts/content_security_policy.ts';
+import { chunkRetry } from './scripts/chunk_retry.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));

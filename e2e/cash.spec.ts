@@ -24,26 +24,27 @@ async function confirmPassword(page: Page, password: string): Promise<void> {
 }
 
 test.describe('balance ledgers', () => {
-  for (const [column, route, walletType, balance, heading] of [
-    ['艺金券', '/cash/goldCoin', '2', '500', '艺金券明细'],
-    ['积分', '/cash/goldTicket', '3', '3200', '积分明细'],
-    ['置换券', '/cash/exchangeCoin', '4', '35', '置换券明细'],
+  // The totals are the sums of the wallet's rows, whose difference is the balance.
+  for (const [column, route, walletType, balance, income, expense, first, second, third] of [
+    ['艺金券', '/cash/goldCoin', '2', '500', '710', '210', '-50', '20', '竞拍保证金冻结'],
+    ['积分', '/cash/goldTicket', '3', '3200', '4800', '1600', '-800', '10', '现金购物返积分'],
+    ['置换券', '/cash/exchangeCoin', '4', '35', '95', '60', '-20', '15', '置换区《青花缠枝莲纹瓶》'],
   ]) {
     test(`${column}: balance, totals and signed rows of wallet ${walletType}`, async ({ page, backend }) => {
       const ledger = await openLedger(page, column, route);
       await expect(ledger.getByTestId('ledger-balance')).toHaveText(balance);
-      await expect(ledger.getByTestId('ledger-income')).toHaveText('700');
-      await expect(ledger.getByTestId('ledger-expense')).toHaveText('420');
-      await expect(ledger.getByText(heading, { exact: true })).toBeVisible();
+      await expect(ledger.getByTestId('ledger-income')).toHaveText(income);
+      await expect(ledger.getByTestId('ledger-expense')).toHaveText(expense);
+      await expect(ledger.getByText(`${column}明细`, { exact: true })).toBeVisible();
       const money = ledger.getByTestId('ledger-money');
-      await expect(money.nth(0)).toHaveText('10.00');
-      await expect(money.nth(1)).toHaveText('-20.00');
-      await expect(money.nth(0)).toHaveCSS('color', 'rgb(30, 143, 141)');
-      await expect(money.nth(1)).toHaveCSS('color', 'rgb(217, 42, 41)');
+      await expect(money.nth(0)).toHaveText(first);
+      await expect(money.nth(1)).toHaveText(second);
+      await expect(money.nth(1)).toHaveCSS('color', 'rgb(30, 143, 141)');
+      await expect(money.nth(0)).toHaveCSS('color', 'rgb(217, 42, 41)');
       expect((await fieldsOf(backend, '/Wallet/record')).at(-1)).toEqual({ page: '1', num: '10', wallet_type: walletType, type: '0' });
       // A tap shows the whole entry text.
       await ledger.getByTestId('ledger-row').nth(2).click();
-      await expect(toast(page, `钱包${walletType}第3笔`)).toBeVisible();
+      await expect(toast(page, third)).toBeVisible();
     });
   }
 
@@ -53,7 +54,7 @@ test.describe('balance ledgers', () => {
     await ledger.getByTestId('ledger-filter').click();
     await page.getByRole('menuitem', { name: '支出' }).click();
     await expect(ledger.getByTestId('ledger-filter')).toHaveText('支出');
-    await expect(ledger.getByTestId('ledger-money').first()).toHaveText('-20.00');
+    await expect(ledger.getByTestId('ledger-money').first()).toHaveText('-50');
     expect((await fieldsOf(backend, '/Wallet/record')).find((f) => f.type === '2')).toEqual({ page: '1', num: '10', wallet_type: '2', type: '2' });
 
     await ledger.getByRole('button', { name: '转账' }).click();
@@ -138,6 +139,10 @@ test.describe('voucher transfer', () => {
       { num: '12.5', phone: '13800000002', pwd_trade: '123456' },
     ]);
     await expect.poll(async () => (await backend.log('/Wallet/record')).length).toBeGreaterThan(before);
+    // The amount moved from one member to the other.
+    await expect(routeLayer(page, '/cash/goldCoin').getByTestId('ledger-balance')).toHaveText('487.50');
+    const { members } = (await backend.state()) as { members: { phone: string; wallet: { yjd: string } }[] };
+    expect(members.filter((m) => m.phone <= '13800000002').map((m) => m.wallet.yjd)).toEqual(['487.50', '512.50']);
   });
 
   test('a success given as the text "1" closes the screen once; a number nobody has clears the nickname', async ({ page, backend }) => {
@@ -279,6 +284,19 @@ test.describe('withdrawal', () => {
     const recharge = routeLayer(page, '/cash/recharge');
     await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: '充值', exact: true }).click();
     await expect(recharge.getByTestId('method-row')).toContainText('支付宝');
+  });
+
+  test('a withdrawal that never reaches the backend toasts "网络异常" and keeps the fields', async ({ page, backend }) => {
+    const withdraw = await openFinanceAction(page, '提现', '/cash/withdraw');
+    await withdraw.getByLabel('提现金额').fill('100');
+    await withdraw.getByLabel('输入支付宝号/微信号').fill('qingzhu_ali');
+    await backend.nextAnswer('/Wallet/submit_withdraw', {}, { httpStatus: 502, raw: 'Bad Gateway' });
+    await withdraw.getByRole('button', { name: '提现', exact: true }).click();
+    await confirmPassword(page, '123456');
+    await expect(toast(page, '网络异常')).toBeVisible();
+    expect(await backend.log('/Wallet/submit_withdraw')).toHaveLength(1);
+    await expect(withdraw.getByLabel('提现金额')).toHaveValue('100');
+    await expect(withdraw.getByLabel('输入支付宝号/微信号')).toHaveValue('qingzhu_ali');
   });
 });
 

@@ -1,6 +1,7 @@
 // The fake backend as a demo: every picture or video address it hands out is served, and one
 // member record feeds every answer that shows or spends a balance.
-import { expect, openSignedIn, openTab, routeLayer, test, type BackendFixture } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, openSignedIn, openTab, routeLayer, test, top, type BackendFixture } from './fixtures';
 import { MEMBER_TOKEN } from './backend/seed';
 import { PAY_ORDERS } from './backend/routes/pay';
 
@@ -34,7 +35,7 @@ test('every picture and video address of the home, hall and goods answers is ser
   for (const url of urls) {
     const response = await fetch(url);
     expect.soft(response.status, url).toBe(200);
-    expect.soft(response.headers.get('content-type'), url).toMatch(/^(image\/png|video\/webm)/);
+    expect.soft(response.headers.get('content-type'), url).toMatch(/^(image\/png|video\/(webm|mp4))/);
   }
   // The video answers a range, as a player asks.
   const video = await fetch(`${backend.url}/uploads/sample/promo.webm`, { headers: { range: 'bytes=0-99' } });
@@ -57,4 +58,50 @@ test('the finance tab and the pay page show one balance, and a balance payment l
   await expect(routeLayer(page, '/cash/goldTicket')).toBeVisible();
   await page.goBack();
   await expect(routeLayer(page, '/').getByTestId('balance-tab').getByTestId('cash-balance')).toHaveText('0.50');
+});
+
+// The home menu of the demo leads to every area the rest of the home tab does not, each with data.
+const AREAS: [string, string, (layer: Locator) => Locator][] = [
+  ['积分商城', '/integralShop/list', (l) => l.getByTestId('goods-card').first()],
+  ['拼单商城', '/pindanShop/list', (l) => l.getByTestId('pindan-goods').filter({ hasText: '普洱茶饼' })],
+  ['挂售商城', '/guashou/market', (l) => l.getByTestId('market-card').first()],
+  ['娱乐区', '/happy/happyIndex', (l) => l.getByRole('button', { name: '幸运大抽奖' })],
+  ['公益拍', '/public/good', (l) => l.getByRole('button', { name: '帮帮拍' })],
+  ['置换区', '/exchange/exchangeList', (l) => l.getByTestId('zone-goods').first()],
+  ['商城', '/category/index', (l) => l.getByTestId('category-brands').getByRole('button').first()],
+];
+
+test('the home menu reaches every area, each with its data', async ({ page }) => {
+  await openSignedIn(page);
+  const menu = routeLayer(page, '/').getByTestId('home-menu');
+  for (const [name, route, content] of AREAS) {
+    await menu.getByRole('button', { name, exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    await expect(content(routeLayer(page, route))).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+  }
+  // From the entertainment area to the wheel, with draws to spend; from the welfare area to its auction.
+  await menu.getByRole('button', { name: '娱乐区', exact: true }).click();
+  await routeLayer(page, '/happy/happyIndex').getByRole('button', { name: '幸运大抽奖' }).click();
+  await expect(routeLayer(page, '/luck/price').getByRole('button', { name: /开始抽奖/ })).toHaveText('开始抽奖,剩余次数(2)');
+  await page.goBack();
+  await page.goBack();
+  await menu.getByRole('button', { name: '公益拍', exact: true }).click();
+  await routeLayer(page, '/public/good').getByRole('button', { name: '帮帮拍' }).click();
+  await expect(routeLayer(page, '/public/list').getByTestId('welfare-card').first()).toBeVisible();
+  // The home tab's two group-buy tiles each list goods of their own kind.
+  for (const [tile, goods] of [[0, '普洱茶饼'], [1, '端砚']] as const) {
+    await page.goBack();
+    await page.goBack();
+    await routeLayer(page, '/').getByTestId('pindan-entry').nth(tile).click();
+    await expect(routeLayer(page, '/pindanShop/list').getByTestId('pindan-goods').filter({ hasText: goods })).toBeVisible();
+  }
+});
+
+test('the site has its icon', async ({ page }) => {
+  await openSignedIn(page);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(new URL(href ?? '/favicon.ico', page.url()).href);
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
 });

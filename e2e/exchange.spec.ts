@@ -7,6 +7,7 @@ const DETAIL = '/exchange/exchangeDetail';
 
 test.describe('exchange zone', () => {
   test('lists the zone page by page and reloads page 1 when the member comes back from a goods', async ({ page, backend }) => {
+    await backend.patchState({ extra: { zhihuanTip: '<p>每张置换券可置换一件商品，置换券不足部分需补足现金。</p><img src="x" onerror="window.__xss=1">' } });
     await openByHomeLink(page, backend, LIST);
     const list = routeLayer(page, LIST);
     await expect(list.getByText('商品置换区')).toBeVisible();
@@ -73,6 +74,32 @@ test.describe('exchange zone', () => {
     const pay = routeLayer(page, '/biddingPay/biddingPay');
     await expect(pay.getByTestId('pay-goods')).toContainText('汝窑天青釉盏');
     expect((await backend.lastRequest('/Pai/get_my_order_info')).fields).toMatchObject({ id: '9901' });
+  });
+
+  test('a goods page whose note cannot be loaded says so once and still shows the goods', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, LIST);
+    await backend.nextAnswer('/News/newsshow', { status: 0, info: '说明加载失败' });
+    await backend.nextAnswer('/News/newsshow', { status: 0, info: '说明加载失败' });
+    await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();
+    const detail = routeLayer(page, DETAIL);
+    await expect(toast(page, '说明加载失败')).toHaveCount(1);
+    await expect(detail.getByTestId('exchange-button')).toBeVisible();
+    expect((await backend.log('/News/newsshow')).map((r) => r.fields.id).sort()).toEqual(['5', '9']);
+  });
+
+  test('an exchange answer without a known kind only closes the sheet', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, LIST);
+    await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();
+    const detail = routeLayer(page, DETAIL);
+    for (const answer of [{ status: 1, info: '置换成功' }, { status: 1, info: '置换成功', zhj_type: 'x', order_id: '9901' }, { status: 1, info: '置换成功', zhj_type: 3, order_id: '9901' }]) {
+      await backend.nextAnswer('/Zhihuan/submit_huan', answer);
+      await detail.getByTestId('exchange-button').click();
+      await page.getByTestId('success-sheet').click();
+      await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+      await expect(top(page)).toHaveAttribute('data-route', DETAIL);
+    }
+    expect(await backend.log('/Zhihuan/submit_huan')).toHaveLength(3);
+    expect(await backend.log('/Pai/get_my_order_info')).toHaveLength(0);
   });
 
   test('the tap order of a closed goods: no vouchers, ended, sold out', async ({ page, backend }) => {
@@ -161,6 +188,15 @@ test.describe('my exchange vouchers after sign-out', () => {
 });
 
 test.describe('exchange mall', () => {
+  test('categories that fail to load toast once, and the goods grid shows all the same', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/zhihuan_shop_classify', { status: 0, info: '分类维护中' });
+    await openByHomeLink(page, backend, `${LIST}?nav_type=1`);
+    const mall = routeLayer(page, LIST).getByRole('tabpanel', { name: '置换商城' });
+    await expect(toast(page, '分类维护中')).toHaveCount(1);
+    await expect(mall.getByTestId('mall-goods')).toHaveCount(10);
+    await expect(mall.getByTestId('mall-chips').getByRole('button')).toHaveCount(0);
+  });
+
   test('chips, search, brands and the goods list of a brand', async ({ page, backend }) => {
     await openByHomeLink(page, backend, `${LIST}?nav_type=1`);
     const list = routeLayer(page, LIST);

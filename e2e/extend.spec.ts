@@ -32,6 +32,9 @@ test('promoter application: each check in turn, the SMS code, the region picker 
   const apply = routeLayer(page, '/ApplyExtendPage');
   const name = apply.getByLabel('(请输入真实姓名)');
   await expect(name).toBeEditable();
+  // The top is a picture of its own, no line of text.
+  await expect(apply.getByTestId('promoter-top')).toHaveJSProperty('naturalWidth', 375);
+  await expect(apply.getByText(/澜川文化 ·/)).toHaveCount(0);
   await apply.getByRole('button', { name: '立即申请' }).click();
   await expect(toast(page, '请输入姓名')).toBeVisible();
   await name.fill('远山');
@@ -89,7 +92,13 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '升级成功')).toBeVisible();
   expect((await backend.log('/Promoter/task_submit')).map((r) => r.fields)).toEqual([{ jibie: '1' }]);
-  await page.getByTestId('medal-view').click();
+  // The shared medal view: the medal over falling snow, flying from its card (hidden meanwhile).
+  const medal = page.getByTestId('metal-big');
+  await expect(medal.locator('img')).toHaveCount(2);
+  await expect(centre.getByTestId('level-card').nth(0).locator('img')).toHaveCSS('visibility', 'hidden');
+  await medal.click();
+  await expect(medal).toHaveCount(0);
+  await expect(centre.getByTestId('level-card').nth(0).locator('img')).toHaveCSS('visibility', 'visible');
   await expect(centre.getByTestId('level-card').nth(0)).toHaveAttribute('data-lit', 'true');
   expect((await backend.lastRequest('/Promoter/task')).fields).toEqual({ jibie: '1' });
 
@@ -101,11 +110,59 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
   await expect(centre.getByTestId('task-item')).toHaveCount(3);
 });
 
+/** Records how each page that comes onto the stack is brought in, from now on. */
+async function recordTransitions(page: Page): Promise<() => Promise<[string, string | null][]>> {
+  await page.evaluate(() => {
+    const seen: [string, string | null][] = [];
+    (window as unknown as { seenLayers: typeof seen }).seenLayers = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.route) seen.push([node.dataset.route, node.dataset.transition ?? null]);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenLayers: [string, string | null][] }).seenLayers);
+}
+
+test('the promoter application fades in, from the profile tab and from the promoter centre', async ({ page }) => {
+  await openSignedIn(page, SECOND_MEMBER_TOKEN);
+  await openTab(page, '我的');
+  let seen = await recordTransitions(page);
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
+  await expect(top(page)).toHaveAttribute('data-route', '/ApplyExtendPage');
+  expect(await seen()).toEqual([['/ApplyExtendPage', 'fade']]);
+  await routeLayer(page, '/ApplyExtendPage').getByRole('button', { name: '返回' }).click();
+
+  await openProfileEntry(page, '我的招聘');
+  const centre = routeLayer(page, '/ExtendClassPage');
+  await expect(centre.getByRole('button', { name: '重新申请' })).toBeVisible();
+  seen = await recordTransitions(page);
+  await centre.getByRole('button', { name: '重新申请' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/ApplyExtendPage');
+  expect(await seen()).toEqual([['/ApplyExtendPage', 'fade']]);
+});
+
+test('the opening video hands over to the promoter centre, which fades in', async ({ page }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await openTab(page, '我的');
+  const seen = await recordTransitions(page);
+  await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
+  await expect(top(page)).toHaveAttribute('data-route', '/ExtendClassPage', { timeout: 20_000 });
+  expect(await seen()).toEqual([['/OpenWidget', null], ['/ExtendClassPage', 'fade']]);
+  // Back from the centre is where the video was opened from.
+  await routeLayer(page, '/ExtendClassPage').getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+});
+
 test('promoter data: figures, and the log-off only after "我确定"', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '我的招聘');
   const data = routeLayer(page, '/ExtendDataPage');
   await expect(data.getByTestId('promoter-data')).toContainText('恭喜您已点亮中级推广员勋章');
+  await expect(data.getByTestId('promoter-top')).toHaveJSProperty('naturalWidth', 375);
+  await expect(data.getByText(/澜川文化 ·/)).toHaveCount(0);
   await expect(data.getByTestId('figure-抢单总金额')).toHaveText('25600.00');
   await data.getByRole('button', { name: '注销推广员' }).click();
   await page.getByRole('button', { name: '再想想' }).click();
@@ -130,7 +187,9 @@ test('invitation poster: saved as a download, then the fans with one fan unfolde
 
   await invite.getByRole('button', { name: '我的粉丝' }).click();
   const fans = routeLayer(page, '/myFans/myFans');
-  await expect(fans.getByTestId('fans-totals')).toContainText('1800.00');
+  // The same total as the promotion centre's, over fans other than the member herself.
+  await expect(fans.getByTestId('fans-totals')).toContainText('24500.00');
+  await expect(fans.getByTestId('fan-row').filter({ hasText: '青竹' })).toHaveCount(0);
   expect((await backend.lastRequest('/Index/team')).fields).toEqual({ member_id: 'M1001' });
   await expect(fans.getByTestId('fan-row')).toHaveCount(5);
   await expect(fans.getByTestId('fan-child')).toHaveCount(0);
@@ -278,6 +337,23 @@ test('store and artists\' hall: the store sends idCard, the artists\' hall needs
   });
 });
 
+test('store without an application: the refused record opens the empty form; a refused agreement toasts once', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await backend.nextAnswer('/News/newsshow', { status: 0, info: '协议加载失败' });
+  await openProfileEntry(page, '商家入驻');
+  const store = routeLayer(page, '/store/store');
+  await expect(toast(page, '协议加载失败')).toBeVisible();
+  await expect(store.getByTestId('load-failure')).toHaveCount(0);
+  await expect(store.getByTestId('apply-submit')).toHaveText('提交申请');
+  await expect(store.getByLabel('商家名称')).toBeEditable();
+  await store.getByLabel('商家名称').fill('澜川茶舍');
+  await store.getByLabel('同意协议').check();
+  await store.getByTestId('apply-submit').click();
+  await expect(toast(page, '请输入所属行业')).toBeVisible();
+  expect(await backend.log('/Index/businessman')).toHaveLength(1);
+  expect(await backend.log('/News/newsshow')).toHaveLength(1);
+});
+
 test('video task: watched to the end reports once; closed early reports type 2 after the warning', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '广告任务');
@@ -313,6 +389,27 @@ test('video task: watched to the end reports once; closed early reports type 2 a
   expect(await backend.log('/Video/video_stop')).toHaveLength(2);
 });
 
+test('video task: the player has no controls, and a jump to the end earns nothing until the video is played through', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await openProfileEntry(page, '广告任务');
+  await routeLayer(page, '/video/task/history').getByRole('button', { name: '剩余观看次数3(去观看)' }).click();
+  const task = routeLayer(page, '/video/task');
+  const video = task.locator('video');
+  await expect(task.getByTestId('video-countdown')).toHaveText(/^00:0\d$/);
+  await expect(video).not.toHaveAttribute('controls');
+  // What a drag of a seek bar would do.
+  await video.evaluate((player: HTMLVideoElement) => {
+    player.currentTime = player.duration;
+  });
+  await page.waitForTimeout(800);
+  expect(await backend.log('/Video/video_stop')).toHaveLength(0);
+  expect(await video.evaluate((player: HTMLVideoElement) => player.currentTime < player.duration - 1)).toBe(true);
+  await expect(task.getByTestId('video-countdown')).not.toHaveText('00:00');
+  // Played through, the view is reported once.
+  await expect(toast(page, '观看完成，获得5积分')).toBeVisible({ timeout: 15_000 });
+  expect((await backend.log('/Video/video_stop')).map((r) => r.fields.type)).toEqual(['1']);
+});
+
 test('article: the settings page opens an article by its id under the given title', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '设置');
@@ -325,18 +422,20 @@ test('article: the settings page opens an article by its id under the given titl
 
 test('a first load that fails shows its reason with a retry inside the page', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
-  const cases: { entry: () => Promise<void>; route: string; path: string; refusals: number; after: string }[] = [
+  const DOWN = { httpStatus: 502 };
+  const cases: { entry: () => Promise<void>; route: string; path: string; refusals: number; after: string; down?: boolean }[] = [
     { entry: () => openProfileEntry(page, '我的招聘'), route: '/ExtendDataPage', path: '/Promoter/promoter_data', refusals: 1, after: '恭喜您已点亮' },
     { entry: () => routeLayer(page, '/').getByText('本月奖励').click(), route: '/myPrice/myPrice', path: '/Index/jiangjin_list', refusals: 2, after: '2024-05-20' },
     { entry: () => openProfileEntry(page, '广告任务'), route: '/video/task/history', path: '/Video/get_data', refusals: 1, after: '已完成' },
-    { entry: () => openProfileEntry(page, '馆长申请'), route: '/apply/guanzhang', path: '/Index/fenguanzhang', refusals: 1, after: '提交申请' },
-    { entry: () => openProfileEntry(page, '商家入驻'), route: '/store/store', path: '/Index/businessman', refusals: 1, after: '提交申请' },
+    // A refused record is a first-time applicant's; only a record that cannot be reached holds the form back.
+    { entry: () => openProfileEntry(page, '馆长申请'), route: '/apply/guanzhang', path: '/Index/fenguanzhang', refusals: 1, after: '提交申请', down: true },
+    { entry: () => openProfileEntry(page, '商家入驻'), route: '/store/store', path: '/Index/businessman', refusals: 1, after: '提交申请', down: true },
   ];
-  for (const { entry, route, path, refusals, after } of cases) {
-    for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' });
+  for (const { entry, route, path, refusals, after, down } of cases) {
+    for (let i = 0; i < refusals; i++) await backend.nextAnswer(path, { status: 0, info: '服务维护中' }, down ? DOWN : {});
     await entry();
     const layer = routeLayer(page, route);
-    await expect(layer.getByTestId('load-failure')).toContainText('服务维护中');
+    await expect(layer.getByTestId('load-failure')).toContainText(down ? '网络请求异常，请检查网络' : '服务维护中');
     await expect(layer.getByRole('button', { name: '返回' }).first()).toBeVisible();
     await layer.getByRole('button', { name: '重新加载' }).click();
     await expect(layer.getByText(after).first()).toBeVisible();
@@ -346,18 +445,18 @@ test('a first load that fails shows its reason with a retry inside the page', as
   }
 });
 
-test('a refused prefill of the promoter application and a refused video say why, and their retries load them', async ({ page, backend }) => {
+test('promoter application: a network failure of the prefill toasts inside the open form; a refused video says why with a retry', async ({ page, backend }) => {
   await openSignedIn(page, SECOND_MEMBER_TOKEN);
   await openTab(page, '我的');
-  await backend.nextAnswer('/Search/promoter', { status: 0, info: '服务维护中' });
+  await backend.nextAnswer('/Search/promoter', {}, { httpStatus: 502 });
   await routeLayer(page, '/').getByTestId('promoter-banner').click({ position: { x: 8, y: 8 } });
   const apply = routeLayer(page, '/ApplyExtendPage');
-  await expect(apply.getByTestId('load-failure')).toContainText('服务维护中');
-  await expect(apply.getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(apply.getByRole('button', { name: '立即申请' })).toHaveCount(0);
-  await apply.getByRole('button', { name: '重新加载' }).click();
+  await expect(toast(page, '网络请求异常，请检查网络')).toBeVisible();
+  await expect(apply.getByTestId('load-failure')).toHaveCount(0);
   await expect(apply.getByLabel('(请输入真实姓名)')).toBeEditable();
-  expect(await backend.log('/Search/promoter')).toHaveLength(2);
+  await expect(apply.getByLabel('请输入手机号码')).toBeEditable();
+  await expect(apply.getByRole('button', { name: '立即申请' })).toBeVisible();
+  expect(await backend.log('/Search/promoter')).toHaveLength(1);
   await apply.getByRole('button', { name: '返回' }).click();
 
   await openProfileEntry(page, '广告任务');

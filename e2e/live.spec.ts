@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
 import { expect, openSignedIn, routeLayer, test, toast, top } from './fixtures';
 import { actAs, FAKE_MEDIA_ARGS, openHub, pickCover, playsPicture } from './live_steps';
@@ -31,7 +31,10 @@ test('the hub: the live card, recorded shows paged, a recording plays, the start
   expect(first.fields).toEqual({});
   await hub.getByTestId('record-item').last().scrollIntoViewIfNeeded();
   await expect(hub.getByTestId('record-item')).toHaveCount(12);
-  expect((await backend.lastRequest('/LiveRoom/live_list')).query).toEqual({ page: '2', num: '10' });
+  // Page 2 holds the last two; the list may go on to ask for an empty page 3, which ends it.
+  const pages = (await backend.log('/LiveRoom/live_list')).map((entry) => entry.query);
+  expect(pages.slice(0, 2)).toEqual([{ page: '1', num: '10' }, { page: '2', num: '10' }]);
+  expect(pages.slice(2).every((query) => query.page === '3')).toBe(true);
 
   await hub.getByTestId('record-item').first().click();
   const player = top(page).getByTestId('record-player');
@@ -124,6 +127,9 @@ test('room creation: checks, upload, start, then the anchor room with its calls;
   await page.getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/live/index');
   expect((await backend.lastRequest('/LiveRoom/live_stop')).fields).toEqual({});
+  // The hub refreshes: the closed room is no longer the live one, its show is among the recordings.
+  await expect(hub.getByTestId('live-card')).toContainText('远山带你看宋瓷');
+  await expect(hub.getByTestId('record-item').first()).toContainText('回放');
   const release = async () => {
     const names = (await layerCalls(page)).map((call) => call[0]);
     return names.slice(names.indexOf('stopLocalAudio'), names.indexOf('stopLocalAudio') + 5);
@@ -230,4 +236,53 @@ test.describe('without the camera and microphone granted', () => {
     await expect(page.getByTestId('live-anchor')).toBeVisible();
     expect((await backend.lastRequest('/LiveRoom/live_start')).fields).toEqual({ name: '青竹的书画课', pic: expect.any(String) });
   });
+});
+
+test('room creation: an anchor room whose code does not arrive is ended again and says so; the next start opens it', async ({ page, backend }) => {
+  await openSignedIn(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: '立即开播' }).click();
+  const create = top(page);
+  await pickCover(page);
+  await create.getByPlaceholder('请输入直播间名称').fill('青竹的书画课');
+  const cutOff = (route: Route) => route.abort('internetdisconnected');
+  await page.route(/\/assets\/live_anchor_page-[^/]*\.js$/, cutOff);
+  await create.getByRole('button', { name: '开播', exact: true }).click();
+  await expect(toast(page, '直播间打开失败，已结束直播')).toBeVisible();
+  expect(await backend.log('/LiveRoom/live_start')).toHaveLength(1);
+  expect(await backend.log('/LiveRoom/live_stop')).toHaveLength(1);
+  await expect(top(page)).toHaveAttribute('data-route', '/CreateLiveRoomPage');
+  await expect(page.getByTestId('live-anchor')).toHaveCount(0);
+
+  await page.unroute(/\/assets\/live_anchor_page-[^/]*\.js$/, cutOff);
+  await create.getByRole('button', { name: '开播', exact: true }).click();
+  await expect(page.getByTestId('live-anchor')).toBeVisible();
+  // The anchor room took the creation page's place: nothing of it is left under the room.
+  await expect(page.locator('[data-route="/CreateLiveRoomPage"]')).toHaveCount(0);
+  expect(await backend.log('/LiveRoom/live_stop')).toHaveLength(1);
+});
+
+test.describe('where the permissions query does not know the camera', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'camera' ? Promise.reject(new TypeError("'camera' is not a valid PermissionName")) : query(descriptor);
+    });
+  });
+
+  test('the capture decides: with the camera at hand the start opens the room', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await startShow(page);
+    expect(await backend.log('/LiveRoom/live_start')).toHaveLength(1);
+  });
+});
+
+test('a room whose information cannot be loaded says so once and stays on air', async ({ page, backend }) => {
+  await openSignedIn(page);
+  await backend.nextAnswer('/LiveRoom/live_room_info', { status: 0, info: '房间信息加载失败' });
+  await startShow(page);
+  await expect(toast(page, '房间信息加载失败')).toBeVisible();
+  await expect(page.getByTestId('live-anchor').getByRole('button', { name: '关闭直播间' })).toBeVisible();
+  expect(await backend.log('/LiveRoom/live_room_info')).toHaveLength(1);
 });

@@ -120,6 +120,9 @@ test.describe('points mall', () => {
     await routeLayer(page, '/').getByTestId('banner-page').first().click();
     const mall = routeLayer(page, MALL);
     await expect(mall.getByTestId('load-failure')).toContainText('分类维护中');
+    // No chips came: the failure is said once beside the retry.
+    await expect(toast(page, '分类维护中')).toHaveCount(1);
+    await expect(mall.getByRole('tab', { name: '瓷器' })).toHaveCount(0);
     await mall.getByRole('button', { name: '重新加载' }).click();
     await expect(mall.getByTestId('all-categories').getByRole('button', { name: '瓷器' })).toBeVisible();
     await expect(mall.getByRole('tab', { name: '瓷器' })).toBeVisible();
@@ -143,6 +146,30 @@ test.describe('points mall', () => {
 });
 
 test.describe('welfare auction', () => {
+  test('bid standings are pictures; a bid list that fails to load toasts while the item shows', async ({ page, backend }) => {
+    const bid = (nickname: string, status: unknown) => ({ head: '', nickname, price: '300', status, add_date: '2024-05-20 10:12' });
+    await backend.nextAnswer('/Gongyi/get_gongyi_user', { status: 1, data: [bid('远山', 1), bid('新人', 2), bid('青竹', 3), bid('松风', 9), bid('云舒', undefined)] });
+    await openByBanner(page, backend, '/public/list');
+    const list = routeLayer(page, '/public/list');
+    await list.getByTestId('welfare-card').filter({ hasText: '山水四条屏' }).click();
+    const detail = routeLayer(page, '/public/detail');
+    await expect(detail.getByTestId('bid-row')).toHaveCount(5);
+    const standings = detail.getByTestId('bid-standing');
+    await expect(standings).toHaveCount(3);
+    await expect.poll(() => standings.evaluateAll((pics) => pics.map((pic) => [pic.tagName, pic.getAttribute('data-standing'), (pic as HTMLImageElement).naturalWidth > 0]))).toEqual([
+      ['IMG', '1', true], ['IMG', '2', true], ['IMG', '3', true],
+    ]);
+    for (const word of ['领先', '出局', '成交']) await expect(detail.getByText(word, { exact: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/public/list');
+
+    await backend.nextAnswer('/Gongyi/get_gongyi_user', { status: 0, info: '出价记录加载失败' });
+    await list.getByTestId('welfare-card').filter({ hasText: '山水四条屏' }).click();
+    await expect(toast(page, '出价记录加载失败')).toBeVisible();
+    await expect(detail.getByTestId('bid-button')).toBeVisible();
+    await expect(detail.getByTestId('bid-row')).toHaveCount(0);
+  });
+
   test('a bid is recorded and reloads; the bid that reaches the cap opens the welfare pay page', async ({ page, backend }) => {
     await openByBanner(page, backend, '/public/good');
     expect(await backend.log('/Search/gongyi_pic')).toHaveLength(1);
@@ -158,7 +185,7 @@ test.describe('welfare auction', () => {
 
     const detail = routeLayer(page, '/public/detail');
     await expect(detail.getByTestId('bid-row')).toHaveCount(3);
-    await expect(detail.getByTestId('bid-row').first()).toContainText('领先');
+    await expect(detail.getByTestId('bid-row').first().getByTestId('bid-standing')).toHaveAttribute('data-standing', '1');
     expect((await backend.lastRequest('/Gongyi/gongyi_info')).fields).toEqual({ id: '301' });
     expect((await backend.lastRequest('/Gongyi/get_gongyi_user')).fields).toEqual({ id: '301' });
 

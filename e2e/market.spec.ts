@@ -356,6 +356,17 @@ test.describe('taste mall', () => {
     await page.getByTestId('quantity-dialog').getByRole('button', { name: '确认' }).click();
     const pay = routeLayer(page, TASTE_PAY_ROUTE);
     await expect(pay.getByTestId('pay-price')).toHaveText('￥39.90');
+    // "联系卖家" hands the dialler a "tel://" address with the seller's whole number.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await pay.getByRole('button', { name: '联系卖家' }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([expect.stringMatching(/^tel:\/\/1\d{10}$/)]);
     await expect(pay.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(pay.getByTestId('pay-strip')).toHaveText('');
     await pay.getByRole('button', { name: '立即支付' }).click();

@@ -1,3 +1,4 @@
+import { MEMBER_TOKEN } from './backend/seed';
 import { expect, routeLayer, test, toast, top } from './fixtures';
 import { actions, card, detailRow, openByBanner, openMarket, PNG } from './order_detail_steps';
 
@@ -17,7 +18,11 @@ test.describe('hall-sale order detail', () => {
     await expect(detail.getByText('积分抵扣：￥30')).toBeVisible();
     await expect(detail.getByText(/置换券抵扣/)).toHaveCount(0);
     await expect(detailRow(detail, '订单编号：')).toContainText('LC202400007001');
-    await expect(detailRow(detail, '支付时间：')).toContainText('2024-05-01 10:12:30');
+    // Its times come from the backend's one clock: placed days ago, paid minutes later.
+    const { data } = (await (await fetch(`${backend.url}/Pai/get_my_order_info`, { method: 'POST', headers: { token: MEMBER_TOKEN, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=7001&fenguan_id=12&role=1' })).json()) as { data: { qiang_date: string; pay_date: string } };
+    expect(Date.now() - Date.parse(`${data.qiang_date.replace(' ', 'T')}+08:00`)).toBeGreaterThan(86400_000);
+    expect(Date.parse(`${data.pay_date.replace(' ', 'T')}+08:00`) - Date.parse(`${data.qiang_date.replace(' ', 'T')}+08:00`)).toBe(750_000);
+    await expect(detailRow(detail, '支付时间：')).toContainText(data.pay_date);
     await expect(detailRow(detail, '成交时间：')).toContainText('-');
     await expect(detailRow(detail, '卖家昵称：')).toContainText('远山');
     await expect(detailRow(detail, '卖家付款金额：')).toContainText('1280.00元');
@@ -38,7 +43,7 @@ test.describe('hall-sale order detail', () => {
     await expect(detailRow(detail, '买家电话：')).toContainText('13800000002');
     await expect(detailRow(detail, '买家支付方式：')).toContainText('微信');
     await expect(detailRow(detail, '买家付款金额：')).toContainText('560.00元');
-    await expect(detailRow(detail, '成交时间：')).toContainText('2024-05-02 09:00:00');
+    await expect(detailRow(detail, '成交时间：')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     await expect(detail.getByTestId('detail-cash')).toBeVisible();
     await expect(detail.getByRole('button', { name: '修改付款凭证' })).toHaveCount(0);
     await expect(detail.getByRole('button', { name: '查看' })).toHaveCount(0);
@@ -305,4 +310,14 @@ test.describe('consignment-market order centre', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/address/addressList');
     expect(await backend.log('/Guashou/submit_tihuo')).toHaveLength(0);
   });
+});
+
+test('welfare order detail: the server link\'s query parameters pick the order and the party', async ({ page, backend }) => {
+  await openByBanner(page, backend, '/order/welfare-info?id=8901&role=1');
+  const detail = routeLayer(page, '/order/welfare-info');
+  await expect(detail.getByText('公益拍品·山水扇面')).toBeVisible();
+  expect((await backend.lastRequest('/Gongyi/get_order_info')).fields).toEqual({ id: '8901', role: '1' });
+  await expect(detail.getByText('卖家昵称：')).toBeVisible();
+  await expect(detail.getByText('买家昵称：')).toHaveCount(0);
+  await expect(detail.getByTestId('load-failure')).toHaveCount(0);
 });

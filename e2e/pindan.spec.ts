@@ -123,6 +123,29 @@ test.describe('group-buy goods page', () => {
     await expect(all.getByTestId('pin-row').nth(2).getByTestId('pin-countdown')).toHaveText(/^00:5\d:\d\d$/);
   });
 
+  test('before the goods arrive the page shows its frame with the bottom bar active', async ({ page, backend }) => {
+    const list = await openShop(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/PindanShop/shop_info', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await list.getByTestId('pindan-goods').filter({ hasText: '普洱茶饼' }).click();
+    const detail = routeLayer(page, '/pindanShop/detail');
+    await expect(detail.getByTestId('pin-groups-count')).toHaveText('人正在拼单，可直接参与');
+    await expect(detail.getByTestId('pin-prices')).toContainText('拼单价:');
+    for (const label of ['客服', '分享']) await expect(button(detail, label)).toBeVisible();
+    await expect(detail.getByRole('button', { name: '单独购买' })).toHaveText('￥单独购买');
+    await expect(detail.getByRole('button', { name: '发起拼单' })).toHaveText('￥发起拼单');
+    await button(detail, '客服').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/kefu');
+    await page.goBack();
+    release();
+    await expect(detail.getByText('云南古树普洱茶饼 357克', { exact: true })).toBeVisible();
+    expect(await backend.log('/PindanShop/shop_info')).toHaveLength(1);
+  });
+
   test('a refused goods record says why on the page with its back arrow, and the retry shows the goods', async ({ page, backend }) => {
     const list = await openShop(page);
     await backend.nextAnswer('/PindanShop/shop_info', { status: 0, info: '商品已下架' });
@@ -404,7 +427,7 @@ test.describe('group-buy orders', () => {
 
   test('a card opens its detail; 去付款 opens the pay page', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
-    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    await byStatus(home, 2).first().getByText('安化黑茶千两茶饼').click();
     const detail = page.getByTestId('pindan-order-detail');
     await expect(detail.getByTestId('status-name')).toHaveText('待发货');
     await expect(detail.getByTestId('status-icon')).toBeVisible();
@@ -425,7 +448,7 @@ test.describe('group-buy orders', () => {
   test('a refused order record says why under the title bar, and the retry shows the order', async ({ page, backend }) => {
     const home = await openOrders(page, backend);
     await backend.nextAnswer('/PindanShop/get_order_info', { status: 0, info: '订单不存在' });
-    await byStatus(home, 2).first().getByText('手绘山水立轴').click();
+    await byStatus(home, 2).first().getByText('安化黑茶千两茶饼').click();
     const layer = top(page);
     await expect(layer.getByTestId('load-failure')).toContainText('订单不存在');
     await expect(layer.getByRole('button', { name: '返回' })).toBeVisible();

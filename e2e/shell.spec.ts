@@ -56,6 +56,7 @@ test.describe('consent on the first start', () => {
   });
 
   test('a sanitized agreement: the article\'s script attributes do not run', async ({ page, backend }) => {
+    await backend.patchState({ articles: { '12': { title: '服务协议', content: '<p>欢迎使用澜川文化。</p><img src="x" onerror="window.__xss=1">' } } });
     await openApp(page);
     await page.getByText('《服务协议》').click();
     await expect(page.getByText('欢迎使用澜川文化。')).toBeVisible();

@@ -23,7 +23,7 @@ test.describe('home tab', () => {
     await openSignedIn(page);
     const home = routeLayer(page, '/').getByTestId('home-tab');
     await expect(home.getByTestId('banner-page').first()).toBeAttached();
-    await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '开发中', '商城']);
+    await expect(home.getByTestId('home-menu').getByRole('button')).toHaveText(['积分商城', '拼单商城', '挂售商城', '娱乐区', '公益拍', '置换区', '商城', '开发中']);
     await expect(home.getByTestId('hall-card')).toContainText('澜川一馆');
     await expect(home.getByTestId('hall-card')).toContainText('林馆长');
     await expect(home.getByTestId('hall-stars').locator('[data-star="lit"]')).toHaveCount(5);
@@ -275,7 +275,7 @@ test.describe('finance tab', () => {
     await tab.getByTestId('ledger-filter').click();
     await page.getByRole('menuitem', { name: '支出' }).click();
     await expect(tab.getByTestId('ledger-filter')).toHaveText('支出');
-    await expect(tab.getByTestId('ledger-row').first()).toContainText('-20.00');
+    await expect(tab.getByTestId('ledger-row').first()).toContainText('-300.00');
     // The filter asks page 1 first (the list may go on to page 2 by itself when six rows leave room).
     expect((await ledgerRequests(backend)).filter((f) => f.type === '2')[0]).toEqual({ page: '1', num: '10', wallet_type: '1', type: '2' });
     await expect(tab.getByTestId('ledger-row')).toHaveCount(6);
@@ -359,6 +359,7 @@ test.describe('category page', () => {
 
 test.describe('notices', () => {
   test('the list pages on, and a notice opens its sanitized detail', async ({ page, backend }) => {
+    await backend.patchState({ articles: { '102': { title: '平台公告第3期', content: '<p>平台公告第3期的正文。</p><img src="x" onerror="window.__xss=1">' } } });
     await openSignedIn(page);
     await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
     const list = routeLayer(page, '/notice/noticeList');

@@ -1,6 +1,6 @@
 /* global document, MediaRecorder, requestAnimationFrame -- these run inside the page */
 // Draws the fake backend's sample pictures and its short sample video with the system's Chromium
-// and writes them to e2e/backend/sample/. Run again after changing a picture: node scripts/make_samples.mjs
+// and writes them to e2e/backend/sample/ (and the site's icon to public/). Run again after changing a picture: node scripts/make_samples.mjs
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -29,9 +29,11 @@ const frame = (inset, color) => `<div style="position:absolute;inset:${inset}px;
 const goods = ['#5b7d6e', '#6f9fa6', '#8a4f3a', '#a38b4c', '#4d4a5c', '#9c5a6b'];
 
 const pictures = {
-  'banner-1': card({ w: 750, h: 360, bg: '#1f4d4a', title: '澜川文化', sub: '艺术品交易 · 会员专享', shapes: hills(750, 220, '#e8d9b5') + sun(560, 60, 46, '#e0a63a') }),
-  'banner-2': card({ w: 750, h: 360, bg: '#7a2d26', title: '在线客服', sub: '专属顾问 · 全天为您服务', shapes: frame(24, '#e8c98a') }),
-  'banner-3': card({ w: 750, h: 360, bg: '#2d3b5c', title: '名家书画季', sub: '每日早场 09:00 开场', shapes: hills(750, 200, '#c9d4e8') }),
+  // Banners fill the home tab's banner box (the frame's width by 360 px, about 8 to 7 on a phone):
+  // drawn in that proportion, with what matters kept in the middle, so that no width crops it.
+  'banner-1': card({ w: 720, h: 630, bg: '#1f4d4a', title: '澜川文化', sub: '艺术品交易 · 会员专享', size: 0.13, shapes: hills(720, 330, '#e8d9b5') + sun(500, 80, 46, '#e0a63a') }),
+  'banner-2': card({ w: 720, h: 630, bg: '#7a2d26', title: '在线客服', sub: '专属顾问 · 全天为您服务', size: 0.13, shapes: frame(90, '#e8c98a') }),
+  'banner-3': card({ w: 720, h: 630, bg: '#2d3b5c', title: '名家书画季', sub: '每日早场 09:00 开场', size: 0.13, shapes: hills(720, 300, '#c9d4e8') }),
   advert: card({ w: 750, h: 220, bg: '#c2882f', title: '新人专区', sub: '注册即享新人福袋', shapes: frame(14, '#fff3d6') }),
   sale: card({ w: 750, h: 220, bg: red, title: '大牌特卖', sub: '积分 + 现金 限时秒杀' }),
   'culture-1': card({ w: 360, h: 240, bg: '#3f5e50', title: '雅集', sub: '书画品鉴会', shapes: hills(360, 140, '#efe4c8') }),
@@ -54,8 +56,20 @@ const pictures = {
   'menu-2': icon('拼', red),
   'menu-3': icon('新', '#33584b'),
   'menu-4': icon('商', '#3c4763'),
+  'menu-5': icon('挂', '#8a4f3a'),
+  'menu-6': icon('娱', '#9c5a6b'),
+  'menu-7': icon('益', '#5b7d6e'),
+  'menu-8': icon('换', '#a38b4c'),
   'pindan-1': card({ w: 340, h: 200, bg: '#8a3b2f', title: '茶饼拼单', sub: '三人成团' }),
   'pindan-2': card({ w: 340, h: 200, bg: '#33584b', title: '文房拼单', sub: '五人成团' }),
+  // The entertainment area's entries (full width) and the welfare area's banner and cards (351 by 103).
+  'yule-wheel': card({ w: 702, h: 260, bg: red, title: '幸运大转盘', sub: '消费满额 · 赢取好礼', shapes: sun(560, 60, 40, '#f3c46b') }),
+  'yule-game': card({ w: 702, h: 260, bg: '#3c4763', title: '趣味游戏', sub: '敬请期待', shapes: hills(702, 150, '#c9d4e8') }),
+  'yule-quiz': card({ w: 702, h: 260, bg: '#33584b', title: '知识问答', sub: '敬请期待', shapes: frame(14, '#e8d9b5') }),
+  'gongyi-banner': card({ w: 750, h: 480, bg: '#c9a26b', title: '澜川公益', sub: '每一次出价 · 都是一份心意', size: 0.12, shapes: hills(750, 260, '#fff3d6') + sun(560, 70, 40, '#fff3d6') }),
+  'gongyi-about': card({ w: 702, h: 206, bg: '#5b7d6e', title: '关于我们', size: 0.2, shapes: hills(702, 120, '#efe4c8') }),
+  'gongyi-video': card({ w: 702, h: 206, bg: '#8a4f3a', title: '公益视频', size: 0.2, shapes: sun(560, 40, 30, '#d9a45b') }),
+  'gongyi-auction': card({ w: 702, h: 206, bg: '#4d4a5c', title: '帮帮拍', size: 0.2, shapes: frame(12, '#e8c98a') }),
   live: card({ w: 750, h: 200, bg: '#1d2a44', title: '澜川直播间', sub: '每晚 20:00 名家讲堂', shapes: sun(620, 40, 30, red) }),
   'video-cover': card({ w: 750, h: 420, bg: '#263a33', title: '澜川招募', sub: '点击播放宣传片', shapes: hills(750, 240, '#e8d9b5') }),
   ...Object.fromEntries(
@@ -88,12 +102,21 @@ function qr() {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, html] of Object.entries(pictures)) {
+async function draw(html, file, omitBackground) {
   await page.setContent(`<body style="margin:0">${html}</body>`);
   await page.evaluate(() => document.fonts.ready);
-  const shot = await page.locator('body > *').first().screenshot({ type: 'png', omitBackground: name.startsWith('menu-') || name === 'plate' });
-  writeFileSync(new URL(`${name}.png`, out), shot);
+  writeFileSync(file, await page.locator('body > *').first().screenshot({ type: 'png', omitBackground }));
 }
+for (const [name, html] of Object.entries(pictures)) {
+  await draw(html, new URL(`${name}.png`, out), name.startsWith('menu-') || name === 'plate');
+}
+// The site's icon, in the same style.
+mkdirSync(new URL('../public/', import.meta.url), { recursive: true });
+await draw(
+  `<div style="width:64px;height:64px;border-radius:14px;background:${red};color:#fff;display:flex;align-items:center;justify-content:center;font:700 40px 'Noto Serif CJK SC',serif">澜</div>`,
+  new URL('../public/favicon.png', import.meta.url),
+  true,
+);
 
 // Four seconds of a drawn scene, recorded from a canvas.
 await page.setContent('<body style="margin:0"><canvas width="480" height="270"></canvas></body>');

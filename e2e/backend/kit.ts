@@ -56,3 +56,25 @@ export function publicMember(member: Member): Answer {
   const { pwd: _pwd, pwd_trade: _trade, token: _token, ...rest } = member;
   return rest;
 }
+
+/** The backend's clock in whole seconds: every date it hands out is read from this one. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A moment as the backend writes dates, "YYYY-MM-DD HH:mm" in the platform's time zone (UTC+8). */
+export function dateText(seconds: number, withSeconds = false): string {
+  const iso = new Date((seconds + 8 * 3600) * 1000).toISOString();
+  return `${iso.slice(0, 10)} ${iso.slice(11, withSeconds ? 19 : 16)}`;
+}
+
+/**
+ * When a sample order was placed, on the clock `t0` of its seed: one waiting for payment a minute
+ * before its half-hour payment window opened, the others some days and hours back by their id.
+ */
+export function placedAt(o: { id: number | string; status: number; placed?: unknown; pay_end_time?: unknown }, t0: number, unpaidStatus = 1): number {
+  if (typeof o.placed === 'number') return o.placed;
+  if (o.status === unpaidStatus) return typeof o.pay_end_time === 'number' ? o.pay_end_time - 1800 : t0 - 60;
+  const n = Number(o.id) || 0;
+  return t0 - ((n % 17) + 1) * 86400 - (n % 7) * 3600 - (n % 5) * 600;
+}

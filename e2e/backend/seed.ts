@@ -47,6 +47,8 @@ export interface BackendState {
   orders: Row[];
   /** The answer of the version check, beside `status`. */
   version: Row;
+  /** Agreements and articles by id, as "/News/newsshow" answers them (before the notices of home.ts). */
+  articles: Record<string, { title: string; content: string }>;
   /** Stored pictures by path, served back under that path. */
   uploads: Record<string, Upload>;
   /** Room for state that a feature's routes keep and no seed entry needs. */
@@ -102,7 +104,7 @@ export function seed(): BackendState {
         weixin: 'qingzhu_wx',
         weixin_beizhu: '',
         weixin_pic: '',
-        weixin_pic_path: '/uploads/weixin/saved_qr.png',
+        weixin_pic_path: '/uploads/sample/qr.png',
         bankcard: '',
         bank: '',
         bank_address: '',
@@ -190,6 +192,16 @@ export function seed(): BackendState {
       { id: 9002, goods_id: 5002, buyer_id: 1002, seller_id: 1001, fenguan_id: 12, price: '560.00', status: 1 },
     ],
     version: { data: { versionCode: 1 }, is_online: 1, versionDesc: '', downloadUrl: '' },
+    articles: {
+      '6': { title: '钱包服务协议', content: '<h3>钱包服务协议</h3><p>转账、兑换一经提交不可撤回，请核对对方信息与数量。</p>' },
+      '11': { title: '隐私政策', content: '<h3>隐私政策</h3><p>我们只收集提供服务所必需的信息。</p>' },
+      '12': { title: '服务协议', content: '<h3>服务协议</h3><p>欢迎使用澜川文化。</p>' },
+      '20': { title: '挂售协议', content: '<h3>挂售协议</h3><p>挂售成功后，服务费以艺金券支付，挂售期间作品不可提货。</p>' },
+      '5': { title: '艺人堂入驻协议', content: '<p>入驻艺人须保证作品为本人原创。</p>' },
+      '13': { title: '关于我们', content: '<h3>澜川文化</h3><p>澜川文化是一家会员制艺术品交易平台。</p>' },
+      '18': { title: '商家入驻协议', content: '<p>商家须如实填写资料，并对所售商品负责。</p>' },
+      '19': { title: '馆长申请协议', content: '<p>馆长负责本馆的日常运营与会员服务。</p>' },
+    },
     uploads: {},
     extra: {},
   };

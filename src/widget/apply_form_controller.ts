@@ -1,6 +1,6 @@
 import { action, computed, makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isOk, isTransportFailure, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -87,7 +87,7 @@ export class ApplyFormController {
   status = 0;
   record: Record<string, unknown> | undefined = undefined;
   agreement: Record<string, unknown> | undefined = undefined;
-  /** Why a reviewed form's record could not be loaded: the form waits for it, as it decides what may be sent. */
+  /** Why a reviewed form's record could not be reached: the form waits for it, as it decides what may be sent. */
   failure: string | undefined = undefined;
   private recordLoaded = false;
   checked = false;
@@ -134,11 +134,13 @@ export class ApplyFormController {
     runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(this.spec.recordPath, { data: {} });
     if (!this.spec.reviewed) return;
-    if (!isOk(answer)) {
+    if (isTransportFailure(answer)) {
       if (!this.recordLoaded) runInAction(() => (this.failure = loadFailureText(answer)));
       return;
     }
-    const record = MapUtils.mapValue(answer, 'bus');
+    // A refusal is the backend's word for a member without an application: the empty form at status 0.
+    const record = isOk(answer) ? MapUtils.mapValue(answer, 'bus') : undefined;
+    if (!isOk(answer) && this.recordLoaded) return;
     runInAction(() => {
       this.recordLoaded = true;
       this.record = record;
@@ -156,7 +158,11 @@ export class ApplyFormController {
 
   async getXieyi(): Promise<void> {
     const answer = await Api.appService.post('/News/newsshow', { data: { id: this.spec.agreementId } });
-    if (!this.spec.reviewed || !isOk(answer)) return;
+    if (!this.spec.reviewed) return;
+    if (!isOk(answer)) {
+      ToastUtils.showToast(loadFailureText(answer));
+      return;
+    }
     runInAction(() => {
       this.agreement = MapUtils.mapValue(answer, 'data');
     });

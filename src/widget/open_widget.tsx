@@ -10,7 +10,7 @@ async function openPromoterPage(): Promise<void> {
   const load = Object.values(promoterPages)[0];
   if (!load) return;
   const { ExtendClassPage } = await load();
-  void Navigation.push(ExtendClassPage, { name: '/ExtendClassPage', transition: 'none' });
+  void Navigation.push(ExtendClassPage, { name: '/ExtendClassPage', transition: 'fade' });
 }
 
 /** Plays the opening video once, then replaces itself with the promoter page. */

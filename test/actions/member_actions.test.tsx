@@ -49,6 +49,8 @@ export interface ActionColumn {
   afterOk: (backend: Backend) => Promise<void>;
   /** Routes the action may open. */
   opens?: string[];
+  /** The toast of a transport failure, where its screen has its own text. */
+  networkText?: string;
 }
 
 type Backend = ReturnType<typeof scriptedBackend>;
@@ -391,14 +393,15 @@ const rows: Row[] = [
       await release();
       // What follows the answer settles first (a list's refresh header closes after half a second).
       await settle(600);
-      await onlyToasted('/page', FAILURE_MESSAGE);
+      const text = column.networkText ?? FAILURE_MESSAGE;
+      await onlyToasted('/page', text);
       // The second go, its answer and what follows it (a list reload) settle before the case ends.
       await act(async () => {
         await column.start();
         await new Promise((resolve) => setTimeout(resolve, 200));
       });
       expect(sent()).toBe(2);
-      expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+      expect(toasts).toEqual([text, text]);
     },
   ],
   [

@@ -97,6 +97,7 @@ export const walletExchangeColumns: ActionColumn[] = [
       await password();
     },
     held: false,
+    networkText: '网络异常',
     afterOk: async () => {
       await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('提现金额').value).toBe(''));
     },

@@ -62,7 +62,7 @@ describe('WithdrawController.withdrawDo', () => {
   it.each([
     ['accepted', { status: 1, info: '提现申请已提交' }, '提现申请已提交', true],
     ['refused', { status: 0, info: '支付密码错误' }, '支付密码错误', false],
-    ['lost', DOWN, '网络请求异常，请检查网络', false],
+    ['lost', DOWN, '网络异常', false],
   ])('%s: toasts the answer; only success empties the fields and the fee', async (_label, answer, message, cleared) => {
     const shown = toasts();
     const backend = scriptedBackend({ '/Wallet/withdraw': RULES, '/Wallet/submit_withdraw': answer });

@@ -1,5 +1,5 @@
 import { delay } from 'msw';
-import { answerBackend, type Reply, type SentRequest } from '../answer_backend';
+import { answerBackend, DOWN, scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { BusinessDataSource } from '@/data/datasource/business_data_source';
@@ -48,6 +48,36 @@ describe('reviewed application forms', () => {
     expect(await c.submit()).toBe(sends);
     expect(sent.some((s) => s.path === '/Index/submit_fenguanzhang')).toBe(sends);
     expect(toasts).toEqual(sends ? ['提交成功'] : []);
+  });
+
+  it('a refused record is a first-time applicant: the empty form at status 0 that submits after ticking', async () => {
+    const backend = scriptedBackend({ '/Index/fenguanzhang': { status: 0, info: '暂无申请记录' } });
+    const c = new GuanzhangController();
+    await c.getInfo();
+    expect([c.failure, c.status, c.buttonLabel, c.locked, c.fields.title]).toEqual([undefined, 0, '提交申请', false, '']);
+    expect(toasts).toEqual([]);
+    expect(backend.sent.map((s) => s.path)).toEqual(['/Index/fenguanzhang']);
+  });
+
+  it('a record out of reach holds the form back with a retry; a later refusal keeps the record shown', async () => {
+    scriptedBackend({ '/Index/fenguanzhang': [DOWN, { status: 1, bus: { ...FULL, status: 1 } }, { status: 0, info: '维护中' }] });
+    const c = new GuanzhangController();
+    await c.getInfo();
+    expect(c.failure).toBe('网络请求异常，请检查网络');
+    await c.getInfo();
+    expect([c.failure, c.status, c.fields.title]).toEqual([undefined, 1, '澜川书画馆']);
+    await c.getInfo();
+    expect([c.status, c.fields.title, c.record?.title]).toEqual([1, '澜川书画馆', '澜川书画馆']);
+  });
+
+  it.each([
+    ['a refusal', { status: 0, info: '协议维护中' }, '协议维护中'],
+    ['a lost connection', DOWN, '网络请求异常，请检查网络'],
+  ])('an agreement ending in %s toasts why', async (_kind, answer, text) => {
+    scriptedBackend({ '/News/newsshow': answer });
+    const c = new BusinessController(new BusinessDataSource());
+    await c.getXieyi();
+    expect([c.agreement, toasts]).toEqual([undefined, [text]]);
   });
 
   it('the tick comes first, then the first blank value in the test order', async () => {

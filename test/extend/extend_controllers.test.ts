@@ -122,6 +122,17 @@ describe('promoter application controller', () => {
     await vi.waitFor(() => expect(centre.applyInfo).toEqual(['已通过']));
   });
 
+  it.each([
+    ['a refusal', { status: 0, info: '暂无实名信息' }, []],
+    ['a lost connection', DOWN, ['网络请求异常，请检查网络']],
+  ])('whatever the prefill answer, %s opens the form empty and editable', async (_kind, answer, shown) => {
+    scriptedBackend({ '/Search/promoter': answer });
+    const c = new ApplyExtendController();
+    await c.getData();
+    expect([c.nameEditable, c.phoneEditable, c.nameController.text, c.phoneController.text]).toEqual([true, true, '', '']);
+    expect(toasts).toEqual(shown);
+  });
+
   it('the SMS code is asked with the type "promoter" and its answer toasted either way', async () => {
     registry.put(UserDataSource, new UserDataSource());
     const backend = scriptedBackend({ '/Reg/send_msg': [{ status: 0, info: '发送过于频繁' }] });
@@ -198,10 +209,26 @@ describe('video task controller', () => {
     expect(c.leftSeconds).toBeUndefined();
     c.videoListener(1.2, 3.5);
     expect(c.countdown.timeText).toBe('00:02');
+    c.videoListener(2.4, 3.5);
     c.videoListener(3.5, 3.5);
     c.videoListener(3.5, 3.5);
     await vi.waitFor(() => expect(toasts).toEqual(['获得5积分']));
     expect(backend.fieldsOf('/Video/video_stop')).toEqual([{ video_id: '31', task_id: 'T1', type: '1' }]);
+  });
+
+  it('a jump to the end counts for nothing: only playing through the video reports it watched', async () => {
+    const backend = scriptedBackend({ '/Video/video_start': { status: 1, video_url: 'https://v.example/a.mp4', video_id: '31', task_id: 'T1' }, '/Video/video_stop': { status: 1, info: '获得5积分' } });
+    const c = new VideoTaskController();
+    await c.getData();
+    c.videoListener(0.5, 10);
+    expect(c.seekBackTo(10)).toBe(0.5);
+    expect(c.seekBackTo(1.5)).toBeUndefined();
+    c.videoListener(10, 10);
+    expect([c.leftSeconds, c.countdown.timeText]).toEqual([10, '00:10']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.fieldsOf('/Video/video_stop')).toEqual([]);
+    for (let position = 1; position <= 10; position += 1) c.videoListener(position, 10);
+    await vi.waitFor(() => expect(backend.fieldsOf('/Video/video_stop')).toEqual([{ video_id: '31', task_id: 'T1', type: '1' }]));
   });
 
   it('without a video handed out there is nothing to report', async () => {

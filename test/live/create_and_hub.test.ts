@@ -6,7 +6,16 @@ import { CreateLiveRoomState } from '@/feature/live/create_live_room_page';
 import { LiveIndexController, LiveListFailure } from '@/feature/live/live_index_controller';
 
 const anchors = vi.hoisted(() => [] as number[]);
-vi.mock('@/feature/live/live_anchor_page', () => ({ openLiveAnchorPage: (roomId: number) => void anchors.push(roomId) }));
+vi.mock('@/feature/live/live_anchor_page', async () => {
+  const { Navigation: nav } = await import('@/platform/navigator');
+  return {
+    openLiveAnchorPage: (roomId: number, { replace = false } = {}) => {
+      anchors.push(roomId);
+      const Anchor = () => null;
+      return replace ? nav.pushReplacement(Anchor, { name: '/Anchor' }) : nav.push(Anchor, { name: '/Anchor' });
+    },
+  };
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
 const cover = () => new File(['png'], 'cover.png', { type: 'image/png' });
@@ -85,11 +94,28 @@ describe('room creation', () => {
     expect(anchors).toEqual(opened);
     if (opened.length > 0) {
       await gone;
-      expect(Navigation.currentRoute).toBe('/Hub');
+      expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/Hub', '/Anchor']);
     } else {
       expect(toasts).toHaveBeenLastCalledWith('直播间创建失败');
       expect(Navigation.currentRoute).toBe('/Create');
     }
+  });
+
+  it('a room started after its page was left is ended again, and the member is told', async () => {
+    permissionsOf(new Set(['camera', 'microphone']));
+    const start = held({ status: 1, room_id: 8002 });
+    const { net, state } = await form({ '/LiveRoom/live_start': start.script, '/LiveRoom/live_stop': { status: 1, info: '直播已结束' } });
+    state.setCover(cover());
+    state.setName('书画课');
+    const started = state.startLive();
+    await flush();
+    Navigation.back();
+    start.release();
+    await started;
+    expect(anchors).toEqual([]);
+    expect(net.to('/LiveRoom/live_stop')).toHaveLength(1);
+    expect(toasts).toHaveBeenLastCalledWith('直播间打开失败，已结束直播');
+    expect(state.inFlight).toBe(false);
   });
 
   it('guards the start while the upload runs; a refused upload or start keeps the form', async () => {

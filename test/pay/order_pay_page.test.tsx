@@ -177,8 +177,8 @@ describe('sale order pay page', () => {
   });
 
   it.each([
-    ['13800000002', 'tel:13800000002'],
-    ['+8613800000002', 'tel:+8613800000002'],
+    ['13800000002', 'tel://13800000002'],
+    ['+8613800000002', 'tel://+8613800000002'],
     ['', undefined],
     ['138 0000;x', undefined],
   ])('the seller number %j dials %s', async (phone, url) => {

@@ -13,8 +13,6 @@ import { NoticeDetailController } from '@/feature/notice/notice_detail_controlle
 import { PindanShopOrderDetailController } from '@/feature/pdd/order/pindan_shop_order_detail_controller';
 import { CateController } from '@/feature/category/cate_controller';
 import { AddresssController } from '@/feature/my/address/addresss_controller';
-import { GuanzhangController } from '@/feature/my/guanzhang/guanzhang_controller';
-import { ApplyExtendController } from '@/feature/extend/apply_extend_controller';
 import { VideoTaskController } from '@/feature/my/video_task/video_task_controller';
 import { FadadaController } from '@/feature/my/fadada/fadada_controller';
 import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
@@ -85,22 +83,6 @@ const loaders: [string, Loader][] = [
     make: () => {
       const c = new AddresssController(new AddressDataSource());
       return { load: () => c.getAddressList(), shown: () => (c.listLoaded ? c.addressList : undefined), failure: () => c.listFailure };
-    },
-  }],
-  ['the record of a reviewed application form', {
-    path: '/Index/fenguanzhang',
-    ok: { status: 1, bus: { title: '澜川书画馆', status: 1 } },
-    make: () => {
-      const c = new GuanzhangController();
-      return { load: () => c.getInfo(), shown: () => c.record, failure: () => c.failure };
-    },
-  }],
-  ['the promoter application prefill', {
-    path: '/Search/promoter',
-    ok: { status: 1, name: '张青竹', phone: '' },
-    make: () => {
-      const c = new ApplyExtendController();
-      return { load: () => c.getData(), shown: () => c.promoterInfo, failure: () => c.failure };
     },
   }],
   ['the video of the video task', {

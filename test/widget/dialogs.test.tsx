@@ -148,3 +148,14 @@ describe('showDialog', () => {
     expect(screen.getByText('下层')).toBeInTheDocument();
   });
 });
+
+describe('a dialog\'s name', () => {
+  it.each<[string, () => void, string]>([
+    ['its first line of text', () => void showDialog(() => <div><p> </p><h3>服务协议和隐私政策</h3><p>正文</p></div>), '服务协议和隐私政策'],
+    ['the title its opener gives', () => void showDialog(() => <div><span>✕</span><p>正文</p></div>, { title: '支付方式' }), '支付方式'],
+    ['a common alert\'s message', () => showCommonAlert('确定删除吗？', () => {}), '确定删除吗？'],
+  ])('is %s', async (_case, open, name) => {
+    act(open);
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+});

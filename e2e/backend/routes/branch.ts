@@ -2,6 +2,7 @@
 // for the regular halls and the newcomers' zone. Times are whole seconds of the backend's own clock,
 // fixed per test at the first request, so countdowns on the phone run from the server's time.
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 
 /** A hall's goods on sale, as every hall kind lists them. */
@@ -193,7 +194,7 @@ function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer 
       content: `<p>${goods.title}，品相完好。</p><img src="${pic(ctx, `detail-${goods.id}`)}" onerror="window.__hacked=1">`,
       pic_arr2: [
         { type: 'image', url: pic(ctx, `goods-${goods.id}`), video_url: '' },
-        { type: 'video', url: pic(ctx, `cover-${goods.id}`), video_url: pic(ctx, `video-${goods.id}`) },
+        { type: 'video', url: pic(ctx, `cover-${goods.id}`), video_url: sampleVideoUrl(ctx, `video-${goods.id}`) },
       ],
     },
   });

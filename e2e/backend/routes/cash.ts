@@ -1,7 +1,7 @@
 // The wallet: transfer information and the transfer, the recipient lookup, recharge, withdrawal
 // rules and request, and the redemptions with their records. The ledger ("/Wallet/record") lives
 // with the finance tab's paths in home.ts; both read the balances from the member record.
-import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
+import { field, ok, refuse, signedIn, type Ctx, type Routes, dateText, nowSeconds } from '../kit';
 import type { Member, Row } from '../seed';
 
 /** What the withdrawal page shows and checks. */
@@ -28,12 +28,13 @@ const REDEEM_NAMES: Record<string, string> = { '1': '置换券兑换艺金券', 
 const REDEEM_SPENDS: Record<string, string> = { '1': 'zhj', '2': 'zhj', '3': 'jp' };
 
 function sampleRedeems(): Row[] {
+  const t = nowSeconds();
   return [
     ...Array.from({ length: 23 }, (_, i) => ({
       type: String((i % 3) + 1),
       status_name: i % 4 === 1 ? '已驳回' : i % 4 === 2 ? '待审核' : '已通过',
       num: `${(i + 1) * 5}.00`,
-      add_date: `2024-05-${String(28 - (i % 28)).padStart(2, '0')} 1${i % 10}:20`,
+      add_date: dateText(t - (i + 1) * 26 * 3600),
       reason: i % 4 === 1 ? '兑换数量超出本月限额' : '',
     })),
   ];
@@ -57,12 +58,18 @@ function balanceCents(member: Member, key: string): number {
   return Math.round(Number(walletOf(member)[key] ?? 0) * 100);
 }
 
+/** Adds `delta` cents to one balance of a member record, kept in the record's own format. */
+function moveCents(member: Member, key: 'rmb' | 'yjd' | 'jp' | 'zhj', delta: number): void {
+  const next = balanceCents(member, key) + delta;
+  member.wallet[key] = key === 'rmb' ? (next / 100).toFixed(2) : String(next % 100 === 0 ? next / 100 : (next / 100).toFixed(2));
+}
+
 function findMember(ctx: Ctx, id: string): Member | undefined {
   return ctx.state.members.find((m) => m.phone === id || m.code_id === id || String(m.id) === id);
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 16).replace('T', ' ');
+  return dateText(nowSeconds());
 }
 
 const YJD_TIP = '<p>1. 艺金券可转给本平台已实名的会员，转出后不可撤回。</p><p>2. 每笔转账最少 1 艺金券，当日累计不超过 5000。</p>';
@@ -84,6 +91,8 @@ export const cashRoutes: Routes = {
     if (field(ctx, 'pwd_trade') !== member.pwd_trade) return refuse('支付密码错误');
     if (amount > balanceCents(member, 'yjd')) return refuse('艺金券余额不足');
     cash(ctx).transfers.push({ from: member.id, to: to.id, num: field(ctx, 'num'), add_date: now() });
+    moveCents(member, 'yjd', -amount);
+    moveCents(to, 'yjd', amount);
     return ok({ info: '转账成功' });
   }),
 

@@ -1,6 +1,7 @@
 // The exchange zone (timed exchanges paid in vouchers) and the exchange mall (cash plus vouchers,
 // or vouchers alone).
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl, sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { addPayOrder } from './pay';
@@ -22,17 +23,11 @@ interface ExchangeState {
 
 const now = () => Math.floor(Date.now() / 1000);
 
-const COLOURS = ['#b5651d', '#3a6b5c', '#8c2f39', '#5a4e8c', '#2f5d8c', '#a07a2c'];
+const ZHIHUAN_TIP = '<p>每张置换券可置换一件商品，置换券不足部分需补足现金。</p>';
 
-/** A picture the backend serves: a tinted square with the goods' name. */
+/** A picture the backend serves: a card with the goods' name. */
 function picture(ctx: Ctx, name: string, label: string): string {
-  const path = `/uploads/exchange/${name}.svg`;
-  if (!ctx.state.uploads[path]) {
-    const colour = COLOURS[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % COLOURS.length];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="${colour}"/><text x="150" y="165" font-size="36" text-anchor="middle" fill="#fff">${label}</text></svg>`;
-    ctx.state.uploads[path] = { mimetype: 'image/svg+xml', data: Buffer.from(svg) };
-  }
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
+  return placeholderUrl(ctx, `/uploads/exchange/${name}.svg`, label, [300, 300]);
 }
 
 function exchange(ctx: Ctx): ExchangeState {
@@ -91,7 +86,7 @@ function unusedVoucher(ctx: Ctx, member: Member): Row | undefined {
 function media(ctx: Ctx, id: unknown, title: string): Row[] {
   return [
     { type: 'image', url: picture(ctx, `goods-${String(id)}`, title.slice(0, 4)), video_url: '' },
-    { type: 'video', url: picture(ctx, `goods-${String(id)}-cover`, '视频'), video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/exchange/${String(id)}.mp4` },
+    { type: 'video', url: picture(ctx, `goods-${String(id)}-cover`, '视频'), video_url: sampleVideoUrl(ctx, `exchange-${String(id)}`) },
   ];
 }
 
@@ -119,7 +114,7 @@ export const exchangeRoutes: Routes = {
       start_time: state.saleStart,
       service_time: t,
       quan_id: unusedVoucher(ctx, member)?.id ?? 0,
-      zhihuan_tip: '<p>每张置换券可置换一件商品，置换券不足部分需补足现金。</p><img src="x" onerror="window.__xss=1">',
+      zhihuan_tip: typeof ctx.state.extra.zhihuanTip === 'string' ? ctx.state.extra.zhihuanTip : ZHIHUAN_TIP,
     });
   }),
 

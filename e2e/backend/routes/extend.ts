@@ -2,6 +2,7 @@
 // reviewed applications and advertising-video tasks. State per member lives in state.extra.extend.
 import { readFileSync } from 'node:fs';
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { SMS_CODE } from './account';
 
@@ -28,13 +29,7 @@ function host(ctx: Ctx): string {
 
 /** A sample picture the backend serves: a coloured card with a caption. */
 export function samplePic(ctx: Ctx, name: string, caption: string, color = '#C4161C', size: [number, number] = [750, 420]): string {
-  const path = `/uploads/extend/${name}.svg`;
-  if (!ctx.state.uploads[path]) {
-    const [wd, ht] = size;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${wd}" height="${ht}" viewBox="0 0 ${wd} ${ht}"><rect width="${wd}" height="${ht}" fill="${color}"/><circle cx="${wd / 2}" cy="${ht / 2 - 40}" r="${Math.min(wd, ht) / 6}" fill="#FBD2A1"/><text x="${wd / 2}" y="${ht - 90}" font-size="44" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">${caption}</text></svg>`;
-    ctx.state.uploads[path] = { mimetype: 'image/svg+xml', data: Buffer.from(svg) };
-  }
-  return `${host(ctx)}${path}`;
+  return placeholderUrl(ctx, `/uploads/extend/${name}.svg`, caption, size, color);
 }
 
 function state(ctx: Ctx, member: Member): MemberExtend {
@@ -64,17 +59,25 @@ function tasksOf(level: number, memberLevel: number): Answer {
   return tasks;
 }
 
-const FAN_NAMES = ['青竹', '远山', '松风', '云舒', '墨白'];
+/** The member's direct fans (the first with two of their own), with what each has traded. */
+const FANS: [string, string][] = [['松风', '12800.00'], ['云舒', '5600.00'], ['墨白', '3200.00'], ['听雨', '1500.00'], ['晚晴', '500.00']];
+const FAN_CHILDREN: Row[] = [{ code_id: 'LC301', nickname: '竹影', money: '600.00', team_num: 0 }, { code_id: 'LC302', nickname: '竹韵', money: '300.00', team_num: 0 }];
 
 function fans(): Row[] {
-  return FAN_NAMES.map((nickname, i) => ({
+  return FANS.map(([nickname, money], i) => ({
     code_id: `LC20${i + 1}`,
     nickname,
-    money: `${(i + 1) * 120}.00`,
-    team_num: i === 0 ? 2 : 0,
+    money,
+    team_num: i === 0 ? FAN_CHILDREN.length : 0,
     isExpanded: false,
-    ...(i === 0 ? { child: [{ code_id: 'LC301', nickname: '竹影', money: '60.00', team_num: 0 }, { code_id: 'LC302', nickname: '竹韵', money: '30.00', team_num: 0 }] } : {}),
+    ...(i === 0 ? { child: FAN_CHILDREN } : {}),
   }));
+}
+
+/** What the whole team traded: the promotion centre's total and the fans page's are this one sum. */
+function teamMoney(): string {
+  const rows = [...fans(), ...FAN_CHILDREN];
+  return rows.reduce((sum, r) => sum + Number(r.money), 0).toFixed(2);
 }
 
 const BONUS_DAYS: Row[] = Array.from({ length: 12 }, (_, i) => ({ id: 500 + i, add_date: `2024-05-${String(20 - i).padStart(2, '0')}`, money: `${(12 - i) * 3}.00` }));
@@ -90,7 +93,8 @@ function blank(value: string): boolean {
 
 /** The reviewed forms: the record as the backend keeps it, with picture addresses beside stored paths. */
 function recordAnswer(ctx: Ctx, record: Row | undefined): Answer {
-  if (!record) return ok();
+  // The backend refuses the record of a member who has not applied yet.
+  if (!record) return refuse('暂无申请记录');
   const withPics: Row = { ...record };
   for (const key of ['idcard_pic1', 'idcard_pic2', 'company_pic', 'shop_pic']) {
     const path = record[`${key}_path`];
@@ -143,7 +147,8 @@ export const extendRoutes: Routes = {
     return ok({ info: '升级成功' });
   }),
 
-  '/Search/promoter': signedIn((_ctx, member) => ok({ name: member.name ?? '', phone: '' })),
+  // Nothing stored to prefill is a refusal.
+  '/Search/promoter': signedIn((_ctx, member) => (member.name ? ok({ name: member.name, phone: '' }) : refuse('暂无实名信息'))),
 
   '/Search/promoter_submit': signedIn((ctx, member) => {
     if (field(ctx, 'code') !== SMS_CODE) return refuse('验证码错误');
@@ -164,9 +169,9 @@ export const extendRoutes: Routes = {
       order_count: '36',
       order_money: '25600.00',
       shouyi: '1368.50',
-      team: '5',
+      team: String(FANS.length + FAN_CHILDREN.length),
       team_huoyue: '3',
-      money_all: '88600.00',
+      money_all: teamMoney(),
     });
   }),
 
@@ -177,7 +182,7 @@ export const extendRoutes: Routes = {
 
   '/Tools/invite': signedIn((ctx, member) => ok({ pic: samplePic(ctx, `poster-${member.id}`, `邀请码 ${String(member.yq_code ?? '')}`, '#B5101F', [750, 1200]) })),
 
-  '/Index/team': signedIn((ctx) => (field(ctx, 'member_id') === '' ? refuse('参数错误') : ok({ zhitui_num: 5, zhitui_hy: 3, team_money: '1800.00', zhitui: fans() }))),
+  '/Index/team': signedIn((ctx) => (field(ctx, 'member_id') === '' ? refuse('参数错误') : ok({ zhitui_num: FANS.length, zhitui_hy: 3, team_money: teamMoney(), zhitui: fans() }))),
 
   '/Index/jiangjin_list': signedIn((ctx) => {
     const [from, to] = page(ctx, 10);

@@ -3,6 +3,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
+import { placeholderUrl } from '../sample';
 import type { Member, Row } from '../seed';
 
 interface RoomMessageRow extends Row {
@@ -36,17 +37,6 @@ interface LiveState {
 
 const recordVideo = readFileSync(new URL('../../../src/res/video/open.mp4', import.meta.url));
 
-const COLOURS = ['#8C6A4F', '#4F7A8C', '#6A8C4F', '#8C4F6A', '#5B5F97', '#B07D48'];
-
-function svgPicture(label: string, colour: string, width: number, height: number): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#222"/></linearGradient></defs>` +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      `<text x="50%" y="55%" font-size="${Math.round(height / 6)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
-  );
-}
-
 function host(ctx: Ctx): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}`;
 }
@@ -54,8 +44,7 @@ function host(ctx: Ctx): string {
 /** A sample picture the backend serves, made on first use. */
 function samplePicture(ctx: Ctx, name: string, label: string, index: number, size: [number, number] = [320, 180]): string {
   const path = `/uploads/live/${name}.svg`;
-  ctx.state.uploads[path] ??= { mimetype: 'image/svg+xml', data: svgPicture(label, COLOURS[index % COLOURS.length], size[0], size[1]) };
-  return `${host(ctx)}${path}`;
+  return placeholderUrl(ctx, path, label, size, index);
 }
 
 function avatar(ctx: Ctx, member: Member): string {

@@ -1,8 +1,9 @@
 // The points mall's goods and purchase, the entertainment and welfare pictures, the welfare
 // auction with its bids, and the lucky wheel. Categories and brands of the mall are in home.ts.
-import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
+import { field, ok, refuse, signedIn, type Ctx, type Routes, dateText, nowSeconds } from '../kit';
 import type { Row } from '../seed';
 import { addShopOrder } from './pay';
+import { sampleVideoUrl } from '../sample';
 
 function pic(ctx: Ctx, name: string): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
@@ -11,7 +12,7 @@ function pic(ctx: Ctx, name: string): string {
 function media(ctx: Ctx, id: number): Row[] {
   return [
     { type: 'image', url: pic(ctx, `goods-${id}-1`) },
-    { type: 'video', url: pic(ctx, `goods-${id}-cover`), video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/goods-${id}.mp4` },
+    { type: 'video', url: pic(ctx, `goods-${id}-cover`), video_url: sampleVideoUrl(ctx, `goods-${id}`) },
   ];
 }
 
@@ -103,9 +104,9 @@ function mall(ctx: Ctx): MallState {
       })),
     ],
     bids: [
-      { item_id: 301, member_id: 1002, nickname: '远山', price: '300', status: 1, add_date: '2024-05-20 10:12' },
-      { item_id: 301, member_id: 1003, nickname: '新人', price: '250', status: 2, add_date: '2024-05-20 09:40' },
-      { item_id: 301, member_id: 1002, nickname: '远山', price: '150', status: 9, add_date: '2024-05-19 18:02' },
+      { item_id: 301, member_id: 1002, nickname: '远山', price: '300', status: 1, add_date: dateText(nowSeconds() - 2 * 3600) },
+      { item_id: 301, member_id: 1003, nickname: '新人', price: '250', status: 2, add_date: dateText(nowSeconds() - 3 * 3600) },
+      { item_id: 301, member_id: 1002, nickname: '远山', price: '150', status: 9, add_date: dateText(nowSeconds() - 20 * 3600) },
     ],
     wheel: { draws: { 1001: 2, 1002: 0 }, pending: {}, claims: [] },
   };
@@ -148,7 +149,7 @@ function wheelAnswer(ctx: Ctx, memberId: number): Row {
   });
 }
 
-const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
+const stamp = () => dateText(nowSeconds());
 
 export const mallRoutes: Routes = {
   '/Search/shop_list': (ctx) => {
@@ -190,7 +191,7 @@ export const mallRoutes: Routes = {
         gongyi_pic1: pic(ctx, 'gongyi-about'),
         gongyi_pic2: pic(ctx, 'gongyi-video'),
         gongyi_pic3: pic(ctx, 'gongyi-auction'),
-        gongyi_video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/gongyi.mp4`,
+        gongyi_video_url: sampleVideoUrl(ctx, 'gongyi'),
       },
     }),
 

@@ -2,6 +2,7 @@
 // purchases in a chosen quantity). Their orders are paid on the pay paths (pay.ts).
 import { readFileSync } from 'node:fs';
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl } from '../sample';
 import type { Row } from '../seed';
 import { addPayOrder } from './pay';
 
@@ -116,19 +117,7 @@ function escapeXml(text: string): string {
 /** A sample picture the backend serves (a coloured card with a caption), made on first use. */
 function picture(ctx: Ctx, name: string, caption: string, hue: number): string {
   const path = `/uploads/market/${name}.svg`;
-  ctx.state.uploads[path] ??= {
-    mimetype: 'image/svg+xml',
-    data: Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},45%,78%)"/>` +
-        `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},40%,48%)"/></linearGradient></defs>` +
-        `<rect width="600" height="600" fill="url(#g)"/>` +
-        `<circle cx="450" cy="150" r="70" fill="hsl(${hue},60%,92%)" opacity="0.7"/>` +
-        `<path d="M0 470 L170 300 L300 420 L420 330 L600 480 L600 600 L0 600 Z" fill="hsl(${(hue + 200) % 360},25%,30%)" opacity="0.55"/>` +
-        `<text x="300" y="330" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(caption)}</text></svg>`,
-    ),
-  };
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
+  return placeholderUrl(ctx, path, caption, [600, 600], hue);
 }
 
 let videoData: Buffer | undefined;

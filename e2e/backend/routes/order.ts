@@ -1,6 +1,6 @@
 // The order centre: the hall-sale, points-mall and newcomers' order lists with their card actions,
 // logistics, the welfare order detail, pick-up and resale. Member 1001 buys from and sells to 1002.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { type Answer, type Ctx, dateText, field, nowSeconds, ok, placedAt, refuse, type Routes, signedIn } from '../kit';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { PAY_ORDERS } from './pay';
@@ -39,14 +39,15 @@ function pictureUrl(ctx: Ctx, id: number): string {
 
 const now = () => Math.floor(Date.now() / 1000);
 
-function dateText(offsetDays: number): string {
-  const d = new Date(Date.now() + offsetDays * 86400_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(10 + (Math.abs(offsetDays) % 8))}:${p(15)}:00`;
+/** A day `offsetDays` from today at a fixed hour, on the backend's clock. */
+function dayText(offsetDays: number): string {
+  return dateText(nowSeconds() + offsetDays * 86400, true);
 }
 
 function make(id: number, module: Module, title: string, money: string, status: number, statusName: string, extra: Partial<CentreOrder> = {}): CentreOrder {
   const buyer = extra.buyer_id ?? 1001;
+  // The one moment of the order: the list, the detail and the pay page all read it.
+  const placed = placedAt({ id, status, ...extra }, nowSeconds());
   return {
     id,
     module,
@@ -56,7 +57,9 @@ function make(id: number, module: Module, title: string, money: string, status: 
     money,
     status,
     status_name: statusName,
-    qiang_date: dateText(-(id % 17)),
+    placed,
+    qiang_date: dateText(placed, true),
+    ...(module === 'Shop' ? { add_date: dateText(placed, true) } : {}),
     ...extra,
   };
 }
@@ -89,8 +92,8 @@ function sampleOrders(): CentreOrder[] {
     make(8205, 'Pai', '书法中堂', '430.00', 5, '已取消', seller),
   ];
   const selling: CentreOrder[] = [
-    make(8401, 'Zhuanpai', '秋山行旅', '1650.00', 1, '售卖中', { ...seller, yuji_date: dateText(1) }),
-    make(8402, 'Zhuanpai', '墨竹四条屏', '1580.00', 1, '售卖中', { ...seller, yuji_date: dateText(2) }),
+    make(8401, 'Zhuanpai', '秋山行旅', '1650.00', 1, '售卖中', { ...seller, yuji_date: dayText(1) }),
+    make(8402, 'Zhuanpai', '墨竹四条屏', '1580.00', 1, '售卖中', { ...seller, yuji_date: dayText(2) }),
   ];
   const pickUp: CentreOrder[] = [
     make(8301, 'Tihuo', '溪山无尽', '3100.00', 1, '待发货', { zhihuan_status: 0, buyer_id: 1001 }),
@@ -99,7 +102,7 @@ function sampleOrders(): CentreOrder[] {
     make(8304, 'Tihuo', '云山图', '1200.00', 3, '已收货', { zhihuan_status: 0, buyer_id: 1001 }),
   ];
   const shop = (id: number, title: string, money: string, status: number, name: string, buying: boolean): CentreOrder =>
-    make(id, 'Shop', title, money, status, name, { buyer_id: buying ? 1001 : 1002, add_date: dateText(-(id % 9)), type_name: '积分商城' });
+    make(id, 'Shop', title, money, status, name, { buyer_id: buying ? 1001 : 1002, type_name: '积分商城' });
   const shopOrders: CentreOrder[] = [
     shop(Number(PAY_ORDERS.point), '积分香炉', '320.00', 1, '待支付', true),
     shop(8502, '紫砂茶宠', '180.00', 2, '待发货', true),
@@ -121,7 +124,7 @@ function sampleOrders(): CentreOrder[] {
     xinren(8802, '新人印章', '119.00', 2, '待放货', false),
     xinren(8803, '新人茶杯', '49.00', 3, '已完成', false),
     xinren(8804, '新人手串', '79.00', 7, '申诉中', false),
-    xinren(8805, '新人折扇', '99.00', 8, '售卖中', false, { yuji_date: dateText(1) }),
+    xinren(8805, '新人折扇', '99.00', 8, '售卖中', false, { yuji_date: dayText(1) }),
   ];
   const typed = (o: CentreOrder): CentreOrder => ({ type_name: '精品馆', ...o });
   return [...hallBuy, ...hallSell, ...selling, ...pickUp].map(typed).concat(shopOrders, freshOrders);
@@ -140,7 +143,7 @@ function party(ctx: Ctx, id: number): Answer {
 }
 
 function listRow(ctx: Ctx, o: CentreOrder): Answer {
-  const { module: _m, buyer_id, seller_id, locked: _l, shensu_info: _s, ...rest } = o;
+  const { module: _m, buyer_id, seller_id, locked: _l, shensu_info: _s, placed: _p, ...rest } = o;
   return { ...rest, pic: pictureUrl(ctx, o.id), service_time: now(), buyer: party(ctx, buyer_id), seller: party(ctx, seller_id) };
 }
 
@@ -332,8 +335,8 @@ export const orderRoutes: Routes = {
         type_name: '公益拍卖',
         money: '888.00',
         sn: 'GY202612260001',
-        add_date: dateText(-1),
-        pay_date: dateText(0),
+        add_date: dayText(-1),
+        pay_date: dayText(0),
         ping_pic: pictureUrl(ctx, WELFARE_ORDER),
         buyer: { nickname: buyer ? member.nickname : '远山', phone: '138****0001' },
         seller: { nickname: buyer ? '远山' : member.nickname, phone: '138****0002' },

@@ -1,6 +1,7 @@
 // Order details of every order source, the exchange-mall and consignment-market order lists with
 // their actions and logistics, the consignment pick-up and the replacement of a payment proof.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { dateText, field, nowSeconds, ok, placedAt, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderSvg } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 
@@ -24,6 +25,8 @@ export interface SampleOrder extends Row {
 }
 
 interface DetailState {
+  /** The clock when the sample orders were seeded. */
+  t0: number;
   orders: SampleOrder[];
 }
 
@@ -45,10 +48,7 @@ export const DETAIL_ORDERS = {
 const PROOF_PATH = '/uploads/sample/proof-7001.svg';
 
 function picture(label: string, hue: number): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},45%,88%)"/>` +
-      `<path d="M20 160l50-70 35 45 25-30 50 55z" fill="hsl(${hue},50%,42%)"/><text x="100" y="40" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`,
-  );
+  return placeholderSvg(label, String(hue), 200, 200);
 }
 
 function order(id: number, module: DetailModule, title: string, status: number, status_name: string, money: string, extra: Partial<SampleOrder> = {}): SampleOrder {
@@ -92,7 +92,7 @@ function seedOrders(): SampleOrder[] {
 function detailState(ctx: Ctx): DetailState {
   const extra = ctx.state.extra as { orderDetail?: DetailState };
   if (!extra.orderDetail) {
-    extra.orderDetail = { orders: seedOrders() };
+    extra.orderDetail = { t0: nowSeconds(), orders: seedOrders() };
     ctx.state.uploads[PROOF_PATH] ??= { mimetype: 'image/svg+xml', data: picture('付款截图', 200) };
   }
   return extra.orderDetail;
@@ -156,25 +156,32 @@ function common(ctx: Ctx, o: SampleOrder): Row {
   };
 }
 
+/** When the order was placed: the record's own moment, or one on the seed's clock. */
+function placed(ctx: Ctx, o: SampleOrder): number {
+  return placedAt(o, detailState(ctx).t0);
+}
+
 function saleDetail(ctx: Ctx, o: SampleOrder): Row {
   const paid = o.status >= 2;
+  const at = placed(ctx, o);
   return {
     ...common(ctx, o),
-    type_name: o.module === 'Pai' ? '澜川一馆' : o.module === 'Xinren' ? '新人区' : o.module === 'Pindan' ? '拼单区' : '体验馆',
+    type_name: typeof o.type_name === 'string' ? o.type_name : o.module === 'Pai' ? '澜川一馆' : o.module === 'Xinren' ? '新人区' : o.module === 'Pindan' ? '拼单区' : '体验馆',
     yuan_money: o.money,
     pay_money: o.money,
     money: o.money,
     xuni_money: o.xuni_money ?? '0.00',
     zhj_money: o.zhj_money ?? '0.00',
     jp_money: o.jp_money ?? '0.00',
-    qiang_date: '2024-05-01 10:00:00',
-    pay_date: paid ? '2024-05-01 10:12:30' : null,
-    fang_end_date: o.status === 5 ? '2024-05-02 09:00:00' : null,
+    qiang_date: dateText(at, true),
+    pay_date: paid ? dateText(at + 750, true) : null,
+    fang_end_date: o.status === 5 ? dateText(at + 82800, true) : null,
   };
 }
 
 function shopDetail(ctx: Ctx, o: SampleOrder): Row {
   const paid = o.status >= 2;
+  const at = placed(ctx, o);
   return {
     ...common(ctx, o),
     heji: o.money,
@@ -182,10 +189,10 @@ function shopDetail(ctx: Ctx, o: SampleOrder): Row {
     money: o.money,
     jp: o.module === 'Guashou' ? null : '200',
     zeng_yjd: o.module === 'Shop' ? '10' : '0',
-    add_date: '2024-05-03 14:20:00',
-    pay_date: paid ? '2024-05-03 14:30:00' : null,
-    fahuo_date: o.status >= 3 ? '2024-05-04 08:00:00' : null,
-    shouhuo_date: o.status === 4 || o.status === 6 ? '2024-05-06 18:00:00' : null,
+    add_date: dateText(at, true),
+    pay_date: paid ? dateText(at + 600, true) : null,
+    fahuo_date: o.status >= 3 ? dateText(at + 64800, true) : null,
+    shouhuo_date: o.status === 4 || o.status === 6 ? dateText(at + 3 * 86400, true) : null,
   };
 }
 
@@ -240,10 +247,10 @@ function orderList(module: DetailModule) {
       pic: picOf(ctx, o),
       status: o.status,
       status_name: o.status_name,
-      add_date: '2024-05-03 14:20:00',
+      add_date: dateText(placed(ctx, o), true),
       type_name: module === 'Guashou' ? '挂售商城' : '置换商城',
       money: Number(o.money),
-      pay_end_time: o.status === 1 ? t + 1800 : null,
+      pay_end_time: o.status === 1 ? placed(ctx, o) + 1800 : null,
       service_time: t,
     }));
     return ok({ data: rows });
@@ -305,7 +312,7 @@ const tihuo = signedIn((ctx, member) => {
     pro_data: {
       id: o.id,
       title: o.title,
-      qiang_time: '2024-05-03 14:20:00',
+      qiang_time: dateText(placed(ctx, o), true),
       type_name: '挂售商城',
       money: o.money,
       address: addresses.find((a) => Number(a.is_default) === 1) ?? addresses[0] ?? null,

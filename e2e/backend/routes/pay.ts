@@ -1,6 +1,6 @@
 // The pay paths: the sale orders' pay information and payment (hall, newcomers', group-buy), the
 // member's default way, the Alipay signing address, and the shops' pay orders and payments.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Handler, type Routes } from '../kit';
+import { field, ok, refuse, signedIn, type Answer, type Ctx, type Handler, type Routes, dateText, nowSeconds } from '../kit';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { saleOrderDetail } from './order_detail';
@@ -20,6 +20,8 @@ export interface PayOrder extends Row {
   pay_type?: number;
   ping_pic?: string;
   address_id?: string;
+  /** When the order was placed, on the backend's clock. */
+  placed?: number;
 }
 
 interface Payee {
@@ -58,7 +60,7 @@ export const SELLER_PAYEE: Payee = {
 };
 
 function makeOrder(id: string, module: PayOrder['module'], title: string, money: string): PayOrder {
-  return { id, module, buyer_id: 1001, seller_id: 1002, title, money, status: 0 };
+  return { id, module, buyer_id: 1001, seller_id: 1002, title, money, status: 0, placed: nowSeconds() };
 }
 
 function pay(ctx: Ctx): PayState {
@@ -249,7 +251,7 @@ function shopPayOrder(module: ShopModule) {
         order_id: order.id,
         pic: typeof order.pic === 'string' ? order.pic : `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${order.id}.png`,
         title: order.title,
-        qiang_time: '2024-05-01 10:00:00',
+        qiang_time: dateText(typeof order.placed === 'number' ? order.placed : nowSeconds(), true),
         type_name: module === 'Guashou' ? '挂售商城' : '平台自营',
         money: order.money,
         user_rmb: member.wallet.rmb,

@@ -3,6 +3,7 @@
 // (a hall's group-buy sale, its goods details and the buy). Pictures are drawn here and served
 // from the uploads store.
 import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { placeholderUrl, sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { HALL_NAMES, saleFields, type SaleGoods } from './branch';
@@ -67,7 +68,7 @@ export interface PindanState {
 }
 
 /** The sample shop goods of class 3 (the home tab's first entry). */
-export const PINDAN_GOODS = { tea: 31, teapot: 32, scroll: 33, soldOut: 34 } as const;
+export const PINDAN_GOODS = { tea: 31, whiteTea: 32, darkTea: 33, soldOut: 34 } as const;
 /** The sample group-buy hall: hall 12's sale type 12. */
 export const PINDAN_HALL = { fenguan_id: 12, type: 12 } as const;
 /** Order ids of member 1001's sample orders, by status. */
@@ -76,24 +77,8 @@ export const PINDAN_HALL_GOODS = { buyable: '拼单紫砂', startsSoon: '拼单�
 
 const now = () => Math.floor(Date.now() / 1000);
 
-const PALETTE = ['#C8553D', '#2F6690', '#3A7D44', '#8E5572', '#B08968', '#5E6472'];
-
-function svg(label: string, colour: string): Buffer {
-  const text = label.replace(/[<>&"]/g, '');
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-      `<rect width="400" height="400" fill="${colour}"/>` +
-      `<text x="200" y="215" font-size="44" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${text}</text></svg>`,
-  );
-}
-
 function pic(ctx: Ctx, name: string, label: string): string {
-  const path = `/uploads/pindan/${name}.svg`;
-  if (!ctx.state.uploads[path]) {
-    const colour = PALETTE[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PALETTE.length];
-    ctx.state.uploads[path] = { mimetype: 'image/svg+xml', data: svg(label, colour) };
-  }
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
+  return placeholderUrl(ctx, `/uploads/pindan/${name}.svg`, label);
 }
 
 function stamp(seconds: number): string {
@@ -106,26 +91,27 @@ function initial(): PindanState {
   const t = now();
   const goods: ShopGoods[] = [
     { id: PINDAN_GOODS.tea, class_id: 3, title: '云南古树普洱茶饼 357克', du_price: '268.00', pin_price: '198.00', shichang_price: '398.00', kucun: 120, yipin: 56, percent: 47 },
-    { id: PINDAN_GOODS.teapot, class_id: 3, title: '宜兴原矿紫砂壶 西施', du_price: '880.00', pin_price: '660.00', shichang_price: '1280.00', kucun: 12, yipin: 12, percent: 100 },
-    { id: PINDAN_GOODS.scroll, class_id: 3, title: '手绘山水立轴 四尺', du_price: '1500.00', pin_price: '1200.00', shichang_price: '2600.00', kucun: 3, yipin: 0, percent: 0 },
-    { id: PINDAN_GOODS.soldOut, class_id: 3, title: '景德镇青花茶杯 一对', du_price: '120.00', pin_price: '88.00', shichang_price: '168.00', kucun: 0, yipin: 300, percent: 150 },
+    { id: PINDAN_GOODS.whiteTea, class_id: 3, title: '福鼎老白茶饼 寿眉 300克', du_price: '880.00', pin_price: '660.00', shichang_price: '1280.00', kucun: 12, yipin: 12, percent: 100 },
+    { id: PINDAN_GOODS.darkTea, class_id: 3, title: '安化黑茶千两茶饼 1千克', du_price: '1500.00', pin_price: '1200.00', shichang_price: '2600.00', kucun: 3, yipin: 0, percent: 0 },
+    { id: PINDAN_GOODS.soldOut, class_id: 3, title: '武夷正山小种红茶饼 200克', du_price: '120.00', pin_price: '88.00', shichang_price: '168.00', kucun: 0, yipin: 300, percent: 150 },
   ];
-  for (let i = 0; i < 8; i++) {
-    goods.push({ id: 41 + i, class_id: 4, title: `文房雅物 ${i + 1} 号`, du_price: `${60 + i * 10}.00`, pin_price: `${45 + i * 10}.00`, shichang_price: `${90 + i * 10}.00`, kucun: 50, yipin: i * 3, percent: i * 12 });
+  const study = ['肇庆端砚 随形砚台', '徽州松烟墨锭 一两', '湖州狼毫毛笔 中楷', '泾县手工宣纸 四尺', '红木山形笔架', '黄铜镇纸 一对', '朱砂印泥 一盒', '青瓷荷叶笔洗'];
+  for (let i = 0; i < study.length; i++) {
+    goods.push({ id: 41 + i, class_id: 4, title: study[i], du_price: `${60 + i * 10}.00`, pin_price: `${45 + i * 10}.00`, shichang_price: `${90 + i * 10}.00`, kucun: 50, yipin: i * 3, percent: i * 12 });
   }
   const groups: OpenGroup[] = [
     { id: '6201', goods_id: PINDAN_GOODS.tea, owner_id: 1002, nickname: '远山', cha: 1, pin_end_time: t + 3 * 3600 + 25 * 60 },
     { id: '6202', goods_id: PINDAN_GOODS.tea, owner_id: 2001, nickname: '松间明月', cha: 2, pin_end_time: t + 123 * 3600 + 4 * 60 + 5 },
     { id: '6203', goods_id: PINDAN_GOODS.tea, owner_id: 2002, nickname: '听雨', cha: 1, pin_end_time: t - 60 },
-    { id: '6204', goods_id: PINDAN_GOODS.teapot, owner_id: 2003, nickname: '竹影', cha: 3, pin_end_time: t + 7200 },
+    { id: '6204', goods_id: PINDAN_GOODS.whiteTea, owner_id: 2003, nickname: '竹影', cha: 3, pin_end_time: t + 7200 },
   ];
   const order = (id: string, goodsId: number, kind: ShopOrder['kind'], status: number, money: string, extra: Partial<ShopOrder> = {}): ShopOrder => ({
     id, goods_id: goodsId, member_id: 1001, kind, status, money, add_date: stamp(t - 86400), ...extra,
   });
   const orders: ShopOrder[] = [
-    order(PINDAN_ORDERS.unpaid, PINDAN_GOODS.teapot, 'single', 1, '880.00'),
+    order(PINDAN_ORDERS.unpaid, PINDAN_GOODS.whiteTea, 'single', 1, '880.00'),
     order(PINDAN_ORDERS.grouping, PINDAN_GOODS.tea, 'launch', 7, '198.00', { fukuan_date: stamp(t - 80000) }),
-    order(PINDAN_ORDERS.waitSend, PINDAN_GOODS.scroll, 'team', 2, '1200.00', { fukuan_date: stamp(t - 80000) }),
+    order(PINDAN_ORDERS.waitSend, PINDAN_GOODS.darkTea, 'team', 2, '1200.00', { fukuan_date: stamp(t - 80000) }),
     order(PINDAN_ORDERS.waitReceive, PINDAN_GOODS.tea, 'single', 3, '268.00', { fukuan_date: stamp(t - 80000), fahuo_date: stamp(t - 40000) }),
     order(PINDAN_ORDERS.received, PINDAN_GOODS.soldOut, 'team', 4, '88.00', { fukuan_date: stamp(t - 80000), fahuo_date: stamp(t - 40000), shouhuo_date: stamp(t - 1000) }),
   ];
@@ -281,7 +267,7 @@ export const pindanRoutes: Routes = {
         content: `<p>${goods.title}，产地直供，支持拼单。</p><img src="${pic(ctx, `detail-${goods.id}`, '商品详情')}">`,
         pic_arr2: [
           { type: 'image', url: pic(ctx, `goods-${goods.id}`, goods.title.slice(0, 4)), video_url: '' },
-          { type: 'video', url: pic(ctx, `cover-${goods.id}`, '视频'), video_url: `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/pindan/video-${goods.id}.mp4` },
+          { type: 'video', url: pic(ctx, `cover-${goods.id}`, '视频'), video_url: sampleVideoUrl(ctx, `pindan-${goods.id}`) },
         ],
       },
     });

@@ -1,9 +1,14 @@
-import type { AnswerMap } from '@/core/http/http_utils';
+import { FAILURE_STATUS, type AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from './map_utils';
 
 /** The backend's success: `status` reading as 1 (number or text). */
 export function isOk(answer: AnswerMap | null | undefined): boolean {
   return MapUtils.intValue(answer, 'status') === 1;
+}
+
+/** An answer that never reached the backend (the transport's stand-in), as opposed to a refusal. */
+export function isTransportFailure(answer: AnswerMap | null | undefined): boolean {
+  return MapUtils.intValue(answer, 'status') === FAILURE_STATUS;
 }
 
 /** The text to show for an answer: `info`, else a transport failure's `message`, else ''. */

@@ -1,9 +1,10 @@
 // The frame of a centred dialog: antd-mobile's centre-popup markup and stylesheets with a CSS fade
 // and zoom, so that a dialog on the first screen does not bring the library's animation engine.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import 'antd-mobile/es/global';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/center-popup/center-popup.css';
+import { useDialogName } from './dialog_name';
 import styles from './center_frame.module.css';
 
 export const CENTER_FRAME_MS = 200;
@@ -14,10 +15,14 @@ export interface CenterFrameProps {
   afterClose: () => void;
   bodyStyle?: CSSProperties;
   maskStyle?: CSSProperties;
+  /** The dialog's accessible name; by default its first line of text. */
+  title?: string;
   children: ReactNode;
 }
 
-export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, children }: CenterFrameProps) {
+export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, title, children }: CenterFrameProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogName(dialog, title);
   useEffect(() => {
     if (visible) return;
     const timer = setTimeout(afterClose, CENTER_FRAME_MS);
@@ -42,7 +47,7 @@ export function CenterFrame({ visible, onMaskClick, afterClose, bodyStyle, maskS
       />
       {/* A closed dialog's box goes at once (only the dimming fades), so it is never taken for a newer one. */}
       {visible ? (
-        <div className="adm-center-popup-wrap" role="dialog" style={wrapStyle}>
+        <div ref={dialog} className="adm-center-popup-wrap" role="dialog" style={wrapStyle}>
           <div className={styles.zoom} style={shown ? undefined : { opacity: 0, transform: 'scale(0.8)' }}>
             <div className="adm-center-popup-body" style={boxStyle}>
               {children}

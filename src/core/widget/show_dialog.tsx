@@ -1,9 +1,10 @@
-import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigation } from '@/platform/navigator';
 
 import { CenterFrame } from './center_frame';
 import { ChunkBoundary, lazyChunk } from './chunk_boundary';
+import { useDialogName } from './dialog_name';
 
 // The sheet's frame (and the animation library under it) comes with the first sheet; a sheet whose
 // frame did not arrive closes at once, and the next one fetches the frame again.
@@ -27,9 +28,21 @@ export interface DialogOptions {
   bodyStyle?: CSSProperties;
   /** Dimming colour behind the dialog. */
   maskColor?: string;
+  /** What a screen reader calls the dialog; by default its first line of text. */
+  title?: string;
 }
 
 type Placement = 'center' | 'bottom' | 'full';
+
+function FullFrame({ style, title, children }: { style?: CSSProperties; title?: string; children: ReactNode }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogName(dialog, title);
+  return (
+    <div ref={dialog} style={{ position: 'fixed', inset: 0, zIndex: 1100, ...style }} role="dialog">
+      {children}
+    </div>
+  );
+}
 
 interface OpenDialog {
   close(result?: unknown): void;
@@ -103,11 +116,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
       const content = builder(scope);
       const maskStyle = options.maskColor ? { background: options.maskColor } : undefined;
       if (placement === 'full') {
-        return visible ? (
-          <div style={{ position: 'fixed', inset: 0, zIndex: 1100, ...options.bodyStyle }} role="dialog">
-            {content}
-          </div>
-        ) : null;
+        return visible ? <FullFrame style={options.bodyStyle} title={options.title}>{content}</FullFrame> : null;
       }
       if (placement === 'bottom') {
         return (
@@ -126,7 +135,7 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
         );
       }
       return (
-        <CenterFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+        <CenterFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle} title={options.title}>
           {content}
         </CenterFrame>
       );

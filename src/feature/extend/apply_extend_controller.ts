@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isTransportFailure, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -22,8 +22,6 @@ export class ApplyExtendController {
   city: string | undefined = undefined;
   area: string | undefined = undefined;
   promoterInfo: AnswerMap | undefined = undefined;
-  /** Why the prefill could not be loaded while none has come. */
-  failure: string | undefined = undefined;
   /** The application button's action. */
   readonly submitAction = new MemberAction();
   /** The page's route, closed after a successful application (only while it is on top). */
@@ -50,14 +48,11 @@ export class ApplyExtendController {
     return this.provance === undefined ? undefined : `${this.provance}${this.city ?? ''}${this.area ?? ''}`;
   }
 
+  /** Whatever the answer, the form opens: a refusal only means there is nothing to prefill. */
   async getData(): Promise<void> {
-    this.failure = undefined;
     const answer = await Api.appService.post('/Search/promoter', { data: {} });
+    if (isTransportFailure(answer)) ToastUtils.showToast(loadFailureText(answer));
     runInAction(() => {
-      if (!isOk(answer)) {
-        if (this.promoterInfo === undefined) this.failure = loadFailureText(answer);
-        return;
-      }
       this.promoterInfo = answer;
       this.nameController.setText(MapUtils.stringValue(answer, 'name'));
       this.phoneController.setText(MapUtils.stringValue(answer, 'phone'));

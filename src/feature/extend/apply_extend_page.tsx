@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import { regionPicker } from '@/platform/region_picker';
 import logo from '@/res/images/logo.svg';
@@ -9,7 +8,7 @@ import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
 import { usePageController } from '@/widget/use_page_controller';
 import { ApplyExtendController } from './apply_extend_controller';
-import { PromoterScaffold } from './promoter_scaffold';
+import { PromoterScaffold, PromoterTopImage } from './promoter_scaffold';
 import styles from './apply_extend.module.css';
 
 const Input = observer(function Input({ ctrl, hint, editable }: { ctrl: TextFieldController; hint: string; editable: boolean }) {
@@ -68,18 +67,13 @@ const Card = observer(function Card({ controller }: { controller: ApplyExtendCon
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: ApplyExtendController }) {
-  if (controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => void controller.getData()} />;
-  return <Card controller={controller} />;
-});
-
 /** "推广员申请": name, phone with its SMS code, and the region where the member expects to work. */
 export function ApplyExtendPage() {
   const controller = usePageController(ApplyExtendController, () => new ApplyExtendController());
   return (
     <PromoterScaffold title="推广员申请" controller={controller}>
-      <div className={styles.top}>澜川文化 · 推广员招募</div>
-      <Body controller={controller} />
+      <PromoterTopImage />
+      <Card controller={controller} />
     </PromoterScaffold>
   );
 }

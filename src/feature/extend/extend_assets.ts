@@ -7,8 +7,9 @@ import medal11 from '@/res/images/extend/medal11.svg';
 import medal22 from '@/res/images/extend/medal22.svg';
 import medal33 from '@/res/images/extend/medal33.svg';
 import tongguo from '@/res/images/extend/tongguo.svg';
+import topImg from '@/res/images/extend/top_img.svg';
 
-export const extendAssets = { apply, login, tongguo } as const;
+export const extendAssets = { apply, login, tongguo, topImg } as const;
 
 export interface Medal {
   name: string;

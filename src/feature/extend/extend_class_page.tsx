@@ -3,16 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { closeTopDialog, showFullScreenDialog } from '@/core/widget/show_dialog';
+import { closeTopDialog } from '@/core/widget/show_dialog';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { UserController } from '@/feature/user/user_controller';
-import { loadChunk } from '@/core/utils/chunk_load';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { showCommonAlert } from '@/widget/common_alert';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
+import { showMetalBig } from '@/widget/metal_big_widget';
 import { usePageController } from '@/widget/use_page_controller';
 import { extendAssets, litMedal, medalList } from './extend_assets';
 import { MENU_KEYS, MyExtendController, applyStateMap, type LooseMap } from './my_extend_controller';
@@ -29,25 +30,19 @@ const MENU_TAPS: Record<MenuKey, (() => void) | undefined> = {
   menu4: () => void Navigation.toNamed('/invite/invite'),
 };
 
-function openApplyPage(): void {
-  void loadChunk(() => import('./apply_extend_page')).then((m) => m && Navigation.push(m.ApplyExtendPage, { name: '/ApplyExtendPage' }));
+async function openApplyPage(): Promise<void> {
+  const page = await loadChunk(() => import('./apply_extend_page'));
+  if (page) void Navigation.push(page.ApplyExtendPage, { name: '/ApplyExtendPage', transition: 'fade' });
 }
 
 function LingXing() {
   return <span className={styles.lingXing} />;
 }
 
-/** The full-screen medal of a new level; a tap anywhere closes it, the back key does not. */
-export function MetalBigWidget({ path, onClose }: { path: string; onClose: () => void }) {
-  return (
-    <div className={styles.medalView} onClick={onClose} data-testid="medal-view">
-      <img className={styles.medalBig} src={path} alt="勋章" />
-    </div>
-  );
-}
-
-function showMedal(path: string): Promise<unknown> {
-  return showFullScreenDialog(({ close }) => <MetalBigWidget path={path} onClose={() => close()} />, { onWillPop: () => false, maskColor: 'transparent' });
+/** The new level's medal, flying from its card on the banner (inside `page`) to the middle and back. */
+function showMedal(path: string, page: HTMLElement | null): Promise<void> {
+  const card = [...(page?.querySelectorAll<HTMLElement>('[data-hero]') ?? [])].find((img) => img.dataset.hero === path);
+  return showMetalBig(path, card);
 }
 
 const Header = observer(function Header({ controller }: { controller: MyExtendController }) {
@@ -60,7 +55,7 @@ const Header = observer(function Header({ controller }: { controller: MyExtendCo
           <span key={i}>{String(line)}</span>
         ))}
         {icon === 'apply' && (
-          <button type="button" className={styles.stateButton} aria-label="重新申请" onClick={openApplyPage}>
+          <button type="button" className={styles.stateButton} aria-label="重新申请" onClick={() => void openApplyPage()}>
             <img src={extendAssets.apply} alt="" />
           </button>
         )}
@@ -182,7 +177,7 @@ function TaskItem({ task }: { task: LooseMap }) {
   );
 }
 
-function upgrade(controller: MyExtendController): void {
+function upgrade(controller: MyExtendController, page: () => HTMLElement | null): void {
   showCommonAlert(
     '您确定要升级吗？',
     () => {
@@ -190,7 +185,7 @@ function upgrade(controller: MyExtendController): void {
       const level = controller.selectedLevel;
       void controller.submit(async () => {
         const medal = litMedal(level);
-        if (medal !== undefined) await showMedal(medal);
+        if (medal !== undefined) await showMedal(medal, page());
         await controller.getData();
       });
     },
@@ -198,7 +193,7 @@ function upgrade(controller: MyExtendController): void {
   );
 }
 
-const TaskBox = observer(function TaskBox({ controller }: { controller: MyExtendController }) {
+const TaskBox = observer(function TaskBox({ controller, page }: { controller: MyExtendController; page: () => HTMLElement | null }) {
   const canUpgrade = MapUtils.intValue(controller.taskData, 'btn') === 1;
   return (
     <div className={styles.taskBox} data-testid="task-box">
@@ -212,21 +207,22 @@ const TaskBox = observer(function TaskBox({ controller }: { controller: MyExtend
       {controller.tasks.map((task, i) => (
         <TaskItem key={i} task={task} />
       ))}
-      <JTextButton text={MapUtils.stringValue(controller.taskData, 'btn_name')} onTap={canUpgrade ? () => upgrade(controller) : undefined} />
+      <JTextButton text={MapUtils.stringValue(controller.taskData, 'btn_name')} onTap={canUpgrade ? () => upgrade(controller, page) : undefined} />
     </div>
   );
 });
 
 const Body = observer(function Body({ controller }: { controller: MyExtendController }) {
+  const scroll = useRef<HTMLDivElement>(null);
   if (controller.applyInfo === undefined) {
     return controller.failure !== undefined ? <LoadFailureView text={controller.failure} onRetry={() => void controller.getData()} /> : null;
   }
   return (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} ref={scroll}>
       <Header controller={controller} />
       <Banner controller={controller} />
       <Quanyi controller={controller} />
-      <TaskBox controller={controller} />
+      <TaskBox controller={controller} page={() => scroll.current} />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { JTextButton } from '@/widget/j_text_button';
 import { usePageController } from '@/widget/use_page_controller';
 import { litMedal } from './extend_assets';
 import { ExtendDataController } from './extend_data_controller';
-import { PromoterScaffold } from './promoter_scaffold';
+import { PromoterScaffold, PromoterTopImage } from './promoter_scaffold';
 import styles from './extend_data.module.css';
 
 function Title({ text }: { text: string }) {
@@ -53,7 +53,7 @@ const Body = observer(function Body({ controller }: { controller: ExtendDataCont
   const medal = level > 0 ? litMedal(level) : undefined;
   return (
     <>
-      <div className={styles.top}>澜川文化 · 推广员</div>
+      <PromoterTopImage />
       <div className={styles.card} data-testid="promoter-data">
         {medal !== undefined && <img className={styles.medal} src={medal} alt="勋章" />}
         <div className={styles.headline}>{level === 0 ? '您还未获得勋章' : `恭喜您已点亮${text('level_name')}勋章`}</div>

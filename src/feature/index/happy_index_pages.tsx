@@ -20,10 +20,11 @@ export const HappyIndexPages = observer(function HappyIndexPages() {
   }, [controller]);
 
   const pictures = controller.happyImg;
-  const slots: [string, () => void][] = [
-    ['yule_pic1', () => void Navigation.toNamed('/luck/price')],
-    ['yule_pic2', soon],
-    ['yule_pic3', soon],
+  // Each picture is a button; its name says where it leads.
+  const slots: [string, string, () => void][] = [
+    ['yule_pic1', '幸运大抽奖', () => void Navigation.toNamed('/luck/price')],
+    ['yule_pic2', '敬请期待', soon],
+    ['yule_pic3', '敬请期待', soon],
   ];
   return (
     <JScaffoldPage
@@ -35,11 +36,11 @@ export const HappyIndexPages = observer(function HappyIndexPages() {
           {controller.happyImgError !== undefined && (
             <LoadFailureView text={controller.happyImgError} onRetry={() => void controller.getHappyImg()} />
           )}
-          {slots.map(([key, onTap]) => {
+          {slots.map(([key, label, onTap]) => {
             const url = MapUtils.stringValue(pictures, key);
             return (
               url !== '' && (
-                <button type="button" key={key} className={styles.happyPic} data-testid={key} onClick={onTap}>
+                <button type="button" key={key} className={styles.happyPic} aria-label={label} data-testid={key} onClick={onTap}>
                   <img src={url} alt="" />
                 </button>
               )

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
-import { isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
+import { devLog } from '@/core/utils/dev_log';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
@@ -87,6 +88,7 @@ export abstract class BaseTrtcState {
    * same turn, before the message list starts listening. Nothing happens when the screen went meanwhile.
    */
   protected async joinCloud(role: number, setUp: (cloud: TRTCCloud) => void): Promise<void> {
+    TRTCCloud.setLogger(devLog);
     const cloud = await TRTCCloud.sharedInstance();
     if (this.disposed || !this.liveConfig) return;
     action(() => {
@@ -117,6 +119,7 @@ export abstract class BaseTrtcState {
 
   private applyRoomInfo(answer: AnswerMap): void {
     if (isOk(answer)) this.roomInfo = answer;
+    else ToastUtils.showToast(loadFailureText(answer));
   }
 
   private applyPoll(answer: AnswerMap): void {

@@ -1,8 +1,8 @@
-import { loadChunk } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isOk } from '@/core/utils/answer';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -14,10 +14,8 @@ import { LoadingUtils } from '@/utils/loading_utils';
 import { ImagePickWidget } from '@/widget/image_pick_widget';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
-import { MemberAction, PageBinding } from '@/widget/member_action';
 import { useObjectUrl } from '@/widget/use_object_url';
 import { LiveDataSource } from './live_data_source';
-import { closeRoute } from './room_page';
 import styles from './live.module.css';
 
 const WHOLE = /^[+-]?\d+$/;
@@ -32,9 +30,9 @@ export function startedRoomId(answer: Record<string, unknown>): number | undefin
 export class CreateLiveRoomState {
   name = '';
   cover: File | undefined = undefined;
+  inFlight = false;
   /** The page's route, to replace it only while it is on top. */
   route: PageRoute | undefined;
-  private readonly startAction = new MemberAction();
 
   constructor() {
     makeObservable(this, { name: observable, cover: observableRef, setName: action, setCover: action });
@@ -55,58 +53,67 @@ export class CreateLiveRoomState {
     this.setCover(file);
   }
 
-  /** The start waits for its upload and answer. */
-  get inFlight(): boolean {
-    return this.startAction.running;
-  }
-
-  /** Checks the form and the permissions, then uploads the cover and starts the room, one start at a time. */
   async startLive(): Promise<void> {
-    await this.startAction.run({
-      page: PageBinding.of(this.route),
-      request: async () => {
-        const cover = this.cover;
-        if (!cover) {
-          ToastUtils.showToast('请选择图片');
-          return undefined;
-        }
-        if (this.name.length === 0) {
-          ToastUtils.showToast('输入直播间名称');
-          return undefined;
-        }
-        const permissions = mediaPermissions.service;
-        for (const [kind, text] of [['camera', '请授予相机权限'], ['microphone', '请授予麦克风权限']] as const) {
-          if (!(await permissions.isGranted(kind))) {
-            ToastUtils.showToast(text);
-            await permissions.request(kind);
-            return undefined;
-          }
-        }
-        LoadingUtils.show();
-        try {
-          const upload = await LiveDataSource.uploadCover(cover);
-          if (!isOk(upload)) {
-            ToastUtils.showToast('上传失败');
-            return undefined;
-          }
-          return await LiveDataSource.start(this.name, MapUtils.stringValue(upload, 'path'));
-        } finally {
-          LoadingUtils.dismiss();
-        }
-      },
-      onOk: async (answer) => {
-        const roomId = startedRoomId(answer);
-        if (roomId === undefined) {
-          ToastUtils.showToast('直播间创建失败');
-          return;
-        }
-        // The creation page gives its place to the anchor room.
-        if (this.route) closeRoute(this.route);
-        const anchor = await loadChunk(() => import('./live_anchor_page'));
-        void anchor?.openLiveAnchorPage(roomId);
-      },
-    });
+    if (this.inFlight) return;
+    const cover = this.cover;
+    if (!cover) {
+      ToastUtils.showToast('请选择图片');
+      return;
+    }
+    if (this.name.length === 0) {
+      ToastUtils.showToast('输入直播间名称');
+      return;
+    }
+    const permissions = mediaPermissions.service;
+    if (!(await permissions.isGranted('camera'))) {
+      ToastUtils.showToast('请授予相机权限');
+      await permissions.request('camera');
+      return;
+    }
+    if (!(await permissions.isGranted('microphone'))) {
+      ToastUtils.showToast('请授予麦克风权限');
+      await permissions.request('microphone');
+      return;
+    }
+    if (this.inFlight) return;
+    this.inFlight = true;
+    LoadingUtils.show();
+    const upload = await LiveDataSource.uploadCover(cover);
+    if (!isOk(upload)) {
+      ToastUtils.showToast('上传失败');
+      this.inFlight = false;
+      LoadingUtils.dismiss();
+      return;
+    }
+    const answer = await LiveDataSource.start(this.name, MapUtils.stringValue(upload, 'path'));
+    const roomId = isOk(answer) ? startedRoomId(answer) : undefined;
+    // The room is live on the backend from here on: the anchor room takes this page's place, and
+    // where it cannot be shown the room is ended again, so no show runs without a screen to end it.
+    // The overlay stays up meanwhile, so a second tap cannot start a second room.
+    const anchor = roomId === undefined ? undefined : await loadChunk(() => import('./live_anchor_page'));
+    this.inFlight = false;
+    LoadingUtils.dismiss();
+    if (!isOk(answer)) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    if (roomId === undefined) {
+      ToastUtils.showToast('直播间创建失败');
+      return;
+    }
+    const route = this.route;
+    if (anchor === undefined || !route || Navigation.current?.key !== route.key) {
+      await endUnshownRoom();
+      return;
+    }
+    void anchor.openLiveAnchorPage(roomId, { replace: true });
   }
+}
+
+async function endUnshownRoom(): Promise<void> {
+  const stopped = await LiveDataSource.stop();
+  if (isOk(stopped)) ToastUtils.showToast('直播间打开失败，已结束直播');
+  else ToastUtils.showAnswer(stopped);
 }
 
 const CoverPreview = observer(function CoverPreview({ state }: { state: CreateLiveRoomState }) {

@@ -158,7 +158,8 @@ export const LiveAnchorPage = observer(function LiveAnchorPage() {
   );
 });
 
-/** Opens the anchor's room for `roomId`. */
-export function openLiveAnchorPage(roomId: number): Promise<unknown> {
-  return Navigation.push(LiveAnchorPage, { name: '/LiveAnchorPage', arguments: { roomId } satisfies LiveAnchorPageProps, transition: 'slide' });
+/** Opens the anchor's room for `roomId`; with `replace` in place of the current page. */
+export function openLiveAnchorPage(roomId: number, { replace = false }: { replace?: boolean } = {}): Promise<unknown> {
+  const options = { name: '/LiveAnchorPage', arguments: { roomId } satisfies LiveAnchorPageProps, transition: 'slide' } as const;
+  return replace ? Navigation.pushReplacement(LiveAnchorPage, options) : Navigation.push(LiveAnchorPage, options);
 }

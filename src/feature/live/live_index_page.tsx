@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { Navigation } from '@/platform/navigator';
+import { Navigation, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import liveLogo from '@/res/images/live/live_logo.svg';
 import liveMark from '@/res/images/live/live_mark.svg';
@@ -16,6 +16,8 @@ import type { JsonObject } from './room_message';
 import styles from './live.module.css';
 
 export const LIVE_INDEX_ROUTE = '/live/index';
+/** The name the anchor room is pushed by (its page is loaded on demand). */
+const ANCHOR_ROUTE = '/LiveAnchorPage';
 
 const openAudience = (roomId: number) => loadChunk(() => import('./live_audience_page')).then((m) => m?.openLiveAudiencePage(roomId));
 const openCreate = () => loadChunk(() => import('./create_live_room_page')).then((m) => m?.CreateLiveRoomPage.start());
@@ -90,6 +92,19 @@ export const LiveIndexPage = Object.assign(
       };
     }, [controller]);
 
+    // The anchor room (which replaces the creation page) ends its show when it closes: the hub then
+    // refreshes once more, so that its card no longer shows that room live.
+    const anchorAbove = useRef(false);
+    useRouteAware({
+      didPushNext: () => {
+        anchorAbove.current = Navigation.currentRoute === ANCHOR_ROUTE;
+      },
+      didPopNext: () => {
+        if (!anchorAbove.current) return;
+        anchorAbove.current = false;
+        refresh.callRefresh();
+      },
+    });
     const watch = (roomId: number) => void openAudience(roomId).then(() => refresh.callRefresh());
     const create = () => void openCreate().then(() => refresh.callRefresh());
 

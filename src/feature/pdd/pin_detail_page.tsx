@@ -5,7 +5,6 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { LoadingWidget } from '@/core/widget/loading_widget';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { showSharePindanDialog } from '@/feature/common/share/pindan_share_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
@@ -50,7 +49,7 @@ const Body = observer(function Body({ c }: Props) {
   return (
     <>
       <Media c={c} />
-      <div className={styles.priceBox} style={{ backgroundImage: `url(${priceBack})` }} data-testid="pin-prices">
+      <div className={styles.priceBox} style={{ backgroundImage: `url("${priceBack}")` }} data-testid="pin-prices">
         <div>
           拼单价: <span className={styles.pinPrice}>{text('pin_price')}</span>
         </div>
@@ -143,29 +142,14 @@ export const PinDetailPage = Object.assign(
       </button>
     );
 
-    if (!c.loaded) {
-      return (
-        <JScaffoldPage
-          body={
-            <div className={styles.page}>
-              {back}
-              {c.loadError === undefined ? (
-                <LoadingWidget text="加载中" />
-              ) : (
-                <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} />
-              )}
-            </div>
-          }
-        />
-      );
-    }
-
+    // The frame and its bar are there from the start: before the goods arrive the lines show
+    // their labels alone; only a failed first load replaces the body, with its retry.
     return (
       <JScaffoldPage
         body={
           <div className={styles.page}>
             {back}
-            <Body c={c} />
+            {!c.loaded && c.loadError !== undefined ? <LoadFailureView text={c.loadError} onRetry={() => void c.getData()} /> : <Body c={c} />}
           </div>
         }
         bottom={<BottomBar c={c} />}

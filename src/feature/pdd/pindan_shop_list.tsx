@@ -91,7 +91,7 @@ export const PindanShopList = Object.assign(
     return (
       <JScaffoldPage
         body={
-          <div className={styles.page} style={{ backgroundImage: `url(${bg})` }}>
+          <div className={styles.page} style={{ backgroundImage: `url("${bg}")` }}>
             <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
               <JAppBar title="" color="#FFFFFF" />
             </div>

@@ -285,6 +285,38 @@ describe('transitions', () => {
     expect(layer('/')).toHaveAttribute('data-state', 'top');
   });
 
+  it('fades a pushed page in and out over the page below, which stays in place; pushReplacement takes the top route\'s place', () => {
+    start();
+    const Faded = () => <div>faded</div>;
+    act(() => {
+      void Navigation.push(Faded, { name: '/faded', transition: 'fade' });
+    });
+    expect(layer('/faded')).toHaveAttribute('data-state', 'entering');
+    expect(layer('/faded')).toHaveAttribute('data-transition', 'fade');
+    expect(layer('/')).toHaveAttribute('data-transition', 'fade');
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(layer('/faded')).toHaveAttribute('data-state', 'top');
+    expect(layer('/faded')).not.toHaveAttribute('data-transition');
+
+    let replaced: unknown = 'pending';
+    act(() => {
+      void Navigation.push(Faded, { name: '/second', transition: 'slide' }).then((result) => (replaced = result));
+    });
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      void Navigation.pushReplacement(Faded, { name: '/third', transition: 'slide', result: 'gone' });
+    });
+    expect(names()).toEqual(['/', '/faded', '/third']);
+    expect(layer('/third')).toHaveAttribute('data-transition', 'slide');
+
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => Navigation.back());
+    act(() => Navigation.back());
+    expect(layer('/faded')).toHaveAttribute('data-state', 'exiting');
+    expect(layer('/faded')).toHaveAttribute('data-transition', 'fade');
+    return Promise.resolve().then(() => expect(replaced).toBe('gone'));
+  });
+
   it('shows a plain route at once', () => {
     start();
     act(() => {

@@ -23,6 +23,8 @@ export interface Transition {
   readonly moving: number;
   /** The route that is covered (push) or uncovered (pop). */
   readonly under: number | undefined;
+  /** How the moving route comes in or goes out. */
+  readonly style: Exclude<TransitionKind, 'none'>;
 }
 
 export interface NavigatorSnapshot {
@@ -119,7 +121,7 @@ function finishTransition(): void {
 function animate(kind: 'push' | 'pop', moving: PageRoute, under: PageRoute | undefined, gone: PageRoute[]): void {
   finishTransition();
   if (moving.transition === 'none' || under === undefined) return;
-  transition = { kind, moving: moving.key, under: under.key };
+  transition = { kind, moving: moving.key, under: under.key, style: moving.transition };
   // Only the route animating out (pop) or the covered one (push) has to stay drawn for the animation.
   leaving = gone.filter((route) => route === moving || route === under);
   transitionTimer = setTimeout(() => {
@@ -149,6 +151,20 @@ function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
     component: found?.component ?? UnknownRouteFallback,
     transition: found?.entry.transition ?? 'none',
     pageObject: found?.pageObject,
+  };
+}
+
+function componentRoute(component: PageComponent, options: PushOptions): PageRoute {
+  return {
+    key: nextKey++,
+    settings: {
+      name: options.name ?? `/${component.displayName ?? component.name ?? 'page'}`,
+      arguments: options.arguments,
+      parameters: {},
+    },
+    component,
+    transition: options.transition ?? 'none',
+    pageObject: undefined,
   };
 }
 
@@ -242,18 +258,13 @@ export class Navigation {
 
   /** Pushes a page that has no route of its own. */
   static push<T = unknown>(component: PageComponent, options: PushOptions = {}): Promise<T | undefined> {
-    const route: PageRoute = {
-      key: nextKey++,
-      settings: {
-        name: options.name ?? `/${component.displayName ?? component.name ?? 'page'}`,
-        arguments: options.arguments,
-        parameters: {},
-      },
-      component,
-      transition: options.transition ?? 'none',
-      pageObject: undefined,
-    };
-    return pushRoute(route) as Promise<T | undefined>;
+    return pushRoute(componentRoute(component, options)) as Promise<T | undefined>;
+  }
+
+  /** Puts a page that has no route of its own in place of the current route, which completes with `result`. */
+  static pushReplacement<T = unknown>(component: PageComponent, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+    const from = Math.max(stack.length - 1, 0);
+    return replaceFrom(from, componentRoute(component, options), options.result) as Promise<T | undefined>;
   }
 
   /** Pops the top route, which completes with `result`. The bottom route is never popped. */

@@ -26,8 +26,8 @@ class PageErrorBoundary extends Component<{ route: PageRoute; fallback: ReactNod
   }
 }
 
-const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: LayerState; fallback: ReactNode }) {
-  const { route, state, fallback } = props;
+const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: LayerState; style: string | undefined; fallback: ReactNode }) {
+  const { route, state, style, fallback } = props;
   const Page = route.component;
   const hidden = state === 'covered';
   const inactive = state === 'covered' || state === 'covering' || state === 'exiting';
@@ -38,6 +38,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: La
       style={hidden ? { visibility: 'hidden' } : undefined}
       data-route={route.settings.name}
       data-state={state}
+      data-transition={style}
       aria-hidden={hidden || undefined}
       inert={inactive || undefined}
     >
@@ -52,7 +53,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: La
   );
 });
 
-function layers(snapshot: NavigatorSnapshot): { route: PageRoute; state: LayerState }[] {
+function layers(snapshot: NavigatorSnapshot): { route: PageRoute; state: LayerState; style: string | undefined }[] {
   const { routes, leaving, transition } = snapshot;
   const topKey = routes[routes.length - 1]?.key;
   const stateOf = (route: PageRoute): LayerState => {
@@ -65,7 +66,10 @@ function layers(snapshot: NavigatorSnapshot): { route: PageRoute; state: LayerSt
   // Key order is push order, so a route is always drawn above the ones it covers.
   return [...routes, ...leaving]
     .sort((a, b) => a.key - b.key)
-    .map((route) => ({ route, state: stateOf(route) }));
+    .map((route) => {
+      const state = stateOf(route);
+      return { route, state, style: state === 'top' || state === 'covered' ? undefined : transition?.style };
+    });
 }
 
 export interface NavigatorHostProps {
@@ -92,8 +96,8 @@ export function NavigatorHost({ initialRoute, errorFallback = null, browserHisto
 
   return (
     <div className={styles.navigator}>
-      {layers(snapshot).map(({ route, state }) => (
-        <RouteLayer key={route.key} route={route} state={state} fallback={errorFallback} />
+      {layers(snapshot).map(({ route, state, style }) => (
+        <RouteLayer key={route.key} route={route} state={state} style={style} fallback={errorFallback} />
       ))}
     </div>
   );

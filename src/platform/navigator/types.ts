@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
-/** 'slide': the new page comes in from the right while the page below moves part of the way left. */
-export type TransitionKind = 'slide' | 'none';
+/**
+ * 'slide': the new page comes in from the right while the page below moves part of the way left.
+ * 'fade': the new page fades in over the page below, which stays where it is.
+ */
+export type TransitionKind = 'slide' | 'fade' | 'none';
 
 export type PageComponent = ComponentType;
 

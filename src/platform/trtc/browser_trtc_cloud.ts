@@ -1,6 +1,6 @@
 // The browser implementation of the real-time video layer: local camera and microphone through
 // getUserMedia, remote pictures and sound through the layer's transport.
-import { devLog } from '@/core/utils/dev_log';
+import { trtcLog } from './trtc_log';
 import { LoopbackTransport, type PublishState, type TrtcTransport } from './loopback_transport';
 import type { TRTCCloud, TRTCCloudProvider, TXDeviceManager } from './trtc_cloud';
 import {
@@ -33,7 +33,7 @@ declare global {
 
 /** The layer's own call log: the development log, and the page's trace list when one is set. */
 function trace(name: string, ...args: unknown[]): void {
-  devLog(`trtc ${name} ${JSON.stringify(args)}`);
+  trtcLog(`trtc ${name} ${JSON.stringify(args)}`);
   if (Array.isArray(window.__trtcCalls)) window.__trtcCalls.push([name, ...args]);
 }
 
@@ -62,7 +62,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
       try {
         listener(type, params);
       } catch (error) {
-        devLog(`trtc listener ${String(error)}`);
+        trtcLog(`trtc listener ${String(error)}`);
       }
     }
   }
@@ -71,7 +71,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
     // The signature is a credential: the log only says whether one was given.
     trace('enterRoom', { ...params, userSig: params.userSig === '' ? '' : '(given)' }, scene);
     if (scene !== TRTCCloudDef.TRTC_APP_SCENE_LIVE || params.userId === '' || params.userSig === '' || !Number.isInteger(params.roomId)) {
-      devLog('trtc enterRoom: refused parameters');
+      trtcLog('trtc enterRoom: refused parameters');
       return;
     }
     const publisher = params.role === TRTCCloudDef.TRTCRoleAnchor;
@@ -221,7 +221,7 @@ export class BrowserTrtcCloud implements TRTCCloud {
     try {
       return await navigator.mediaDevices.getUserMedia(constraints);
     } catch (error) {
-      devLog(`trtc capture ${String(error)}`);
+      trtcLog(`trtc capture ${String(error)}`);
       return undefined;
     }
   }

@@ -1,7 +1,7 @@
 // The layer's transport between tabs of one browser: presence, publish state and SEI texts over a
 // BroadcastChannel, pictures and sound over one RTCPeerConnection per publisher and viewer. No
 // video service is reachable here; the tests and the demo run both rooms in one browser.
-import { devLog } from '@/core/utils/dev_log';
+import { trtcLog } from './trtc_log';
 
 export interface PublishState {
   audio: boolean;
@@ -105,7 +105,7 @@ export class LoopbackTransport implements TrtcTransport {
     if (track) this.outStream.addTrack(track);
     for (const peer of this.peers.values()) {
       const sender = peer.pc.getTransceivers().find((t) => t.sender.track?.kind === kind || t.receiver.track.kind === kind)?.sender;
-      void sender?.replaceTrack(track ?? null).catch((error: unknown) => devLog(`replaceTrack ${String(error)}`));
+      void sender?.replaceTrack(track ?? null).catch((error: unknown) => trtcLog(`replaceTrack ${String(error)}`));
     }
   }
 
@@ -192,7 +192,7 @@ export class LoopbackTransport implements TrtcTransport {
     if (!peer) return;
     peer.chain = peer.chain.then(() => step(peer.pc)).then(
       () => undefined,
-      (error: unknown) => devLog(`loopback signal ${String(error)}`),
+      (error: unknown) => trtcLog(`loopback signal ${String(error)}`),
     );
   }
 
@@ -236,6 +236,6 @@ export class LoopbackTransport implements TrtcTransport {
     if (!parameters.encodings?.length) return;
     parameters.encodings[0].maxBitrate = encoding.maxBitrate;
     parameters.encodings[0].maxFramerate = encoding.maxFramerate;
-    await sender.setParameters(parameters).catch((error: unknown) => devLog(`setParameters ${String(error)}`));
+    await sender.setParameters(parameters).catch((error: unknown) => trtcLog(`setParameters ${String(error)}`));
   }
 }

@@ -10,24 +10,28 @@ export interface MediaPermissionService {
   request(permission: MediaPermission): Promise<boolean>;
 }
 
+async function capture(permission: MediaPermission): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(permission === 'camera' ? { video: true } : { audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const browserService: MediaPermissionService = {
   async isGranted(permission) {
+    let state: PermissionState;
     try {
-      const status = await navigator.permissions.query({ name: permission as PermissionName });
-      return status.state === 'granted';
+      state = (await navigator.permissions.query({ name: permission as PermissionName })).state;
     } catch {
-      return false;
+      // Some browsers and web views do not know the name (or the query at all): the capture itself tells.
+      return capture(permission);
     }
+    return state === 'granted';
   },
-  async request(permission) {
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia(permission === 'camera' ? { video: true } : { audio: true });
-      for (const track of stream.getTracks()) track.stop();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  request: capture,
 };
 
 let current: MediaPermissionService = browserService;

@@ -1,3 +1,4 @@
+import { setTrtcLogger } from './trtc_log';
 import type { TRTCListener, TRTCParams, TRTCRenderParams, TRTCVideoEncParam } from './trtc_cloud_def';
 
 export interface TXDeviceManager {
@@ -42,6 +43,11 @@ export const TRTCCloud = {
   setProvider(next: TRTCCloudProvider | undefined): void {
     provider = next;
     shared = undefined;
+  },
+
+  /** Where the layer writes its diagnostics; silent until given one. */
+  setLogger(logger: ((text: string) => void) | undefined): void {
+    setTrtcLogger(logger);
   },
 
   async sharedInstance(): Promise<TRTCCloud> {

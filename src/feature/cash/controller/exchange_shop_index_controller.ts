@@ -84,7 +84,11 @@ export class ExchangeShopIndexController extends BiddingPayController {
   async getShopClassify(): Promise<void> {
     const answer = await zhihuanShopClassify();
     runInAction(() => {
-      if (!isOk(answer)) return;
+      if (!isOk(answer)) {
+        // No chips come: the goods grid stays, and the member is told why the chips are missing.
+        ToastUtils.showToast(loadFailureText(answer));
+        return;
+      }
       this.classifyList = mapRows(answer.data);
       // The all-categories grid waits on this list: an answer without it leaves the grid empty.
       this.allClassifyList = mapRows(answer.classify) ?? [];

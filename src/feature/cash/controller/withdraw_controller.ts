@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
+import { isTransportFailure } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -119,6 +120,8 @@ export class WithdrawController {
       settle: ({ ok }) => {
         if (ok) this.reset();
       },
+      // A request that never reached the backend is said in this page's own words.
+      onFail: (answer) => (isTransportFailure(answer) ? ToastUtils.showToast('网络异常') : ToastUtils.showAnswer(answer)),
     });
   }
 }

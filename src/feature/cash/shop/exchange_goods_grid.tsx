@@ -41,7 +41,7 @@ export function VoucherPrice({ record }: { record: Row | undefined }) {
 export function integralGoodsItem(goods: Row, key: number) {
   return (
     <button type="button" key={key} className={styles.card} data-testid="mall-goods" onClick={() => openGoods(goods)}>
-      <CoreImage url={MapUtils.stringValue(goods, 'pic0')} fit="cover" width={Infinity} height={Infinity} className={styles.cardPic} />
+      <CoreImage url={MapUtils.stringValue(goods, 'pic0')} fit="cover" width={Infinity} className={styles.cardPic} />
       <div className={styles.cardLine}>{MapUtils.stringValue(goods, 'title')}</div>
       <div className={styles.cardLine}>
         市场价: <span className={styles.struck}>￥{MapUtils.stringValue(goods, 'shichang_price')}</span>

@@ -63,7 +63,7 @@ export function shopGoodsLines(record: Row | undefined): GoodsLine[] {
 }
 
 /** What a detail page's route hands it: the argument map, else the link's query parameters. */
-function readOrderArgument(argument: unknown, parameters: Readonly<Record<string, string>>): { id: string; role: number | undefined } {
+export function readOrderArgument(argument: unknown, parameters: Readonly<Record<string, string>>): { id: string; role: number | undefined } {
   const source = typeof argument === 'object' && argument !== null ? argument : parameters;
   return { id: MapUtils.stringValue(source, 'id'), role: MapUtils.intValue(source, 'role') };
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadChunk } from '@/core/utils/chunk_load';
-import { Navigation, UNKNOWN_ROUTE } from '@/platform/navigator';
+import { Navigation, UNKNOWN_ROUTE, type TransitionKind } from '@/platform/navigator';
 
 // Pages that are pushed directly (they have no route of their own) and belong to other features.
 // Each is found when its feature is present; until then the unknown-route page stands in.
@@ -19,7 +19,7 @@ function loaderOf(file: string): (() => Promise<PageModule>) | undefined {
   return key ? modules[key] : undefined;
 }
 
-async function pushFeaturePage(file: string, exportName: string, props: Record<string, unknown> = {}): Promise<void> {
+async function pushFeaturePage(file: string, exportName: string, props: Record<string, unknown> = {}, transition: TransitionKind = 'none'): Promise<void> {
   const load = loaderOf(file);
   const loaded = load ? await loadChunk(load) : undefined;
   // The failure has been said.
@@ -33,12 +33,12 @@ async function pushFeaturePage(file: string, exportName: string, props: Record<s
     const Typed = Page as ComponentType<Record<string, unknown>>;
     return <Typed {...props} />;
   };
-  void Navigation.push(Bound, { name: `/${exportName}` });
+  void Navigation.push(Bound, { name: `/${exportName}`, transition });
 }
 
-/** The promoter application. */
+/** The promoter application, which fades in. */
 export function openApplyExtendPage(): void {
-  void pushFeaturePage('apply_extend_page.tsx', 'ApplyExtendPage');
+  void pushFeaturePage('apply_extend_page.tsx', 'ApplyExtendPage', {}, 'fade');
 }
 
 export function openExtendClassPage(): void {

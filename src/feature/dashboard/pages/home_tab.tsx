@@ -83,7 +83,7 @@ function buildBanner(c: NewHomeController): ReactNode {
           style={{ height: '100%' }}
           pageStyle={{ height: '100%' }}
           pages={banner.map((entry, i) => (
-            <button key={i} type="button" className={styles.bannerPage} onClick={() => openServerLink(text(entry, 'url'))} data-testid="banner-page">
+            <button key={i} type="button" className={styles.bannerPage} onClick={() => openServerLink(text(entry, 'url'))} aria-label={`轮播图${i + 1}`} data-testid="banner-page">
               <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
             </button>
           ))}
@@ -170,9 +170,9 @@ function guildHall(c: NewHomeController): ReactNode {
   );
 }
 
-function fullWidthPicture(entry: LooseMap, testId: string): ReactNode {
+function fullWidthPicture(entry: LooseMap, testId: string, label: string): ReactNode {
   return (
-    <button type="button" className={styles.fullButton} onClick={() => openServerLink(text(entry, 'url'))} data-testid={testId}>
+    <button type="button" className={styles.fullButton} onClick={() => openServerLink(text(entry, 'url'))} aria-label={label} data-testid={testId}>
       <CoreImage url={text(entry, 'pic')} width={Infinity} fit="fitWidth" />
     </button>
   );
@@ -203,7 +203,7 @@ function pinOrder(c: NewHomeController): ReactNode {
       </div>
       <div className={styles.pinContent}>
         {[c.pindan1, c.pindan2].map((entry, i) => (
-          <button type="button" key={i} className={styles.pinEntry} onClick={() => openPindanShopList(entry)} data-testid="pindan-entry">
+          <button type="button" key={i} className={styles.pinEntry} onClick={() => openPindanShopList(entry)} aria-label={`拼单专区${i + 1}`} data-testid="pindan-entry">
             <CoreImage url={text(entry, 'pic')} fit="cover" width={Infinity} height={Infinity} />
           </button>
         ))}
@@ -251,7 +251,7 @@ function cheapSellItem(entry: LooseMap, key: number): ReactNode {
 function cheapSell(c: NewHomeController): ReactNode {
   return (
     <div className={styles.cheapSell}>
-      {c.gaunggao2 !== null && fullWidthPicture(c.gaunggao2, 'home-sale-banner')}
+      {c.gaunggao2 !== null && fullWidthPicture(c.gaunggao2, 'home-sale-banner', '大牌特卖')}
       {c.shopList !== null && (
         <CheapStrip items={c.shopList.map(cheapSellItem)} />
       )}
@@ -358,7 +358,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
                   {c.promoterVideoUrl !== null && (
                     <PromoterVideo url={c.promoterVideoUrl} cover={c.promoter_video_pic ?? ''} covered={videoCovered} onUncover={() => setVideoCovered(true)} />
                   )}
-                  <button type="button" className={styles.fullButton} onClick={() => void Navigation.toNamed('/live/index')} data-testid="home-live">
+                  <button type="button" className={styles.fullButton} onClick={() => void Navigation.toNamed('/live/index')} aria-label="直播间" data-testid="home-live">
                     <CoreImage url={c.indexLivePic ?? ''} width={Infinity} height={100} fit="cover" />
                   </button>
                   {guildHall(c)}
@@ -366,7 +366,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
               )}
               {belowShown && (
                 <>
-                  {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert')}
+                  {c.gaunggao1 !== null && fullWidthPicture(c.gaunggao1, 'home-advert', '广告')}
                   {pinOrder(c)}
                   <div className={styles.title}>澜川招聘</div>
                   {recruit(c)}

@@ -40,6 +40,8 @@ export class ShopController extends PagedListController<Selection> {
     runInAction(() => (this.classifyFailure = undefined));
     const answer = await this.dataSource.shopClassify();
     if (!isOk(answer)) {
+      // The chips stay empty: the member is told once, and the all-categories grid offers the retry.
+      ToastUtils.showToast(loadFailureText(answer));
       if (this.allClassList === undefined) runInAction(() => (this.classifyFailure = loadFailureText(answer)));
       return;
     }

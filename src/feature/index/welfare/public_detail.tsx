@@ -7,9 +7,13 @@ import type { Row } from '../common';
 import { GoodsDetailBlock } from '@/widget/goods_detail_block';
 import { confirmDialog, GoodsDetailFrame } from '../widgets';
 import { WelfareInfoController } from './welfare_info_controller';
+import chengjiao from '@/res/images/public/chengjiao.svg';
+import chuju from '@/res/images/public/chuju.svg';
+import lingxian from '@/res/images/public/lingxian.svg';
 import styles from '../index.module.css';
 
-const BADGES: Record<number, string> = { 1: '领先', 2: '出局', 3: '成交' };
+/** The standing pictures: leading, outbid, sold at this bid. */
+const BADGES: Record<number, string> = { 1: lingxian, 2: chuju, 3: chengjiao };
 
 function BidRow({ bid }: { bid: Row }) {
   const badge = BADGES[MapUtils.intValue(bid, 'status') ?? -1];
@@ -21,11 +25,7 @@ function BidRow({ bid }: { bid: Row }) {
         <b className={styles.red}>￥{MapUtils.stringValue(bid, 'price')}</b>
       </div>
       <div className={styles.bidSide}>
-        {badge !== undefined && (
-          <span className={styles.standing} data-standing={MapUtils.intValue(bid, 'status')}>
-            {badge}
-          </span>
-        )}
+        {badge !== undefined && <img className={styles.standing} src={badge} alt="" data-testid="bid-standing" data-standing={MapUtils.intValue(bid, 'status')} />}
         <span className={styles.grey}>{MapUtils.stringValue(bid, 'add_date')}</span>
       </div>
     </div>

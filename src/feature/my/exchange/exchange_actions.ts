@@ -93,7 +93,8 @@ export async function submitZhihuan(c: ExchangeController, quanId: number, id: s
         c.isSuccess = ok;
         if (!ok) return;
         c.orderId = MapUtils.stringValue(answer, 'order_id', '0');
-        c.zhjType = MapUtils.intValue(answer, 'zhj_type', 1) ?? 1;
+        // A kind the answer does not name is no kind: the success sheet then only closes.
+        c.zhjType = MapUtils.intValue(answer, 'zhj_type') ?? 0;
       });
       if (ok && !gone) void getGoodsDetailData(c, quanId, id);
     },
@@ -108,7 +109,10 @@ export async function submitZhihuan(c: ExchangeController, quanId: number, id: s
 
 export async function getNewsData(c: ExchangeController): Promise<void> {
   const answer = await Api.appService.post('/News/newsshow', { data: { id: 9 } });
-  if (!isOk(answer)) return;
+  if (!isOk(answer)) {
+    ToastUtils.showToast(loadFailureText(answer));
+    return;
+  }
   runInAction(() => {
     c.newsData = MapUtils.mapValue(answer, 'data');
   });

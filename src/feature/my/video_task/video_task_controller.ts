@@ -6,6 +6,9 @@ import { Api } from '@/data/api/api';
 
 export const VideoEndType = { watched: 1, closedEarly: 2 } as const;
 
+/** The most the position moves on between two notices of plain playback; a longer move is a jump. */
+export const PLAYBACK_STEP_SECONDS = 1.5;
+
 /** "mm:ss", minutes padded to at least two digits. */
 export function formatLeft(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
@@ -38,6 +41,8 @@ export class VideoTaskController {
   /** Known once the player has the video's duration. */
   leftSeconds: number | undefined = undefined;
   readonly countdown = new _CountTimerController();
+  /** How far the video has been played through without a jump: only this counts as watched. */
+  reachedSeconds = 0;
   /** The end is reported once per video. */
   private reported = false;
 
@@ -62,13 +67,23 @@ export class VideoTaskController {
     });
   }
 
-  /** A player notice: the time left, and the end once the position reaches a real duration. */
+  /**
+   * A player notice: the time left, and the end once the video has been played through to a real
+   * duration. A position that jumped ahead of what was played counts for nothing.
+   */
   videoListener(positionSeconds: number, durationSeconds: number): void {
     if (!Number.isFinite(durationSeconds) || durationSeconds <= 0) return;
-    const left = Math.max(0, Math.floor(durationSeconds) - Math.floor(positionSeconds));
+    if (positionSeconds <= this.reachedSeconds + PLAYBACK_STEP_SECONDS) this.reachedSeconds = Math.max(this.reachedSeconds, positionSeconds);
+    const watched = Math.min(positionSeconds, this.reachedSeconds);
+    const left = Math.max(0, Math.floor(durationSeconds) - Math.floor(watched));
     this.leftSeconds = left;
     this.countdown.updateLeftSecond(left);
-    if (Math.floor(positionSeconds * 1000) >= Math.floor(durationSeconds * 1000)) void this.endVideo(VideoEndType.watched);
+    if (Math.floor(watched * 1000) >= Math.floor(durationSeconds * 1000)) void this.endVideo(VideoEndType.watched);
+  }
+
+  /** Where a seek to `positionSeconds` has to go back to, if it jumps ahead of what was played. */
+  seekBackTo(positionSeconds: number): number | undefined {
+    return positionSeconds > this.reachedSeconds + PLAYBACK_STEP_SECONDS ? this.reachedSeconds : undefined;
   }
 
   /** Reports how the viewing ended; true when a report was sent (no video id: nothing to report). */

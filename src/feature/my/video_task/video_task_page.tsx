@@ -87,11 +87,23 @@ export const VideoTaskPage = Object.assign(
             className={styles.video}
             style={{ display: playing ? 'block' : 'none' }}
             src={controller.videoUrl}
-            controls
             playsInline
             loop={false}
+            disablePictureInPicture
             onLoadedMetadata={(e) => {
               notify();
+              void e.currentTarget.play().catch(() => undefined);
+            }}
+            // The player only plays and pauses: a tap toggles, and a jump ahead goes back to what was played.
+            onClick={(e) => {
+              const player = e.currentTarget;
+              if (player.paused) void player.play().catch(() => undefined);
+              else player.pause();
+            }}
+            onSeeking={(e) => {
+              const back = controller.seekBackTo(e.currentTarget.currentTime);
+              if (back === undefined) return;
+              e.currentTarget.currentTime = back;
               void e.currentTarget.play().catch(() => undefined);
             }}
             onTimeUpdate={notify}

@@ -4,8 +4,9 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { useRouteArgs } from '@/platform/navigator';
+import { useRouteArgs, useRouteParams } from '@/platform/navigator';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
+import { readOrderArgument } from '@/feature/common/order_detail/order_detail_view';
 import { showPayType } from '@/feature/common/order/show_pay_type';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
@@ -116,7 +117,9 @@ const Content = observer(function Content({ controller, id, role }: { controller
 /** "订单详情" of a welfare-auction order, for its buyer or its seller. */
 export function WelfareOrderInfoPage() {
   const argument = useRouteArgs<unknown>();
-  const [args] = useState(() => ({ id: MapUtils.stringValue(argument, 'id'), role: MapUtils.intValue(argument, 'role') }));
+  const parameters = useRouteParams();
+  // Its entry is a server link, so the id and role usually come as the link's query parameters.
+  const [args] = useState(() => readOrderArgument(argument, parameters));
   const [controller] = useState(() => new WelfareOrderInfoController());
   useEffect(() => void controller.getDetailInfo(args.id, String(args.role ?? '')), [controller, args]);
   return (

@@ -23,7 +23,7 @@ const DIALLABLE = /^\+?[0-9]+$/;
 
 /** The dialler link of a phone number; undefined for an empty or malformed number. */
 export function dialUrl(phone: string): string | undefined {
-  return DIALLABLE.test(phone) ? `tel:${phone}` : undefined;
+  return DIALLABLE.test(phone) ? `tel://${phone}` : undefined;
 }
 
 export function dial(url: string): void {
