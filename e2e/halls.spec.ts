@@ -335,6 +335,19 @@ test.describe('goods detail', () => {
     expect(await count(backend, '/Pai/jilu')).toBe(1);
   });
 
+  test('a buy answered after the member went back only toasts: no sheet over the list', async ({ page, backend }) => {
+    const detail = await openWork(page, '山水小品');
+    await backend.nextAnswer('/Pai/qiang', { status: 1, info: '抢购成功', order_id: '9201' }, { delayMs: 1200 });
+    await detail.getByTestId('buy-button').click();
+    await expect.poll(() => count(backend, '/Pai/qiang')).toBe(1);
+    await page.goBack();
+    await expect(routeLayer(page, '/branch/place')).toBeVisible();
+    await expect(toast(page, '抢购成功')).toBeVisible();
+    await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+    await expect(page.locator('[data-route="/biddingPay/biddingPay"]')).toHaveCount(0);
+    expect(await count(backend, '/Pai/qiang')).toBe(1);
+  });
+
   test('a refused buy shows its message, no sheet, and the button can be tapped again', async ({ page, backend }) => {
     const detail = await openWork(page, '山水小品');
     await backend.nextAnswer('/Pai/qiang', { status: 0, info: '该作品已被抢购' });

@@ -69,15 +69,21 @@ test.describe('hall-sale order detail', () => {
     await expect(detail.getByTestId('detail-cash').locator('img')).toHaveAttribute('src', new RegExp(`${stored}$`));
   });
 
-  test('a refused first load shows the answer with a retry in the page frame', async ({ page, backend }) => {
-    await backend.nextAnswer('/Pai/get_my_order_info', { status: 0, info: '订单不存在' });
-    await openByBanner(page, backend, '/orderDetail/orderDetail?id=7001&role=1');
-    const detail = routeLayer(page, '/orderDetail/orderDetail');
-    await expect(detail.getByTestId('load-failure')).toContainText('订单不存在');
-    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
-    await detail.getByRole('button', { name: '重新加载' }).click();
-    await expect(detail.getByText('待放货')).toBeVisible();
-  });
+  for (const [label, answer, text] of [
+    ['a refused first load', { status: 0, info: '订单不存在' }, '订单不存在'],
+    ['a first load accepted without its record', { status: 1, info: '获取成功' }, '加载失败'],
+  ] as const) {
+    test(`${label} shows why with a retry in the page frame`, async ({ page, backend }) => {
+      await backend.nextAnswer('/Pai/get_my_order_info', answer);
+      await openByBanner(page, backend, '/orderDetail/orderDetail?id=7001&role=1');
+      const detail = routeLayer(page, '/orderDetail/orderDetail');
+      await expect(detail.getByTestId('load-failure')).toContainText(text);
+      await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+      await detail.getByRole('button', { name: '重新加载' }).click();
+      await expect(detail.getByText('待放货')).toBeVisible();
+      expect(await backend.log('/Pai/get_my_order_info')).toHaveLength(2);
+    });
+  }
 });
 
 test.describe('exchange-mall order centre', () => {

@@ -25,6 +25,7 @@ import { ShopPayPages } from '@/feature/pay/pages/shop_pay_pages';
 import { IntegralShopDetail } from '@/feature/index/shop/integral_shop_detail';
 import { GuashouGetGoodsPages } from '@/feature/order/guashou/page/guashou_get_goods_pages';
 import { walletExchangeColumns } from './wallet_exchange_columns';
+import { buyPayColumns } from './buy_pay_columns';
 
 /** One action of the table. */
 export interface ActionColumn {
@@ -274,6 +275,7 @@ export const columns: ActionColumn[] = [
     },
   },
   ...walletExchangeColumns,
+  ...buyPayColumns,
 ];
 
 // ---- the harness

@@ -1,4 +1,4 @@
-import { answerBackend, DOWN, scriptedBackend, type Reply } from '../answer_backend';
+import { answerBackend, DOWN, held, scriptedBackend, type Reply } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -8,6 +8,7 @@ import { MyExtendController } from '@/feature/extend/my_extend_controller';
 import { FansController } from '@/feature/my/fans/fans_controller';
 import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controller';
 import { formatLeft, VideoTaskController } from '@/feature/my/video_task/video_task_controller';
+import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { PagedRows } from '@/utils/paged_rows';
 import { PageLoadError } from '@/core/utils/answer';
@@ -61,6 +62,24 @@ describe('promoter centre controller', () => {
     expect([first, second]).toEqual([true, false]);
     expect(backend.fieldsOf('/Promoter/task_submit')).toEqual([{ jibie: '2' }, { jibie: '2' }]);
     expect(toasts).toEqual(['未满足升级条件', '升级成功']);
+  });
+
+  it.each([
+    ['on its page: the medal and the reload follow', false, 1],
+    ['after the member left: only toasted', true, 0],
+  ])('an accepted upgrade %s', async (_label, leaves, followed) => {
+    const slow = held({ status: 1, info: '升级成功' });
+    scriptedBackend({ '/Promoter/task': task(), '/Promoter/task_submit': () => slow.script() });
+    const c = new MyExtendController();
+    await c.getData();
+    const current = vi.spyOn(Navigation, 'current', 'get').mockReturnValue({ name: 'class' } as unknown as PageRoute);
+    const upgraded = vi.fn(async () => {});
+    const run = c.submit(upgraded);
+    if (leaves) current.mockReturnValue({ name: 'elsewhere' } as unknown as PageRoute);
+    slow.release();
+    expect(await run).toBe(true);
+    expect(upgraded).toHaveBeenCalledTimes(followed);
+    expect(toasts).toEqual(['升级成功']);
   });
 });
 

@@ -163,12 +163,14 @@ describe.each(kinds)('$kind controller: buy', ({ buyPath, make }) => {
     const toast = vi.spyOn(ToastUtils, 'showToast');
     const backend = scriptedBackend({ [buyPath]: answer });
     const c = make();
-    await c.doPai('7', '31');
+    const sheet = vi.fn();
+    await c.doPai('7', '31', sheet);
     expect(backend.fieldsOf(buyPath)).toEqual([{ fenguan_id: '7', id: '31' }]);
     expect(show).toHaveBeenCalledExactlyOnceWith({ text: '购买中...' });
     expect(dismiss).toHaveBeenCalledOnce();
     expect(c.bought).toBe(bought);
     expect(c.orderId).toBe(orderId);
+    expect(sheet.mock.calls).toEqual(bought ? [[orderId]] : []);
     expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
   });
 });
@@ -307,13 +309,14 @@ describe.each(kinds)('$kind controller: answers after the member left the page',
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a buy accepted meanwhile is only toasted, and the controller says it is not on top', async () => {
+  it('a buy accepted meanwhile is only toasted: no success sheet, and the controller says it is not on top', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast');
     scriptedBackend({ [buyPath]: { status: 1, order_id: 880, info: '抢购成功' } });
     const c = make();
     leftPage(c);
-    await c.doPai('7', '31');
-    expect([c.bought, c.isOnTop()]).toEqual([true, false]);
+    const sheet = vi.fn();
+    await c.doPai('7', '31', sheet);
+    expect([c.bought, c.onTop, sheet.mock.calls.length]).toEqual([true, false, 0]);
     expect(toast.mock.calls.map((call) => call[0])).toEqual(['抢购成功']);
   });
 });

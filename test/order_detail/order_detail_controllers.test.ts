@@ -75,6 +75,8 @@ describe('detail answers', () => {
   it.each([
     ['a refusal', { status: 0, info: '订单不存在' }, '订单不存在'],
     ['a transport failure', DOWN, '网络请求异常，请检查网络'],
+    ['a success without its record', { status: 1, info: '操作成功' }, '加载失败'],
+    ['a success whose record is not a record', { status: '1', info: '操作成功', data: [] }, '加载失败'],
   ])('%s on the first load shows the failure and keeps no record', async (_label, answer, text) => {
     const c = open('/Pai/get_my_order_info', answer);
     await c.orderDetail({ id: '7', role: '1' });
@@ -89,13 +91,16 @@ describe('detail answers', () => {
     expect([c.record, c.loadError]).toEqual([record, undefined]);
   });
 
-  it('a later failure keeps the record and toasts', async () => {
-    const c = open('/Pai/get_my_order_info', [{ status: 1, data: record }, { status: 0, info: '系统繁忙' }]);
+  it.each([
+    ['a refusal', { status: 0, info: '系统繁忙' }, '系统繁忙'],
+    ['a success without its record', { status: 1, info: '操作成功' }, '加载失败'],
+  ])('a later failure (%s) keeps the record and toasts', async (_label, answer, text) => {
+    const c = open('/Pai/get_my_order_info', [{ status: 1, data: record }, answer]);
     await c.orderDetail({ id: '7', role: '1' });
     await c.orderDetail({ id: '7', role: '1' });
     expect(c.record).toEqual(record);
     expect(c.loadError).toBeUndefined();
-    expect(toasts).toHaveBeenCalledWith('系统繁忙');
+    expect(toasts).toHaveBeenCalledWith(text);
   });
 
   it('a new visit starts empty and drops the answer of the visit before', async () => {

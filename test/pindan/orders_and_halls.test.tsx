@@ -156,7 +156,7 @@ describe('group-buy hall controller', () => {
   it('a buy keeps the top-level order id', async () => {
     const backend = scriptedBackend({ '/Pindan/pindan_qiang': { status: 1, order_id: 9451 } });
     const c = new PindanPlaceController();
-    await c.doPai('12', '8501');
+    await c.doPai('12', '8501', () => {});
     expect(backend.fieldsOf('/Pindan/pindan_qiang')).toEqual([{ fenguan_id: '12', id: '8501' }]);
     expect([c.bought, c.orderId]).toEqual([true, '9451']);
   });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, isTransportFailure, loadFailureText } from '@/core/utils/answer';
+import { isTransportFailure, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -8,6 +8,7 @@ import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { registry } from '@/platform/registry';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { MyExtendController } from './my_extend_controller';
@@ -21,12 +22,13 @@ export class ApplyExtendController {
   city: string | undefined = undefined;
   area: string | undefined = undefined;
   promoterInfo: AnswerMap | undefined = undefined;
-  isSubmitting = false;
+  /** The application button's action. */
+  readonly submitAction = new MemberAction();
   /** The page's route, closed after a successful application (only while it is on top). */
   page: PageRoute | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { promoterInfo: observableRef, page: false, nameController: false, phoneController: false, codeController: false }, { autoBind: true });
+    makeAutoObservable(this, { promoterInfo: observableRef, page: false, submitAction: false, nameController: false, phoneController: false, codeController: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -73,7 +75,7 @@ export class ApplyExtendController {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.submitAction.running) return;
     const checks: [string, string][] = [
       [this.nameController.text, '请输入姓名'],
       [this.phoneController.text, '请输入手机号'],
@@ -85,25 +87,32 @@ export class ApplyExtendController {
       ToastUtils.showToast(missing[1]);
       return;
     }
-    this.isSubmitting = true;
-    LoadingUtils.show();
-    const answer = await Api.appService.post('/Search/promoter_submit', {
-      data: {
-        name: this.nameController.text,
-        phone: this.phoneController.text,
-        code: this.codeController.text,
-        provance: this.provance,
-        city: this.city,
-        area: this.area,
+    await this.submitAction.run({
+      page: PageBinding.of(this.page),
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/Search/promoter_submit', {
+            data: {
+              name: this.nameController.text,
+              phone: this.phoneController.text,
+              code: this.codeController.text,
+              provance: this.provance,
+              city: this.city,
+              area: this.area,
+            },
+          });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok) void registry.tryFind(MyExtendController)?.getData();
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
       },
     });
-    LoadingUtils.dismiss();
-    runInAction(() => {
-      this.isSubmitting = false;
-    });
-    ToastUtils.showAnswer(answer);
-    if (!isOk(answer)) return;
-    void registry.tryFind(MyExtendController)?.getData();
-    if (this.page !== undefined && Navigation.current === this.page) Navigation.back();
   }
 }

@@ -182,13 +182,12 @@ function upgrade(controller: MyExtendController, page: () => HTMLElement | null)
     '您确定要升级吗？',
     () => {
       closeTopDialog();
-      void (async () => {
-        const level = controller.selectedLevel;
-        if (!(await controller.submit())) return;
+      const level = controller.selectedLevel;
+      void controller.submit(async () => {
         const medal = litMedal(level);
         if (medal !== undefined) await showMedal(medal, page());
         await controller.getData();
-      })();
+      });
     },
     { onLeftTap: () => closeTopDialog() },
   );

@@ -4,6 +4,7 @@ import { answerText, isOk } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { LoadingUtils } from '@/utils/loading_utils';
 
 export const DATA_LOAD_FAILED = '获取数据失败';
@@ -11,13 +12,14 @@ export const DATA_LOAD_FAILED = '获取数据失败';
 /** The figures of a promoter, and giving the status up. */
 export class ExtendDataController {
   promoterData: AnswerMap | undefined = undefined;
-  isLoggingOff = false;
+  /** The log-off's action. */
+  readonly logoffAction = new MemberAction();
   /** The first load's failure, shown with a retry while nothing has loaded. */
   failure: string | undefined = undefined;
   page: PageRoute | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { promoterData: observableRef, page: false }, { autoBind: true });
+    makeAutoObservable(this, { promoterData: observableRef, page: false, logoffAction: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -38,15 +40,20 @@ export class ExtendDataController {
   }
 
   async logoff(): Promise<void> {
-    if (this.isLoggingOff) return;
-    this.isLoggingOff = true;
-    LoadingUtils.show({ text: '注销中...' });
-    const answer = await Api.appService.post('/Promoter/log_off', { data: {} });
-    LoadingUtils.dismiss();
-    runInAction(() => {
-      this.isLoggingOff = false;
+    await this.logoffAction.run({
+      page: PageBinding.of(this.page),
+      request: async () => {
+        LoadingUtils.show({ text: '注销中...' });
+        try {
+          return await Api.appService.post('/Promoter/log_off', { data: {} });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
+      },
     });
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer) && this.page !== undefined && Navigation.current === this.page) Navigation.back();
   }
 }

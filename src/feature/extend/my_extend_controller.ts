@@ -5,6 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from '@/widget/member_action';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -31,11 +32,12 @@ export class MyExtendController {
   taskData: AnswerMap | undefined = undefined;
   /** The first load's failure text, shown with a retry while nothing has loaded. */
   failure: string | undefined = undefined;
-  upgrading = false;
+  /** The upgrade button's action. */
+  readonly upgradeAction = new MemberAction();
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<MyExtendController, 'disposed'>(this, { taskData: observableRef, levelList: false, disposed: false }, { autoBind: true });
+    makeAutoObservable<MyExtendController, 'disposed'>(this, { taskData: observableRef, levelList: false, disposed: false, upgradeAction: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -83,17 +85,25 @@ export class MyExtendController {
     void this.getData();
   }
 
-  /** The upgrade: one request at a time; false while one runs. */
-  async submit(): Promise<boolean> {
-    if (this.upgrading) return false;
-    this.upgrading = true;
-    LoadingUtils.show();
-    const answer = await Api.appService.post('/Promoter/task_submit', { data: { jibie: this.selectedLevel } });
-    LoadingUtils.dismiss();
-    runInAction(() => {
-      this.upgrading = false;
+  /**
+   * The upgrade: one request at a time; `upgraded` follows a success while the page is on top.
+   * True for an accepted upgrade; false for a refusal or while one runs.
+   */
+  async submit(upgraded?: () => Promise<void>): Promise<boolean> {
+    const answer = await this.upgradeAction.run({
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/Promoter/task_submit', { data: { jibie: this.selectedLevel } });
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      onOk: async (reply) => {
+        ToastUtils.showAnswer(reply);
+        await upgraded?.();
+      },
     });
-    ToastUtils.showAnswer(answer);
-    return isOk(answer);
+    return answer !== undefined && isOk(answer);
   }
 }

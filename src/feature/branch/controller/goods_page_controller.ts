@@ -1,7 +1,8 @@
 import { chunkOf } from '@/core/utils/chunk_load';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Api } from '@/data/api/api';
-import { Navigation, type PageRoute } from '@/platform/navigator';
+import type { PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { GoodsMap } from '../goods_rules';
 import { RealNameRedirect } from '../real_name_redirect';
@@ -38,7 +39,10 @@ export abstract class GoodsPageController {
   detailError: string | undefined = undefined;
 
   private readonly realName = new RealNameRedirect();
-  private route: PageRoute | undefined;
+  /** The goods page this controller serves; its answers act on the screen only while it is on top. */
+  readonly goodsPage = new PageBinding();
+  /** The buy-now button's action. */
+  readonly buyAction = new MemberAction(this.goodsPage);
 
   constructor() {
     makeObservable(this, {
@@ -79,19 +83,26 @@ export abstract class GoodsPageController {
     return (await goodsPageLoads()).loadDetail(this, fetch, rules);
   }
 
-  /** Buys behind the loading mask; a bought goods keeps its order id, a refusal is shown. */
-  protected async buy(fetch: () => Promise<AnswerMap>): Promise<void> {
-    return (await goodsPageLoads()).buy(this, fetch);
+  /**
+   * Buys behind the loading mask, one buy at a time; a bought goods keeps its order id and `bought`
+   * follows with it while the page is on top, a refusal is shown.
+   */
+  protected async buy(fetch: () => Promise<AnswerMap>, bought: (orderId: string) => unknown): Promise<void> {
+    await (await goodsPageLoads()).buy(this, fetch, bought);
   }
 
-  /** The page this controller serves; its answers act on the screen only while that page is on top. */
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    this.goodsPage.attach(route);
+  }
+
+  /** The page was left for good. */
+  detachRoute(): void {
+    this.goodsPage.detach();
   }
 
   /** True while the member is on this controller's page (or no page was attached). */
-  isOnTop(): boolean {
-    return this.route === undefined || Navigation.current === this.route;
+  get onTop(): boolean {
+    return this.goodsPage.onTop;
   }
 
   changePage(page: number): void {

@@ -38,7 +38,7 @@ export async function loadListing(c: GoodsPageController, page: string, fetch: (
     c.listingAnswers += 1;
     if (!listingUsable(answer)) {
       c.listingError = loadFailureText(answer);
-      if (c.listing !== undefined && c.isOnTop()) ToastUtils.showToast(c.listingError);
+      if (c.listing !== undefined && c.onTop) ToastUtils.showToast(c.listingError);
       return;
     }
     c.listingError = undefined;
@@ -61,12 +61,12 @@ export async function loadDetail(
   if (!isOk(answer) || data === undefined || !timed(data)) {
     runInAction(() => {
       c.detailError = loadFailureText(answer);
-      if (c.detail !== undefined && c.isOnTop()) ToastUtils.showToast(c.detailError);
+      if (c.detail !== undefined && c.onTop) ToastUtils.showToast(c.detailError);
     });
     return;
   }
   // The member left meanwhile: the detail is kept for the return, but nothing shows or opens now.
-  const onTop = c.isOnTop();
+  const onTop = c.onTop;
   if (onTop && MapUtils.intValue(data, 'shiming_status', 0) === 2) {
     ToastUtils.showToast(MapUtils.stringValue(data, 'shiming_status_name'));
     c.scheduleRealNameRedirect();
@@ -93,22 +93,26 @@ export async function loadDetail(
   if (notice !== '' && onTop) ToastUtils.showToast(notice);
 }
 
-export async function buy(c: GoodsPageController, fetch: () => Promise<AnswerMap>): Promise<void> {
-  LoadingUtils.show({ text: '购买中...' });
-  let answer: AnswerMap;
-  try {
-    answer = await fetch();
-  } finally {
-    LoadingUtils.dismiss();
-  }
-  if (isOk(answer)) {
-    runInAction(() => {
-      c.bought = true;
-      c.orderId = MapUtils.stringValue(answer, 'order_id');
-    });
-    // Bought after the member left: say so, without laying the success sheet over another page.
-    if (!c.isOnTop()) ToastUtils.showAnswer(answer);
-  } else {
-    ToastUtils.showAnswer(answer);
-  }
+export function buy(c: GoodsPageController, fetch: () => Promise<AnswerMap>, bought: (orderId: string) => unknown): Promise<unknown> {
+  return c.buyAction.run({
+    request: async () => {
+      LoadingUtils.show({ text: '购买中...' });
+      try {
+        return await fetch();
+      } finally {
+        LoadingUtils.dismiss();
+      }
+    },
+    settle: ({ answer, ok }) => {
+      if (!ok) return;
+      runInAction(() => {
+        c.bought = true;
+        c.orderId = MapUtils.stringValue(answer, 'order_id');
+      });
+    },
+    // The success sheet says it; bought after the member left, only the answer's text is toasted.
+    onOk: async () => {
+      await bought(c.orderId ?? '');
+    },
+  });
 }

@@ -90,8 +90,8 @@ export class GuanIndexController extends GoodsPageController {
     await this.guanDatasource.doPaiRecord({ fenguan_id, id });
   }
 
-  doPai(fenguan_id: string, id: string): Promise<void> {
-    return this.buy(() => this.guanDatasource.doPai({ fenguan_id, id }));
+  doPai(fenguan_id: string, id: string, bought: (orderId: string) => unknown): Promise<void> {
+    return this.buy(() => this.guanDatasource.doPai({ fenguan_id, id }), bought);
   }
 
   downTimePlaceShow(): void {

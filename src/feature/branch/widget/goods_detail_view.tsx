@@ -34,12 +34,13 @@ export interface GoodsDetailController {
   getGuanDetail(fenguan_id: string, id: string): Promise<void>;
   getJingpai(): Promise<void>;
   getXieyi(): Promise<void>;
-  doPai(fenguan_id: string, id: string): Promise<void>;
+  /** Buys once at a time; `bought` follows a success while the page is on top. */
+  doPai(fenguan_id: string, id: string, bought: (orderId: string) => unknown): Promise<void>;
   downTimeFinish(): void;
   downTimeRemove(): void;
   withdrawRealNameRedirect(): void;
   attachRoute(route: PageRoute | undefined): void;
-  isOnTop(): boolean;
+  detachRoute(): void;
 }
 
 /** Where the hall's and the newcomers' detail screens differ. */
@@ -98,7 +99,10 @@ function useDetailLoads(controller: GoodsDetailController, kind: GoodsDetailKind
     void controller.getGuanDetail(first.fenguan_id, first.id);
     void controller.getJingpai();
     void controller.getXieyi();
-    return () => controller.withdrawRealNameRedirect();
+    return () => {
+      controller.withdrawRealNameRedirect();
+      controller.detachRoute();
+    };
   }, [controller, first, route]);
 
   useRouteAware({
@@ -147,8 +151,7 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
     if (kind.tapBuys(current, controller.finished)) {
       const { fenguan_id, id } = ids(current);
       kind.beforeBuy?.(fenguan_id, id);
-      await controller.doPai(fenguan_id, id);
-      if (controller.bought && controller.isOnTop()) await showSuccessSheet(kind.payRoute, controller.orderId ?? '');
+      await controller.doPai(fenguan_id, id, (orderId) => showSuccessSheet(kind.payRoute, orderId));
       return;
     }
     const alert = buyAlert(current);

@@ -1,11 +1,12 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isOk, LOAD_FAILED_TEXT, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { Api } from '@/data/api/api';
 import { UploadDataSource, type ChangeVoucherType } from '@/data/datasource/upload_data_source';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from '@/widget/member_action';
 
 type Row = Record<string, unknown>;
 
@@ -21,8 +22,8 @@ export abstract class OrderDetailBaseController {
   record: Row | undefined = undefined;
   /** Why the first load of this visit failed; cleared by the next answer that is accepted. */
   loadError: string | undefined = undefined;
-  /** A proof replacement is under way: no second one until its answer. */
-  replacing = false;
+  /** The proof replacement's action. */
+  private readonly replaceAction = new MemberAction();
   /** The order this controller answers for; answers for any other are dropped. */
   private currentId: string | undefined = undefined;
   private visit = 0;
@@ -35,7 +36,6 @@ export abstract class OrderDetailBaseController {
     makeObservable<OrderDetailBaseController, 'currentId'>(this, {
       record: observableRef,
       loadError: observable,
-      replacing: observable,
       currentId: observable,
       payType: computed,
       sell: computed,
@@ -76,17 +76,20 @@ export abstract class OrderDetailBaseController {
     const visit = this.visit;
     const answer: AnswerMap = await Api.appService.post(this.path, { data: this.fields(id, role) });
     const current = visit === this.visit && id === this.currentId;
-    if (!isOk(answer)) {
+    const data = MapUtils.mapValue(answer, 'data');
+    // A success without its record is a failure too: there is nothing to show.
+    if (!isOk(answer) || data === undefined) {
+      const text = isOk(answer) ? LOAD_FAILED_TEXT : loadFailureText(answer);
       if (!current || this.record !== undefined) {
-        ToastUtils.showAnswer(answer);
+        ToastUtils.showToast(text);
       } else {
-        runInAction(() => (this.loadError = loadFailureText(answer)));
+        runInAction(() => (this.loadError = text));
       }
       return;
     }
     if (!current) return;
     runInAction(() => {
-      this.record = MapUtils.mapValue(answer, 'data');
+      this.record = data;
       this.loadError = undefined;
     });
   }
@@ -96,17 +99,23 @@ export abstract class OrderDetailBaseController {
    * an accepted replacement reloads the order. The answer is toasted in every case.
    */
   async replaceVoucher({ id, file, type, reload }: { id: string; file: Blob; type: ChangeVoucherType; reload: () => void }): Promise<void> {
-    if (this.replacing) return;
-    runInAction(() => (this.replacing = true));
-    LoadingUtils.show({ text: '上传中...' });
-    let answer: AnswerMap;
-    try {
-      answer = await UploadDataSource.reUploadVoucher(id, file, type);
-    } finally {
-      LoadingUtils.dismiss();
-      runInAction(() => (this.replacing = false));
-    }
-    if (isOk(answer)) reload();
-    ToastUtils.showAnswer(answer);
+    await this.replaceAction.run({
+      request: async () => {
+        LoadingUtils.show({ text: '上传中...' });
+        try {
+          return await UploadDataSource.reUploadVoucher(id, file, type);
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok) reload();
+      },
+    });
+  }
+
+  /** A proof replacement is under way: no second one until its answer. */
+  get replacing(): boolean {
+    return this.replaceAction.running;
   }
 }

@@ -23,7 +23,7 @@ export class BiddingPlaceController extends GoodsPageController {
     }, freshRules);
   }
 
-  doPai(fenguan_id: string, id: string): Promise<void> {
-    return this.buy(() => Api.appService.post('/Xinren/xinren_qiang', { data: { fenguan_id, id } }));
+  doPai(fenguan_id: string, id: string, bought: (orderId: string) => unknown): Promise<void> {
+    return this.buy(() => Api.appService.post('/Xinren/xinren_qiang', { data: { fenguan_id, id } }), bought);
   }
 }

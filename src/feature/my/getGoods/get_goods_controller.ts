@@ -5,6 +5,7 @@ import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { Navigation, type PageRoute } from '@/platform/navigator';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 
 export type AddressMap = Record<string, unknown>;
 
@@ -16,24 +17,28 @@ export class GetGoodsController {
   currentAddressInfo: AddressMap | undefined = undefined;
   /** Why the first load failed; the screen offers to load again. */
   failure: string | undefined = undefined;
-  submitting = false;
-  private route: PageRoute | undefined;
+  /** The page of the visit: an accepted pick-up closes it only while it is on top. */
+  readonly page = new PageBinding();
+  private readonly submitAction = new MemberAction(this.page);
 
   constructor() {
     makeObservable(this, {
       goodsDetail: observableRef,
       currentAddressInfo: observableRef,
       failure: observable,
-      submitting: observable,
       takeDetail: action,
       getCurrentAddressInfo: action,
-      setSubmitting: action,
       setFailure: action,
     });
   }
 
   attachRoute(route: PageRoute | undefined): void {
-    this.route = route;
+    this.page.attach(route);
+  }
+
+  /** The pick-up waits for its answer. */
+  get submitting(): boolean {
+    return this.submitAction.running;
   }
 
   get proData(): AnswerMap | undefined {
@@ -73,30 +78,25 @@ export class GetGoodsController {
     this.currentAddressInfo = address;
   }
 
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
-  }
-
   setFailure(value: string | undefined): void {
     this.failure = value;
   }
 
   /** "确认提货": sends the shown address; off until the answer has come. */
-  async doGoods({ fenguan_id }: { fenguan_id: string }): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
-      const answer = await Api.appService.post('/Huan/submit_tihuo', {
-        data: {
-          id: MapUtils.stringValue(this.proData, 'order_id'),
-          fenguan_id,
-          address_id: MapUtils.stringValue(this.currentAddressInfo, 'id'),
-        },
-      });
-      ToastUtils.showAnswer(answer);
-      if (isOk(answer) && (this.route === undefined || Navigation.current === this.route)) Navigation.back();
-    } finally {
-      this.setSubmitting(false);
-    }
+  doGoods({ fenguan_id }: { fenguan_id: string }): Promise<unknown> {
+    return this.submitAction.run({
+      request: () =>
+        Api.appService.post('/Huan/submit_tihuo', {
+          data: {
+            id: MapUtils.stringValue(this.proData, 'order_id'),
+            fenguan_id,
+            address_id: MapUtils.stringValue(this.currentAddressInfo, 'id'),
+          },
+        }),
+      onOk: (answer) => {
+        ToastUtils.showAnswer(answer);
+        Navigation.back();
+      },
+    });
   }
 }

@@ -105,6 +105,7 @@ export function GetGoodsPages() {
   useEffect(() => {
     controller.attachRoute(route);
     void reload();
+    return () => controller.page.detach();
   }, [controller, route, reload]);
   return (
     <JScaffoldPage

@@ -5,6 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { QuickRoadDataSource } from '@/data/datasource/quick_road_data_source';
 import { PagedRows, type RowMap } from '@/utils/paged_rows';
+import { MemberAction } from '@/widget/member_action';
 
 /** Eligibility to the submit button's label. */
 const STATE_NAMES: Record<number, string> = { 1: '提交申请', 2: '暂无资格', 3: '已申请', 4: '已通过' };
@@ -16,9 +17,11 @@ export class QuickRoadController {
   reasonTip = '';
   failure: string | undefined = undefined;
   readonly records = new PagedRows((fields) => this.dataSource.channelLog(fields));
+  /** The application button's action. */
+  readonly applyAction = new MemberAction();
 
   constructor() {
-    makeAutoObservable(this, { channelData: observableRef, dataSource: false, records: false }, { autoBind: true });
+    makeAutoObservable(this, { channelData: observableRef, dataSource: false, records: false, applyAction: false }, { autoBind: true });
   }
 
   get zige(): number | undefined {
@@ -49,8 +52,11 @@ export class QuickRoadController {
     return this.records.load(isRefresh);
   }
 
-  async apply(): Promise<void> {
-    const answer = await this.dataSource.applyChannel();
-    ToastUtils.showAnswer(answer);
+  /** Applies once at a time; the eligibility is reloaded after every answer. */
+  apply(): Promise<unknown> {
+    return this.applyAction.run({
+      request: () => this.dataSource.applyChannel(),
+      settle: () => this.getIndexData(),
+    });
   }
 }

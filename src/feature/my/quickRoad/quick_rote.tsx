@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
@@ -32,21 +32,14 @@ function UserDoItem({ text, color, bgColor, onTap }: { text: string; color: stri
 }
 
 const Body = observer(function Body({ controller, title }: { controller: QuickRoadController; title: string }) {
-  // One confirmation at a time: the submission is guarded until its answer and the reload.
-  const busy = useRef(false);
+  // One confirmation at a time: no new one while the application and its reload run.
   const submit = () => {
-    if (controller.zige !== 1 || busy.current) return;
+    if (controller.zige !== 1 || controller.applyAction.running) return;
     showCommonAlert(
       '您确定要提交申请吗？',
       () => {
         closeTopDialog();
-        busy.current = true;
-        void controller
-          .apply()
-          .then(() => controller.getIndexData())
-          .finally(() => {
-            busy.current = false;
-          });
+        void controller.apply();
       },
       { onLeftTap: () => closeTopDialog() },
     );

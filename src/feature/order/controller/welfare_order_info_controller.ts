@@ -6,6 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { ChangeVoucherType, UploadDataSource } from '@/data/datasource/upload_data_source';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from '@/widget/member_action';
 
 /** One welfare-auction order seen by its buyer (role 1) or seller (role 2). */
 export class WelfareOrderInfoController {
@@ -13,10 +14,10 @@ export class WelfareOrderInfoController {
   data: AnswerMap | undefined = undefined;
   /** Why the first load failed; the page offers to load again. */
   failure: string | undefined = undefined;
-  uploading = false;
+  private readonly uploadAction = new MemberAction();
 
   constructor() {
-    makeObservable(this, { data: observableRef, failure: observable, uploading: observable, take: action, setUploading: action });
+    makeObservable(this, { data: observableRef, failure: observable, take: action });
   }
 
   get payType(): AnswerMap | undefined {
@@ -54,23 +55,25 @@ export class WelfareOrderInfoController {
     else ToastUtils.showAnswer(answer);
   }
 
-  setUploading(value: boolean): void {
-    this.uploading = value;
+  /** A proof replacement waits for its answer. */
+  get uploading(): boolean {
+    return this.uploadAction.running;
   }
 
-  /** Replaces the payment proof; a success loads the order again. */
+  /** Replaces the payment proof, one at a time; a success loads the order again. */
   async reUpload(id: string, role: string, picture: Blob): Promise<void> {
-    if (this.uploading) return;
-    this.setUploading(true);
-    LoadingUtils.show({ text: '上传中...' });
-    let answer: AnswerMap;
-    try {
-      answer = await UploadDataSource.reUploadVoucher(id, picture, ChangeVoucherType.gongyi);
-    } finally {
-      LoadingUtils.dismiss();
-      this.setUploading(false);
-    }
-    if (isOk(answer)) void this.getDetailInfo(id, role);
-    ToastUtils.showAnswer(answer);
+    await this.uploadAction.run({
+      request: async () => {
+        LoadingUtils.show({ text: '上传中...' });
+        try {
+          return await UploadDataSource.reUploadVoucher(id, picture, ChangeVoucherType.gongyi);
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      settle: ({ ok }) => {
+        if (ok) void this.getDetailInfo(id, role);
+      },
+    });
   }
 }

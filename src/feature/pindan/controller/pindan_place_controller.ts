@@ -27,7 +27,7 @@ export class PindanPlaceController extends GoodsPageController {
     }, pindanRules);
   }
 
-  doPai(fenguan_id: string, id: string): Promise<void> {
-    return this.buy(() => Api.appService.post('/Pindan/pindan_qiang', { data: { fenguan_id, id } }));
+  doPai(fenguan_id: string, id: string, bought: (orderId: string) => unknown): Promise<void> {
+    return this.buy(() => Api.appService.post('/Pindan/pindan_qiang', { data: { fenguan_id, id } }), bought);
   }
 }
