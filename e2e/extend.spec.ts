@@ -54,8 +54,10 @@ test('promoter application: each check in turn, the SMS code, the region picker 
   await apply.getByTestId('region-box').click();
   await page.locator('.adm-picker-header-button', { hasText: '取消' }).click();
   await expect(toast(page, '请重新选择')).toBeVisible();
+  // The cancelled picker has closed before the next one opens.
+  await expect(page.locator('.adm-picker-header-button:visible')).toHaveCount(0);
   await apply.getByTestId('region-box').click();
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).click();
   await expect(apply.getByTestId('region-box')).toHaveText(/北京市北京市东城区/);
   expect(await backend.log('/Search/promoter_submit')).toHaveLength(0);
 
