@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk } from '@/core/utils/answer';
 import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -14,6 +15,7 @@ import { LoadingUtils } from '@/utils/loading_utils';
 import { ImagePickWidget } from '@/widget/image_pick_widget';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import { useObjectUrl } from '@/widget/use_object_url';
 import { LiveDataSource } from './live_data_source';
 import styles from './live.module.css';
@@ -30,12 +32,21 @@ export function startedRoomId(answer: Record<string, unknown>): number | undefin
 export class CreateLiveRoomState {
   name = '';
   cover: File | undefined = undefined;
-  inFlight = false;
-  /** The page's route, to replace it only while it is on top. */
-  route: PageRoute | undefined;
+  /** The page the start runs for: the anchor room takes its place only while it is on top. */
+  readonly page = new PageBinding();
+  readonly startAction = new MemberAction(this.page);
 
   constructor() {
     makeObservable(this, { name: observable, cover: observableRef, setName: action, setCover: action });
+  }
+
+  /** A start is running: the upload, the start request and the anchor room's code. */
+  get inFlight(): boolean {
+    return this.startAction.running;
+  }
+
+  set route(route: PageRoute | undefined) {
+    this.page.attach(route);
   }
 
   setName(text: string): void {
@@ -75,45 +86,40 @@ export class CreateLiveRoomState {
       await permissions.request('microphone');
       return;
     }
-    if (this.inFlight) return;
-    this.inFlight = true;
-    LoadingUtils.show();
-    const upload = await LiveDataSource.uploadCover(cover);
-    if (!isOk(upload)) {
-      ToastUtils.showToast('上传失败');
-      this.inFlight = false;
-      LoadingUtils.dismiss();
-      return;
-    }
-    const answer = await LiveDataSource.start(this.name, MapUtils.stringValue(upload, 'path'));
-    const roomId = isOk(answer) ? startedRoomId(answer) : undefined;
-    // The room is live on the backend from here on: the anchor room takes this page's place, and
-    // where it cannot be shown the room is ended again, so no show runs without a screen to end it.
-    // The overlay stays up meanwhile, so a second tap cannot start a second room.
-    const anchor = roomId === undefined ? undefined : await loadChunk(() => import('./live_anchor_page'));
-    this.inFlight = false;
-    LoadingUtils.dismiss();
-    if (!isOk(answer)) {
-      ToastUtils.showAnswer(answer);
-      return;
-    }
-    if (roomId === undefined) {
-      ToastUtils.showToast('直播间创建失败');
-      return;
-    }
-    const route = this.route;
-    if (anchor === undefined || !route || Navigation.current?.key !== route.key) {
-      await endUnshownRoom();
-      return;
-    }
-    void anchor.openLiveAnchorPage(roomId, { replace: true });
+    let open: (() => void) | undefined;
+    await this.startAction.run({
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          const upload = await LiveDataSource.uploadCover(cover);
+          if (!isOk(upload)) {
+            ToastUtils.showToast('上传失败');
+            return undefined;
+          }
+          const answer = await LiveDataSource.start(this.name, MapUtils.stringValue(upload, 'path'));
+          if (!isOk(answer)) return answer;
+          const roomId = startedRoomId(answer);
+          if (roomId === undefined) return { status: 0, info: '直播间创建失败' };
+          // The room is live on the backend from here on: the anchor room takes this page's place, and
+          // where it cannot be shown the room is ended again, so no show runs without a screen to end it.
+          // The overlay stays up meanwhile, so a second tap cannot start a second room.
+          const anchor = await loadChunk(() => import('./live_anchor_page'));
+          if (anchor === undefined || !this.page.onTop) return await endUnshownRoom();
+          open = () => void anchor.openLiveAnchorPage(roomId, { replace: true });
+          return answer;
+        } finally {
+          LoadingUtils.dismiss();
+        }
+      },
+      onOk: () => open?.(),
+    });
   }
 }
 
-async function endUnshownRoom(): Promise<void> {
+/** Ends a room that no screen shows; the answer says how that went. */
+async function endUnshownRoom(): Promise<AnswerMap> {
   const stopped = await LiveDataSource.stop();
-  if (isOk(stopped)) ToastUtils.showToast('直播间打开失败，已结束直播');
-  else ToastUtils.showAnswer(stopped);
+  return isOk(stopped) ? { status: 0, info: '直播间打开失败，已结束直播' } : stopped;
 }
 
 const CoverPreview = observer(function CoverPreview({ state }: { state: CreateLiveRoomState }) {
