@@ -697,14 +697,20 @@ async function idle(browser, { backend, app }) {
   const nodes = async () => (await page.evaluate(() => document.getElementsByTagName('*').length));
   const startNodes = await nodes();
   const startCpu = await mainThreadPerSecond(page, 10_000);
-  await page.waitForTimeout(Math.max(0, minutes * 60_000 - 20_000));
+  // What the phone pays in all: every browser process (compositor, GPU, network...), not the main thread alone.
+  const startAll = await cpuPerSecond(browser, page, 10_000);
+  await page.waitForTimeout(Math.max(0, minutes * 60_000 - 40_000));
   const endCpu = await mainThreadPerSecond(page, 10_000);
+  const endAll = await cpuPerSecond(browser, page, 10_000);
   const endNodes = await nodes();
   await context.close();
-  console.log(`    idle home tab: ${fmt(startCpu)} ms/s after a minute, ${fmt(endCpu)} ms/s after ${minutes} min; elements ${startNodes} → ${endNodes}`);
+  console.log(`    idle home tab: main thread ${fmt(startCpu)} ms/s after a minute, ${fmt(endCpu)} ms/s after ${minutes} min; every process ${fmt(startAll.total)} / ${fmt(endAll.total)} ms/s; elements ${startNodes} → ${endNodes}`);
+  if (verbose) console.log(`      every process by type, at the end: ${JSON.stringify(Object.fromEntries(Object.entries(endAll.per).map(([k, v]) => [k, fmt(v)])))}`);
   return [
     { name: 'idle home tab: main thread a minute after it settled', value: startCpu, unit: 'ms/s', max: 10 },
     { name: `idle home tab: main thread after ${minutes} minutes`, value: endCpu, unit: 'ms/s', max: 10 },
+    { name: 'idle home tab: every browser process a minute after it settled', value: startAll.total, unit: 'ms/s', max: 10 },
+    { name: `idle home tab: every browser process after ${minutes} minutes`, value: endAll.total, unit: 'ms/s', max: 10 },
     { name: `idle home tab: elements added over ${minutes} minutes`, value: endNodes - startNodes, unit: '', max: 0 },
   ];
 }

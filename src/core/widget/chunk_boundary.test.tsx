@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { FAILURE_MESSAGE } from '@/core/http/http_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -40,6 +40,31 @@ describe('a part whose code comes on first use', () => {
     expect(await screen.findByText('part 1')).toBeVisible();
     expect(loads).toBe(2);
     expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the network message with a retry in its place, and the retry fetches again', async () => {
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    let fail = true;
+    let loads = 0;
+    const Part = lazyPart(async () => {
+      loads++;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return (() => <p>the part</p>) as ComponentType;
+    });
+    render(
+      <div>
+        <h1>strip</h1>
+        <Part />
+      </div>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_MESSAGE);
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+    expect(await screen.findByText('the part')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('strip')).toBeVisible();
+    expect(loads).toBe(2);
   });
 
   it('contains a part that fails to build without calling it a network failure', async () => {

@@ -1,11 +1,15 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { FAILURE_MESSAGE } from '@/core/http/http_utils';
 import { ChunkLoadError, chunkLoadFailed, type ChunkDestination } from '@/core/utils/chunk_load';
+import { LoadFailureView } from './load_failure_view';
 
 interface ChunkBoundaryProps {
   /** Told after the failure is said, e.g. to show what was shown before. */
   onLoadFailed?: (error: ChunkLoadError) => void;
   /** What stands in the part's place after a failure; nothing by default. */
   fallback?: ReactNode;
+  /** Given: code that did not arrive shows the network message with "重新加载", which calls it. */
+  onRetry?: () => void;
   children: ReactNode;
 }
 
@@ -29,46 +33,53 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { error: unknow
   }
 
   render(): ReactNode {
-    return this.state.error === undefined ? this.props.children : (this.props.fallback ?? null);
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof ChunkLoadError && this.props.onRetry) return <LoadFailureView text={FAILURE_MESSAGE} onRetry={this.props.onRetry} />;
+    return this.props.fallback ?? null;
   }
 }
 
 /**
  * A component whose code comes with its first drawing; a failed load throws `ChunkLoadError` for a
- * `ChunkBoundary` above, and stays failed (draw a new one to fetch again).
+ * `ChunkBoundary` above, and stays failed (draw a new one to fetch again). `destination` is where a
+ * reload of the app after a repeated failure takes the member (read when the load fails).
  */
-export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>, destination?: ChunkDestination): ComponentType<P> {
+export function lazyChunk<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  destination?: ChunkDestination | (() => ChunkDestination | undefined),
+): ComponentType<P> {
   return lazy(() =>
     load().then(
       (component) => ({ default: component }),
       (cause: unknown) => {
-        throw new ChunkLoadError(destination, { cause });
+        throw new ChunkLoadError(typeof destination === 'function' ? destination() : destination, { cause });
       },
     ),
   );
 }
 
 /**
- * A component whose code comes with its first drawing, inside its own `ChunkBoundary`. A failed
- * load is not kept: the next mount fetches again. `destination` is where a reload of the app after
- * a repeated failure takes the member.
+ * A component whose code comes with its first drawing, inside its own `ChunkBoundary`: a failed load
+ * is said, and the part's place shows the network message with "重新加载"; the retry, or the next
+ * mount, fetches again.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, destination?: () => ChunkDestination | undefined): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (cause: unknown) => {
+  const make = (): ComponentType<P> =>
+    lazyChunk(
+      () =>
+        load().catch((cause: unknown) => {
           current = make();
-          throw new ChunkLoadError(destination?.(), { cause });
-        },
-      ),
+          throw cause;
+        }),
+      destination,
     );
   let current = make();
   function LazyPart(props: P) {
+    const [attempt, setAttempt] = useState(0);
     const Part = current;
     return (
-      <ChunkBoundary>
+      <ChunkBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={null}>
           <Part {...props} />
         </Suspense>
