@@ -67,6 +67,25 @@ describe('a part whose code comes on first use', () => {
     expect(loads).toBe(2);
   });
 
+  it('draws a part fetched ahead in its first render, and a failed fetch ahead leaves the drawing to fetch again', async () => {
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    let fail = true;
+    let loads = 0;
+    const Part = lazyPart(async () => {
+      loads++;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return (() => <p>the part</p>) as ComponentType;
+    });
+    await Part.preload();
+    expect(loads).toBe(1);
+    fail = false;
+    await Part.preload();
+    // Drawn in the render itself: no fallback in between, no further fetch.
+    render(<Part />);
+    expect(screen.getByText('the part')).toBeVisible();
+    expect(loads).toBe(2);
+  });
+
   it('contains a part that fails to build without calling it a network failure', async () => {
     const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -12,7 +12,7 @@ import { AppLifecycle } from '@/platform/app_lifecycle';
 import { DashboardController } from './dashboard_controller';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardTabPages } from './dashboard_tab_pages';
-import { TAB_COUNT } from './dashboard_tabs';
+import { TAB_COUNT, tabCodes } from './dashboard_tabs';
 import { OrderPageArgument, OrderPageType } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
@@ -112,7 +112,7 @@ export const DashboardPage = observer(function DashboardPage() {
           onTabLoadFailed={(previous) => controller.jumpPage(previous)}
         />
       }
-      bottom={<DashboardBottomBar controller={controller} />}
+      bottom={<DashboardBottomBar controller={controller} onPress={(index) => tabCodes[index].press()} />}
     />
   );
 });
