@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterNextPaint } from '@/core/utils/after_paint';
 import { CoreImage } from '@/core/widget/core_image';
 import { MapUtils } from '@/core/utils/map_utils';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
@@ -65,28 +63,9 @@ interface DashboardBottomBarProps {
   onPress?: (index: number) => void;
 }
 
-/** Pictures fetched ahead, kept so the browser keeps them ready to draw. */
-const warmed: HTMLImageElement[] = [];
-
-/**
- * Each packaged icon, in both states, made ready once the bar has been drawn: a picture drawn for
- * the first time is built on the main thread, and a tap on a tab would wait for it.
- */
-function warmIcons(): void {
-  if (warmed.length > 0) return;
-  for (const item of tabItems) {
-    for (const src of new Set([item.selectedAsset, item.unselectedAsset])) {
-      const img = new Image();
-      img.src = src;
-      warmed.push(img);
-    }
-  }
-}
-
 /** The five-item bar; its sizes are plain px, not scaled. */
 export const DashboardBottomBar = observer(function DashboardBottomBar({ controller, onPress }: DashboardBottomBarProps) {
   const icons = controller.menuIcons;
-  useEffect(() => afterNextPaint(warmIcons), []);
   return (
     <nav className={styles.bar} role="tablist">
       {tabItems.map((item, index) => {
