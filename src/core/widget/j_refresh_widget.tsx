@@ -1,5 +1,5 @@
 import { devLog } from '@/core/utils/dev_log';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
@@ -31,6 +31,28 @@ export interface JRefreshWidgetProps<T> {
   emptyView?: ReactNode;
   className?: string;
 }
+
+interface ListEndProps<T> {
+  /** The items drawn: the end is looked at again whenever they change. */
+  items: readonly T[];
+  loadMore: () => Promise<void>;
+  hasMore: boolean;
+  loading: boolean;
+  footer: ReturnType<typeof buildAppRefreshFooter>;
+}
+
+/**
+ * The end of the list, which loads the next page when it comes near the view. Drawn again only when
+ * the list or its loading changes: each drawing measures the page (a forced layout), and the
+ * screens around a list redraw often (a countdown, every second).
+ */
+const ListEnd = memo(function ListEnd<T>({ loadMore, hasMore, loading, footer }: ListEndProps<T>) {
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={60}>
+      {(more, failed, retry) => footer({ hasMore: more, loading, failed, retry })}
+    </InfiniteScroll>
+  );
+}) as <T>(props: ListEndProps<T>) => ReactNode;
 
 /**
  * The app's paged list: loads page 1 by itself, pull to refresh, load more at the end.
@@ -97,6 +119,10 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
     }
   };
 
+  const loadMoreNow = useRef(loadMore);
+  loadMoreNow.current = loadMore;
+  const [stableLoadMore] = useState(() => () => loadMoreNow.current());
+
   useEffect(() => {
     const tasks = generation;
     mounted.current = true;
@@ -120,11 +146,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
       >
         <div className={styles.content}>
           {data !== undefined && builder(data)}
-          {data !== undefined && data.length > 0 && (
-            <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={60}>
-              {(hasMore, failed, retry) => footer({ hasMore, loading, failed, retry })}
-            </InfiniteScroll>
-          )}
+          {data !== undefined && data.length > 0 && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
           {data === undefined && failure === undefined && (
             <div className={styles.overlay}>
               <LoadingWidget />
