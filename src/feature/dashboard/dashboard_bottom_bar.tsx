@@ -3,12 +3,13 @@ import { CoreImage } from '@/core/widget/core_image';
 import { MapUtils } from '@/core/utils/map_utils';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import type { DashboardController } from './dashboard_controller';
-// The packaged icons' markup, drawn in the page (`buildImage`).
+// The packaged round icons' markup, drawn in the page (`buildImage`); the logo, whose character
+// would join the tab's text, stays a picture.
 import homeOn from '@/res/images/ic_main_home1.svg?raw';
 import homeOff from '@/res/images/ic_main_home0.svg?raw';
 import orderOn from '@/res/images/ic_main_order1.svg?raw';
 import orderOff from '@/res/images/ic_main_order0.svg?raw';
-import logo from '@/res/images/logo1.svg?raw';
+import logo from '@/res/images/logo1.svg';
 import meOn from '@/res/images/ic_main_me1.svg?raw';
 import meOff from '@/res/images/ic_main_me0.svg?raw';
 import styles from './dashboard_bottom_bar.module.css';
@@ -33,7 +34,7 @@ export const tabItems: readonly TabItem[] = [
 ];
 
 interface BuildImageProps {
-  /** The packaged icon's SVG markup. */
+  /** The packaged icon: SVG markup, or a picture's address. */
   icon: string;
   iconRemote?: string;
   isUnread?: boolean;
@@ -50,9 +51,11 @@ export function buildImage({ icon, iconRemote, isUnread = false, size = 30 }: Bu
     <span className={styles.icon} style={{ width: size, height: size }}>
       {iconRemote ? (
         <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />
-      ) : (
+      ) : icon.startsWith('<svg') ? (
         // Markup of the app's own icon files only.
-        <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon }} />
+        <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon.trim() }} />
+      ) : (
+        <img src={icon} width={size} height={size} alt="" className={styles.round} />
       )}
       {isUnread && <i className={styles.dot} data-testid="order-badge-dot" />}
     </span>
