@@ -21,7 +21,8 @@ import { scriptedBackend } from '../answer_backend';
 // The markets' own pages load and ask the backend by themselves; these tests are about the tab.
 vi.mock('@/feature/dashboard/order/order_markets', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/feature/dashboard/order/order_markets')>();
-  return { ...actual, orderMarkets: actual.orderMarkets.map((market) => ({ ...market, page: () => <div data-testid="market-page">{market.name}</div> })) };
+  const page = (name: string) => Object.assign(() => <div data-testid="market-page">{name}</div>, { preload: async () => {} });
+  return { ...actual, orderMarkets: actual.orderMarkets.map((market) => ({ ...market, page: page(market.name) })) };
 });
 
 function Above() {

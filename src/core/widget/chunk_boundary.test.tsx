@@ -8,6 +8,21 @@ function Crash(): never {
   throw new Error('a part that cannot be built');
 }
 
+/** A part whose first fetches fail until `fail` is cleared; counts its fetches. */
+function failingPart() {
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  const state = {
+    fail: true,
+    loads: 0,
+    Part: lazyPart(async () => {
+      state.loads++;
+      if (state.fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return (() => <p>the part</p>) as ComponentType;
+    }),
+  };
+  return state;
+}
+
 describe('a part whose code comes on first use', () => {
   it('toasts a failed load, keeps what is around it, and loads afresh when shown again', async () => {
     const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
@@ -43,14 +58,8 @@ describe('a part whose code comes on first use', () => {
   });
 
   it('shows the network message with a retry in its place, and the retry fetches again', async () => {
-    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-    let fail = true;
-    let loads = 0;
-    const Part = lazyPart(async () => {
-      loads++;
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-      return (() => <p>the part</p>) as ComponentType;
-    });
+    const part = failingPart();
+    const { Part } = part;
     render(
       <div>
         <h1>strip</h1>
@@ -59,12 +68,25 @@ describe('a part whose code comes on first use', () => {
     );
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_MESSAGE);
-    fail = false;
+    part.fail = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
     expect(await screen.findByText('the part')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('strip')).toBeVisible();
-    expect(loads).toBe(2);
+    expect(part.loads).toBe(2);
+  });
+
+  it('draws a part fetched ahead in its first render, and a failed fetch ahead leaves the drawing to fetch again', async () => {
+    const part = failingPart();
+    const { Part } = part;
+    await Part.preload();
+    expect(part.loads).toBe(1);
+    part.fail = false;
+    await Part.preload();
+    // Drawn in the render itself: no fallback in between, no further fetch.
+    render(<Part />);
+    expect(screen.getByText('the part')).toBeVisible();
+    expect(part.loads).toBe(2);
   });
 
   it('contains a part that fails to build without calling it a network failure', async () => {

@@ -59,16 +59,33 @@ export function lazyChunk<P extends object>(
   );
 }
 
+/** A part whose code can be fetched before its first drawing. */
+export type LazyPart<P extends object> = ComponentType<P> & {
+  /**
+   * Fetches the part's code now (say, beside the screen that draws it), so that its first drawing
+   * finds it here. Resolves either way: a failed fetch is said by the drawing, which fetches again.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code comes with its first drawing, inside its own `ChunkBoundary`: a failed load
  * is said, and the part's place shows the network message with "重新加载"; the retry, or the next
  * mount, fetches again.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, destination?: () => ChunkDestination | undefined): ComponentType<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, destination?: () => ChunkDestination | undefined): LazyPart<P> {
+  // Once here, the part is drawn as it is: a lazy component would still suspend on its first
+  // drawing, and the fallback it showed holds back what comes next.
+  let arrived: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      arrived ??= component;
+      return component;
+    });
   const make = (): ComponentType<P> =>
     lazyChunk(
       () =>
-        load().catch((cause: unknown) => {
+        fetch().catch((cause: unknown) => {
           current = make();
           throw cause;
         }),
@@ -77,7 +94,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   let current = make();
   function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const Part = current;
+    const Part = arrived ?? current;
     return (
       <ChunkBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={null}>
@@ -86,5 +103,11 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       </ChunkBoundary>
     );
   }
-  return LazyPart;
+  return Object.assign(LazyPart, {
+    preload: () =>
+      fetch().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

@@ -67,8 +67,14 @@ const BadgeIcon = observer(function BadgeIcon(props: BuildImageProps) {
   return buildImage({ ...props, isUnread: badges.total !== 0 });
 });
 
+interface DashboardBottomBarProps {
+  controller: DashboardController;
+  /** A finger or button went down on item `index`: what its tap will show can be fetched now. */
+  onPress?: (index: number) => void;
+}
+
 /** The five-item bar; its sizes are plain px, not scaled. */
-export const DashboardBottomBar = observer(function DashboardBottomBar({ controller }: { controller: DashboardController }) {
+export const DashboardBottomBar = observer(function DashboardBottomBar({ controller, onPress }: DashboardBottomBarProps) {
   const icons = controller.menuIcons;
   return (
     <nav className={styles.bar} role="tablist">
@@ -89,6 +95,7 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({ control
             role="tab"
             aria-selected={selected}
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            onPointerDown={() => onPress?.(index)}
             onClick={() => controller.jumpPage(index)}
           >
             {image}

@@ -12,11 +12,14 @@ import { AppLifecycle } from '@/platform/app_lifecycle';
 import { DashboardController } from './dashboard_controller';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DashboardTabPages } from './dashboard_tab_pages';
-import { TAB_COUNT } from './dashboard_tabs';
+import { TAB_COUNT, tabCodes } from './dashboard_tabs';
 import { OrderPageArgument, OrderPageType } from './order/order_page_type';
 import { orderPageTypeOf } from './order_jump';
 import { showAgreementDialog, showKouling } from './dashboard_prompts';
 import { takeDashboardStartLoads } from './dashboard_start';
+import { tabPictures } from './tab_frames';
+import { afterNextPaint } from '@/core/utils/after_paint';
+import { warmPictures } from '@/core/utils/warm_pictures';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
 
@@ -72,8 +75,10 @@ export const DashboardPage = observer(function DashboardPage() {
       timers.add(timer);
     });
     void showKouling();
+    const cancelWarm = afterNextPaint(() => warmPictures(tabPictures()));
     return () => {
       live = false;
+      cancelWarm();
       offJump();
       offLifecycle();
       for (const timer of timers) clearTimeout(timer);
@@ -112,7 +117,7 @@ export const DashboardPage = observer(function DashboardPage() {
           onTabLoadFailed={(previous) => controller.jumpPage(previous)}
         />
       }
-      bottom={<DashboardBottomBar controller={controller} />}
+      bottom={<DashboardBottomBar controller={controller} onPress={(index) => tabCodes[index].press()} />}
     />
   );
 });

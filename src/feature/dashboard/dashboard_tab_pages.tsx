@@ -1,9 +1,9 @@
-import { Suspense, useDeferredValue, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageShownContext } from '@/core/widget/page_shown';
 import { ChunkBoundary } from '@/core/widget/chunk_boundary';
 import type { TabPageController } from './dashboard_controller';
-import { TAB_COUNT, tabPage, type DashboardTabProps } from './dashboard_tabs';
+import { TAB_COUNT, tabCodes, tabFrame, type DashboardTabProps } from './dashboard_tabs';
 import styles from './dashboard_page.module.css';
 
 interface DashboardTabPagesProps extends DashboardTabProps {
@@ -22,44 +22,63 @@ const KEPT_TAB = 0;
  */
 export const DashboardTabPages = observer(function DashboardTabPages({ pageController, orderPageArgument, generation, onTabLoadFailed }: DashboardTabPagesProps) {
   const chosen = pageController.page >= 0 && pageController.page < TAB_COUNT ? pageController.page : 0;
-  // The bar answers a tap in the next frame; the chosen tab is built and shown by a render of its own
-  // that follows.
-  const page = useDeferredValue(chosen);
-  const [pages, setPages] = useState(() => Array.from({ length: TAB_COUNT }, (_, index) => tabPage(index)));
+  // A tap shows the chosen tab's frame with the bar's answer, in the next frame; the tab itself is
+  // built by a render of its own that follows, once its code is here.
+  const building = useDeferredValue(chosen);
   // The tabs chosen so far, the one chosen last at the end.
   const [shown, setShown] = useState<readonly number[]>([chosen]);
   if (shown[shown.length - 1] !== chosen) setShown([...shown.filter((index) => index !== chosen), chosen]);
+  const [keptBuilt, setKeptBuilt] = useState(building === KEPT_TAB);
+  if (!keptBuilt && building === KEPT_TAB) setKeptBuilt(true);
 
-  // The boundary has said why.
+  // Forget the visit, so the next tap on the tab fetches it again; the member sees the tab before.
   const loadFailed = (index: number) => {
-    // Forget the visit and take a fresh page, so the next tap on the tab fetches it again.
     const rest = shown.filter((i) => i !== index);
     setShown(rest.length > 0 ? rest : [0]);
-    setPages((current) => current.map((Tab, i) => (i === index ? tabPage(i) : Tab)));
     onTabLoadFailed(rest[rest.length - 1] ?? 0);
   };
 
+  useEffect(() => {
+    let live = true;
+    void tabCodes[chosen].show().then((page) => {
+      // The load has said why.
+      if (live && page === undefined) loadFailed(chosen);
+    });
+    return () => {
+      live = false;
+    };
+    // A new choice asks for its code once; the failure path reads the visits of that render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen]);
+
   return (
     <div className={styles.pages}>
-      {pages.map((Tab, index) => {
+      {tabCodes.map((code, index) => {
         if (!shown.includes(index)) return null;
-        const isShown = index === page;
+        const isShown = index === chosen;
         if (!isShown && index !== KEPT_TAB) return null;
+        const Page = code.page;
+        const Frame = tabFrame(index);
+        const built = Page !== undefined && (index === building || (index === KEPT_TAB && keptBuilt));
         return (
           <div
             key={index}
             className={isShown ? styles.tabPage : `${styles.tabPage} ${styles.tabPageHidden}`}
             // Off to the side as in a page view, so visibility watchers inside report it as gone.
-            style={{ transform: `translateX(${(index - page) * 100}%)` }}
+            style={{ transform: `translateX(${(index - chosen) * 100}%)` }}
             aria-hidden={!isShown || undefined}
             data-testid={`dashboard-tab-${index}`}
             data-shown={isShown}
           >
             <PageShownContext.Provider value={isShown}>
               <ChunkBoundary onLoadFailed={() => loadFailed(index)}>
-                <Suspense fallback={null}>
-                  <Tab orderPageArgument={orderPageArgument} generation={generation} />
-                </Suspense>
+                {built ? (
+                  <Suspense fallback={Frame ? <Frame orderPageArgument={orderPageArgument} generation={generation} /> : null}>
+                    <Page orderPageArgument={orderPageArgument} generation={generation} />
+                  </Suspense>
+                ) : (
+                  Frame && <Frame orderPageArgument={orderPageArgument} generation={generation} />
+                )}
               </ChunkBoundary>
             </PageShownContext.Provider>
           </div>

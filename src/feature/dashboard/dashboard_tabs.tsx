@@ -1,6 +1,9 @@
-import { memo, Suspense, type ComponentType } from 'react';
-import { lazyChunk } from '@/core/widget/chunk_boundary';
+import { memo, startTransition, type ComponentType } from 'react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { afterNextPaint } from '@/core/utils/after_paint';
+import { loadChunk, type ChunkDestination } from '@/core/utils/chunk_load';
 import type { OrderPageArgument } from './order/order_page_type';
+import { orderMarkets } from './order/order_markets';
 import { NewHomeTab } from './pages/home_tab';
 import { tabFrames } from './tab_frames';
 
@@ -12,7 +15,7 @@ export interface DashboardTabProps {
   generation: number;
 }
 
-type TabPage = ComponentType<DashboardTabProps>;
+export type TabPage = ComponentType<DashboardTabProps>;
 
 /** A tab page that redraws only when its own props change, not on a switch of the shown tab. */
 function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardTabProps) => P): TabPage {
@@ -21,42 +24,90 @@ function tabView<P extends object>(Page: ComponentType<P>, props: (p: DashboardT
 
 const noProps = () => ({});
 
-/** A reload after a repeated failure opens the dashboard on tab `index` again. */
-const tabAt = (tab: number) => ({ route: '/', arguments: { tab } });
+/** A press that turns into a tap comes well within this; its load is the tap's. */
+const PRESS_TO_TAP_MS = 1000;
 
 /**
- * The five tab pages in page order, each made anew by its maker. The home tab is part of the first
- * screen; each other tab is its own chunk, loaded when the tab is first shown.
+ * The code of one tab page. It is fetched when the member presses the tab (the tap that follows
+ * finds it on its way) or when the tab is chosen, and kept once it came. A load that failed is
+ * forgotten, so the next tap fetches again; a reload after a repeated failure opens the dashboard on
+ * this tab.
  */
-const tabSources: readonly (() => TabPage)[] = [
+export class TabCode {
+  page: TabPage | undefined;
+  private pressed: { result: Promise<TabPage | undefined>; at: number; settled: boolean } | undefined;
+
+  constructor(
+    private readonly index: number,
+    /** Fetches the page's code through the chunk helper; undefined when it could not (said). */
+    private readonly load?: (destination: ChunkDestination) => Promise<TabPage | undefined>,
+    page?: TabPage,
+  ) {
+    this.page = page;
+    makeObservable(this, { page: observableRef });
+  }
+
+  /** The member pressed the tab: its code is fetched now rather than at the tap. */
+  press(): void {
+    if (this.page !== undefined || (this.pressed && !this.pressed.settled)) return;
+    const pressed = { result: this.fetch(), at: Date.now(), settled: false };
+    void pressed.result.then(() => (pressed.settled = true));
+    this.pressed = pressed;
+  }
+
+  /** The tab is chosen: its page once the code is here, undefined when it could not be fetched (said). */
+  show(): Promise<TabPage | undefined> {
+    if (this.page !== undefined) return Promise.resolve(this.page);
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    if (pressed && (!pressed.settled || Date.now() - pressed.at < PRESS_TO_TAP_MS)) return pressed.result;
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<TabPage | undefined> {
+    if (this.load === undefined) return this.page;
+    // Starting a load adds the chunk's files to the document: not while the tap is being answered.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    const page = await this.load({ route: '/', arguments: { tab: this.index } });
+    if (page !== undefined) this.arrived(page);
+    return page;
+  }
+
+  private arrived(page: TabPage): void {
+    // Drawn as a transition: a part inside whose code is already here is drawn at once, without
+    // its fallback and the wait that follows one.
+    startTransition(() => {
+      runInAction(() => (this.page ??= page));
+    });
+  }
+}
+
+/**
+ * The code of the five tab pages in page order. The home tab is part of the first screen; each other
+ * tab is its own chunk.
+ */
+export const tabCodes: readonly TabCode[] = [
   // 0 home
-  () => NewHomeTab,
+  new TabCode(0, undefined, NewHomeTab),
   // 1 orders
-  () => lazyChunk(() => import('./order/order_tab').then((m) => tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }))), tabAt(1)),
+  // with its first market's code, so that its first build draws the market at once
+  new TabCode(1, (to) =>
+    loadChunk(async () => {
+      const [m] = await Promise.all([import('./order/order_tab'), orderMarkets[0].page.preload()]);
+      return tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }));
+    }, to),
+  ),
   // 2 halls
-  () => lazyChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), tabAt(2)),
+  new TabCode(2, (to) => loadChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), to)),
   // 3 finance
-  () => lazyChunk(() => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), tabAt(3)),
+  new TabCode(3, (to) => loadChunk(() => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), to)),
   // 4 profile
-  () => lazyChunk(() => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)), tabAt(4)),
+  new TabCode(4, (to) => loadChunk(() => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)), to)),
 ];
 
-export const TAB_COUNT = tabSources.length;
+export const TAB_COUNT = tabCodes.length;
 
-/**
- * The page of tab `index`, ready to draw: a tab other than home shows its frame while its code loads.
- * A chunk that cannot be fetched fails its drawing with `ChunkLoadError`; a new call gives a page that
- * fetches it again.
- */
-export function tabPage(index: number): TabPage {
-  const Page = tabSources[index]();
-  const Frame = tabFrames[index];
-  if (Frame === undefined) return Page;
-  return function FramedTabPage(props: DashboardTabProps) {
-    return (
-      <Suspense fallback={<Frame {...props} />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+/** What tab `index` shows at once while its code or its first build is on the way. */
+export function tabFrame(index: number): ComponentType<DashboardTabProps> | undefined {
+  return tabFrames[index];
 }

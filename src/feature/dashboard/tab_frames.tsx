@@ -3,6 +3,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
 import { registry } from '@/platform/registry';
 import { DashboardController } from './dashboard_controller';
+import { tabItems } from './dashboard_bottom_bar';
 import type { DashboardTabProps } from './dashboard_tabs';
 import { marketIndexOf, orderMarkets } from './order/order_markets';
 import { balanceAssets, profileAssets } from './pages/tab_assets';
@@ -81,3 +82,19 @@ export const tabFrames: Readonly<Record<number, ComponentType<DashboardTabProps>
   3: BalanceFrame,
   4: ProfileFrame,
 };
+
+/**
+ * What the bar and the tabs after home draw as pictures (the bar's icons in both states, the tabs'
+ * plates and medals): loaded ahead once the dashboard is up, so a tab's first show does not wait
+ * for the browser to build them.
+ */
+export function tabPictures(): string[] {
+  return [
+    ...tabItems.flatMap((item) => [item.selectedAsset, item.unselectedAsset]),
+    balanceAssets.cardBg,
+    profileAssets.headerBg,
+    profileAssets.copy,
+    profileAssets.promoterBanner,
+    ...[1, 2, 3].map((level) => profileAssets.medal(level)),
+  ];
+}

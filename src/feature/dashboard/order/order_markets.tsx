@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { lazyPart } from '@/core/widget/chunk_boundary';
+import { lazyPart, type LazyPart } from '@/core/widget/chunk_boundary';
 import { OrderPageType } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 
@@ -8,7 +7,7 @@ export interface OrderMarket {
   type: OrderPageType;
   badgeKey: BadgeCountKey;
   /** `generation` changes whenever the dashboard rebuilds the tab (after an order jump). */
-  page: ComponentType<{ generation?: number }>;
+  page: LazyPart<{ generation?: number }>;
 }
 
 /** After a reload the dashboard opens the orders tab on this market again. */

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
@@ -318,14 +319,7 @@ function usePaintedOnce(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [ready, painted]);
   return painted;
 }
