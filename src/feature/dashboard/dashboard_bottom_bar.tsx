@@ -33,6 +33,13 @@ export const tabItems: readonly TabItem[] = [
   { label: '我的', selectedKey: 'menu5', selectedAsset: meOn, unselectedKey: 'menu5_gray', unselectedAsset: meOff, size: 30 },
 ];
 
+const isMarkup = (icon: string) => icon.startsWith('<svg');
+
+/** The packaged icons that are pictures (the others are drawn in the page, nothing to load ahead). */
+export function barPictures(): string[] {
+  return [...new Set(tabItems.flatMap((item) => [item.selectedAsset, item.unselectedAsset]))].filter((icon) => !isMarkup(icon));
+}
+
 interface BuildImageProps {
   /** The packaged icon: SVG markup, or a picture's address. */
   icon: string;
@@ -51,7 +58,7 @@ export function buildImage({ icon, iconRemote, isUnread = false, size = 30 }: Bu
     <span className={styles.icon} style={{ width: size, height: size }}>
       {iconRemote ? (
         <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />
-      ) : icon.startsWith('<svg') ? (
+      ) : isMarkup(icon) ? (
         // Markup of the app's own icon files only.
         <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon.trim() }} />
       ) : (
