@@ -38,11 +38,17 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
     onTabLoadFailed(rest[rest.length - 1] ?? 0);
   };
 
+  // Bumped when a tab's code arrives: the tab is then built at once, in one go.
+  const [, setArrivals] = useState(0);
   useEffect(() => {
     let live = true;
-    void tabCodes[chosen].show().then((page) => {
+    const code = tabCodes[chosen];
+    if (code.page !== undefined) return;
+    void code.show().then((page) => {
+      if (!live) return;
       // The load has said why.
-      if (live && page === undefined) loadFailed(chosen);
+      if (page === undefined) loadFailed(chosen);
+      else setArrivals((n) => n + 1);
     });
     return () => {
       live = false;

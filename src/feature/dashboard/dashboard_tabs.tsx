@@ -1,5 +1,4 @@
-import { memo, startTransition, type ComponentType } from 'react';
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { memo, type ComponentType } from 'react';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { loadChunk, type ChunkDestination } from '@/core/utils/chunk_load';
 import type { OrderPageArgument } from './order/order_page_type';
@@ -44,7 +43,6 @@ export class TabCode {
     page?: TabPage,
   ) {
     this.page = page;
-    makeObservable(this, { page: observableRef });
   }
 
   /** The member pressed the tab: its code is fetched now rather than at the tap. */
@@ -74,11 +72,7 @@ export class TabCode {
   }
 
   private arrived(page: TabPage): void {
-    // Drawn as a transition: a part inside whose code is already here is drawn at once, without
-    // its fallback and the wait that follows one.
-    startTransition(() => {
-      runInAction(() => (this.page ??= page));
-    });
+    this.page ??= page;
   }
 }
 
