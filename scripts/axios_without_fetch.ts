@@ -5,6 +5,10 @@
 // - The status-code table: a map of names the app never reads (axios.HttpStatusCode).
 // - The option validator: it only checks option types and spellings and throws for wrong ones; the
 //   options the app gives are fixed in its own code, typed, and tested as published.
+// - CancelToken (axios.CancelToken): the app cancels with AbortSignal; the stand-in throws if used.
+// - The FormData-to-JSON conversion: axios runs it only for FormData sent with a JSON content type
+//   (and for axios.formToJSON), which the app never does: its FormData goes out as multipart, its
+//   JSON bodies are plain objects. The stand-in throws if it is ever reached.
 // This leans on axios's own file layout (axios is pinned to one version for it): the build stops
 // when a module that imports a replaced one, or the replaced module's exports, are no longer what
 // its stand-in was written for.
@@ -24,6 +28,30 @@ interface StandIn {
   code: string;
 }
 
+const AXIOS_IMPORTS = [
+  './utils.js',
+  './helpers/bind.js',
+  './core/Axios.js',
+  './core/mergeConfig.js',
+  './defaults/index.js',
+  './helpers/formDataToJSON.js',
+  './cancel/CanceledError.js',
+  './cancel/CancelToken.js',
+  './cancel/isCancel.js',
+  './env/data.js',
+  './helpers/toFormData.js',
+  './core/AxiosError.js',
+  './helpers/spread.js',
+  './helpers/isAxiosError.js',
+  './core/AxiosHeaders.js',
+  './adapters/adapters.js',
+  './helpers/HttpStatusCode.js',
+];
+
+const LEFT_OUT = (what: string) => `throw new Error(${JSON.stringify(`${what} is left out of this build of axios (scripts/axios_without_fetch.ts)`)});`;
+
+const FORM_TO_JSON_CODE = `export default function formDataToJSON() { ${LEFT_OUT('FormData sent as JSON')} }`;
+
 const VALIDATOR_CODE = [
   'const pass = () => true;',
   'const validators = { transitional: () => pass, spelling: () => pass };',
@@ -42,27 +70,39 @@ export const STAND_INS: StandIn[] = [
   {
     importer: 'axios.js',
     source: './helpers/HttpStatusCode.js',
-    imports: [
-      './utils.js',
-      './helpers/bind.js',
-      './core/Axios.js',
-      './core/mergeConfig.js',
-      './defaults/index.js',
-      './helpers/formDataToJSON.js',
-      './cancel/CanceledError.js',
-      './cancel/CancelToken.js',
-      './cancel/isCancel.js',
-      './env/data.js',
-      './helpers/toFormData.js',
-      './core/AxiosError.js',
-      './helpers/spread.js',
-      './helpers/isAxiosError.js',
-      './core/AxiosHeaders.js',
-      './adapters/adapters.js',
-      './helpers/HttpStatusCode.js',
-    ],
+    imports: AXIOS_IMPORTS,
     exports: ['default'],
     code: 'export default {};',
+  },
+  {
+    importer: 'axios.js',
+    source: './cancel/CancelToken.js',
+    imports: AXIOS_IMPORTS,
+    exports: ['default'],
+    code: `export default class CancelToken { constructor() { ${LEFT_OUT('CancelToken (cancel with an AbortSignal)')} } static source() { return new CancelToken(); } }`,
+  },
+  {
+    importer: 'axios.js',
+    source: './helpers/formDataToJSON.js',
+    imports: AXIOS_IMPORTS,
+    exports: ['default'],
+    code: FORM_TO_JSON_CODE,
+  },
+  {
+    importer: 'defaults/index.js',
+    source: '../helpers/formDataToJSON.js',
+    imports: [
+      '../utils.js',
+      '../core/AxiosError.js',
+      './transitional.js',
+      '../helpers/toFormData.js',
+      '../helpers/toURLEncodedForm.js',
+      '../platform/index.js',
+      '../helpers/formDataToJSON.js',
+      '../core/methodList.js',
+    ],
+    exports: ['default'],
+    code: FORM_TO_JSON_CODE,
   },
   {
     importer: 'core/Axios.js',

@@ -76,6 +76,9 @@ export function SplashPage() {
 
   return (
     <div className={styles.page} data-testid="splash">
+      {/* The app's name for screen readers; laying it out also readies the text fonts while the clip
+          plays, which the dashboard's first frame would otherwise do after it. */}
+      <span className={styles.name}>澜川文化</span>
       {!playing && <img className={styles.cover} src={splashPicture} alt="" />}
       <video
         ref={video}

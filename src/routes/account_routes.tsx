@@ -1,42 +1,27 @@
 import { createPage, type RouteTable } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
-import { UserController } from '@/feature/user/user_controller';
-import { LoginPages } from '@/feature/login/login_pages';
-import { RegisterPages } from '@/feature/register/register_pages';
-import { ForgetPages } from '@/feature/forget/forget_pages';
-import { EditAddress } from '@/feature/my/address/edit_address';
-import { AddresssController } from '@/feature/my/address/addresss_controller';
-import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
-import { SetPages } from '@/feature/my/set/set_pages';
-import { EditNamePages } from '@/feature/my/set/edit_name_pages';
-import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
 import { routePage } from './route_page';
 
 /**
- * The account pages. Made after start-up registration: the page objects find (or register) their
- * controllers here, once for the whole run. On sign-out the payee accounts and the address book of
- * the last member leave memory. Only the small page objects are here; each page's view comes in its
- * own chunk on first use.
+ * The account pages. The sign-in, registration, recovery, address editor and settings pages each
+ * keep one page object for the whole run (its fields, ticks and the controllers it registers); it
+ * comes with the page's code and is made at the first visit (route_pages.ts), so neither is part of
+ * the first screen. On sign-out the payee accounts and the address book of the last member leave
+ * memory (their controllers see to it).
  */
 export function accountRoutes(): RouteTable {
-  const user = registry.find(UserController);
-  user.onSignOut(() => {
-    registry.tryFind(PayInfoController)?.reset();
-    registry.tryFind(AddresssController)?.reset();
-  });
   return {
-    '/login/login': createPage(routePage('/login/login'), { create: () => new LoginPages() }),
-    '/register/register': createPage(routePage('/register/register'), { create: () => new RegisterPages() }),
-    '/forget/forget': createPage(routePage('/forget/forget'), { create: () => new ForgetPages() }),
+    '/login/login': createPage(routePage('/login/login')),
+    '/register/register': createPage(routePage('/register/register')),
+    '/forget/forget': createPage(routePage('/forget/forget')),
     '/realName/realName': createPage(routePage('/realName/realName')),
     '/address/addressList': createPage(routePage('/address/addressList')),
-    '/address/editAddress': createPage(routePage('/address/editAddress'), { create: () => new EditAddress() }),
+    '/address/editAddress': createPage(routePage('/address/editAddress')),
     '/payInfo/setPayInfo': createPage(routePage('/payInfo/setPayInfo')),
     '/fadada/fadada': createPage(routePage('/fadada/fadada')),
     '/feedback/feedback': createPage(routePage('/feedback/feedback')),
-    '/set/setIndex': createPage(routePage('/set/setIndex'), { create: () => new SetPages() }),
-    '/setEditName/setEditName': createPage(routePage('/setEditName/setEditName'), { create: () => new EditNamePages() }),
-    '/setPsd/setPsd': createPage(routePage('/setPsd/setPsd'), { create: () => new EditPsdPages() }),
-    '/setPayPsd/setPayPsd': createPage(routePage('/setPayPsd/setPayPsd'), { create: () => new EditPayPsdPages() }),
+    '/set/setIndex': createPage(routePage('/set/setIndex')),
+    '/setEditName/setEditName': createPage(routePage('/setEditName/setEditName')),
+    '/setPsd/setPsd': createPage(routePage('/setPsd/setPsd')),
+    '/setPayPsd/setPayPsd': createPage(routePage('/setPayPsd/setPayPsd')),
   };
 }

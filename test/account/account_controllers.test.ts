@@ -260,18 +260,21 @@ describe('payee accounts', () => {
 
 describe('sign-out', () => {
   it('empties the payee accounts and the address book held in memory', async () => {
-    const { accountRoutes } = await import('@/routes/account_routes');
     const { registry } = await import('@/platform/registry');
     const { UserController } = await import('@/feature/user/user_controller');
     scriptedBackend({ '/User/information': { status: 1, user: { name: '张三', bank: '6222' } }, '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
     vi.spyOn(Navigation, 'offAllNamed').mockResolvedValue(undefined);
-    const user = registry.put(UserController, new UserController(new UserDataSource()));
-    const pay = registry.put(PayInfoController, new PayInfoController(new PayInfoDataSouurce(), new UserDataSource()));
-    const book = registry.put(AddresssController, new AddresssController(new AddressDataSource()));
-    accountRoutes();
+    const user = registry.put(UserController, new UserController(new UserDataSource()), { permanent: true });
+    registry.put(UserDataSource, new UserDataSource());
+    // The registered ones, as the pages find them: made at that first lookup.
+    const pay = registry.find(PayInfoController);
+    const book = registry.find(AddresssController);
     await pay.getUserPeopleInfo();
     await book.getAddressList();
+    expect([pay.user, pay.bankCtrl.text, book.addressList]).toEqual([{ name: '张三', bank: '6222' }, '6222', [{ id: 1 }]]);
     user.logout();
     expect([pay.user, pay.bankCtrl.text, book.addressList]).toEqual([undefined, '', []]);
+    expect(registry.find(PayInfoController)).toBe(pay);
+    expect(registry.find(AddresssController)).toBe(book);
   });
 });

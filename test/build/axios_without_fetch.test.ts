@@ -40,3 +40,26 @@ describe('the option validator stand-in', () => {
     expect(() => validator.assertOptions({ unknown: 1 }, {}, false)).not.toThrow();
   });
 });
+
+describe('the stand-ins of code the app never reaches', () => {
+  const codeOf = (importer: string, source: string) => STAND_INS.find((s) => s.importer === importer && s.source === source)!.code;
+  const load = async (code: string) => ((await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(code)}`)) as { default: unknown }).default;
+
+  it('are reached by axios only where the app never goes: FormData with a JSON content type, axios.CancelToken', () => {
+    const defaults = read('defaults/index.js');
+    expect([...defaults.matchAll(/formDataToJSON\(/g)].map((m) => defaults.slice(defaults.lastIndexOf('\n', m.index), m.index).trim())).toEqual([
+      'return hasJSONContentType ? JSON.stringify(',
+    ]);
+    const axios = read('axios.js');
+    expect(axios.match(/^(?!\s*\/\/).*\bCancelToken\b.*/gm)).toEqual(["import CancelToken from './cancel/CancelToken.js';", 'axios.CancelToken = CancelToken;']);
+    expect(axios.match(/.*\bformDataToJSON\(.*/g)).toEqual(['axios.formToJSON = (thing) => formDataToJSON(utils.isHTMLForm(thing) ? new FormData(thing) : thing);']);
+  });
+
+  it('fail loudly if ever reached', async () => {
+    const formToJson = (await load(codeOf('defaults/index.js', '../helpers/formDataToJSON.js'))) as () => unknown;
+    expect(() => formToJson()).toThrow(/left out of this build/);
+    const CancelToken = (await load(codeOf('axios.js', './cancel/CancelToken.js'))) as { new (): unknown; source(): unknown };
+    expect(() => new CancelToken()).toThrow(/AbortSignal/);
+    expect(() => CancelToken.source()).toThrow(/AbortSignal/);
+  });
+});

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -57,3 +58,6 @@ export class AddressDataSource {
     return Api.appService.post('/Tihuo/address_edit', { data: { id, name, phone, provance, city, area, address, is_default } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(AddressDataSource, () => new AddressDataSource());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -18,3 +19,6 @@ export class BusinessDataSource {
     });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(BusinessDataSource, () => new BusinessDataSource());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -25,3 +26,6 @@ export class CashDatasource {
     return Api.appService.post('/Wallet/submit_zhuan', { data: { num, phone, pwd_trade } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(CashDatasource, () => new CashDatasource());

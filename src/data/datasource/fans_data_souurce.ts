@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -7,3 +8,6 @@ export class FansDataSouurce {
     return Api.appService.post('/Index/team', { data: { member_id } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(FansDataSouurce, () => new FansDataSouurce());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -49,3 +50,6 @@ export class GuanDatasource {
     return Api.appService.post('/Pai/jilu', { data: { fenguan_id, id } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(GuanDatasource, () => new GuanDatasource());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 
 /** The entertainment and charity picture areas. */
@@ -11,3 +12,6 @@ export class HappyDataSource {
     return Api.appService.post('/Search/gongyi_pic', { data: {} });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(HappyDataSource, () => new HappyDataSource());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -19,3 +20,6 @@ export class PayInfoDataSouurce {
     return Api.appService.post('/User/bankcard', { data: { bankcard, name, bank, bank_address, code, beizhu } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(PayInfoDataSouurce, () => new PayInfoDataSouurce());

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api/api';
+import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
 import type { FormValue } from './form_value';
 
@@ -23,3 +24,6 @@ export class ShopDataSource {
     return Api.appService.post('/Shop/buy', { data: { id } });
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(ShopDataSource, () => new ShopDataSource());

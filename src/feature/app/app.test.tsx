@@ -25,17 +25,19 @@ import { FansController } from '@/feature/my/fans/fans_controller';
 import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
 import { UserController } from '@/feature/user/user_controller';
 import { Navigation } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
+import { registry, type Ctor } from '@/platform/registry';
 import { App } from './app';
 import { initDi } from './di';
 import { IndexController } from './index_controller';
 import { applySystemLocale } from './toolkit_locale';
 
-const registered = [
-  UserDataSource, FansDataSouurce, BusinessDataSource, RealNameDatasource, AddressDataSource, PayInfoDataSouurce,
-  IndexDataSource, GuanDatasource, CashDatasource, HappyDataSource, ShopDataSource, UserController, FansController,
-  AddresssController, PayInfoController, IndexController, GuanIndexController, ExchangeController, HappyController,
-  DashboardController,
+// Put by initDi: what the first screen uses.
+const atStart = [UserDataSource, IndexDataSource, UserController, IndexController, DashboardController];
+// Registered where they are declared, made at their first lookup.
+const provided: Ctor<object>[] = [
+  FansDataSouurce, BusinessDataSource, RealNameDatasource, AddressDataSource, PayInfoDataSouurce, GuanDatasource,
+  CashDatasource, HappyDataSource, ShopDataSource, FansController, AddresssController, PayInfoController,
+  GuanIndexController, ExchangeController, HappyController,
 ];
 
 afterEach(() => {
@@ -46,7 +48,11 @@ describe('initDi', () => {
   it('registers every global service without sending anything, the user data source for good', () => {
     // No backend service exists yet: a constructor that sent a request would throw here.
     expect(() => initDi()).not.toThrow();
-    for (const type of registered) expect(registry.isRegistered(type), type.name).toBe(true);
+    for (const type of [...atStart, ...provided]) expect(registry.isRegistered(type), type.name).toBe(true);
+    for (const type of provided) expect(registry.find(type), type.name).toBeInstanceOf(type as new () => object);
+    expect(registry.find(PayInfoController).payInfoDataSource).toBe(registry.find(PayInfoDataSouurce));
+    expect(registry.find(PayInfoController).userDataSource).toBe(registry.find(UserDataSource));
+    expect(registry.find(GuanIndexController).guanDatasource).toBe(registry.find(GuanDatasource));
     expect(registry.delete(UserDataSource)).toBe(false);
     expect(registry.delete(FansDataSouurce)).toBe(true);
   });

@@ -3,13 +3,15 @@ import { CoreImage } from '@/core/widget/core_image';
 import { MapUtils } from '@/core/utils/map_utils';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import type { DashboardController } from './dashboard_controller';
-import homeOn from '@/res/images/ic_main_home1.svg';
-import homeOff from '@/res/images/ic_main_home0.svg';
-import orderOn from '@/res/images/ic_main_order1.svg';
-import orderOff from '@/res/images/ic_main_order0.svg';
+// The packaged round icons' markup, drawn in the page (`buildImage`); the logo, whose character
+// would join the tab's text, stays a picture.
+import homeOn from '@/res/images/ic_main_home1.svg?raw';
+import homeOff from '@/res/images/ic_main_home0.svg?raw';
+import orderOn from '@/res/images/ic_main_order1.svg?raw';
+import orderOff from '@/res/images/ic_main_order0.svg?raw';
 import logo from '@/res/images/logo1.svg';
-import meOn from '@/res/images/ic_main_me1.svg';
-import meOff from '@/res/images/ic_main_me0.svg';
+import meOn from '@/res/images/ic_main_me1.svg?raw';
+import meOff from '@/res/images/ic_main_me0.svg?raw';
 import styles from './dashboard_bottom_bar.module.css';
 
 interface TabItem {
@@ -31,19 +33,34 @@ export const tabItems: readonly TabItem[] = [
   { label: '我的', selectedKey: 'menu5', selectedAsset: meOn, unselectedKey: 'menu5_gray', unselectedAsset: meOff, size: 30 },
 ];
 
+const isMarkup = (icon: string) => icon.startsWith('<svg');
+
+/** The packaged icons that are pictures (the others are drawn in the page, nothing to load ahead). */
+export function barPictures(): string[] {
+  return [...new Set(tabItems.flatMap((item) => [item.selectedAsset, item.unselectedAsset]))].filter((icon) => !isMarkup(icon));
+}
+
 interface BuildImageProps {
+  /** The packaged icon: SVG markup, or a picture's address. */
   icon: string;
   iconRemote?: string;
   isUnread?: boolean;
   size?: number;
 }
 
-/** A round icon: the remote picture when there is one, else the packaged one; a red dot when unread. */
+/**
+ * A round icon: the remote picture when there is one, else the packaged one; a red dot when unread.
+ * The packaged one is drawn in the page: as an <img>, each SVG picture is a document of its own that
+ * the browser builds on the main thread, in the dashboard's first frames.
+ */
 export function buildImage({ icon, iconRemote, isUnread = false, size = 30 }: BuildImageProps) {
   return (
     <span className={styles.icon} style={{ width: size, height: size }}>
       {iconRemote ? (
         <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />
+      ) : isMarkup(icon) ? (
+        // Markup of the app's own icon files only.
+        <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon.trim() }} />
       ) : (
         <img src={icon} width={size} height={size} alt="" className={styles.round} />
       )}

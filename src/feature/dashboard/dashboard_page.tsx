@@ -62,8 +62,10 @@ export const DashboardPage = observer(function DashboardPage() {
       if (type !== undefined) setOrderPageArgument(new OrderPageArgument(type));
       setGeneration((g) => g + 1);
     });
+    // The prompts come after the dashboard's first frame, which they would otherwise hold back.
+    let cancelPrompts = () => {};
     void loads.member.then(() => {
-      if (live) void showAgreementDialog(loads.version);
+      if (live) cancelPrompts = afterNextPaint(() => void showAgreementDialog(loads.version));
     });
     // Back in the foreground: look at the clipboard again two seconds later.
     const offLifecycle = AppLifecycle.subscribe((state) => {
@@ -78,6 +80,7 @@ export const DashboardPage = observer(function DashboardPage() {
     const cancelWarm = afterNextPaint(() => warmPictures(tabPictures()));
     return () => {
       live = false;
+      cancelPrompts();
       cancelWarm();
       offJump();
       offLifecycle();

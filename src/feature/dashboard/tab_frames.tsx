@@ -3,7 +3,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { JAppBar } from '@/widget/j_app_bar';
 import { registry } from '@/platform/registry';
 import { DashboardController } from './dashboard_controller';
-import { tabItems } from './dashboard_bottom_bar';
+import { barPictures } from './dashboard_bottom_bar';
 import type { DashboardTabProps } from './dashboard_tabs';
 import { marketIndexOf, orderMarkets } from './order/order_markets';
 import { balanceAssets, profileAssets } from './pages/tab_assets';
@@ -90,7 +90,7 @@ export const tabFrames: Readonly<Record<number, ComponentType<DashboardTabProps>
  */
 export function tabPictures(): string[] {
   return [
-    ...tabItems.flatMap((item) => [item.selectedAsset, item.unselectedAsset]),
+    ...barPictures(),
     balanceAssets.cardBg,
     profileAssets.headerBg,
     profileAssets.copy,

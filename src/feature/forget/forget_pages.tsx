@@ -3,7 +3,7 @@ import { registry } from '@/platform/registry';
 import { agreementTicked } from '@/utils/agreement_ticked';
 import { ForgetController } from './forget_controller';
 
-/** The recovery page object: made once with the route table; tick and level last for the run. */
+/** The recovery page object: made once, at the first visit; tick and level last for the run. */
 export class ForgetPages {
   readonly userController = registry.find(UserController);
   readonly forgetController = registry.putIfAbsent(ForgetController, () => new ForgetController());

@@ -1,6 +1,7 @@
 import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable } from 'mobx';
-import type { HappyDataSource } from '@/data/datasource/happy_data_source';
+import { HappyDataSource } from '@/data/datasource/happy_data_source';
+import { registry } from '@/platform/registry';
 
 type Row = Record<string, unknown>;
 
@@ -29,3 +30,6 @@ export class HappyController {
     return (await actions()).getPublicArea(this);
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(HappyController, () => new HappyController(registry.find(HappyDataSource)));

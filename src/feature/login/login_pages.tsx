@@ -4,7 +4,7 @@ import { registry } from '@/platform/registry';
 import { LoginController } from './login_controller';
 import { agreementTicked } from '@/utils/agreement_ticked';
 
-/** The sign-in page object: made once with the route table; its tick and mode last for the run. */
+/** The sign-in page object: made once, at the first visit; its tick and mode last for the run. */
 export class LoginPages {
   readonly userController = registry.find(UserController);
   readonly loginController = registry.putIfAbsent(LoginController, () => new LoginController());

@@ -12,7 +12,7 @@ import { AppTheme } from '@/res/app_theme';
 import type { NoticeDetailController } from './notice_detail_controller';
 import styles from './notice.module.css';
 
-/** What the route table makes once for the notice detail. */
+/** What the notice detail keeps for the whole run, made at its first visit. */
 export interface NoticeDetailPageObject {
   controller: NoticeDetailController;
 }

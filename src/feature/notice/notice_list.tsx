@@ -9,7 +9,7 @@ import { AppTheme } from '@/res/app_theme';
 import { NoticeListController, type LooseMap } from './notice_list_controller';
 import styles from './notice.module.css';
 
-/** What the route table makes once for the notice list. */
+/** What the notice list keeps for the whole run, made at its first visit. */
 export interface NoticeListPageObject {
   controller: NoticeListController;
 }

@@ -7,7 +7,7 @@ import { agreementTicked } from '@/utils/agreement_ticked';
 import styles from '@/widget/login_widgets.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
-/** The registration page object: made once with the route table; tick, country and levels last for the run. */
+/** The registration page object: made once, at the first visit; tick, country and levels last for the run. */
 export class RegisterPages {
   readonly userController = registry.find(UserController);
   readonly registerController = registry.putIfAbsent(RegisterController, () => new RegisterController());

@@ -9,6 +9,7 @@ export { useBackInterceptor, usePageObject, useRoute, useRouteArgs, useRouteAwar
 export type {
   NavigateOptions,
   PageComponent,
+  LoadedPage,
   PageLoader,
   PageRoute,
   PushOptions,

@@ -247,6 +247,46 @@ describe('mounted pages and page objects', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  it('makes a page object that comes with the page’s code once, at the first visit whose load succeeds', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const create = vi.fn(() => ({ typed: [] as string[] }));
+    function Form() {
+      const holder = usePageObject<{ typed: string[] }>();
+      return <button onClick={() => holder.typed.push('x')}>typed {holder.typed.length}</button>;
+    }
+    let attempts = 0;
+    const load = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Form, create };
+    };
+    start({ ...baseTable(), '/form': { page: load, lazy: true, transition: 'none' } });
+    expect(Navigation.current?.pageObject).toBeUndefined();
+    await act(async () => void Navigation.toNamed('/form'));
+    await vi.waitFor(() => expect(names()).toEqual(['/']));
+    expect(create).not.toHaveBeenCalled();
+    await act(async () => void Navigation.toNamed('/form'));
+    act(() => screen.getByText('typed 0').click());
+    act(() => Navigation.back());
+    await act(async () => void Navigation.toNamed('/form'));
+    expect(screen.getByText('typed 1')).toBeVisible();
+    expect([attempts, create.mock.calls.length]).toEqual([2, 1]);
+    expect(Navigation.current?.pageObject).toEqual({ typed: ['x'] });
+  });
+
+  it('keeps the page object made with the table over one that the page’s code brings', async () => {
+    vi.useRealTimers();
+    const brought = vi.fn(() => 'brought');
+    function Shows() {
+      return <div>object {String(usePageObject<string>())}</div>;
+    }
+    start({ ...baseTable(), '/p': { page: async () => ({ default: Shows, create: brought }), lazy: true, transition: 'none', create: () => 'table' } });
+    await act(async () => void Navigation.toNamed('/p'));
+    expect(await screen.findByText('object table')).toBeVisible();
+    expect(brought).not.toHaveBeenCalled();
+  });
+
   it('shows an empty view in place of a page that fails to build', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Broken(): never {

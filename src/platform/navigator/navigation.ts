@@ -47,6 +47,8 @@ interface TableEntry {
   entry: RouteEntry;
   component: PageComponent;
   pageObject: unknown;
+  /** The page object is made (by `create` when the table was set, or by the first load's maker). */
+  made: boolean;
 }
 
 interface LiveRoute {
@@ -77,7 +79,13 @@ function toComponent(name: string, entry: RouteEntry): PageComponent {
       if (known?.component === component) known.component = toComponent(name, entry);
       throw new PageLoadError(name, reason);
     }
-    return 'default' in loaded ? loaded : { default: loaded };
+    if (!('default' in loaded)) return { default: loaded };
+    const known = table.get(name);
+    if (known && !known.made && loaded.create) {
+      known.pageObject = loaded.create();
+      known.made = true;
+    }
+    return loaded;
   });
   return component;
 }
@@ -151,7 +159,10 @@ function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
     component: found?.component ?? UnknownRouteFallback,
     transition: found?.entry.transition ?? 'none',
     buildAside: found?.entry.buildAside,
-    pageObject: found?.pageObject,
+    // Read when the page builds: an object that comes with the page's code is made by its first load.
+    get pageObject() {
+      return found?.pageObject;
+    },
   };
 }
 
@@ -221,7 +232,7 @@ export class Navigation {
   static setRoutes(routes: RouteTable): void {
     const next = new Map<string, TableEntry>();
     for (const [name, entry] of Object.entries(routes)) {
-      next.set(name, { entry, component: toComponent(name, entry), pageObject: entry.create?.() });
+      next.set(name, { entry, component: toComponent(name, entry), pageObject: entry.create?.(), made: entry.create !== undefined });
     }
     table = next;
   }

@@ -2,7 +2,8 @@ import type { PageComponent, PageLoader, RouteEntry, TransitionKind } from './ty
 
 /**
  * An entry whose page object is made once, when the table is set, and shared by every visit;
- * it slides in from the right.
+ * it slides in from the right. Without `create`, the page's loader may bring the maker of its page
+ * object (`LoadedPage`), made once at the first visit instead.
  */
 export function createPage(load: PageLoader, options: { create?: () => unknown } = {}): RouteEntry {
   return { page: load, lazy: true, transition: 'slide', create: options.create };

@@ -8,8 +8,15 @@ export type TransitionKind = 'slide' | 'fade' | 'none';
 
 export type PageComponent = ComponentType;
 
+/**
+ * What a page's loader hands over: the page, and for an entry made by `createPage` without `create`,
+ * optionally the maker of its page object, which then comes with the page's code: it is made once,
+ * at the first visit whose load succeeds, and shared by every later visit.
+ */
+export type LoadedPage = PageComponent | { default: PageComponent; create?: () => unknown };
+
 /** Loads a page's module on first use, so each feature is its own chunk. */
-export type PageLoader = () => Promise<PageComponent | { default: PageComponent }>;
+export type PageLoader = () => Promise<LoadedPage>;
 
 export interface RouteEntry {
   /** The page's component, or a loader for it. */
@@ -47,7 +54,10 @@ export interface PageRoute {
   readonly transition: TransitionKind;
   /** See `RouteEntry.buildAside`. */
   readonly buildAside?: boolean;
-  /** The page object of a route-table entry with `create`; undefined otherwise. */
+  /**
+   * The page object of a route-table entry with `create` (or whose loader brings one, from the first
+   * load on); undefined otherwise.
+   */
   readonly pageObject: unknown;
 }
 

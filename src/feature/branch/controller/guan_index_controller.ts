@@ -4,6 +4,7 @@ import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { TextFieldController } from '@/widget/text_field_controller';
+import { registry } from '@/platform/registry';
 import { GoodsPageController, goodsPageLoads } from './goods_page_controller';
 
 /** State behind the hall page, a sale's goods list and a goods detail; each screen makes its own. */
@@ -102,3 +103,6 @@ export class GuanIndexController extends GoodsPageController {
     this.placeCountdownShown = false;
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(GuanIndexController, () => new GuanIndexController(registry.find(GuanDatasource)));

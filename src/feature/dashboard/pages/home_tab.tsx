@@ -132,7 +132,9 @@ function PromoterVideo({ url, cover, covered, onUncover }: { url: string; cover:
       <video
         ref={player}
         src={url}
-        controls
+        // Under the cover the controls cannot be reached; built only once it is gone, they cost the
+        // first screen nothing (the browser's controls are a costly tree of their own).
+        controls={covered}
         loop
         playsInline
         preload="metadata"

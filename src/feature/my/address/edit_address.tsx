@@ -4,7 +4,7 @@ import type { PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { AddresssController } from './addresss_controller';
 
-/** The editor's page object, made once with the route table, after start-up registered the controller. */
+/** The editor's page object, made once, at the first visit. */
 export class EditAddress {
   readonly controller = registry.find(AddresssController);
 

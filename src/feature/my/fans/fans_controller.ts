@@ -2,7 +2,8 @@ import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
-import type { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
+import { FansDataSouurce } from '@/data/datasource/fans_data_souurce';
+import { registry } from '@/platform/registry';
 
 export type FanMap = Record<string, unknown>;
 
@@ -37,3 +38,6 @@ export class FansController {
     this.revision++;
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields).
+registry.provide(FansController, () => new FansController(registry.find(FansDataSouurce)));

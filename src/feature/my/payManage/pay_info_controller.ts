@@ -1,8 +1,10 @@
 import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { devLog } from '@/core/utils/dev_log';
-import type { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
-import type { UserDataSource } from '@/data/datasource/user_data_source';
+import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { UserController } from '@/feature/user/user_controller';
+import { registry } from '@/platform/registry';
 import { TextFieldController } from '@/widget/text_field_controller';
 
 type Text = string | null | undefined;
@@ -128,3 +130,11 @@ export class PayInfoController {
     this.codeCtrl.clear();
   }
 }
+
+// Registered for the whole run, made at its first lookup (construction only sets fields); on
+// sign-out the payee accounts of the last member leave memory.
+registry.provide(PayInfoController, () => {
+  const controller = new PayInfoController(registry.find(PayInfoDataSouurce), registry.find(UserDataSource));
+  registry.find(UserController).onSignOut(() => controller.reset());
+  return controller;
+});

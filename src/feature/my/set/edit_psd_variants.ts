@@ -1,5 +1,4 @@
-// The two password pages' texts and their change request; they come with the pages, not with the
-// route table that makes the page objects.
+// The two password pages' texts and their change request; they come with the pages' first submit.
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CodeType, type UserController } from '@/feature/user/user_controller';
 import type { PasswordKind, PasswordPage } from './edit_psd_pages';

@@ -1,5 +1,4 @@
-// What the settings page does; its page object is made with the route table, this code comes with
-// the page's first use.
+// What the settings page does; this code comes with the page's first use.
 import { loadChunk } from '@/core/utils/chunk_load';
 import { config } from '@/config';
 import { Api } from '@/data/api/api';

@@ -6,7 +6,7 @@ import { registry } from '@/platform/registry';
 // What the page does comes with its first use (set_page_actions.tsx), not with the route table.
 const actions = chunkOf(() => import('./set_page_actions'));
 
-/** The settings page object, made once with the route table. */
+/** The settings page object, made once, at the first visit. */
 export class SetPages {
   readonly userController = registry.find(UserController);
   readonly codeCtrl = new TextFieldController();
