@@ -62,7 +62,9 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
       {tabCodes.map((code, index) => {
         if (!shown.includes(index)) return null;
         const isShown = index === chosen;
-        if (!isShown && index !== KEPT_TAB) return null;
+        // The tab left stays, hidden, until the chosen one is built: dropping it is work for that
+        // render, not for the tap's frame.
+        if (!isShown && index !== KEPT_TAB && index !== building) return null;
         const Page = code.page;
         const Frame = tabFrame(index);
         const built = Page !== undefined && (index === building || (index === KEPT_TAB && keptBuilt));
