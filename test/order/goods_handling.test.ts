@@ -130,9 +130,10 @@ describe('resale submission', () => {
     await controller.sumintZP({ item: controller.currentDateData, money: controller.priceText, orderId: 8103, xianzhi: 1 });
     expect(shown()).toEqual(['挂售成功']);
     expect(controller.consigned).toBe(true);
-    await vi.advanceTimersByTimeAsync(999);
+    // The fake clock also moves with real time (in 20 ms steps): a margin below the second.
+    await vi.advanceTimersByTimeAsync(900);
     expect(jumps).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(100);
     await Promise.resolve();
     expect(jumps).toEqual([BuyOrderState.finish]);
     expect(backend.fieldsOf('/Huan/zhuanpai')).toHaveLength(1);
