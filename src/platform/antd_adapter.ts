@@ -9,6 +9,7 @@ type Container = (Element | DocumentFragment) & { _reactRoot?: Root };
 let installed: Promise<void> | undefined;
 
 export function installAntdAdapter(): Promise<void> {
+  // A failed fetch is forgotten: the caller says so, and its next call fetches again.
   installed ??= import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) => {
     unstableSetRender((node, container) => {
       const host = container as Container;
@@ -23,5 +24,6 @@ export function installAntdAdapter(): Promise<void> {
       };
     });
   });
+  installed.catch(() => (installed = undefined));
   return installed;
 }

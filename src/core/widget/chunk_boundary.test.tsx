@@ -8,6 +8,15 @@ function Crash(): never {
   throw new Error('a part that cannot be built');
 }
 
+/** `Part` under a strip that stays whatever the part does. */
+const inStrip = (Part: ComponentType) =>
+  render(
+    <div>
+      <h1>strip</h1>
+      <Part />
+    </div>,
+  );
+
 /** A part whose first fetches fail until `fail` is cleared; counts its fetches. */
 function failingPart() {
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
@@ -60,12 +69,7 @@ describe('a part whose code comes on first use', () => {
   it('shows the network message with a retry in its place, and the retry fetches again', async () => {
     const part = failingPart();
     const { Part } = part;
-    render(
-      <div>
-        <h1>strip</h1>
-        <Part />
-      </div>,
-    );
+    inStrip(Part);
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_MESSAGE);
     part.fail = false;
@@ -93,12 +97,7 @@ describe('a part whose code comes on first use', () => {
     const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const Part = lazyPart(async () => Crash);
-    render(
-      <div>
-        <h1>strip</h1>
-        <Part />
-      </div>,
-    );
+    inStrip(Part);
     await act(async () => {});
     expect(screen.getByText('strip')).toBeVisible();
     expect(toasts).not.toHaveBeenCalled();

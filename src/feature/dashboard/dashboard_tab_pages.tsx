@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { PageShownContext } from '@/core/widget/page_shown';
 import { ChunkBoundary } from '@/core/widget/chunk_boundary';
 import type { TabPageController } from './dashboard_controller';
-import { TAB_COUNT, tabCodes, tabFrame, type DashboardTabProps } from './dashboard_tabs';
+import { TAB_COUNT, tabCodes, type DashboardTabProps } from './dashboard_tabs';
+import { tabFrames } from './tab_frames';
 import styles from './dashboard_page.module.css';
 
 interface DashboardTabPagesProps extends DashboardTabProps {
@@ -66,7 +67,7 @@ export const DashboardTabPages = observer(function DashboardTabPages({ pageContr
         // render, not for the tap's frame.
         if (!isShown && index !== KEPT_TAB && index !== building) return null;
         const Page = code.page;
-        const Frame = tabFrame(index);
+        const Frame = tabFrames[index];
         const built = Page !== undefined && (index === building || (index === KEPT_TAB && keptBuilt));
         return (
           <div

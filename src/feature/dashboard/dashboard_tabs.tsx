@@ -4,7 +4,6 @@ import { loadChunk, type ChunkDestination } from '@/core/utils/chunk_load';
 import type { OrderPageArgument } from './order/order_page_type';
 import { orderMarkets } from './order/order_markets';
 import { NewHomeTab } from './pages/home_tab';
-import { tabFrames } from './tab_frames';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -101,7 +100,3 @@ export const tabCodes: readonly TabCode[] = [
 
 export const TAB_COUNT = tabCodes.length;
 
-/** What tab `index` shows at once while its code or its first build is on the way. */
-export function tabFrame(index: number): ComponentType<DashboardTabProps> | undefined {
-  return tabFrames[index];
-}

@@ -3,6 +3,7 @@ import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import { regionPicker } from '@/platform/region_picker';
+import { loadChunk } from '@/core/utils/chunk_load';
 import logo from '@/res/images/logo.svg';
 import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
@@ -27,7 +28,8 @@ const Input = observer(function Input({ ctrl, hint, editable }: { ctrl: TextFiel
 
 async function pickRegion(controller: ApplyExtendController): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  const picked = await regionPicker.pick();
+  // The picker's code comes with the first pick: a load that fails is said, and the next tap tries again.
+  const picked = await loadChunk(() => regionPicker.pick());
   if (!picked) {
     ToastUtils.showToast('请重新选择');
     return;
