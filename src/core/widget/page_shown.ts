@@ -28,3 +28,12 @@ export function useOnShownAgain(onShown: () => void): void {
     latest.current();
   }, [shown]);
 }
+
+/**
+ * `useOnShownAgain` as a part of its own, for a large page: a hide or show then redraws this part
+ * only, not the page around it.
+ */
+export function OnShownAgain({ run }: { run: () => void }): null {
+  useOnShownAgain(run);
+  return null;
+}

@@ -48,6 +48,18 @@ interface BuildImageProps {
   size?: number;
 }
 
+/** The picture of one icon: the remote one when there is one, else the packaged one. */
+function iconPicture(icon: string, iconRemote: string | undefined, size: number) {
+  if (iconRemote) return <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />;
+  // Markup of the app's own icon files only.
+  if (isMarkup(icon)) return <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon.trim() }} />;
+  return <img src={icon} width={size} height={size} alt="" className={styles.round} />;
+}
+
+function unreadDot(isUnread: boolean) {
+  return isUnread && <i className={styles.dot} data-testid="order-badge-dot" />;
+}
+
 /**
  * A round icon: the remote picture when there is one, else the packaged one; a red dot when unread.
  * The packaged one is drawn in the page: as an <img>, each SVG picture is a document of its own that
@@ -56,22 +68,40 @@ interface BuildImageProps {
 export function buildImage({ icon, iconRemote, isUnread = false, size = 30 }: BuildImageProps) {
   return (
     <span className={styles.icon} style={{ width: size, height: size }}>
-      {iconRemote ? (
-        <CoreImage url={iconRemote} width={size} height={size} fit="cover" style={{ borderRadius: '50%' }} />
-      ) : isMarkup(icon) ? (
-        // Markup of the app's own icon files only.
-        <span className={styles.round} aria-hidden dangerouslySetInnerHTML={{ __html: icon.trim() }} />
-      ) : (
-        <img src={icon} width={size} height={size} alt="" className={styles.round} />
-      )}
-      {isUnread && <i className={styles.dot} data-testid="order-badge-dot" />}
+      {iconPicture(icon, iconRemote, size)}
+      {unreadDot(isUnread)}
     </span>
   );
 }
 
-const BadgeIcon = observer(function BadgeIcon(props: BuildImageProps) {
+type MenuIcons = DashboardController['menuIcons'];
+
+/**
+ * An item's icon in both its states, the one not current hidden by the item's style: a switch then
+ * changes two classes, and never parses an icon's markup again inside the tap.
+ */
+function barIcon(item: TabItem, icons: MenuIcons, isUnread: boolean) {
+  const selected = { icon: item.selectedAsset, remote: MapUtils.stringValue(icons, item.selectedKey) || undefined };
+  const unselected = { icon: item.unselectedAsset, remote: MapUtils.stringValue(icons, item.unselectedKey) || undefined };
+  const same = selected.icon === unselected.icon && selected.remote === unselected.remote;
+  return (
+    <span className={styles.icon} style={{ width: item.size, height: item.size }}>
+      {same ? (
+        iconPicture(selected.icon, selected.remote, item.size)
+      ) : (
+        <>
+          <span className={styles.whenSelected}>{iconPicture(selected.icon, selected.remote, item.size)}</span>
+          <span className={styles.whenUnselected}>{iconPicture(unselected.icon, unselected.remote, item.size)}</span>
+        </>
+      )}
+      {unreadDot(isUnread)}
+    </span>
+  );
+}
+
+const BadgeBarIcon = observer(function BadgeBarIcon({ item, icons }: { item: TabItem; icons: MenuIcons }) {
   const badges = useOrderBadgeController();
-  return buildImage({ ...props, isUnread: badges.total !== 0 });
+  return barIcon(item, icons, badges.total !== 0);
 });
 
 interface DashboardBottomBarProps {
@@ -87,14 +117,7 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({ control
     <nav className={styles.bar} role="tablist">
       {tabItems.map((item, index) => {
         const selected = controller.currentIndex === index;
-        const key = selected ? item.selectedKey : item.unselectedKey;
-        const remote = MapUtils.stringValue(icons, key) || undefined;
-        const icon = selected ? item.selectedAsset : item.unselectedAsset;
-        const image = item.badge ? (
-          <BadgeIcon icon={icon} iconRemote={remote} size={item.size} />
-        ) : (
-          buildImage({ icon, iconRemote: remote, size: item.size })
-        );
+        const image = item.badge ? <BadgeBarIcon item={item} icons={icons} /> : barIcon(item, icons, false);
         return (
           <button
             key={item.label}

@@ -1,6 +1,6 @@
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useOnShownAgain } from '@/core/widget/page_shown';
+import { OnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
 import { loadChunk } from '@/core/utils/chunk_load';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -331,7 +331,6 @@ export const NewHomeTab = observer(function NewHomeTab() {
   const [shrinkOffset, setShrinkOffset] = useState(0);
   const [minExtent, setMinExtent] = useState(0);
   useEffect(() => holdNewHomeController(controller), [controller]);
-  useOnShownAgain(() => controller.retry());
 
   const c = controller;
   const menu = c.menu;
@@ -344,6 +343,7 @@ export const NewHomeTab = observer(function NewHomeTab() {
       brightness="light"
       body={
         <div className={styles.root} data-testid="home-tab">
+          <OnShownAgain run={() => controller.retry()} />
           <div className={styles.scroller} onScroll={(e) => setShrinkOffset(Math.min(e.currentTarget.scrollTop, HEADER_MAX))} data-testid="home-scroller">
             <div className={styles.spacer} />
             <div className={styles.body}>
