@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { JRefreshWidget, RefreshController, type PageFetcher } from '@/core/widget/j_refresh_widget';
+import { FIRST_DRAW, JRefreshWidget, RefreshController, type PageFetcher } from '@/core/widget/j_refresh_widget';
 import { buildAppRefreshHeader, type PullStatus } from '@/core/widget/app_refresh';
 import { EmptyView } from '@/core/widget/empty_view';
 
@@ -148,6 +148,35 @@ describe('JRefreshWidget paging', () => {
     await act(() => controller.callRefresh());
     await act(async () => releaseLoad(items(11, 5)));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['item 50']);
+  });
+});
+
+describe('JRefreshWidget first frame', () => {
+  it('draws a screen of the first page, then the rest after that frame, and only then looks at the end', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const { calls } = renderList({ 1: items(1, 10), 2: [] });
+    await screen.findByText('item 1');
+    expect(screen.getAllByRole('listitem')).toHaveLength(FIRST_DRAW);
+    // The end is not there yet: a short list would bring it into view and load page 2 early.
+    expect(screen.queryByText('—我已经到底啦—')).toBeNull();
+    expect(calls).toEqual(['refresh:1']);
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
+    await screen.findByText('—我已经到底啦—');
+    expect(calls).toEqual(['refresh:1', 'load:2']);
+  });
+
+  it('pages loaded after the first draw whole, with no frame to wait for', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const { calls } = renderList({ 1: items(1, 10), 2: items(11, 10), 3: [] });
+    await screen.findByText('item 1');
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
+    await screen.findByText('—我已经到底啦—');
+    expect(calls).toEqual(['refresh:1', 'load:2', 'load:3']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(frames).toHaveLength(0);
   });
 });
 

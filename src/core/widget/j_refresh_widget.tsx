@@ -1,5 +1,6 @@
 import { devLog } from '@/core/utils/dev_log';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
@@ -15,6 +16,12 @@ export { RefreshController };
 function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : LOAD_FAILED_TEXT;
 }
+
+/**
+ * The items of a first page that its first frame draws: about a screen of the app's rows. The rest
+ * follow once that frame is drawn, so a list shows without first building what lies below the view.
+ */
+export const FIRST_DRAW = 6;
 
 /** A page fetcher: page number to the page's items; nothing or an empty list means no items. */
 export type PageFetcher<T> = (page: number) => Promise<readonly T[] | null | undefined>;
@@ -123,6 +130,14 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   loadMoreNow.current = loadMore;
   const [stableLoadMore] = useState(() => () => loadMoreNow.current());
 
+  // Once the whole list has been drawn, later pages and refreshes draw in full at once.
+  const [drawnWhole, setDrawnWhole] = useState(false);
+  const cut = data !== undefined && !drawnWhole && data.length > FIRST_DRAW;
+  const drawn = useMemo(() => (cut && data ? data.slice(0, FIRST_DRAW) : data), [cut, data]);
+  useEffect(() => {
+    if (cut) return afterNextPaint(() => startTransition(() => setDrawnWhole(true)));
+  }, [cut]);
+
   useEffect(() => {
     const tasks = generation;
     mounted.current = true;
@@ -145,8 +160,9 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
         onRefresh={refresh}
       >
         <div className={styles.content}>
-          {data !== undefined && builder(data)}
-          {data !== undefined && data.length > 0 && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
+          {drawn !== undefined && builder(drawn)}
+          {/* Only below the whole first page: a shorter one would bring the end into view. */}
+          {data !== undefined && data.length > 0 && !cut && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
           {data === undefined && failure === undefined && (
             <div className={styles.overlay}>
               <LoadingWidget />
