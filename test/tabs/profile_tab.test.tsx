@@ -34,14 +34,15 @@ describe('profile gates', () => {
     fireEvent.click(screen.getByRole('button', { name: '邀请好友' }));
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toastText ? [toastText] : []);
     expect(routes(open)).toEqual(opened);
-    expect(invite).toHaveBeenCalledTimes(asksCode ? 1 : 0);
+    // The dialog's code is fetched at its first use.
+    await waitFor(() => expect(invite).toHaveBeenCalledTimes(asksCode ? 1 : 0));
   });
 
   it('实名认证 with a blank code asks for an invitation code and opens nothing', async () => {
     const { open, invite } = renderWith({ nickname: '青竹', status: 1, code_id: '  ' });
     await screen.findByText('青竹');
     fireEvent.click(screen.getByRole('button', { name: '实名认证' }));
-    expect(invite).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入邀请码', hint: '请输入邀请码', obscureText: false }));
+    await waitFor(() => expect(invite).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入邀请码', hint: '请输入邀请码', obscureText: false })));
     expect(routes(open)).toEqual([]);
   });
 

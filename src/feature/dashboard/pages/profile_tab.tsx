@@ -8,8 +8,7 @@ import { OrderJumpEvent } from '@/data/entity/order/order_jump_event';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { RETRY_TEXT } from '@/core/widget/load_failure_view';
-import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
-import { showEditDialog } from '@/widget/complain_dialog';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { BuyGoodsState, BuyOrderState } from '@/data/entity/order/order_state';
 import { clipboard } from '@/platform/clipboard';
 import { Navigation, useRouteAware } from '@/platform/navigator';
@@ -19,7 +18,6 @@ import { UserController } from '@/feature/user/user_controller';
 import { openApplyExtendPage, openExtendClassPage, openExtendDataPage, openOpenWidget } from './feature_pages';
 import { profileAssets } from './tab_assets';
 import { ArtImage } from './art_image';
-import { showMetalBig } from '@/widget/metal_big_widget';
 import styles from './profile_tab.module.css';
 
 type MemberRecord = Record<string, unknown> | undefined;
@@ -49,7 +47,16 @@ function passRealNameGate(controller: UserController): boolean {
   return true;
 }
 
-function showInviteCodeDialog(controller: UserController, goInvite: boolean): void {
+// The dialogs' code comes at their first use: the tab's first show does not wait for it.
+const dialogs = () => loadChunk(() => import('@/core/widget/show_dialog'));
+const editDialog = () => loadChunk(() => Promise.all([import('@/widget/complain_dialog'), import('@/core/widget/show_dialog')]));
+const medalViewer = () => loadChunk(() => import('@/widget/metal_big_widget'));
+
+async function showInviteCodeDialog(controller: UserController, goInvite: boolean): Promise<void> {
+  const loaded = await editDialog();
+  // A failed load has been said.
+  if (!loaded) return;
+  const [{ showEditDialog }, { closeTopDialog }] = loaded;
   showEditDialog({
     title: '请输入邀请码',
     hint: '请输入邀请码',
@@ -61,8 +68,10 @@ function showInviteCodeDialog(controller: UserController, goInvite: boolean): vo
   });
 }
 
-function confirmLogout(controller: UserController): void {
-  void showDialog<boolean>(
+async function confirmLogout(controller: UserController): Promise<void> {
+  const loaded = await dialogs();
+  if (!loaded) return;
+  void loaded.showDialog<boolean>(
     (scope) => (
       <div className={styles.dialog}>
         <div className={styles.dialogTitle}>是否退出登录</div>
@@ -107,7 +116,7 @@ export const ProfileTab = observer(function ProfileTab() {
     else void controller.doSignUp();
   };
   const tapMedal = (n: number, picture: Element | null) => {
-    if (level >= n) void showMetalBig(profileAssets.medal(n), picture ?? undefined);
+    if (level >= n) void medalViewer().then((m) => m?.showMetalBig(profileAssets.medal(n), picture ?? undefined));
     else ToastUtils.showToast(`您尚未点亮${MEDAL_NAMES[n]}勋章`);
   };
   const tapPromoter = () => {
@@ -116,7 +125,7 @@ export const ProfileTab = observer(function ProfileTab() {
   };
   const invite = () => {
     if (!passRealNameGate(controller)) return;
-    if (codeBlank) showInviteCodeDialog(controller, true);
+    if (codeBlank) void showInviteCodeDialog(controller, true);
     else void Navigation.toNamed('/invite/invite');
   };
 
@@ -132,7 +141,7 @@ export const ProfileTab = observer(function ProfileTab() {
   ];
   const settings: { label: string; icon: string; tap: () => void }[] = [
     { label: '收款信息', icon: profileAssets.setting('收'), tap: () => passRealNameGate(controller) && void Navigation.toNamed('/payInfo/setPayInfo') },
-    { label: '实名认证', icon: profileAssets.setting('实'), tap: () => (codeBlank ? showInviteCodeDialog(controller, false) : openRealName()) },
+    { label: '实名认证', icon: profileAssets.setting('实'), tap: () => (codeBlank ? void showInviteCodeDialog(controller, false) : openRealName()) },
     { label: '收货地址', icon: profileAssets.setting('址'), tap: () => void Navigation.toNamed('/address/addressList') },
     { label: '客服', icon: profileAssets.setting('客'), tap: () => KefuUtils.call() },
     { label: '设置', icon: profileAssets.setting('设'), tap: () => void Navigation.toNamed('/set/setIndex') },
@@ -229,7 +238,7 @@ export const ProfileTab = observer(function ProfileTab() {
               </button>
             ))}
           </div>
-          <button type="button" className={styles.logout} onClick={() => confirmLogout(controller)}>
+          <button type="button" className={styles.logout} onClick={() => void confirmLogout(controller)}>
             退出登录
           </button>
         </div>
