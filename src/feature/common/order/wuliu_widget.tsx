@@ -8,6 +8,7 @@ import copyIcon from '@/res/images/pay/6.svg';
 import { copyText } from './copy_text';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { WuliuController } from './wuliu_controller';
+import type { WuliuQuery } from './open_wuliu';
 import styles from './order_common.module.css';
 
 export interface WuliuWidgetProps {
@@ -75,7 +76,7 @@ export function WuliuWidget({ id, type, path }: WuliuWidgetProps) {
 }
 
 /** Opens the logistics sheet (70% of the screen high) for an order; a tap beside closes it. */
-export async function showWuliuSheet({ id, type = '1', path }: { id: string | number; type?: string; path: string }): Promise<void> {
+export async function showWuliuSheet({ id, type = '1', path }: WuliuQuery): Promise<void> {
   await showBottomSheet(
     () => (
       <div className={styles.wuliuSheet}>

@@ -6,7 +6,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { Navigation, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
@@ -47,8 +47,10 @@ function itemList(rows: LooseMap[]) {
   });
 }
 
-function chooseFilter(controller: CashController): void {
-  showLedgerFilter(LEDGER_FILTERS, (index) => controller.updateCurrentDetailIndex(index), { sheet: styles.sheet, item: styles.sheetRow });
+// The sheet's code comes at its first use: the tab's first show does not wait for it.
+async function chooseFilter(controller: CashController): Promise<void> {
+  const sheet = await loadChunk(() => import('@/feature/common/ledger_filter_sheet'));
+  sheet?.showLedgerFilter(LEDGER_FILTERS, (index) => controller.updateCurrentDetailIndex(index), { sheet: styles.sheet, item: styles.sheetRow });
 }
 
 /** The finance tab: cash balance, the three vouchers, and the cash ledger with its filter. */
@@ -111,7 +113,7 @@ export const BalanceTab = observer(function BalanceTab() {
           <div className={styles.listTitle}>
             <span className={styles.redBar} />
             <b>现金余额明细</b>
-            <button type="button" className={styles.filter} onClick={() => chooseFilter(c)} data-testid="ledger-filter">
+            <button type="button" className={styles.filter} onClick={() => void chooseFilter(c)} data-testid="ledger-filter">
               {LEDGER_FILTERS[c.type]}
               <ArtImage src={balanceAssets.arrow} />
             </button>

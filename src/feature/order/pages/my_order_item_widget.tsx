@@ -6,7 +6,7 @@ import { BuyOrderState, SellGoodsState, SellOrderState, type OrderState } from '
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { Navigation } from '@/platform/navigator';
 import { KefuUtils } from '@/utils/kefu_utils';
-import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
+import { openWuliuSheet } from '@/feature/common/order/open_wuliu';
 import {
   CancelOrderController,
   ConfirmGetGoodsController,
@@ -92,7 +92,7 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
   const quxiaoDuihuan = confirmThen('是否取消兑换', '取消', '确定取消', thenRefresh(() => orders.cancelDuihuan({ id: idText })));
   const cancelPay = confirmThen('是否取消支付', '取消', '确定取消', thenRefresh(() => orders.cancelPay({ id: idText })));
   const confirmShopGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ShopConfirmGetGoodsController().doGoods({ id: idText })));
-  const wuliu = () => showWuliuSheet({ id: idText, type: '1', path: WUlIU_PATH });
+  const wuliu = () => openWuliuSheet({ id: idText, type: '1', path: WUlIU_PATH });
   const payShop = async () => {
     const pay = await loadChunk(() => import('@/feature/pay/controller/shop_pay_controller'));
     if (!pay) return;

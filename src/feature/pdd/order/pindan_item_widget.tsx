@@ -3,7 +3,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
-import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
+import { openWuliuSheet } from '@/feature/common/order/open_wuliu';
 import { Navigation } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
 import pdDzf from '@/res/images/pinOrder/pd_dzf.svg';
@@ -64,7 +64,7 @@ export function PindanItemWidget({ order, entity }: { order: Row; entity: OrderT
       },
       { leftText: '取消', rightText: '确定', onLeftTap: () => closeTopDialog() },
     );
-  const wuliu = () => void showWuliuSheet({ id: MapUtils.intValue(order, 'id') ?? id, type: '1', path: '/PindanShop/wuliu' });
+  const wuliu = () => void openWuliuSheet({ id: MapUtils.intValue(order, 'id') ?? id, type: '1', path: '/PindanShop/wuliu' });
 
   let buttons = null;
   if (status === 1) {

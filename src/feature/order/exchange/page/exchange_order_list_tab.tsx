@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SellGoodsState, type OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
-import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
+import { openWuliuSheet } from '@/feature/common/order/open_wuliu';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { roleOf } from '@/feature/order/market_order_list_controller';
 import { confirmThenRefresh, MarketOrderListView } from '@/feature/order/market_order_list_view';
@@ -33,7 +33,7 @@ export function buildActionButtonList({ controller, itemModel, orderState }: Car
   }
   // Both sides follow the courier once the goods are on their way; each asks its own path.
   if (status === 3 || status === 4) {
-    buttons.push(<PayDo key="wuliu" userDoText="查看物流" onTap={() => showWuliuSheet({ id, path: sell ? '/ZhihuanShop/wuliu' : '/shop/wuliu' })} />);
+    buttons.push(<PayDo key="wuliu" userDoText="查看物流" onTap={() => openWuliuSheet({ id, path: sell ? '/ZhihuanShop/wuliu' : '/shop/wuliu' })} />);
   }
   return buttons;
 }

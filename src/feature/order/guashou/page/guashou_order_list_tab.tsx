@@ -3,7 +3,7 @@ import type { AnswerMap } from '@/core/http/http_utils';
 import type { OrderState } from '@/data/entity/order/order_state';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
-import { showWuliuSheet } from '@/feature/common/order/wuliu_widget';
+import { openWuliuSheet } from '@/feature/common/order/open_wuliu';
 import { PayFrom, ShopPayArgument } from '@/feature/pay/controller/shop_pay_controller';
 import { roleOf } from '@/feature/order/market_order_list_controller';
 import { confirmThenRefresh, MarketOrderListView } from '@/feature/order/market_order_list_view';
@@ -47,7 +47,7 @@ export function buildActionButtonList({ controller, itemModel, orderState }: Car
       },
     ],
     shouhuo: ['确认收货', () => confirmed('是否确认收货', '确定', () => controller.doGoods({ id }))],
-    wuliu: ['查看物流', () => showWuliuSheet({ id, path: '/Guashou/wuliu' })],
+    wuliu: ['查看物流', () => openWuliuSheet({ id, path: '/Guashou/wuliu' })],
     delete: ['删除订单', () => confirmed('是否删除订单', '删除', () => controller.deleteOrder({ id }))],
     shensu: ['取消申诉', () => confirmed('是否取消申诉', '确定取消', () => controller.cancelShensu({ id }))],
     fanghuo: ['确认放货', () => confirmed('是否放货', '放货', () => controller.fanghuo({ id }))],
