@@ -115,11 +115,14 @@ test.describe('medal view', () => {
     const profile = routeLayer(page, '/').getByTestId('profile-tab');
     const medal = profile.getByRole('button', { name: '初级勋章' }).locator('img').first();
     const home = (await medal.boundingBox())!;
-    // Tapped and measured two frames later, in the page, so a slow test run cannot miss the flight.
+    // Tapped and measured two frames after the view appears (its code comes at the first tap), in the
+    // page, so a slow test run cannot miss the flight.
     const early = await page.evaluate(async () => {
       document.querySelector<HTMLButtonElement>('[data-testid="profile-tab"] button[aria-label="初级勋章"]')!.click();
+      const hero = () => document.querySelector('[data-testid="metal-big"] img[data-hero]');
+      for (let waited = 0; !hero() && waited < 300; waited += 1) await new Promise(requestAnimationFrame);
       for (let i = 0; i < 2; i += 1) await new Promise(requestAnimationFrame);
-      const rect = document.querySelector('[data-testid="metal-big"] img[data-hero]')!.getBoundingClientRect();
+      const rect = hero()!.getBoundingClientRect();
       return { y: rect.y, width: rect.width };
     });
     const big = page.getByTestId('metal-big').locator('img[data-hero]');
