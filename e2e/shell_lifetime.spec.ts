@@ -60,6 +60,10 @@ test.describe('dashboard tab lifetime', () => {
     await openTab(page, '澜川会馆');
     await expect(dashboard.getByTestId('hall-list').getByTestId('hall-card')).toHaveCount(3);
     expect(await backend.log('/Search/fenguan_list')).toHaveLength(2);
+    // A tap on the tab shown builds nothing, so nothing is asked ahead for it either.
+    await openTab(page, '澜川会馆');
+    await page.waitForTimeout(300);
+    expect(await backend.log('/Search/fenguan_list')).toHaveLength(2);
 
     await openTab(page, '我的');
     await expect(dashboard.getByTestId('profile-tab')).toBeVisible();

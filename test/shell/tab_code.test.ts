@@ -58,3 +58,16 @@ describe('the code of a tab', () => {
     }
   });
 });
+
+describe('what a tab asks for first', () => {
+  it('is sent ahead at every press, the code fetched or not', async () => {
+    const ahead = vi.fn();
+    const code = new TabCode(2, async () => Page, undefined, ahead);
+    code.press();
+    expect(ahead).toHaveBeenCalledTimes(1);
+    expect(await code.show()).toBe(Page);
+    // Built anew at each show, so each press asks again.
+    code.press();
+    expect(ahead).toHaveBeenCalledTimes(2);
+  });
+});

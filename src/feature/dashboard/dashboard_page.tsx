@@ -120,7 +120,8 @@ export const DashboardPage = observer(function DashboardPage() {
           onTabLoadFailed={(previous) => controller.jumpPage(previous)}
         />
       }
-      bottom={<DashboardBottomBar controller={controller} onPress={(index) => tabCodes[index].press()} />}
+      // A press on the tab shown already leads to no build.
+      bottom={<DashboardBottomBar controller={controller} onPress={(index) => index !== controller.currentIndex && tabCodes[index].press()} />}
     />
   );
 });

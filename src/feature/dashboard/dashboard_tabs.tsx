@@ -4,6 +4,8 @@ import { loadChunk, type ChunkDestination } from '@/core/utils/chunk_load';
 import type { OrderPageArgument } from './order/order_page_type';
 import { orderMarkets } from './order/order_markets';
 import { NewHomeTab } from './pages/home_tab';
+import { IndexDataSource } from '@/data/datasource/index_data_source';
+import { registry } from '@/platform/registry';
 
 /** What the dashboard hands every tab page. */
 export interface DashboardTabProps {
@@ -40,12 +42,15 @@ export class TabCode {
     /** Fetches the page's code through the chunk helper; undefined when it could not (said). */
     private readonly load?: (destination: ChunkDestination) => Promise<TabPage | undefined>,
     page?: TabPage,
+    /** Sends ahead what the tab's build asks for first, so it travels with the code. */
+    private readonly ahead?: () => void,
   ) {
     this.page = page;
   }
 
   /** The member pressed the tab: its code is fetched now rather than at the tap. */
   press(): void {
+    this.ahead?.();
     if (this.page !== undefined || (this.pressed && !this.pressed.settled)) return;
     const pressed = { result: this.fetch(), at: Date.now(), settled: false };
     void pressed.result.then(() => (pressed.settled = true));
@@ -91,7 +96,12 @@ export const tabCodes: readonly TabCode[] = [
     }, to),
   ),
   // 2 halls
-  new TabCode(2, (to) => loadChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), to)),
+  new TabCode(
+    2,
+    (to) => loadChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), to),
+    undefined,
+    () => registry.find(IndexDataSource).fenguanList.sendAhead(),
+  ),
   // 3 finance
   new TabCode(3, (to) => loadChunk(() => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), to)),
   // 4 profile

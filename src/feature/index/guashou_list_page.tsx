@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '@/data/api/api';
+import { IndexDataSource } from '@/data/datasource/index_data_source';
+import { registry } from '@/platform/registry';
 import { MapUtils } from '@/core/utils/map_utils';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import { CoreImage } from '@/core/widget/core_image';
@@ -23,7 +24,7 @@ export function GuashouListPage({ showBack }: { showBack: boolean }) {
   // Asked once per visit; only a first load that failed is asked again (its retry, or the tab shown again).
   const load = useCallback(() => {
     setFailure(undefined);
-    void Api.appService.get('/Search/fenguan_list').then((answer) => {
+    void registry.find(IndexDataSource).fenguanList.take().then((answer) => {
       if (!alive.current) return;
       lastFailed.current = !isOk(answer);
       if (lastFailed.current) {
