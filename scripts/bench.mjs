@@ -397,11 +397,13 @@ function watchTabShow(spec) {
       }
       if (contentPending || !tab.querySelector(spec.content)) return;
       if (spec.filled && ![...tab.querySelectorAll(spec.filled)].some((el) => el.textContent.trim() !== '' && el.textContent.trim() !== spec.notText)) return;
+      // A list that drew only a screen of its first page is not done: the rest of the page counts too.
+      if (tab.querySelector('[data-testid="refresh-list"][data-first-frame]')) return;
       contentPending = true;
       afterPaint((t) => ((content = t), finish()));
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-shown'] });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-shown', 'data-first-frame'] });
     const timeout = setTimeout(() => (observer.disconnect(), fail(new Error(`tab ${spec.name} drew no content within 20 s`))), 20000);
     // The tap's own next paint (Event Timing): the bar's answer.
     new PerformanceObserver((list, po) => {

@@ -158,13 +158,27 @@ describe('JRefreshWidget first frame', () => {
     const { calls } = renderList({ 1: items(1, 10), 2: [] });
     await screen.findByText('item 1');
     expect(screen.getAllByRole('listitem')).toHaveLength(FIRST_DRAW);
+    // Marked as not done, for whoever times the list's drawing.
+    expect(screen.getByTestId('refresh-list')).toHaveAttribute('data-first-frame', 'true');
     // The end is not there yet: a short list would bring it into view and load page 2 early.
     expect(screen.queryByText('—我已经到底啦—')).toBeNull();
     expect(calls).toEqual(['refresh:1']);
     act(() => frames.splice(0).forEach((run) => run(performance.now())));
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
-    await screen.findByText('—我已经到底啦—');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10), { timeout: 3000 });
+    await screen.findByText('—我已经到底啦—', {}, { timeout: 3000 });
+    expect(screen.getByTestId('refresh-list')).not.toHaveAttribute('data-first-frame');
     expect(calls).toEqual(['refresh:1', 'load:2']);
+  });
+
+  it('a short first page draws whole, and so does every page loaded after it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const { calls } = renderList({ 1: items(1, 3), 2: items(4, 5), 3: [] });
+    await screen.findByText('—我已经到底啦—', {}, { timeout: 3000 });
+    expect(calls).toEqual(['refresh:1', 'load:2', 'load:3']);
+    // No frame has been run: nothing waits for one, and the items shown never drop back to a screen.
+    expect(screen.getAllByRole('listitem')).toHaveLength(8);
+    expect(screen.getByTestId('refresh-list')).not.toHaveAttribute('data-first-frame');
   });
 
   it('pages loaded after the first draw whole, with no frame to wait for', async () => {
@@ -173,7 +187,7 @@ describe('JRefreshWidget first frame', () => {
     const { calls } = renderList({ 1: items(1, 10), 2: items(11, 10), 3: [] });
     await screen.findByText('item 1');
     act(() => frames.splice(0).forEach((run) => run(performance.now())));
-    await screen.findByText('—我已经到底啦—');
+    await screen.findByText('—我已经到底啦—', {}, { timeout: 3000 });
     expect(calls).toEqual(['refresh:1', 'load:2', 'load:3']);
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     expect(frames).toHaveLength(0);

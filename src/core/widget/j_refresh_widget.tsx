@@ -72,6 +72,8 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [noMore, setNoMore] = useState(false);
   const [loading, setLoading] = useState(false);
+  // The first page is drawn a screen first: true from its answer until the frame after it.
+  const [firstFrame, setFirstFrame] = useState(false);
   const page = useRef(1);
   // Bumped by every refresh: answers of tasks started before it are dropped.
   const generation = useRef(0);
@@ -93,8 +95,10 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
       ownController.firstLoadFailed = false;
       setFailure(undefined);
       page.current = 1;
+      const rows = answer ? [...answer] : [];
+      setFirstFrame(!loaded.current && rows.length > FIRST_DRAW);
       loaded.current = true;
-      setData(answer ? [...answer] : []);
+      setData(rows);
       setNoMore(false);
     } catch (error) {
       if (!mounted.current || gen !== generation.current) return;
@@ -130,12 +134,11 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   loadMoreNow.current = loadMore;
   const [stableLoadMore] = useState(() => () => loadMoreNow.current());
 
-  // Once the whole list has been drawn, later pages and refreshes draw in full at once.
-  const [drawnWhole, setDrawnWhole] = useState(false);
-  const cut = data !== undefined && !drawnWhole && data.length > FIRST_DRAW;
+  // Only the list's first page is drawn in two steps; later pages and refreshes draw whole at once.
+  const cut = firstFrame && data !== undefined;
   const drawn = useMemo(() => (cut && data ? data.slice(0, FIRST_DRAW) : data), [cut, data]);
   useEffect(() => {
-    if (cut) return afterNextPaint(() => startTransition(() => setDrawnWhole(true)));
+    if (cut) return afterNextPaint(() => startTransition(() => setFirstFrame(false)));
   }, [cut]);
 
   useEffect(() => {
@@ -151,7 +154,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   }, [ownController, refresh]);
 
   return (
-    <div className={[styles.root, className].filter(Boolean).join(' ')} data-testid="refresh-list">
+    <div className={[styles.root, className].filter(Boolean).join(' ')} data-testid="refresh-list" data-first-frame={cut || undefined}>
       <PullToRefresh
         headHeight={header.headHeight}
         threshold={header.threshold}
