@@ -7,7 +7,7 @@ import { isOk, loadFailureText } from '@/core/utils/answer';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { Navigation } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
+import { registry, type Ctor } from '@/platform/registry';
 import { keptRecord, UserDataSource } from '@/data/datasource/user_data_source';
 import { TextFieldController } from '@/widget/text_field_controller';
 
@@ -235,3 +235,15 @@ export class UserController {
 
 // A global refusal of the backend signs out the registered account controller.
 setSignOutOnRefusal(() => registry.tryFind(UserController)?.logout());
+
+/**
+ * Registers a service that holds the signed-in member's data for the whole run, made at its first
+ * lookup (its construction only sets fields); on sign-out it forgets that member (`reset`).
+ */
+export function provideForMember<T extends { reset(): void }>(type: Ctor<T>, create: () => T): void {
+  registry.provide(type, () => {
+    const service = create();
+    registry.find(UserController).onSignOut(() => service.reset());
+    return service;
+  });
+}

@@ -2,7 +2,7 @@ import { chunkOf } from '@/core/utils/chunk_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { AddressDataSource, type AddressForm } from '@/data/datasource/address_data_source';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
 import { TextFieldController } from '@/widget/text_field_controller';
 import type { PageRoute } from '@/platform/navigator';
@@ -102,10 +102,5 @@ export class AddresssController {
   }
 }
 
-// Registered for the whole run, made at its first lookup (construction only sets fields); on
-// sign-out the addresses of the last member leave memory.
-registry.provide(AddresssController, () => {
-  const controller = new AddresssController(registry.find(AddressDataSource));
-  registry.find(UserController).onSignOut(() => controller.reset());
-  return controller;
-});
+// On sign-out the addresses of the last member leave memory.
+provideForMember(AddresssController, () => new AddresssController(registry.find(AddressDataSource)));

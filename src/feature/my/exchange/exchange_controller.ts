@@ -6,7 +6,7 @@ import { UserDataSource } from '@/data/datasource/user_data_source';
 import type { PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { MemberAction, PageBinding } from '@/widget/member_action';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember } from '@/feature/user/user_controller';
 
 type Row = Record<string, unknown>;
 
@@ -125,10 +125,5 @@ export class ExchangeController {
   }
 }
 
-// Registered for the whole run, made at its first lookup (construction only sets fields); on
-// sign-out the vouchers of the last member leave memory.
-registry.provide(ExchangeController, () => {
-  const controller = new ExchangeController();
-  registry.find(UserController).onSignOut(() => controller.reset());
-  return controller;
-});
+// On sign-out the vouchers of the last member leave memory.
+provideForMember(ExchangeController, () => new ExchangeController());

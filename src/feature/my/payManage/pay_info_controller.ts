@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { devLog } from '@/core/utils/dev_log';
 import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
 import { TextFieldController } from '@/widget/text_field_controller';
 
@@ -131,10 +131,5 @@ export class PayInfoController {
   }
 }
 
-// Registered for the whole run, made at its first lookup (construction only sets fields); on
-// sign-out the payee accounts of the last member leave memory.
-registry.provide(PayInfoController, () => {
-  const controller = new PayInfoController(registry.find(PayInfoDataSouurce), registry.find(UserDataSource));
-  registry.find(UserController).onSignOut(() => controller.reset());
-  return controller;
-});
+// On sign-out the payee accounts of the last member leave memory.
+provideForMember(PayInfoController, () => new PayInfoController(registry.find(PayInfoDataSouurce), registry.find(UserDataSource)));
