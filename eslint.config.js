@@ -75,6 +75,12 @@ export default tseslint.config(
             'ImportExpression:not(CallExpression[callee.name=/^(loadChunk|loadChunkUntilArrived|chunkOf|lazyChunk|lazyPart)$/] > ArrowFunctionExpression ImportExpression)',
           message: 'Load code through the chunk helper (src/core/utils/chunk_load.ts; lazyChunk and lazyPart in src/core/widget/chunk_boundary.tsx).',
         },
+        {
+          // A file pattern's loaders fetch code as `import()` does; an eager pattern is a static import.
+          selector:
+            "CallExpression[callee.object.type='MetaProperty'][callee.property.name=/^glob/]:not(CallExpression[callee.name='chunkGlob'] > CallExpression):not(:has(Property[key.name='eager'][value.value=true]))",
+          message: 'Load a file pattern through the chunk helper: chunkGlob(import.meta.glob(...)) (src/core/utils/chunk_load.ts).',
+        },
       ],
     },
   },

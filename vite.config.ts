@@ -8,6 +8,7 @@ import { antdMobileImports, packageModules } from './scripts/antd_mobile_imports
 import { axiosWithoutFetch } from './scripts/axios_without_fetch.ts';
 import { cspMeta } from './scripts/content_security_policy.ts';
 import { chunkRetry } from './scripts/chunk_retry.ts';
+import { aheadFiles } from './scripts/ahead_files.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -36,7 +37,7 @@ function basePath(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   base: basePath(mode),
-  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), chunkRetry(), react()],
+  plugins: [antdMobileImports(), axiosWithoutFetch(), cspMeta(), chunkRetry(), aheadFiles(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -1,6 +1,6 @@
 import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
 import { SMS_CODE } from './backend/routes/account';
-import { expect, openLogin, openProfileEntry, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { expect, openLogin, openProfileEntry, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
 
 test.describe('sign-in', () => {
   test('password sign-in: agreement first, then the phone; one request per tap; the token is kept and sent', async ({ page, backend }) => {
@@ -134,5 +134,39 @@ test.describe('settings', () => {
     await expect(form.getByLabel('请输入六到十位新登录密码')).toHaveValue('');
     await expect(form.getByLabel('短信验证码')).toHaveValue('');
     await expect(form.getByLabel('请输入手机号')).toHaveValue('13800000001');
+  });
+});
+
+test.describe('account actions while the member moves on', () => {
+  test('a nickname save: a second tap sends nothing; a back while it runs, then the success, closes only the nickname page', async ({ page, backend }) => {
+    await openSignedIn(page, MEMBER_TOKEN);
+    await openProfileEntry(page, '设置');
+    const set = routeLayer(page, '/set/setIndex');
+    await set.getByText('昵称').click();
+    const form = routeLayer(page, '/setEditName/setEditName');
+    await form.getByPlaceholder('填写新昵称').fill('青竹居士');
+    await backend.nextAnswer('/User/set_nickname', undefined, { delayMs: 1500, handle: true });
+    await form.getByRole('button', { name: '保存' }).click();
+    await form.getByRole('button', { name: '保存' }).click();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/set/setIndex');
+    await expect(toast(page, '修改成功')).toBeVisible({ timeout: 4000 });
+    await page.waitForTimeout(700);
+    await expect(top(page)).toHaveAttribute('data-route', '/set/setIndex');
+    await expect(set).toBeVisible();
+    expect((await backend.log('/User/set_nickname')).map((r) => r.fields)).toEqual([{ nickname: '青竹居士' }]);
+  });
+
+  test('the daily sign-in: a double tap sends one check-in', async ({ page, backend }) => {
+    await openSignedIn(page, MEMBER_TOKEN);
+    await openTab(page, '我的');
+    const profile = routeLayer(page, '/').getByTestId('profile-tab');
+    await expect(profile.getByTestId('profile-nickname')).toHaveText('青竹');
+    await backend.nextAnswer('/Index/submit_sign', undefined, { delayMs: 1000, handle: true });
+    await profile.getByTestId('sign-button').click();
+    await profile.getByTestId('sign-button').click();
+    await expect(toast(page, '签到成功,成功领取10积分,已连续签到4天')).toBeVisible({ timeout: 4000 });
+    await expect(profile.getByTestId('sign-button')).toHaveText('已签到');
+    expect(await backend.log('/Index/submit_sign')).toHaveLength(1);
   });
 });

@@ -52,14 +52,24 @@ test('real name: the SMS gate first, then the form with three uploads, submitted
   });
 });
 
-test('payee accounts: the signing card for Alipay, the bank form saved with the SMS code, the tab of the form lit', async ({ page, backend }) => {
+test('payee accounts: the first tab lit at first, the saved kind\'s form, the signing card for Alipay, the bank form saved with the SMS code', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '收款信息');
   const pay = routeLayer(page, '/payInfo/setPayInfo');
   const tabs = pay.getByRole('tab');
   await expect(tabs).toHaveText(['支付宝', '微信', '银行卡']);
-  // No kind is switched on yet: no form and no tab lit.
-  await expect(pay.getByRole('tab', { selected: true })).toHaveCount(0);
+  // The row starts on its first tab; the form is the saved kind's, her bank card.
+  await expect(pay.getByRole('tab', { selected: true })).toHaveText('支付宝');
+  await expect(pay.getByLabel('银行卡号')).toHaveValue('6222020000001001');
+  await expect(pay.getByLabel('开户银行')).toHaveValue('中国工商银行');
+
+  await pay.getByRole('tab', { name: '微信' }).click();
+  await expect(pay.getByRole('tab', { selected: true })).toHaveText('微信');
+  await expect(pay.getByLabel('微信账号')).toHaveValue('qingzhu_wx');
+  // The saved code is a picture of this backend's, not a page of the app's own site.
+  await expect.poll(() => pay.getByRole('button', { name: '点击上传收款码' }).locator('img').evaluate((img: HTMLImageElement) => [img.src, img.naturalWidth > 0])).toEqual([
+    `${backend.url}/uploads/sample/qr.png`, true,
+  ]);
 
   await pay.getByRole('tab', { name: '支付宝' }).click();
   await expect(pay.getByText('您还未签约支付宝账户，请先签约支付宝账户在进行相关操作')).toBeVisible();
@@ -73,6 +83,7 @@ test('payee accounts: the signing card for Alipay, the bank form saved with the 
   await expect(pay.getByLabel('开户姓名')).toBeDisabled();
   await pay.getByLabel('开户银行').fill('招商银行');
   await pay.getByLabel('开户地址').fill('杭州文三路支行');
+  await pay.getByLabel('银行卡号').fill('');
   await pay.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '请输入验证码')).toBeVisible();
   await pay.getByRole('button', { name: '获取验证码' }).click();
@@ -89,9 +100,9 @@ test('payee accounts: the signing card for Alipay, the bank form saved with the 
     bankcard: '招商银行', name: '张青竹', bank: '6225880000001234', bank_address: '杭州文三路支行', code: SMS_CODE, beizhu: '',
   }]);
 
-  // Back on the page the saved card is the current kind, its tab lit, and the code field is empty.
+  // Back on the page the row starts on its first tab again, the form is the saved card's, and the code field is empty.
   await openProfileEntry(page, '收款信息');
-  await expect(pay.getByRole('tab', { selected: true })).toHaveText('银行卡');
+  await expect(pay.getByRole('tab', { selected: true })).toHaveText('支付宝');
   await expect(pay.getByLabel('银行卡号')).toHaveValue('6225880000001234');
   await expect(pay.getByLabel('请输入验证码')).toHaveValue('');
 });
@@ -121,7 +132,7 @@ test('contract: the stages run through verification, certificate and a drawn sig
 
   // An empty pad is not sent.
   await fdd.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page, '请先签名')).toBeVisible();
+  await expect(toast(page, '手写签名')).toBeVisible();
   expect(await backend.log('/Fdd/add_signature2')).toEqual([]);
 
   const box = (await pad.boundingBox())!;

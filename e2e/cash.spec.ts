@@ -28,7 +28,7 @@ test.describe('balance ledgers', () => {
   for (const [column, route, walletType, balance, income, expense, first, second, third] of [
     ['艺金券', '/cash/goldCoin', '2', '500', '710', '210', '-50', '20', '竞拍保证金冻结'],
     ['积分', '/cash/goldTicket', '3', '3200', '4800', '1600', '-800', '10', '现金购物返积分'],
-    ['置换券', '/cash/exchangeCoin', '4', '35', '95', '60', '-20', '15', '置换区《青花缠枝莲纹瓶》'],
+    ['置换券', '/cash/exchangeCoin', '4', '120', '180', '60', '-20', '15', '置换区《青花缠枝莲纹瓶》'],
   ]) {
     test(`${column}: balance, totals and signed rows of wallet ${walletType}`, async ({ page, backend }) => {
       const ledger = await openLedger(page, column, route);
@@ -160,9 +160,12 @@ test.describe('voucher transfer', () => {
 
     await carry.getByLabel('转账数量').fill('5');
     await carry.getByLabel('同意协议').check();
-    await backend.nextAnswer('/Wallet/submit_zhuan', { status: '1', info: '转账成功' });
+    await backend.nextAnswer('/Wallet/submit_zhuan', { status: '1', info: '转账成功' }, { delayMs: 1200 });
     await carry.getByRole('button', { name: '立即转账' }).click();
     await confirmPassword(page, '123456');
+    // While it runs, the overlay's own text.
+    await expect(toast(page, '加载中...')).toBeVisible();
+    await expect(page.getByText('转账中...')).toHaveCount(0);
     await expect(toast(page, '转账成功')).toBeVisible();
     await expect(top(page)).toHaveAttribute('data-route', '/cash/goldCoin');
     expect(await fieldsOf(backend, '/Wallet/submit_zhuan')).toEqual([{ num: '5', phone: '13800000002', pwd_trade: '123456' }]);
@@ -376,12 +379,12 @@ test.describe('redemption', () => {
     const redeem = routeLayer(page, '/RedeemTicketRedeemPage');
     await expect(redeem.getByText('兑换积分', { exact: true })).toBeVisible();
     await expect(redeem.getByTestId('redeem-jp')).toHaveText('3200');
-    await expect(redeem.getByTestId('redeem-zhj')).toHaveText('35');
+    await expect(redeem.getByTestId('redeem-zhj')).toHaveText('120');
 
     const amount = redeem.getByLabel('兑换数量');
-    await amount.fill('40');
+    await amount.fill('130');
     await expect(toast(page, '您的余额不足')).toBeVisible();
-    await expect(amount).toHaveValue('35.0');
+    await expect(amount).toHaveValue('120.0');
     await amount.fill('abc');
     await expect(toast(page, '请输入正确的数量格式')).toBeVisible();
     await expect(amount).toHaveValue('0');

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MEMBER_TOKEN } from './backend/seed';
-import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { CONSENT_KEY, CONSENTED, expect, openApp, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
 import { openHub } from './live_steps';
 import { openOrders } from './order_steps';
 
@@ -97,6 +97,59 @@ test.describe('code that fails to arrive once', () => {
     await expect(dialog).toBeHidden();
     expect((await backend.lastRequest('/Reg/check_version')).headers.platform).toBe('android');
     expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('true');
+    expect(await toastsSaid(page)).toEqual([NETWORK]);
+  });
+
+  const wrongAnswers = [
+    { name: 'refused (404)', answer: { status: 404, contentType: 'text/plain', body: 'Not Found' } },
+    { name: "answered with the site's index.html", answer: { status: 200, contentType: 'text/html', body: '<!doctype html><html><body><div id="root"></div></body></html>' } },
+  ];
+  for (const { name, answer } of wrongAnswers) {
+    test(`the consent dialog's file ${name}: one reload at most, the failure said, the dialog when the file comes`, async ({ page }) => {
+      let wrong = true;
+      let asked = 0;
+      await page.route(/\/assets\/agreement_dialog-[^/?]*\.js(\?.*)?$/, (route) => {
+        asked++;
+        return wrong ? route.fulfill(answer) : route.continue();
+      });
+      await openApp(page, { token: MEMBER_TOKEN });
+      await expect(toast(page, NETWORK)).toBeVisible();
+      // The app reloads once for the file; the file stays wrong, and the app goes on asking for it without reloading.
+      await expect.poll(() => documents(page), THROUGH_RELOAD).toBe(2);
+      const askedAfterReload = asked;
+      await page.waitForTimeout(12_000);
+      expect(await documents(page)).toBe(2);
+      expect(asked).toBeGreaterThan(askedAfterReload + 2);
+      await expect(page.getByTestId('agreement-dialog')).toBeHidden();
+
+      wrong = false;
+      await expect(page.getByTestId('agreement-dialog')).toBeVisible({ timeout: 10_000 });
+      expect(await documents(page)).toBe(2);
+      // Said once in each of the two documents.
+      expect(await toastsSaid(page)).toEqual([NETWORK, NETWORK]);
+    });
+  }
+
+  test('the promoter centre after the opening video: the failure said, the member back on the tab, the next try gets there', async ({ page }) => {
+    await openSignedIn(page);
+    await openTab(page, '我的');
+    let lostAt: number | undefined;
+    await page.route(/\/assets\/extend_class_page-[^/?]*\.js(\?.*)?$/, (route) => {
+      lostAt ??= Date.now();
+      return Date.now() - lostAt > LOST_MS ? route.continue() : route.abort('internetdisconnected');
+    });
+    const banner = routeLayer(page, '/').getByTestId('promoter-banner');
+    await banner.click({ position: { x: 8, y: 8 } });
+    await expect(top(page)).toHaveAttribute('data-route', '/OpenWidget');
+    await expect(toast(page, NETWORK)).toBeVisible({ timeout: 20_000 });
+    expect(lostAt).toBeDefined();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await expect(toast(page, NETWORK)).toBeHidden();
+
+    await banner.click({ position: { x: 8, y: 8 } });
+    await expect(top(page)).toHaveAttribute('data-route', '/ExtendClassPage', { timeout: 20_000 });
+    await expect(routeLayer(page, '/ExtendClassPage')).toBeVisible();
+    expect(await documents(page)).toBe(1);
     expect(await toastsSaid(page)).toEqual([NETWORK]);
   });
 

@@ -4,6 +4,8 @@ import type { Locator } from '@playwright/test';
 import { expect, openSignedIn, openTab, routeLayer, test, top, type BackendFixture } from './fixtures';
 import { MEMBER_TOKEN } from './backend/seed';
 import { PAY_ORDERS } from './backend/routes/pay';
+import { TASTE_GOODS } from './backend/routes/market';
+import { openByHomeLink } from './exchange_steps';
 
 async function post(backend: BackendFixture, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const response = await fetch(`${backend.url}${path}`, {
@@ -104,4 +106,86 @@ test('the site has its icon', async ({ page }) => {
   const href = await page.locator('link[rel="icon"]').getAttribute('href');
   const icon = await page.request.get(new URL(href ?? '/favicon.ico', page.url()).href);
   expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box of an element's text itself (not of its block), in the page's coordinates. */
+function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
+test('the texts of the exchange area lie clear of what is laid over them', async ({ page, backend }) => {
+  await openByHomeLink(page, backend, '/exchange/exchangeList');
+  const list = routeLayer(page, '/exchange/exchangeList');
+  await list.getByTestId('zone-goods').first().click();
+  const detail = routeLayer(page, '/exchange/exchangeDetail');
+  const time = detail.getByTestId('exchange-time');
+  await expect(time).toContainText('置换时间');
+  expect(overlaps(await boxOf(detail.getByText('置换价格').locator('..')), await textBox(time))).toBe(false);
+
+  // The chat page's title is not under the back button laid over its corner.
+  await detail.getByRole('button', { name: /客服/ }).click();
+  const kefu = routeLayer(page, '/kefu');
+  const frame = await boxOf(kefu.locator('iframe'));
+  const title = await textBox(kefu.frameLocator('iframe').getByRole('heading', { name: '在线客服' }));
+  expect(overlaps(await boxOf(kefu.getByRole('button', { name: '返回' })), { ...title, x: title.x + frame.x, y: title.y + frame.y })).toBe(false);
+  await kefu.getByRole('button', { name: '返回' }).click();
+  await page.goBack();
+
+  // Every price line of the mall is read whole: a voucher part that does not fit goes onto a line of its own.
+  await list.getByRole('tab', { name: '置换商城' }).click();
+  const prices = list.getByRole('tabpanel', { name: '置换商城' }).getByTestId('mall-goods').getByText(/^会员价/);
+  await expect(prices.first()).toBeVisible();
+  const cut = await prices.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth + 1).map((line) => line.textContent));
+  expect(cut).toEqual([]);
+  await expect(prices.filter({ hasText: '200置换券' })).toHaveCount(1);
+});
+
+test('the taste goods detail keeps its description clear of the screen\'s edges', async ({ page }) => {
+  await openSignedIn(page);
+  await routeLayer(page, '/').getByTestId('hall-card').first().click();
+  await routeLayer(page, '/branch/selectPlace').getByTestId('sale-card').filter({ hasText: '体验区' }).getByRole('button', { name: '进入体验' }).click();
+  await routeLayer(page, '/TasteCategoryPage').getByTestId('taste-hall').first().click();
+  await routeLayer(page, '/TasteShopIndex').getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
+  const detail = routeLayer(page, '/TasteShopDetail');
+  await expect(detail.getByTestId('taste-price')).toBeVisible();
+  const body = detail.locator('p').last();
+  await body.scrollIntoViewIfNeeded();
+  const box = await textBox(body);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box.x).toBeGreaterThanOrEqual(10);
+  expect(box.x + box.width).toBeLessThanOrEqual(width - 10);
+});
+
+test('the home advert of the demo opens a page of the app', async ({ page, backend }) => {
+  await openSignedIn(page);
+  await routeLayer(page, '/').getByTestId('home-advert').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/invite/invite');
+  const advert = ((await post(backend, '/Search/index_v3')).gaunggao1 as { url: string }).url;
+  expect(advert).toMatch(/^\/[a-z]/i);
+});
+
+test('the welfare area\'s "关于我们" opens its article', async ({ page, backend }) => {
+  await openSignedIn(page);
+  await routeLayer(page, '/').getByTestId('home-menu').getByRole('button', { name: '公益拍', exact: true }).click();
+  await routeLayer(page, '/public/good').getByRole('button', { name: '关于我们' }).click();
+  const article = routeLayer(page, '/article/article');
+  await expect(article.getByText(/澜川公益把每一次公益拍的成交善款/)).toBeVisible();
+  expect((await backend.lastRequest('/News/newsshow')).fields).toMatchObject({ id: '28' });
 });

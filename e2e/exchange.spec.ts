@@ -29,12 +29,28 @@ test.describe('exchange zone', () => {
     await list.getByTestId('zone-goods').filter({ hasText: '名家书法第5幅' }).click();
     const detail = routeLayer(page, DETAIL);
     await expect(detail.getByText('归属人：远山')).toBeVisible();
+    await expect(detail.getByTestId('owner-icon')).not.toHaveJSProperty('naturalWidth', 0);
     // The voucher comes from the list answer, the goods from the card.
     expect((await backend.lastRequest('/Zhihuan/get_zhihuan_info')).fields).toEqual({ quan_id: '8100', id: '7015', fenguan_id: '12' });
 
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(list.getByTestId('zone-goods')).toHaveCount(10);
     expect((await fieldsOf(backend, '/Zhihuan/listing')).map((f) => f.page)).toEqual(['1', '2', '1']);
+  });
+
+  test('a refused page keeps the goods shown, and the pager, the opening time and the rules go with its answer', async ({ page, backend }) => {
+    await openByHomeLink(page, backend, LIST);
+    const list = routeLayer(page, LIST);
+    await expect(list.getByTestId('zone-goods')).toHaveCount(10);
+    await expect(list.getByText('1/2')).toBeVisible();
+    await backend.nextAnswer('/Zhihuan/listing', { status: 0, info: '场次已关闭' });
+    await list.getByRole('button', { name: '下一页' }).click();
+    await expect.poll(async () => (await fieldsOf(backend, '/Zhihuan/listing')).map((f) => f.page)).toEqual(['1', '2']);
+    await expect(list.getByTestId('zone-goods')).toHaveCount(10);
+    await expect(list.getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' })).toHaveCount(1);
+    await expect(list.getByText('2/2')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: '下一页' })).toHaveCount(0);
+    await expect(list.getByText('开场时间：每日 10:00')).toHaveCount(0);
   });
 
   test('a timed exchange waits for its start by the server clock, then exchanges and lands on the hall orders', async ({ page, backend }) => {
@@ -283,6 +299,41 @@ test.describe('exchange mall', () => {
     expect(await fieldsOf(backend, '/ZhihuanShop/buy')).toEqual([{ id: '9201', address_id: '71' }]);
     await expect(top(page)).toHaveAttribute('data-route', '/');
     await expect(routeLayer(page, '/').getByTestId('order-market-title')).toHaveText('置换商城');
+  });
+
+  test('the cash goods page before its record: its frame with empty texts, the empty square and a working bar', async ({ page, backend }) => {
+    await backend.nextAnswer('/ZhihuanShop/shop_info', undefined, { delayMs: 2500, handle: true });
+    await openByHomeLink(page, backend, '/exchange/shop-detail?id=9101');
+    const cash = routeLayer(page, '/exchange/shop-detail');
+    await expect(cash.getByText('只支持现金+置换券兑换')).toBeVisible();
+    await expect(cash.getByText('库存:', { exact: true })).toBeVisible();
+    await expect(cash.getByText('商品详情')).toBeVisible();
+    await expect(cash.getByTestId('goods-media')).toBeVisible();
+    await expect(cash.getByTestId('loading-widget')).toHaveCount(0);
+    // Nothing is bought before the goods is shown.
+    await cash.getByRole('button', { name: '立即置换' }).click();
+    await expect(page.getByText('是否立即置换')).toHaveCount(0);
+    await cash.getByRole('button', { name: /客服/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/kefu');
+    await routeLayer(page, '/kefu').getByRole('button', { name: '返回' }).click();
+    await expect(cash.getByText('库存:12')).toBeVisible({ timeout: 6000 });
+  });
+
+  test('the voucher goods page before its record, and without pic_arr: no carousel and no empty square', async ({ page, backend }) => {
+    await backend.nextAnswer('/ZhihuanShop/shop_info', { status: 1, data: { id: 9201, title: '建盏兔毫杯', price: '80', kucun: 3, pic_arr2: [{ type: 'image', url: '' }] }, address_data: [] }, { delayMs: 2000 });
+    await openByHomeLink(page, backend, '/exchange/shop-info?id=9201');
+    const vouchers = routeLayer(page, '/exchange/shop-info');
+    await expect(vouchers.getByText('只支持置换券兑换')).toBeVisible();
+    await expect(vouchers.getByText('库存:', { exact: true })).toBeVisible();
+    await expect(vouchers.getByTestId('loading-widget')).toHaveCount(0);
+    await expect(vouchers.getByTestId('goods-media')).toHaveCount(0);
+    await vouchers.getByRole('button', { name: '立即兑换' }).click();
+    await expect(page.getByTestId('address-sheet')).toHaveCount(0);
+    await expect(vouchers.getByText('建盏兔毫杯', { exact: true })).toBeVisible();
+    // The record came without pic_arr: still no carousel and no empty square.
+    await expect(vouchers.getByTestId('goods-media')).toHaveCount(0);
+    await vouchers.getByRole('button', { name: '立即兑换' }).click();
+    await expect(page.getByTestId('address-sheet')).toBeVisible();
   });
 
   test('a member without addresses adds one from the sheet; a refused exchange stays on the page', async ({ page, backend }) => {

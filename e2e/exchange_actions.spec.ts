@@ -13,7 +13,7 @@ async function openKefu(page: Page, route: string): Promise<void> {
 }
 
 test.describe('exchanges answered while another page is on top', () => {
-  test('"立即置换" lays no success sheet over the chat, nor over the detail afterwards', async ({ page, backend }) => {
+  test('"立即置换" answered after the member went back lays no success sheet over the list', async ({ page, backend }) => {
     await backend.nextAnswer('/Zhihuan/get_zhihuan_info', timedDetail(7001, { state: 1, zhj: 120, startIn: -10 }));
     await openByHomeLink(page, backend, LIST);
     await routeLayer(page, LIST).getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).click();
@@ -21,14 +21,14 @@ test.describe('exchanges answered while another page is on top', () => {
     await expect(detail.getByTestId('exchange-button')).toHaveAttribute('data-red', 'true');
     await backend.nextAnswer('/Zhihuan/submit_huan', { status: 1, info: '置换成功', order_id: 9901, zhj_type: 1 }, { delayMs: 1500 });
     await detail.getByTestId('exchange-button').click();
-    await openKefu(page, '/exchange/exchangeDetail');
+    // The exchange's overlay covers the page: only the system back key leaves it.
+    await expect(toast(page, '正在置换中...')).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', LIST);
     await expect(toast(page, '置换成功')).toBeVisible();
-    await expect(page.getByTestId('success-sheet')).toHaveCount(0);
-    await expect(top(page)).toHaveAttribute('data-route', '/kefu');
-    await routeLayer(page, '/kefu').getByRole('button', { name: '返回' }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/exchange/exchangeDetail');
     await page.waitForTimeout(300);
     await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', LIST);
     expect(await fieldsOf(backend, '/Zhihuan/submit_huan')).toHaveLength(1);
   });
 

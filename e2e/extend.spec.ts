@@ -88,9 +88,22 @@ test('promoter centre: the rejected state, a task, another level and the upgrade
   await centre.getByTestId('task-item').filter({ hasText: '每日签到' }).getByRole('button').click();
   await expect(toast(page, '今日已签到')).toBeVisible();
 
+  // The benefit entries show drawn icons and action pictures, no made-up characters.
+  for (const key of ['menu1', 'menu2', 'menu3', 'menu4']) {
+    const entry = centre.getByTestId(`quanyi-${key}`);
+    await expect(entry.locator('img')).toHaveCount(2);
+    for (const img of await entry.locator('img').all()) await expect(img).not.toHaveJSProperty('naturalWidth', 0);
+    await expect(entry).not.toContainText(/[1-4›]/);
+  }
+
+  // The upgrade asks with a confirm action only, which neither the back key nor a tap beside closes.
   await centre.getByRole('button', { name: '立即升级' }).click();
-  await page.getByRole('button', { name: '取消' }).click();
-  await centre.getByRole('button', { name: '立即升级' }).click();
+  await expect(page.getByText('您确定要升级吗？')).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await expect(page.getByText('您确定要升级吗？')).toBeVisible();
+  expect(await backend.log('/Promoter/task_submit')).toHaveLength(0);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '升级成功')).toBeVisible();
   expect((await backend.log('/Promoter/task_submit')).map((r) => r.fields)).toEqual([{ jibie: '1' }]);
@@ -224,16 +237,21 @@ test('bonus: totals and days, a day\'s entries, and another day never under the 
   await expect(detail.getByText('2024-05-20')).toHaveCount(0);
 });
 
-test('quick channel: declined, then submitted with its reload, and the records', async ({ page, backend }) => {
+test('quick channel: a confirm-only dialog, the submission with its reload, and the records', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openProfileEntry(page, '快速通道');
   const channel = routeLayer(page, '/quickRote/index');
   await expect(channel.getByRole('banner')).toContainText('快速通道');
   await expect(channel.getByText('实名认证满30天')).toBeVisible();
   await channel.getByRole('button', { name: '提交申请' }).click();
-  await page.getByRole('button', { name: '取消' }).click();
+  const question = page.getByText('您确定要提交申请吗？');
+  await expect(question).toBeVisible();
+  // Only its confirm action: no cancel, and neither a tap beside it nor the back key closes it.
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await expect(question).toBeVisible();
   expect(await backend.log('/Index/submit_channel')).toHaveLength(0);
-  await channel.getByRole('button', { name: '提交申请' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(channel.getByRole('button', { name: '已申请' })).toBeVisible();
@@ -249,6 +267,32 @@ test('quick channel: declined, then submitted with its reload, and the records',
   await expect(records.getByTestId('record-type').nth(1)).toHaveCSS('color', 'rgb(255, 152, 0)');
   await expect(records.getByTestId('apply-record').nth(2)).toContainText('近30天交易不足');
   await expect(records.getByTestId('apply-record').first()).toContainText('暂无驳回原因');
+
+  // A return visit shows the last records until its own first page answers.
+  await page.goBack();
+  await expect(channel).toBeVisible();
+  const newPage = { status: 1, data: [{ add_date: '2024-05-22 10:00', status: 2, status_name: '已通过', type_name: '新人通道' }] };
+  for (let i = 0; i < 2; i++) await backend.nextAnswer('/Index/channel_record', newPage, { delayMs: 2000 });
+  const asked = (await backend.log('/Index/channel_record')).length;
+  await channel.getByRole('button', { name: '查看申请记录' }).click();
+  await expect.poll(async () => (await backend.log('/Index/channel_record')).length).toBe(asked + 2);
+  await expect(records.getByTestId('apply-record')).toHaveCount(3);
+  await expect(records.getByTestId('apply-record')).toHaveCount(1, { timeout: 8000 });
+  await expect(records.getByTestId('apply-record')).toContainText('已通过');
+});
+
+test('quick channel refused: the reason tip, empty texts and label, and the records still reachable', async ({ page, backend }) => {
+  await openSignedIn(page, MEMBER_TOKEN);
+  await backend.nextAnswer('/Index/channel', { status: 0, info: '暂未开放', reason_tip: '通道维护中，请稍后再来' });
+  await openProfileEntry(page, '快速通道');
+  const channel = routeLayer(page, '/quickRote/index');
+  await expect(channel.getByTestId('reason-tip')).toHaveText('通道维护中，请稍后再来');
+  await expect(channel.getByText('申请条件')).toBeVisible();
+  await expect(channel.getByText('实名认证满30天')).toHaveCount(0);
+  await expect(channel.getByTestId('load-failure')).toHaveCount(0);
+  await expect(toast(page, '暂未开放')).toHaveCount(0);
+  await channel.getByRole('button', { name: '查看申请记录' }).click();
+  await expect(routeLayer(page, '/quickRote/applyRecord').getByTestId('apply-record')).toHaveCount(2);
 });
 
 test('branch manager: agreement, checks in order, four uploads, submission, then the review state', async ({ page, backend }) => {
@@ -286,7 +330,7 @@ test('branch manager: agreement, checks in order, four uploads, submission, then
   const sent = await backend.lastRequest('/Index/submit_fenguanzhang');
   expect(Object.keys(sent.fields)).toEqual(['title', 'shop_pic', 'name', 'mobile', 'idcard', 'idcard_pic1', 'idcard_pic2', 'company_pic', 'address']);
   expect(sent.fields).toMatchObject({ title: '澜川书画馆', name: '林远', mobile: '', idcard: '330102199001011234', address: '杭州市西湖区南山路1号' });
-  expect([sent.fields.idcard_pic1, sent.fields.idcard_pic2, sent.fields.company_pic, sent.fields.shop_pic]).toEqual(stored.filter((p) => !p.startsWith('/uploads/extend/')));
+  expect([sent.fields.idcard_pic1, sent.fields.idcard_pic2, sent.fields.company_pic, sent.fields.shop_pic]).toEqual(stored.filter((p) => /^\/uploads\/(idcard_pic1|idcard_pic2|company_pic|shop_pic)\//.test(p)));
   await expect(top(page)).toHaveAttribute('data-route', '/');
   expect(await backend.log('/Index/fenguanzhang')).toHaveLength(1);
 
@@ -362,6 +406,9 @@ test('video task: watched to the end reports once; closed early reports type 2 a
   const history = routeLayer(page, '/video/task/history');
   await expect(history.getByTestId('video-task-info')).toContainText('每天可观看3次广告视频');
   await expect(history.getByTestId('video-record')).toHaveCount(3);
+  // The card's tag is its picture, not a line of text.
+  await expect(history.getByTestId('adv-tag')).not.toHaveJSProperty('naturalWidth', 0);
+  await expect(history.getByText('广告任务')).toHaveCount(0);
   await history.getByRole('button', { name: '剩余观看次数3(去观看)' }).click();
   const task = routeLayer(page, '/video/task');
   await expect(task.getByTestId('video-countdown')).toHaveText(/^00:0\d$/);

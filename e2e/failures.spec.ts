@@ -74,6 +74,44 @@ test.describe('a tab whose first load fails', () => {
   });
 });
 
+test.describe('an answer whose data cannot be read', () => {
+  // A success's envelope around data of the wrong shape: a failure with the plain failure text.
+  const cases = [
+    { name: 'the halls tab, its halls a map', tab: '澜川会馆', path: '/Search/fenguan_list', testId: 'hall-list', body: { status: 1, info: '操作成功', fenguan: { 1: { id: 1, name: '青瓷馆' } }, top_pic: '' }, loaded: (t: Locator) => t.getByTestId('hall-card').first() },
+    { name: 'the halls tab, without its halls', tab: '澜川会馆', path: '/Search/fenguan_list', testId: 'hall-list', body: { status: 1, info: '操作成功' }, loaded: (t: Locator) => t.getByTestId('hall-card').first() },
+    { name: 'the finance tab, its ledger a map', tab: '财务', path: '/Wallet/record', testId: 'balance-tab', body: { status: 1, info: '操作成功', user: { rmb: '1.00' }, data: { 0: { typename: '充值' } } }, loaded: (t: Locator) => t.getByTestId('ledger-row').first() },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: "加载失败" with a retry, neither the empty view nor the success's text`, async ({ page, backend }) => {
+      await backend.nextAnswer(c.path, c.body);
+      await openSignedIn(page);
+      await openTab(page, c.tab);
+      const tab = dashboard(page).getByTestId(c.testId);
+      const failure = tab.getByTestId('load-failure');
+      await expect(failure).toContainText('加载失败');
+      await expect(tab.getByText('操作成功')).toHaveCount(0);
+      await expect(tab.getByTestId('empty-view')).toHaveCount(0);
+      await expect(tab.getByText('客官加油哦，您在此处还没有产生数据！')).toHaveCount(0);
+      await failure.getByRole('button', { name: '重新加载' }).click();
+      await expect(c.loaded(tab)).toBeVisible();
+      expect(await backend.log(c.path)).toHaveLength(2);
+    });
+  }
+
+  test('a goods detail whose data is a list says "加载失败", and its retry shows the goods', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await backend.nextAnswer('/Shop/shop_info', { status: 1, info: '操作成功', data: [] });
+    await routeLayer(page, '/').getByTestId('cheap-list').scrollIntoViewIfNeeded();
+    await routeLayer(page, '/').getByTestId('cheap-item').first().click();
+    const detail = routeLayer(page, '/integralShopDetail/integralShopDetail');
+    await expect(detail.getByTestId('load-failure')).toContainText('加载失败');
+    await expect(detail.getByText('操作成功')).toHaveCount(0);
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByText('库存:20')).toBeVisible();
+    expect(await backend.log('/Shop/shop_info')).toHaveLength(2);
+  });
+});
+
 test.describe('account pages whose load fails', () => {
   test('收款信息 keeps its title bar and back arrow, says why, and loads on the retry', async ({ page, backend }) => {
     await openSignedIn(page);

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN, NEW_MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
-import { CONSENTED, expect, openApp, routeLayer, test, toast, type BackendFixture } from './fixtures';
+import { CONSENTED, expect, openApp, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
+import { saleTimes } from './backend/routes/branch';
+import { dateText } from './backend/kit';
+
+const hm = (seconds: number) => dateText(seconds).slice(11);
 
 // The phone's clock stands years away from the backend's (timers keep running): every countdown must
 // run on server time.
@@ -56,12 +60,17 @@ test.describe('hall page', () => {
 
     await expect(hall.getByTestId('sale-card')).toHaveCount(8);
     await expect(hall.getByText('停用场')).toHaveCount(0);
-    await expect(hall.getByTestId('balances')).toHaveText(/艺金券500.*积分3200.*置换券35/);
+    await expect(hall.getByTestId('balances')).toHaveText(/艺金券500.*积分3200.*置换券120/);
+    // Each balance has a drawn icon before its label, no letter of its own.
+    await expect(hall.getByTestId('balances').getByRole('button')).toHaveText([/^艺金券[\d.]+$/, /^积分[\d.]+$/, /^置换券[\d.]+$/]);
+    await expect(hall.getByTestId('balances').locator('img')).toHaveCount(3);
 
+    // The times shown are the ones the countdowns run to, on the backend's clock.
+    const { morning: times, fresh: freshTimes } = saleTimes(((await backend.state()).extra as { halls: { t0: number } }).halls.t0);
     const morning = card(hall, '早场');
-    await expect(morning.getByText('09:00开售')).toBeVisible();
-    await expect(morning.getByText('预约时间:08:00-08:50')).toBeVisible();
-    await expect(morning.getByText('入场时间:08:55-09:00')).toBeVisible();
+    await expect(morning.getByText(`${hm(times.start)}开售`)).toBeVisible();
+    await expect(morning.getByText(`预约时间:${hm(times.reserve[0])}-${hm(times.reserve[1])}`)).toBeVisible();
+    await expect(morning.getByText(`入场时间:${hm(times.entry[0])}-${hm(times.entry[1])}`)).toBeVisible();
     // 3725 s from the backend's clock, whatever the phone's clock says.
     await expect(morning.getByTestId('countdown')).toHaveText(/^01:0[12]:\d\d$/);
     // It ticks down, a second at a time.
@@ -78,7 +87,7 @@ test.describe('hall page', () => {
     await expect(special.getByTestId('sale-countdown-row')).toHaveCount(0);
 
     const newcomers = card(hall, '新人专区');
-    await expect(newcomers.getByText('10:00开售')).toBeVisible();
+    await expect(newcomers.getByText(`${hm(freshTimes.start)}开售`)).toBeVisible();
     await expect(newcomers.getByText(/预约时间/)).toHaveCount(0);
     await expect(newcomers.getByTestId('countdown')).toHaveText(/^00:01:[0-3]\d$/);
 
@@ -116,6 +125,29 @@ test.describe('hall page', () => {
     await card(hall, '早场').getByRole('button', { name: '已预约' }).click();
     await expect(alertDialog(page)).toContainText('您已预约，请在入场时间进入');
     expect(await count(backend, '/Pai/yuyue')).toBe(1);
+  });
+
+  test('a double tap sends one reservation; an answer after the member left opens nothing over the page on top', async ({ page, backend }) => {
+    const hall = await openHall(page);
+    await backend.nextAnswer('/Pai/yuyue', undefined, { delayMs: 1200, handle: true });
+    const reserve = card(hall, '早场').getByRole('button', { name: '立即预约' });
+    await reserve.click();
+    // The loading overlay holds taps back; a second tap that got through sends nothing either.
+    await reserve.dispatchEvent('click');
+    await expect(alertDialog(page)).toContainText('预约成功，请在入场时间进入', { timeout: 4000 });
+    expect(await count(backend, '/Pai/yuyue')).toBe(1);
+    await page.getByRole('button', { name: '确认' }).click();
+
+    // The entry is confirmed, then the member goes back to the dashboard before its answer.
+    await backend.nextAnswer('/Pai/yuyue', undefined, { delayMs: 1200, handle: true });
+    await card(hall, '午场').getByRole('button', { name: '进入会场' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await expect.poll(() => count(backend, '/Pai/yuyue')).toBe(2);
+    await expect(toast(page, '入场成功')).toBeVisible({ timeout: 4000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await expect(page.locator('[data-route="/branch/place"]')).toHaveCount(0);
   });
 
   test('a confirmed entry with jump opens the sale without a dialog', async ({ page, backend }) => {
@@ -196,10 +228,11 @@ test.describe('sale goods list', () => {
     await expect(list.getByText('馆藏作品30')).toBeVisible();
   });
 
-  test('a search keeps its title through the pager and the reload on return', async ({ page, backend }) => {
+  test('a search filters only its own load: the pager, the return and the resume show the whole sale', async ({ page, backend }) => {
     const list = await openFreeSale(page);
-    await list.getByPlaceholder('搜索挂售商品').fill('馆藏');
-    await list.getByPlaceholder('搜索挂售商品').press('Enter');
+    const field = list.getByPlaceholder('搜索挂售商品');
+    await field.fill('馆藏');
+    await field.press('Enter');
     expect(await count(backend, '/Pai/listing')).toBe(1); // only the icon searches
     await list.getByRole('button', { name: '搜索' }).click();
     await expect(list.getByText('山水小品')).toHaveCount(0);
@@ -207,14 +240,23 @@ test.describe('sale goods list', () => {
 
     await list.getByRole('button', { name: '下一页' }).click();
     await expect(list.getByTestId('page-indicator')).toHaveText('2/2');
-    expect((await backend.lastRequest('/Pai/listing')).fields).toMatchObject({ page: '2', title: '馆藏' });
+    const paged = (await backend.lastRequest('/Pai/listing')).fields;
+    expect(paged).toMatchObject({ fenguan_id: '12', type: '2', page: '2' });
+    expect(paged).not.toHaveProperty('title');
 
     await list.getByTestId('goods-card').first().click();
     await expect(routeLayer(page, '/bidding/biddingDetail')).toBeVisible();
     await routeLayer(page, '/bidding/biddingDetail').getByRole('button', { name: '返回' }).click();
-    await expect.poll(async () => (await backend.lastRequest('/Pai/listing')).fields).toMatchObject({ page: '1', title: '馆藏' });
+    await expect.poll(async () => (await backend.lastRequest('/Pai/listing')).fields).toMatchObject({ page: '1', title: '' });
     await expect(list.getByTestId('page-indicator')).toHaveText('1/2');
-    await expect(list.getByPlaceholder('搜索挂售商品')).toHaveValue('馆藏');
+    await expect(list.getByText('山水小品')).toBeVisible();
+    await expect(field).toHaveValue('馆藏');
+
+    const before = await count(backend, '/Pai/listing');
+    await goBackground(page, true);
+    await goBackground(page, false);
+    await expect.poll(() => count(backend, '/Pai/listing')).toBe(before + 1);
+    expect((await backend.lastRequest('/Pai/listing')).fields).toMatchObject({ fenguan_id: '12', type: '2', page: '1', title: '' });
   });
 
   test('withheld goods show the notice and a countdown on server time, without a pager', async ({ page }) => {
@@ -259,11 +301,12 @@ test.describe('goods detail', () => {
       expect((await backend.log('/News/newsshow')).map((r) => r.fields.id).sort()).toEqual(['5', '9']);
 
       if (c.token === NEW_MEMBER_TOKEN) {
-        // Sent to the real-name page once per visit; coming back reloads without sending again.
-        await expect(routeLayer(page, '/realName/realName')).toBeVisible({ timeout: 4000 });
-        await page.goBack();
-        await expect.poll(() => count(backend, '/Pai/get_jingpai_info')).toBe(2);
-        await page.waitForTimeout(2000);
+        // Sent to the real-name page after every load: coming back unverified reloads and sends again.
+        for (const loads of [2, 3]) {
+          await expect(routeLayer(page, '/realName/realName')).toBeVisible({ timeout: 4000 });
+          await page.goBack();
+          await expect.poll(() => count(backend, '/Pai/get_jingpai_info')).toBe(loads);
+        }
         await expect(detail).toBeVisible();
       }
 
@@ -402,6 +445,13 @@ test.describe('goods detail', () => {
   });
 
   test('the deposit entry, provenance and the description', async ({ page, backend }) => {
+    // The description carries a script probe, which the sanitizer must drop.
+    const answer = await fetch(`${backend.url}/Pai/get_jingpai_info`, {
+      method: 'POST',
+      headers: { token: MEMBER_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ fenguan_id: '12', id: '6001' }),
+    }).then((r) => r.json() as Promise<{ content: string }>);
+    await backend.nextAnswer('/Pai/get_jingpai_info', { ...answer, content: `${answer.content}<img src="x" onerror="window.__hacked=1">` });
     const detail = await openWork(page, '山水小品');
     await detail.getByText('艺金券').click();
     await expect(toast(page, '当前购买所需艺金券（保证金）100')).toBeVisible();

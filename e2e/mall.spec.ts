@@ -63,6 +63,23 @@ test.describe('points mall', () => {
     expect((await backend.lastRequest('/Search/shop_list')).fields).toEqual({ class_id: '22', title: '', page: '1', num: '10', brand_id: '41' });
   });
 
+  test('a return visit shows the goods of the previous one until its own first page arrives', async ({ page, backend }) => {
+    await openSignedIn(page);
+    let mall = await searchFromHome(page, '墨竹');
+    await expect(mall.getByTestId('goods-card')).toHaveCount(1);
+    await mall.getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+
+    const asked = (await backend.log('/Search/shop_list')).length;
+    await backend.nextAnswer('/Search/shop_list', { status: 1, data: [] }, { delayMs: 2000 });
+    mall = await searchFromHome(page, '墨竹');
+    await expect.poll(async () => (await backend.log('/Search/shop_list')).length).toBe(asked + 1);
+    await expect(mall.getByTestId('goods-card')).toHaveCount(1);
+    await expect(mall.getByTestId('goods-card')).toContainText('荣宝斋木版水印《墨竹图》');
+    await expect(mall.getByText('客官您好！商品正在打包，很快就可以看到了哦！')).toBeVisible({ timeout: 6000 });
+    await expect(mall.getByTestId('goods-card')).toHaveCount(0);
+  });
+
   test('a link with classId opens on that category; the back arrow then returns to the goods grid', async ({ page, backend }) => {
     await openByBanner(page, backend, `${MALL}?classId=22`);
     const mall = routeLayer(page, MALL);
@@ -231,6 +248,26 @@ test.describe('welfare auction', () => {
     expect(await backend.log('/Gongyi/buy')).toHaveLength(1);
   });
 
+  test('a bid answered while the chat is on top still reloads the detail beneath it', async ({ page, backend }) => {
+    await openByBanner(page, backend, '/public/list');
+    await routeLayer(page, '/public/list').getByTestId('welfare-card').filter({ hasText: '山水四条屏' }).click();
+    const detail = routeLayer(page, '/public/detail');
+    await expect(detail.getByTestId('bid-row')).toHaveCount(3);
+    await backend.nextAnswer('/Gongyi/buy', undefined, { delayMs: 2000, handle: true });
+    await detail.getByTestId('bid-button').click();
+    await page.getByRole('dialog', { name: '是否立即出价' }).getByRole('button', { name: '确认' }).click();
+    await backend.lastRequest('/Gongyi/buy');
+    await detail.getByRole('button', { name: /客服/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/kefu');
+    await expect(toast(page, '出价成功')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/Gongyi/get_gongyi_user')).length).toBe(2);
+    expect(await backend.log('/Gongyi/gongyi_info')).toHaveLength(2);
+    await expect(top(page)).toHaveAttribute('data-route', '/kefu');
+    await routeLayer(page, '/kefu').getByRole('button', { name: '返回' }).click();
+    await expect(detail.getByTestId('bid-row')).toHaveCount(4);
+    await expect(detail.getByText('￥350')).toHaveCount(2);
+  });
+
   test('a refused bid toasts and reloads nothing; cancelling sends nothing', async ({ page, backend }) => {
     await openByBanner(page, backend, '/public/list');
     await routeLayer(page, '/public/list').getByTestId('welfare-card').filter({ hasText: '平安扣' }).click();
@@ -249,7 +286,7 @@ test.describe('welfare auction', () => {
 });
 
 test.describe('lucky wheel', () => {
-  test('each draw spins to the server prize, shows it and claims it; the wheel then reloads', async ({ page, backend }) => {
+  test('one spin a visit, to the server prize, whose claim is that prize; the next visit draws again', async ({ page, backend }) => {
     await openByBanner(page, backend, '/happy/happyIndex');
     const happy = routeLayer(page, '/happy/happyIndex');
     await happy.getByTestId('yule_pic2').click();
@@ -268,8 +305,22 @@ test.describe('lucky wheel', () => {
     await expect(toast(page, '领取成功，奖品将尽快发放')).toBeVisible();
     await expect(draw).toHaveText('开始抽奖,剩余次数(1)');
     expect(await backend.log('/Yule/submit_zhuanpan')).toHaveLength(1);
-    await expect.poll(async () => (await backend.log('/Yule/zhuanpan')).length).toBe(2);
+    const claims = async () => ((await backend.state()).extra as { mall: { wheel: { claims: { slice_id: number }[] } } }).mall.wheel.claims;
+    expect((await claims()).map((claim) => claim.slice_id)).toEqual([1]);
 
+    // The draw is not reloaded after a claim, and a visit allows one spin.
+    const angle = await wheel.getByTestId('lucky-wheel').getAttribute('data-angle');
+    await draw.click();
+    await page.waitForTimeout(800);
+    await expect(wheel.getByTestId('lucky-wheel')).toHaveAttribute('data-angle', angle ?? '');
+    await expect(award).toHaveCount(0);
+    expect(await backend.log('/Yule/zhuanpan')).toHaveLength(1);
+
+    // Opened again: a new draw, which spins to its own prize.
+    await page.goBack();
+    await happy.getByTestId('yule_pic1').click();
+    await expect(draw).toHaveText('开始抽奖,剩余次数(1)');
+    expect(await backend.log('/Yule/zhuanpan')).toHaveLength(2);
     await draw.click();
     await expect(award).toContainText('恭喜抽中『100积分』', { timeout: 8000 });
     // Leaving by the back key claims nothing.

@@ -273,7 +273,7 @@ test.describe('taste mall', () => {
     await expectOrderMarket(page, '挂售区');
   });
 
-  test('a quantity is a whole number from 1 to the stock', async ({ page, backend }) => {
+  test('a quantity is a whole number of at least 1, sent as typed; how many the stock allows is the backend’s to say', async ({ page, backend }) => {
     const list = await openTasteHall(page, backend);
     await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
     const detail = routeLayer(page, '/TasteShopDetail');
@@ -281,24 +281,48 @@ test.describe('taste mall', () => {
     await detail.getByTestId('buy-button').click();
     const dialog = page.getByTestId('quantity-dialog');
     const quantity = dialog.getByLabel('数量');
-    for (const typed of ['0', '51', '99999999999999999999']) {
+    // A pasted text is kept as it came and refused, not turned into another number.
+    for (const typed of ['0', '1e3', '-1']) {
       await quantity.fill(typed);
+      await expect(quantity).toHaveValue(typed);
       await dialog.getByRole('button', { name: '确认' }).click();
-      await expect(toast(page, '请输入1至50之间的数量')).toBeVisible();
+      await expect(toast(page, '请输入正确的数量格式')).toBeVisible();
       await expect(dialog).toBeVisible();
+      await expect(toast(page, '请输入正确的数量格式')).toBeHidden();
     }
-    await quantity.fill('50');
-    await dialog.getByRole('button', { name: '增加' }).click();
-    await expect(quantity).toHaveValue('50');
     await quantity.fill('0');
     await dialog.getByRole('button', { name: '减少' }).click();
-    await expect(quantity).toHaveValue('1');
+    await expect(quantity).toHaveValue('0');
     expect(await backend.log('/Tiyan/submit_tiyan')).toEqual([]);
 
-    await quantity.fill('050');
+    // "+" goes past the stock; the backend refuses and says why.
+    await quantity.fill('50');
+    await dialog.getByRole('button', { name: '增加' }).click();
+    await expect(quantity).toHaveValue('51');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '库存不足')).toBeVisible();
+    expect((await backend.log('/Tiyan/submit_tiyan')).map((r) => r.fields)).toEqual([{ id: String(TASTE_GOODS.buyable.id), num: '51' }]);
+
+    await detail.getByTestId('buy-button').click();
+    await dialog.getByLabel('数量').fill('050');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(routeLayer(page, TASTE_PAY_ROUTE).getByTestId('pay-price')).toBeVisible();
-    expect((await backend.log('/Tiyan/submit_tiyan')).map((r) => r.fields)).toEqual([{ id: String(TASTE_GOODS.buyable.id), num: '50' }]);
+    expect((await backend.log('/Tiyan/submit_tiyan')).map((r) => r.fields.num)).toEqual(['51', '050']);
+  });
+
+  test('goods whose answer has no stock figure can still be bought', async ({ page, backend }) => {
+    const list = await openTasteHall(page, backend);
+    const { id, title } = TASTE_GOODS.buyable;
+    await backend.nextAnswer('/Tiyan/get_tiyan_info', { status: 1, product: { id, title, price: '39.90' } });
+    await list.getByTestId('taste-goods').filter({ hasText: title }).click();
+    const detail = routeLayer(page, '/TasteShopDetail');
+    await expect(detail.getByText(title)).toBeVisible();
+    await detail.getByTestId('buy-button').click();
+    const dialog = page.getByTestId('quantity-dialog');
+    await dialog.getByRole('button', { name: '增加' }).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(routeLayer(page, TASTE_PAY_ROUTE).getByTestId('pay-price')).toBeVisible();
+    expect((await backend.log('/Tiyan/submit_tiyan')).map((r) => r.fields)).toEqual([{ id: String(id), num: '2' }]);
   });
 
   test('back from the Alipay transfer page the taste order is still payable, another way too', async ({ page, backend }) => {
@@ -326,8 +350,13 @@ test.describe('taste mall', () => {
 
   test('the detail starts empty, shows only its own goods, and a failed load offers a retry', async ({ page, backend }) => {
     const list = await openTasteHall(page, backend);
+    await backend.nextAnswer('/Tiyan/get_tiyan_info', {}, { delayMs: 1500, handle: true });
     await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
     const detail = routeLayer(page, '/TasteShopDetail');
+    // Until the answer the labels stand with empty values.
+    await expect(detail.getByTestId('taste-price')).toHaveText('价格：￥');
+    await expect(detail.getByText('库存:', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('buy-button')).toHaveAttribute('aria-disabled', 'true');
     await expect(detail.getByTestId('taste-price')).toHaveText('价格：￥39.90');
     await page.goBack();
 
@@ -348,7 +377,7 @@ test.describe('taste mall', () => {
     expect((await backend.lastRequest('/Tiyan/submit_tiyan')).fields).toEqual({ id: '7104', num: '1' });
   });
 
-  test('without a default way nothing is selected, and "立即支付" asks for one instead of sending', async ({ page, backend }) => {
+  test('without a default way the first way is the one shown and sent, and the strip stays empty', async ({ page, backend }) => {
     await backend.nextAnswer('/User/pay_info2', { status: 1, data: [{ id: 1, name: '支付宝', is_on: 0 }, { id: 4, name: '余额', is_on: 0 }] });
     const list = await openTasteHall(page, backend);
     await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
@@ -367,10 +396,12 @@ test.describe('taste mall', () => {
     });
     await pay.getByRole('button', { name: '联系卖家' }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([expect.stringMatching(/^tel:\/\/1\d{10}$/)]);
-    await expect(pay.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The first tab, Alipay here, before signing: its prompt, and the button is off.
+    await expect(pay.getByRole('radio', { checked: true })).toHaveText('支付宝');
+    await expect(pay.getByTestId('payee-alipay')).toContainText('您还未签约支付宝账户');
     await expect(pay.getByTestId('pay-strip')).toHaveText('');
-    await pay.getByRole('button', { name: '立即支付' }).click();
-    await expect(toast(page, '请选择支付方式')).toBeVisible();
+    await expect(pay.getByRole('button', { name: '立即支付' })).toHaveAttribute('data-enabled', 'false');
+    await pay.getByRole('button', { name: '立即支付' }).click({ force: true });
     expect(await backend.log('/Tiyan/order_pay')).toEqual([]);
 
     // Alipay before signing: the signing prompt, and the button stays off.

@@ -60,9 +60,9 @@ export async function pickProof(page: Page, pay: Locator): Promise<void> {
   await expect(pay.getByRole('img', { name: '支付截图' })).toBeVisible();
 }
 
-/** The pictures paid with: what the upload service stored (the sample pictures aside). */
+/** The pictures paid with: what the upload service stored as payment proofs. */
 export async function storedProofs(backend: BackendFixture): Promise<string[]> {
-  return ((await backend.state()).uploads as string[]).filter((path) => !path.startsWith('/uploads/market/'));
+  return ((await backend.state()).uploads as string[]).filter((path) => path.startsWith('/uploads/ping/'));
 }
 
 /** The dashboard shows the orders tab with `market` chosen. */

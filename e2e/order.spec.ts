@@ -51,6 +51,26 @@ test.describe('order markets', () => {
     const pages = (await backend.log('/Pai/order_list')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
+
+  test('choosing the market shown keeps it as it was; another market starts on its buy side', async ({ page, backend }) => {
+    await openOrders(page);
+    const side = await chooseSide(page, '我的卖单');
+    await chooseChip(side, '售卖中');
+    await expect(card(side, 8401)).toBeVisible();
+    const asked = async () => (await backend.log('/Pai/order_list')).length + (await backend.log('/Pai/zhuanpai_list')).length;
+    const before = await asked();
+
+    await chooseMarket(page, '挂售区');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    const sell = routeLayer(page, '/').getByRole('tab', { name: '我的卖单' });
+    await expect(sell).toHaveAttribute('aria-selected', 'true');
+    await expect(card(visibleSide(page), 8401)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await asked()).toBe(before);
+
+    await chooseMarket(page, '新人区');
+    await expect(routeLayer(page, '/').getByRole('tab', { name: '我的买单' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test.describe('order cards', () => {
@@ -223,6 +243,31 @@ test.describe('pick-up and resale', () => {
     await expect(routeLayer(page, '/')).toBeVisible();
   });
 
+  test('a pick-up whose first load fails says so under its title; the retry shows the empty screen until the answer', async ({ page, backend }) => {
+    await backend.nextAnswer('/Huan/tihuo', { status: 0, info: '提货信息暂不可用' });
+    await openOrders(page);
+    await card(visibleSide(page), 8103).getByRole('button', { name: '提货' }).click();
+    await confirmDialog(page, '是否进行提货').getByRole('button', { name: '确定' }).click();
+    const screen = routeLayer(page, '/getGoods/getGoods');
+    await expect(screen.getByTestId('load-failure')).toContainText('提货信息暂不可用');
+    await expect(screen.getByText('提货', { exact: true })).toBeVisible();
+
+    await backend.nextAnswer('/Huan/tihuo', {}, { delayMs: 1500, handle: true });
+    await screen.getByRole('button', { name: '重新加载' }).click();
+    const address = screen.getByTestId('pickup-address');
+    await expect(address).toHaveText('添加收货信息');
+    await expect(screen.getByText('合计：￥', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '确认提货' })).toBeDisabled();
+
+    await expect(screen.getByText('寒江独钓')).toBeVisible();
+    await expect(address).toContainText('浙江省杭州市西湖区文三路1号');
+    expect((await backend.log('/Huan/tihuo')).map((r) => r.fields)).toEqual([
+      { id: '8103', fenguan_id: '12' },
+      { id: '8103', fenguan_id: '12' },
+    ]);
+    expect(await backend.log('/Huan/submit_tihuo')).toEqual([]);
+  });
+
   test('a resale: calendar, day rules, price cap, agreement and confirmation', async ({ page, backend }) => {
     await openOrders(page);
     await card(visibleSide(page), 8103).getByRole('button', { name: '挂售' }).click();
@@ -284,17 +329,19 @@ test.describe('pick-up and resale', () => {
 });
 
 test.describe('newcomers’ orders', () => {
-  test('a consignment application shows the terms and is sent; a refused one opens no terms', async ({ page, backend }) => {
+  test('a consignment application shows the terms and is sent; a refused answer opens the terms too, empty', async ({ page, backend }) => {
     await openOrders(page);
     await chooseMarket(page, '新人区');
     const side = visibleSide(page);
     await backend.nextAnswer('/Xinren/guashou', { status: 0, info: '今日挂售名额已满' });
     await card(side, 8703).getByRole('button', { name: '挂售', exact: true }).click();
-    await expect(toast(page, '今日挂售名额已满')).toBeVisible();
-    await expect(page.getByTestId('guashou-terms')).toHaveCount(0);
+    const terms = page.getByTestId('guashou-terms');
+    await expect(terms).toHaveText('买入价挂售金额服务费');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await expect(terms).toHaveCount(0);
+    expect(await backend.log('/Xinren/submit_guashou')).toEqual([]);
 
     await card(side, 8703).getByRole('button', { name: '挂售', exact: true }).click();
-    const terms = page.getByTestId('guashou-terms');
     await expect(terms).toHaveText('买入价59.00挂售金额64.90服务费5.00');
     expect((await backend.lastRequest('/Xinren/guashou')).fields).toEqual({ fenguan_id: '12', id: '8703' });
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,6 @@
 import { MEMBER_TOKEN } from './backend/seed';
 import { expect, routeLayer, test, toast, top } from './fixtures';
-import { actions, card, detailRow, openByBanner, openMarket, PNG } from './order_detail_steps';
+import { actions, card, detailRow, inBackground, openByBanner, openMarket, PNG } from './order_detail_steps';
 
 test.describe('hall-sale order detail', () => {
   test('the buyer sees the seller, the payee sheet with copyable rows and the proof', async ({ page, backend, context }) => {
@@ -34,6 +34,25 @@ test.describe('hall-sale order detail', () => {
     await sheet.getByRole('button').filter({ hasText: '6216600000000001' }).click();
     await expect(toast(page, '复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6216600000000001');
+
+    // A swipe down closes the sheet.
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('the payee sheet has no box');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 150, { steps: 5 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/orderDetail/orderDetail');
+
+    // Away from the app and back, the page stays as it is and asks nothing.
+    const loads = (await backend.log('/Pai/get_my_order_info')).length;
+    await inBackground(page, true);
+    await inBackground(page, false);
+    await page.waitForTimeout(300);
+    expect(await backend.log('/Pai/get_my_order_info')).toHaveLength(loads);
+    await expect(detail.getByText('待放货')).toBeVisible();
   });
 
   test('the seller sees the buyer and how the buyer paid, and cannot replace the proof', async ({ page, backend }) => {
@@ -289,6 +308,12 @@ test.describe('consignment-market order centre', () => {
     await pickUp.getByTestId('tihuo-address').click();
     await page.getByTestId('address-sheet').getByRole('button').filter({ hasText: '漕溪北路8号' }).click();
     await expect(pickUp.getByTestId('tihuo-address')).toContainText('上海市上海市徐汇区漕溪北路8号');
+    // Away from the app and back: nothing is asked again and the choice stays.
+    await inBackground(page, true);
+    await inBackground(page, false);
+    await page.waitForTimeout(300);
+    expect(await backend.log('/Guashou/tihuo')).toHaveLength(1);
+    await expect(pickUp.getByTestId('tihuo-address')).toContainText('上海市上海市徐汇区漕溪北路8号');
     await pickUp.getByRole('button', { name: '确认提货' }).click();
     await expect(toast(page, '提货成功，等待发货')).toBeVisible();
     expect((await backend.lastRequest('/Guashou/submit_tihuo')).fields).toEqual({ id: '7603', address_id: '72' });
@@ -297,7 +322,7 @@ test.describe('consignment-market order centre', () => {
     await expect(actions(card(buy, '挂售扇面'))).toHaveText(['确认收货', '查看物流']);
   });
 
-  test('without an address the pick-up stays off and offers the address book', async ({ page, backend }) => {
+  test('without an address the pick-up still asks the backend, which says why, and offers the address book', async ({ page, backend }) => {
     await backend.patchState({ extra: { account: { addresses: [], nextAddressId: 73, fdd: {} } } });
     await backend.nextAnswer('/Guashou/tihuo', { status: 1, pro_data: { id: 7603, title: '挂售扇面', money: '1200' } });
     const home = await openMarket(page, '挂售商城');
@@ -305,10 +330,15 @@ test.describe('consignment-market order centre', () => {
     await page.getByRole('alertdialog', { name: '是否进行提货' }).getByRole('button', { name: '确定' }).click();
     const pickUp = routeLayer(page, '/guashou/tihuo');
     await expect(pickUp.getByText('添加收货信息')).toBeVisible();
-    await expect(pickUp.getByRole('button', { name: '确认提货' })).toBeDisabled();
+    await pickUp.getByRole('button', { name: '确认提货' }).click();
+    await expect(toast(page, '请选择收货地址')).toBeVisible();
+    expect((await backend.log('/Guashou/submit_tihuo')).map((r) => r.fields)).toEqual([{ id: '7603', address_id: '' }]);
+    await expect(top(page)).toHaveAttribute('data-route', '/guashou/tihuo');
     await pickUp.getByTestId('tihuo-address').click();
     await expect(top(page)).toHaveAttribute('data-route', '/address/addressList');
-    expect(await backend.log('/Guashou/submit_tihuo')).toHaveLength(0);
+    // Back from the address book the page asks again.
+    await page.goBack();
+    await expect.poll(async () => (await backend.log('/Guashou/tihuo')).length).toBe(2);
   });
 });
 

@@ -36,3 +36,11 @@ export function actions(orderCard: Locator): Locator {
 export function detailRow(detail: Locator, label: string): Locator {
   return detail.locator(`[data-row="${label}"]`);
 }
+
+/** The app goes to the background (`hidden`) or comes back to the foreground. */
+export async function inBackground(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

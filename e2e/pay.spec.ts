@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
 import { SELLER_PAYEE } from './backend/routes/pay';
+import { MARKET_GOODS } from './backend/routes/market';
+import { buyGoods, continueButton, GUASHOU_PAY_ROUTE } from './market_steps';
 import { CONSENTED, expect, openApp, openLogin, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 
 const PAY_ROUTE = '/biddingPay/biddingPay';
@@ -18,6 +20,11 @@ async function buyInHall(page: Page, backend: BackendFixture): Promise<{ pay: Lo
   await expect(pay.getByTestId('pay-goods')).toContainText('山水小品');
   const info = await backend.lastRequest('/Pai/get_my_order_info');
   return { pay, orderId: String(info.fields.id) };
+}
+
+/** What the upload service stored as payment proofs. */
+async function paymentProofs(backend: BackendFixture): Promise<string[]> {
+  return ((await backend.state()).uploads as string[]).filter((path) => path.startsWith('/uploads/ping/'));
 }
 
 async function openSignedInHome(page: Page): Promise<void> {
@@ -69,7 +76,7 @@ test('main road: sign in, buy in a hall, pay by bank card with a screenshot, lan
   const upload = await backend.lastRequest('/Tools/upload_pic');
   expect(upload.fields).toEqual({ pre: 'ping' });
   expect(upload.files).toEqual([expect.objectContaining({ name: 'file', filename: 'transfer.png', mimetype: 'image/png' })]);
-  const stored = (await backend.state()).uploads as string[];
+  const stored = await paymentProofs(backend);
   expect(stored).toHaveLength(1);
 
   await pay.getByRole('button', { name: '立即支付' }).click();
@@ -149,4 +156,72 @@ test('a payment the backend refuses is shown, and the page stays ready for anoth
   await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
   expect(await backend.log('/Pai/order_pay')).toHaveLength(2);
   await expect(top(page)).toHaveAttribute('data-route', '/');
+});
+
+test('a payment waits for its proof: a tap during a slow upload lands on the overlay, the payment then carries the proof', async ({ page, backend }) => {
+  await openSignedInHome(page);
+  const { pay, orderId } = await buyInHall(page, backend);
+  await pay.getByRole('radio', { name: '银行卡' }).click();
+  await backend.nextAnswer('/Tools/upload_pic', undefined, { delayMs: 3000, handle: true });
+  const chooser = page.waitForEvent('filechooser');
+  await pay.getByTestId('upload-tile').click();
+  await page.getByRole('button', { name: '选择照片' }).click();
+  await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.locator('.adm-toast-main').getByText('上传中...')).toBeVisible();
+  await backend.lastRequest('/Tools/upload_pic');
+  // Where the button is, the overlay takes the tap.
+  await pay.getByRole('button', { name: '立即支付' }).click({ force: true });
+  await expect(pay.getByRole('img', { name: '支付截图' })).toBeVisible({ timeout: 10_000 });
+  expect(await backend.log('/Pai/order_pay')).toEqual([]);
+
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
+  const stored = await paymentProofs(backend);
+  expect(stored).toHaveLength(1);
+  expect((await backend.log('/Pai/order_pay')).map((r) => r.fields)).toEqual([{ fenguan_id: '12', id: orderId, pay_type: '3', ping_pic: stored[0] }]);
+});
+
+test('a market order shown paid on the Alipay transfer page takes no second payment back on its pay page', async ({ page, backend }) => {
+  const { pay, orderId } = await buyGoods(page, backend, MARKET_GOODS.buyable.title);
+  await pay.getByRole('radio', { name: '支付宝' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  await continueButton(page).click();
+  const transfer = routeLayer(page, '/alipay/transfer');
+  await expect(transfer.getByText('转账', { exact: true })).toBeVisible();
+  await backend.patchState({ extra: { alipayPaid: [orderId] } });
+  await expect(transfer.getByTestId('transfer-message')).toHaveText('支付成功');
+
+  // The system back key: one page back, onto the pay page.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', GUASHOU_PAY_ROUTE);
+  const payButton = pay.getByRole('button', { name: '立即支付' });
+  await expect(payButton).toHaveAttribute('aria-disabled', 'true');
+  await pay.getByRole('radio', { name: '余额' }).click();
+  await payButton.click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect((await backend.log('/Guashou/order_pay')).map((r) => r.fields)).toEqual([{ id: orderId, pay_type: '1' }]);
+});
+
+test('no default way: no chip is lit, "立即支付" sends pay_type 0 and shows the backend\'s refusal', async ({ page, backend }) => {
+  await signAlipayOutsideTheApp(backend);
+  await backend.nextAnswer('/User/pay_info2', { status: 1, data: [{ id: 1, name: '支付宝', is_on: 0 }, { id: 4, name: '余额', is_on: 0 }] });
+  await openSignedInHome(page);
+  const { pay, orderId } = await buyInHall(page, backend);
+  await expect(pay.getByRole('radio', { name: '支付宝' })).toBeVisible();
+  await expect(pay.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(pay.getByTestId(/^payee-/)).toHaveCount(0);
+  await expect(pay.getByTestId('pay-strip')).toHaveText('');
+  const payButton = pay.getByRole('button', { name: '立即支付' });
+  await expect(payButton).toHaveAttribute('data-enabled', 'true');
+  await payButton.click();
+  await expect(toast(page, '请选择支付方式')).toBeVisible();
+  expect((await backend.log('/Pai/order_pay')).map((r) => r.fields)).toEqual([{ fenguan_id: '12', id: orderId, pay_type: '0' }]);
+  await expect(top(page)).toHaveAttribute('data-route', PAY_ROUTE);
+
+  // A way chosen afterwards pays.
+  await pay.getByRole('radio', { name: '余额' }).click();
+  await payButton.click();
+  await expect(toast(page, '支付成功，等待卖家放货')).toBeVisible();
+  expect((await backend.log('/Pai/order_pay')).map((r) => r.fields.pay_type)).toEqual(['0', '4']);
 });

@@ -474,6 +474,8 @@ test.describe('group-buy halls', () => {
     await list.getByTestId('goods-card').filter({ hasText: title }).click();
     const detail = routeLayer(page, '/pindan/detail');
     await expect(detail.getByText('归属人：', { exact: false })).toBeVisible();
+    // The owner line starts with its small picture.
+    await expect(detail.getByTestId('owner-icon')).not.toHaveJSProperty('naturalWidth', 0);
     return detail;
   }
 

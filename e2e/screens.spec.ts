@@ -127,6 +127,29 @@ test.describe('screens', () => {
     await expect(wheel.getByRole('button', { name: /开始抽奖/ })).toHaveText('开始抽奖,剩余次数(1)');
   });
 
+  test('notices list: the picture at the right beside a readable title and date', async ({ page }) => {
+    await openSignedIn(page);
+    await routeLayer(page, '/').getByTestId('home-tab').getByRole('button', { name: '消息' }).click();
+    const rows = routeLayer(page, '/notice/noticeList').getByTestId('notice-row');
+    await expect(rows).toHaveCount(10);
+    await picturesShown(page);
+    const row = rows.filter({ hasText: '平台公告第2期' });
+    const [box, picture, title, date] = await Promise.all([
+      row.boundingBox(),
+      row.getByTestId('core-image').boundingBox(),
+      row.getByText('平台公告第2期').boundingBox(),
+      row.getByText('2024-05-19').boundingBox(),
+    ]);
+    if (!box || !picture || !title || !date) throw new Error('the row is not laid out');
+    // 130 by 82 design units on a 375-unit wide screen, inside the row at its right.
+    const unit = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')));
+    expect([Math.round(picture.width / unit), Math.round(picture.height / unit)]).toEqual([130, 82]);
+    expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(title.x + title.width).toBeLessThanOrEqual(picture.x);
+    expect(date.width).toBeGreaterThan(title.width / 2);
+    await shoot(page, 'notice-list.png');
+  });
+
   test('live hub', async ({ page }) => {
     await openSignedIn(page);
     await routeLayer(page, '/').getByTestId('home-live').click();

@@ -412,3 +412,86 @@ test.describe('notices', () => {
     expect((await backend.log('/News/newsshow')).map((r) => r.fields)).toEqual([{ id: '102' }, { id: '102' }]);
   });
 });
+
+test.describe('the other tabs fetched ahead', () => {
+  /** The files the page names to fetch ahead, and the requests of them with when each started. */
+  async function aheadState(page: Page) {
+    return page.evaluate(() => {
+      const files = (document.querySelector<HTMLMetaElement>('meta[name="ahead-files"]')?.content ?? '').split(/\s+/).filter(Boolean).map((f) => new URL(f, location.href).href);
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const mark = performance.getEntriesByName('fetch-ahead')[0]?.startTime;
+      const fetched = files.filter((f) => entries.some((e) => e.name === f));
+      const before = entries.filter((e) => mark !== undefined && e.startTime < mark).map((e) => e.startTime);
+      return { files, fetched, mark, quietFor: mark === undefined ? undefined : mark - Math.max(...before), home: document.querySelector('[data-testid="hall-card"]') !== null };
+    });
+  }
+
+  const bufferTimings = () => performance.setResourceTimingBufferSize(5000);
+  const profiles: [string, Record<string, string>, boolean][] = [
+    ['a returning member', CONSENTED, false],
+    ['a first visit, with the consent prompt up', {}, true],
+  ];
+  for (const [label, preferences, prompt] of profiles) {
+    test(`${label}: after the home tab and a quiet second the tabs' code is fetched, orders first, and the tap runs it`, async ({ page, backend }) => {
+      await page.addInitScript(bufferTimings);
+      await openApp(page, { token: MEMBER_TOKEN, preferences });
+      await expect(routeLayer(page, '/').getByTestId('hall-card').first()).toBeVisible();
+      if (prompt) await expect(page.getByTestId('agreement-dialog')).toBeVisible();
+      await expect.poll(async () => (await aheadState(page)).mark, { timeout: 15_000 }).toBeDefined();
+      await expect.poll(async () => { const s = await aheadState(page); return s.fetched.length === s.files.length; }, { timeout: 15_000 }).toBe(true);
+      const state = await aheadState(page);
+      expect(state.files.length).toBeGreaterThan(5);
+      expect(state.files[0]).toMatch(/\/order_tab-[\w-]+\.js$/);
+      expect(state.quietFor).toBeGreaterThanOrEqual(1000);
+      await expect(page.locator('link[rel="modulepreload"][data-ahead]').first()).toHaveAttribute('fetchpriority', 'low');
+      if (prompt) await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
+      // The tap fetches none of the tab's code again.
+      const scripts: string[] = [];
+      page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+      await openTab(page, '订单');
+      await expect(routeLayer(page, '/').getByTestId('dashboard-tab-1').getByTestId('order-card').first()).toBeVisible();
+      expect(scripts.filter((s) => state.files.includes(s))).toEqual([]);
+      expect((await backend.lastRequest('/Pai/order_list')).query.page).toBe('1');
+    });
+  }
+
+  test('nothing is fetched ahead before the home tab\'s content is drawn', async ({ page, backend }) => {
+    await backend.nextAnswer('/Search/index_v3', undefined, { delayMs: 4000, handle: true });
+    await openSignedIn(page);
+    await page.waitForTimeout(3000);
+    expect((await aheadState(page)).mark).toBeUndefined();
+    await expect(page.locator('link[data-ahead]')).toHaveCount(0);
+    await expect(routeLayer(page, '/').getByTestId('hall-card').first()).toBeVisible();
+    await expect.poll(async () => (await aheadState(page)).mark, { timeout: 15_000 }).toBeDefined();
+  });
+
+  test('with data saving on nothing is fetched ahead, and a tap loads the tab', async ({ page, backend }) => {
+    await page.addInitScript(bufferTimings);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' }, configurable: true }));
+    await openSignedIn(page);
+    await expect(routeLayer(page, '/').getByTestId('hall-card').first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    const state = await aheadState(page);
+    expect(state.files.length).toBeGreaterThan(5);
+    expect([state.mark, state.fetched]).toEqual([undefined, []]);
+    await openTab(page, '订单');
+    await expect(routeLayer(page, '/').getByTestId('dashboard-tab-1').getByTestId('order-card').first()).toBeVisible();
+    expect((await backend.lastRequest('/Pai/order_list')).query.page).toBe('1');
+  });
+
+  test('a failed fetch ahead is silent, and the tap loads the tab afresh', async ({ page, backend }) => {
+    let refused = 0;
+    await page.route(/\/assets\/order_tab-[\w-]+\.js$/, async (route) => {
+      refused += 1;
+      await route.fulfill({ status: 503, body: '' });
+    });
+    await openSignedIn(page);
+    await expect.poll(() => refused, { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await openTab(page, '订单');
+    await expect(routeLayer(page, '/').getByTestId('dashboard-tab-1').getByTestId('order-card').first()).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    expect((await backend.lastRequest('/Pai/order_list')).query.page).toBe('1');
+  });
+});

@@ -1,6 +1,7 @@
 /* global document, MediaRecorder, requestAnimationFrame -- these run inside the page */
 // Draws the fake backend's sample pictures and its short sample video with the system's Chromium
 // and writes them to e2e/backend/sample/ (and the site's icon to public/). Run again after changing a picture: node scripts/make_samples.mjs
+// (or with the names of the pictures to draw again, alone: node scripts/make_samples.mjs sale-11 sale-12).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -46,12 +47,15 @@ const pictures = {
   // The plate under a hall's name: a frame only, the name is drawn over it.
   plate: `<div style="width:252px;height:68px;box-sizing:border-box;border-radius:34px;background:${red};border:3px solid #e8c98a;box-shadow:inset 0 0 0 5px ${red},inset 0 0 0 6px #e8c98a"></div>`,
   qr: qr(),
-  'sale-1': card({ w: 690, h: 260, bg: '#33584b', title: '早场', sub: '09:00 开场' }),
+  // No hour on a sale's picture: the card beside it shows the day's times.
+  'sale-1': card({ w: 690, h: 260, bg: '#33584b', title: '早场', sub: '预约入场' }),
   'sale-2': card({ w: 690, h: 260, bg: '#7b5a2b', title: '自由场', sub: '全天开放' }),
-  'sale-3': card({ w: 690, h: 260, bg: '#8a3b2f', title: '午场', sub: '12:00 开场' }),
+  'sale-3': card({ w: 690, h: 260, bg: '#8a3b2f', title: '午场', sub: '预约入场' }),
   'sale-4': card({ w: 690, h: 260, bg: '#3c4763', title: '预展场', sub: '20:00 展示' }),
   'sale-10': card({ w: 690, h: 260, bg: '#555555', title: '专场', sub: '本场已结束' }),
-  'sale-13': card({ w: 690, h: 260, bg: '#b5552f', title: '新人专区', sub: '10:00 开场' }),
+  'sale-11': card({ w: 690, h: 260, bg: '#4d6b3c', title: '体验区', sub: '新人体验价', shapes: hills(690, 120, '#e8e0b5') }),
+  'sale-12': card({ w: 690, h: 260, bg: '#9c3b52', title: '拼单场', sub: '好友拼单 · 全天开放', shapes: frame(12, '#f0c9d2') }),
+  'sale-13': card({ w: 690, h: 260, bg: '#b5552f', title: '新人专区', sub: '新人专享' }),
   'menu-1': icon('积', '#c2882f'),
   'menu-2': icon('拼', red),
   'menu-3': icon('新', '#33584b'),
@@ -72,6 +76,14 @@ const pictures = {
   'gongyi-auction': card({ w: 702, h: 206, bg: '#4d4a5c', title: '帮帮拍', size: 0.2, shapes: frame(12, '#e8c98a') }),
   live: card({ w: 750, h: 200, bg: '#1d2a44', title: '澜川直播间', sub: '每晚 20:00 名家讲堂', shapes: sun(620, 40, 30, red) }),
   'video-cover': card({ w: 750, h: 420, bg: '#263a33', title: '澜川招募', sub: '点击播放宣传片', shapes: hills(750, 240, '#e8d9b5') }),
+  // The category page's class and brand tiles (the 推荐 strip, the brand grids): the name on a flat card.
+  ...Object.fromEntries(
+    [
+      ['class-21', '书画', '#5b7d6e'], ['class-22', '瓷器', '#6f9fa6'], ['class-51', '茶具', '#8a4f3a'], ['class-52', '文房', '#4d4a5c'], ['class-53', '香道', '#9c5a6b'],
+      ['brand-1', '推荐', red], ['brand-31', '荣宝斋', '#3f5e50'], ['brand-32', '朵云轩', '#5c4632'], ['brand-41', '景德镇', '#2d3b5c'],
+      ['brand-61', '宜兴紫砂', '#8a4f3a'], ['brand-71', '徽墨', '#23443d'],
+    ].map(([name, title, bg]) => [name, card({ w: 300, h: 200, bg, title, size: 0.2, shapes: hills(300, 90, '#fff', 0.15) })]),
+  ),
   ...Object.fromEntries(
     // No title on a goods picture: one picture stands for many works.
     goods.map((color, i) => [`goods-${i}`, card({ w: 400, h: 400, bg: color, shapes: frame(18, 'rgba(255,255,255,.6)') + hills(400, 120 + 20 * i, '#fff', 0.2) + sun(60 + 50 * i, 70, 26, 'rgba(255,240,200,.8)') })]),
@@ -107,8 +119,16 @@ async function draw(html, file, omitBackground) {
   await page.evaluate(() => document.fonts.ready);
   writeFileSync(file, await page.locator('body > *').first().screenshot({ type: 'png', omitBackground }));
 }
+const only = process.argv.slice(2);
+const unknown = only.filter((name) => !(name in pictures));
+if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
 for (const [name, html] of Object.entries(pictures)) {
+  if (only.length > 0 && !only.includes(name)) continue;
   await draw(html, new URL(`${name}.png`, out), name.startsWith('menu-') || name === 'plate');
+}
+if (only.length > 0) {
+  await browser.close();
+  process.exit(0);
 }
 // The site's icon, in the same style.
 mkdirSync(new URL('../public/', import.meta.url), { recursive: true });

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createBackend, type Backend } from '../e2e/backend/server';
 import { routeModules } from '../e2e/backend/routes/index';
-import { MEMBER_TOKEN } from '../e2e/backend/seed';
+import { MARKET_GOODS } from '../e2e/backend/routes/market';
+import { MEMBER_TOKEN, NEW_MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from '../e2e/backend/seed';
 import { server as msw } from './msw';
 
 // The shared setup clears the browser's storage after each test; this file runs under Node.
@@ -149,13 +150,16 @@ describe('the demo walk', () => {
     return JSON.parse(JSON.stringify(answer)) as unknown;
   }
 
-  async function walk(): Promise<{ media: Map<string, string>; calls: number }> {
+  async function walk(): Promise<{ media: Map<string, string>; relative: Set<string>; calls: number }> {
     // Signing off would end the walk's session.
     const paths = routeModules.flatMap((m) => Object.keys(m)).filter((p) => !p.endsWith('/log_off'));
     const ids = new Set<string>();
     const media = new Map<string, string>();
+    const relative = new Set<string>();
     let calls = 0;
     const note = (address: string, where: string) => {
+      // A picture is loaded from the backend's address, never from the app's own site.
+      if (!/^https?:\/\//.test(address)) relative.add(`${address} from ${where}`);
       const url = new URL(address, base);
       if (url.origin === base && !NOT_MEDIA.test(url.pathname)) media.set(url.pathname, where);
     };
@@ -163,7 +167,9 @@ describe('the demo walk', () => {
       if (typeof value === 'string') {
         for (const [, src] of value.matchAll(/<(?:img|video|source)\b[^>]*?\bsrc="([^"]*)"/g)) note(src, `${where} (html)`);
         if (ID_KEY.test(key) && value !== '') ids.add(value);
-        else if (value.startsWith(base) || value.startsWith('/uploads/') || (MEDIA_KEY.test(key) && !/^(\d*|https?:.*)$/.test(value))) note(value, `${where} ${key}`);
+        else if (value.startsWith(base) || (MEDIA_KEY.test(key) && !/^(\d*|https?:.*)$/.test(value))) note(value, `${where} ${key}`);
+        // Stored paths that the app sends back (a proof, a QR code) are no pictures to show.
+        else if (value.startsWith('/uploads/') && !/(^|_)path$/.test(key)) note(value, `${where} ${key}`);
       } else if (typeof value === 'number' && ID_KEY.test(key)) ids.add(String(value));
       else if (Array.isArray(value)) value.forEach((v) => collect(v, where, key));
       else if (typeof value === 'object' && value !== null) Object.entries(value).forEach(([k, v]) => collect(v, where, k));
@@ -176,17 +182,20 @@ describe('the demo walk', () => {
       }
     }
     for (const path of paths.filter((p) => /info|detail|show|room/i.test(p))) {
-      // Detail paths only read: one path's ids go together.
-      const answers = await Promise.all([...ids].map((id) => ask(path, { ...base_fields, type: '1', id, goods_id: id, order_id: id, room_id: id })));
-      [...ids].forEach((id, i) => collect(answers[i], `${path} id=${id}`));
-      calls += ids.size;
+      // Detail paths only read: one path's ids go together; the order infos answer the pay pages with `pay`.
+      for (const pay of ['', '1']) {
+        const answers = await Promise.all([...ids].map((id) => ask(path, { ...base_fields, type: '1', id, goods_id: id, order_id: id, room_id: id, pay })));
+        [...ids].forEach((id, i) => collect(answers[i], `${path} id=${id}`));
+        calls += ids.size;
+      }
     }
-    return { media, calls };
+    return { media, relative, calls };
   }
 
   it('hands out only picture and video addresses that answer with their type', async () => {
-    const { media, calls } = await walk();
+    const { media, relative, calls } = await walk();
     expect(calls).toBeGreaterThan(500);
+    expect([...relative]).toEqual([]);
     // Pictures of every kind the demo makes: drawn samples, record fallbacks, cards made on demand.
     expect([...media.keys()]).toEqual(
       expect.arrayContaining([
@@ -225,5 +234,120 @@ describe('the demo walk', () => {
     }
     // Different goods are told apart.
     expect(new Set(await Promise.all(rows.map((r) => bytes(r.pic0)))).size).toBeGreaterThan(1);
+  });
+});
+
+// The demo's books: what a member does moves every list and balance that shows it.
+describe('the demo books', () => {
+  type Answer = Record<string, unknown>;
+  type Row = Record<string, string>;
+
+  async function call(path: string, fields: Record<string, string> = {}, token = MEMBER_TOKEN): Promise<Answer> {
+    return post(path, { body: form(Object.entries(fields)), headers: { token } });
+  }
+
+  async function ledger(walletType: string, token = MEMBER_TOKEN): Promise<{ balance: string; rows: Row[]; income: string; expense: string }> {
+    const answer = await call('/Wallet/record', { wallet_type: walletType, type: '0', page: '1', num: '50' }, token);
+    const key = { 1: 'rmb', 2: 'yjd', 3: 'jp', 4: 'zhj' }[walletType] as string;
+    const tongji = answer.tongji as Row;
+    return { balance: (answer.user as Row)[key], rows: answer.data as Row[], income: tongji.shouru, expense: tongji.zhichu };
+  }
+
+  const wallet = async (token = MEMBER_TOKEN) => ((await call('/User/information', {}, token)).user as { wallet: Row }).wallet;
+  /** The sum of a ledger's signed rows. */
+  const net = (rows: Row[]) => rows.reduce((sum, r) => sum + (r.money_type === '1' ? 1 : -1) * Math.round(Number(r.money) * 100), 0) / 100;
+
+  it('every ledger of every sample member sums to the balance the member record shows', async () => {
+    for (const token of [MEMBER_TOKEN, SECOND_MEMBER_TOKEN, NEW_MEMBER_TOKEN]) {
+      const balances = await wallet(token);
+      for (const [type, key] of [['1', 'rmb'], ['2', 'yjd'], ['3', 'jp'], ['4', 'zhj']]) {
+        const book = await ledger(type, token);
+        expect(book.balance, `${token} ${key}`).toBe(balances[key]);
+        expect(net(book.rows), `${token} ${key}`).toBeCloseTo(Number(balances[key]), 2);
+      }
+    }
+    // The new member has a history of his own: his sign-up gift, no one else's rows.
+    expect((await ledger('2', NEW_MEMBER_TOKEN)).rows.map((r) => r.content)).toEqual(['新人注册赠送']);
+    expect((await ledger('1', NEW_MEMBER_TOKEN)).rows).toEqual([]);
+  });
+
+  // Every article a page of the app opens by its id: agreements, notes and the welfare area's "关于我们".
+  it.each(['5', '6', '7', '9', '11', '12', '13', '18', '19', '20', '28', '46'])('has article %s', async (id) => {
+    const answer = await call('/News/newsshow', { id });
+    expect(answer).toMatchObject({ status: 1, data: { title: expect.any(String), content: expect.stringMatching(/<p>.+<\/p>/) } });
+  });
+
+  it('signing Alipay on its page reaches the member information, which the payee page reads', async () => {
+    expect((await call('/User/information')).user).not.toHaveProperty('app_auth_token');
+    const { url } = (await call('/Wallet/invite_order_create')) as { url: string };
+    expect(await call(new URL(url).pathname + new URL(url).search)).toMatchObject({ status: 1 });
+    expect((await call('/User/information')).user).toMatchObject({ app_auth_token: 'auth-1001', weixin_pic: `${base}/uploads/sample/qr.png` });
+  });
+
+  it('keeps the time of a ledger row on every visit', async () => {
+    const first = (await ledger('1')).rows.map((r) => r.add_date);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 3600_000 });
+    try {
+      expect((await ledger('1')).rows.map((r) => r.add_date)).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a points purchase spends its points and lists its order; paying it by balance books the cash and moves the order on', async () => {
+    const bought = await call('/Shop/buy', { id: '801' });
+    expect(bought).toMatchObject({ status: 1 });
+    const orderId = String(bought.order_id);
+    const points = await ledger('3');
+    expect([points.balance, points.rows[0]]).toEqual(['2700', expect.objectContaining({ money: '500', money_type: '2', content: '商城换购《荣宝斋木版水印《墨竹图》》' })]);
+    const listed = async () => ((await call('/Shop/get_order', { role: '1', status: '0', page: '1', num: '10' })).data as Row[]).find((o) => String(o.id) === orderId);
+    expect(await listed()).toMatchObject({ status: 1, status_name: '待支付', money: '99.00' });
+
+    expect(await call('/Shop/submit_order', { id: orderId, pay_type: '4', address_id: '71', ping_pic: '' })).toMatchObject({ status: 1 });
+    const cash = await ledger('1');
+    expect([cash.balance, cash.rows[0]]).toEqual(['1181.50', expect.objectContaining({ money: '99.00', money_type: '2', typename: '购买' })]);
+    expect((await wallet()).rmb).toBe('1181.50');
+    expect(await listed()).toMatchObject({ status: 2, status_name: '待发货' });
+  });
+
+  it.each([
+    { market: 'hall', buy: ['/Pai/qiang', { fenguan_id: '12', id: '6001' }], list: ['/Pai/order_list', { fenguan_id: '12', role: '1', status: '0' }] },
+    { market: 'consignment', buy: ['/Guashou/buy', { id: String(MARKET_GOODS.buyable.id) }], list: ['/Guashou/get_order', { role: '1', status: '0' }] },
+    { market: 'exchange', buy: ['/ZhihuanShop/buy', { id: '9101' }], list: ['/ZhihuanShop/get_order', { role: '1', status: '0' }] },
+  ] as const)('an order bought in the $market market is in its order list', async ({ buy, list }) => {
+    const bought = await call(buy[0], buy[1]);
+    expect(bought, JSON.stringify(bought)).toMatchObject({ status: 1 });
+    const rows = (await call(list[0], { ...list[1], page: '1', num: '50' })).data as Row[];
+    expect(rows.map((o) => String(o.id))).toContain(String(bought.order_id));
+  });
+
+  it('a sign-in books its points; a transfer is an expense of the sender and an income of the recipient', async () => {
+    const signed = await call('/Index/submit_sign');
+    expect(signed).toMatchObject({ status: 1, sign_leiji: '10' });
+    expect((await ledger('3')).rows[0]).toMatchObject({ money: '10', money_type: '1', typename: '签到' });
+    expect((await wallet()).jp).toBe('3210');
+
+    const [before, theirs] = [await ledger('2'), await ledger('2', SECOND_MEMBER_TOKEN)];
+    expect(await call('/Wallet/submit_zhuan', { phone: '13800000002', num: '20', pwd_trade: '123456' })).toMatchObject({ status: 1 });
+    const after = await ledger('2');
+    expect([after.balance, after.income, Number(after.expense) - Number(before.expense)]).toEqual(['480', before.income, 20]);
+    expect(after.rows[0]).toMatchObject({ money: '20', money_type: '2', content: '转给 远山' });
+    const received = await ledger('2', SECOND_MEMBER_TOKEN);
+    expect([Number(received.balance) - Number(theirs.balance), received.rows[0].content]).toEqual([20, '青竹 转入']);
+  });
+
+  it('shows one voucher balance, one fan count and countdowns that run to the times shown', async () => {
+    const detail = await call('/Zhihuan/get_zhihuan_info', { fenguan_id: '12', id: '7001' });
+    expect(String(detail.zhj)).toBe((await wallet()).zhj);
+    const promoter = await call('/Promoter/promoter_data');
+    const team = await call('/Index/team', { member_id: 'M1001' });
+    expect(Number(promoter.team)).toBe(team.zhitui_num);
+
+    const sales = (await call('/Pai/index', { fenguan_id: '12' })).chang as Row[];
+    const hm = (seconds: unknown) => new Date((Number(seconds) + 8 * 3600) * 1000).toISOString().slice(11, 16);
+    const byName = (name: string) => sales.find((s) => s.name === name)!;
+    expect(hm(byName('早场').djs_end_time)).toBe(byName('早场').yuyue_stop_date);
+    expect(hm(byName('午场').djs_end_time)).toBe(byName('午场').open_start_date);
+    expect(hm(byName('新人专区').djs_end_time)).toBe(byName('新人专区').start_date);
   });
 });

@@ -1,6 +1,7 @@
 // What a route module of the fake backend is made of: a map from backend path to handler.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { BackendState, Member } from './seed';
+import { absoluteUrl } from './sample';
 
 export type Answer = Record<string, unknown>;
 
@@ -51,10 +52,17 @@ export function field(ctx: Ctx, name: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** A member record without the secrets the real backend never sends. */
-export function publicMember(member: Member): Answer {
+/** The keys of a member record that are pictures to show (the `*_path` keys are paths sent back). */
+const MEMBER_PICTURES = ['head', 'headimg', 'weixin_pic'] as const;
+
+/** A member record without the secrets the real backend never sends, its pictures as addresses. */
+export function publicMember(member: Member, ctx: Ctx): Answer {
   const { pwd: _pwd, pwd_trade: _trade, token: _token, ...rest } = member;
-  return rest;
+  const answer: Answer = { ...rest };
+  for (const key of MEMBER_PICTURES) {
+    if (typeof answer[key] === 'string') answer[key] = absoluteUrl(ctx, answer[key]);
+  }
+  return answer;
 }
 
 /** The backend's clock in whole seconds: every date it hands out is read from this one. */

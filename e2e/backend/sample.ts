@@ -15,6 +15,11 @@ export function origin(ctx: Ctx): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}`;
 }
 
+/** A path on this backend as the address the app loads it from; blanks and addresses stay. */
+export function absoluteUrl(ctx: Ctx, path: string): string {
+  return path.startsWith('/') ? `${origin(ctx)}${path}` : path;
+}
+
 /** An address of a sample file on this backend. */
 export function sampleUrl(ctx: Ctx, name: string, ext = 'png'): string {
   return `${origin(ctx)}/uploads/sample/${name}.${ext}`;

@@ -2,7 +2,14 @@ import { createElement } from 'react';
 import { closeOverlay, showOverlay } from '@/core/utils/toast_utils';
 import styles from '@/core/utils/toast_utils.module.css';
 
-export type MaskType = 'none' | 'clear' | 'black';
+/** How the screen behind the overlay is covered; either way the page beneath takes no tap. */
+export type MaskType = 'clear' | 'black';
+
+export interface LoadingOptions {
+  text?: string;
+  maskType?: MaskType;
+  dismissOnTap?: boolean;
+}
 
 let removeTapListener: (() => void) | undefined;
 
@@ -13,15 +20,16 @@ function stopListening(): void {
 
 /** The one loading overlay of the app; `dismiss` hides it whoever showed it. */
 export class LoadingUtils {
-  static show(options: { text?: string; maskType?: MaskType; dismissOnTap?: boolean } = {}): void {
-    const { text, maskType = 'none', dismissOnTap = false } = options;
+  static show(options: LoadingOptions = {}): void {
+    const { text, maskType = 'clear', dismissOnTap = false } = options;
     stopListening();
     showOverlay('loading', {
       content: createElement('span', { className: styles.text }, text ?? '加载中...'),
       icon: 'loading',
       duration: 0,
-      // Only the black (or clear) mask holds taps back; the default lets them reach the page.
-      maskClickable: maskType === 'none',
+      // The overlay is modal: what it covers waits for it (a tap beside it must not start a payment
+      // whose proof is still on its way).
+      maskClickable: false,
       className: styles.loading,
       maskClassName: maskType === 'black' ? styles.blackMask : undefined,
     });
@@ -35,5 +43,15 @@ export class LoadingUtils {
   static dismiss(): void {
     stopListening();
     closeOverlay('loading');
+  }
+
+  /** Runs `task` under the overlay, which closes however the task ends. */
+  static async during<T>(task: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+    LoadingUtils.show(options);
+    try {
+      return await task();
+    } finally {
+      LoadingUtils.dismiss();
+    }
   }
 }

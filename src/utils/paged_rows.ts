@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, answerText, PageLoadError } from '@/core/utils/answer';
+import { isListOk, loadFailureText, PageLoadError } from '@/core/utils/answer';
 import { isMap, MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -17,9 +17,21 @@ export class PagedRows {
   page = 1;
   /** The answer last taken (status 1). */
   lastAnswer: AnswerMap | undefined = undefined;
+  // Bumped by `clear`: a page asked for before it is not taken.
+  private generation = 0;
 
   constructor(private readonly fetch: (fields: Record<string, unknown>) => Promise<AnswerMap>) {
     makeObservable<PagedRows>(this, { rows: observableRef, page: observable, lastAnswer: observableRef });
+  }
+
+  /** Back to the state before the first answer; answers still on their way are dropped. */
+  clear(): void {
+    this.generation += 1;
+    runInAction(() => {
+      this.rows = undefined;
+      this.page = 1;
+      this.lastAnswer = undefined;
+    });
   }
 
   /**
@@ -28,10 +40,14 @@ export class PagedRows {
    */
   async load(isRefresh: boolean, fields: Record<string, unknown> = {}): Promise<RowMap[]> {
     const asked = isRefresh ? 1 : this.page + 1;
+    const generation = this.generation;
     const answer = await this.fetch({ page: asked, num: 10, ...fields });
-    if (!isOk(answer)) {
-      if (this.rows !== undefined) ToastUtils.showAnswer(answer);
-      throw new PageLoadError(answerText(answer));
+    if (generation !== this.generation) throw new PageLoadError(loadFailureText(answer));
+    // A success whose `data` is not a list is a failure too (with a failure's text), not an empty page.
+    if (!isListOk(answer)) {
+      const text = loadFailureText(answer);
+      if (this.rows !== undefined) ToastUtils.showToast(text);
+      throw new PageLoadError(text);
     }
     const data = MapUtils.listValue(answer, 'data').filter(isMap);
     runInAction(() => {

@@ -6,6 +6,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from './member_action';
 
 export interface FieldSpec {
   kind: 'field';
@@ -62,7 +63,11 @@ export class ApplyPicture {
     const before = { file: this.file, path: this.path };
     const pick = ++this.pick;
     this.file = file;
-    const answer = await Api.uploadService.post('/Tools/upload_pic', { data: { pre: this.spec.pre }, fileData: { file } });
+    // Under the overlay: no submission goes out while the picture it names is still uploading.
+    const answer = await LoadingUtils.during(
+      () => Api.uploadService.post('/Tools/upload_pic', { data: { pre: this.spec.pre }, fileData: { file } }),
+      { text: '上传中...' },
+    );
     ToastUtils.showAnswer(answer);
     if (pick !== this.pick) return;
     runInAction(() => {
@@ -91,7 +96,8 @@ export class ApplyFormController {
   failure: string | undefined = undefined;
   private recordLoaded = false;
   checked = false;
-  submitting = false;
+  /** The submit button: one submission at a time. */
+  readonly submitAction = new MemberAction();
 
   constructor(readonly spec: ApplyFormSpec) {
     for (const item of spec.layout) {
@@ -106,7 +112,7 @@ export class ApplyFormController {
       agreement: observableRef,
       failure: observable,
       checked: observable,
-      submitting: observable,
+      submitting: computed,
       locked: computed,
       buttonLabel: computed,
       setText: action,
@@ -124,6 +130,11 @@ export class ApplyFormController {
   /** Review 1 and 2 lock the form. */
   get locked(): boolean {
     return this.spec.reviewed && (this.status === 1 || this.status === 2);
+  }
+
+  /** A submission waits for its answer. */
+  get submitting(): boolean {
+    return this.submitAction.running;
   }
 
   get buttonLabel(): string {
@@ -208,14 +219,16 @@ export class ApplyFormController {
     }
     const values: Record<string, string | undefined> = {};
     for (const key of [...Object.keys(this.fields), ...Object.keys(this.pictures)]) values[key] = this.value(key);
-    this.submitting = true;
+    let accepted = false;
     LoadingUtils.show({ maskType: 'black' });
-    const answer = await this.spec.send(values);
-    ToastUtils.showAnswer(answer);
-    LoadingUtils.dismiss();
-    runInAction(() => {
-      this.submitting = false;
+    // The answer's text is toasted on every road; the overlay goes right after it.
+    await this.submitAction.run({
+      request: () => this.spec.send(values),
+      settle: ({ ok }) => {
+        accepted = ok;
+      },
     });
-    return isOk(answer);
+    LoadingUtils.dismiss();
+    return accepted;
   }
 }

@@ -2,7 +2,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Navigation } from '@/platform/navigator';
 import bannerBottom from '@/res/images/branch/6.svg';
 import bannerTop from '@/res/images/branch/7.svg';
-import { GoodsInfoHtml } from './goods_info_html';
+import { GoodsInfoHtml, HtmlView } from './goods_info_html';
 import styles from './goods_detail_block.module.css';
 
 /** The round back button floating over the top of a goods page. */
@@ -35,12 +35,15 @@ export function GoodsDetailTitle({ title = '商品详情' }: { title?: string })
   );
 }
 
-/** The heading and the sanitized description of a goods; `className` is the page's own box. */
-export function GoodsDetailBlock({ html, className, title }: { html: string; className?: string; title?: string }) {
+/**
+ * The heading and the sanitized description of a goods; `className` is the page's own box.
+ * `rendererInsets` draws the description in the HTML renderer's own settings, not the goods' flush ones.
+ */
+export function GoodsDetailBlock({ html, className, title, rendererInsets }: { html: string; className?: string; title?: string; rendererInsets?: boolean }) {
   return (
     <div className={className}>
       <GoodsDetailTitle title={title} />
-      <GoodsInfoHtml html={html} />
+      {rendererInsets ? <HtmlView html={html} /> : <GoodsInfoHtml html={html} />}
     </div>
   );
 }

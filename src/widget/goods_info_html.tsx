@@ -22,8 +22,8 @@ export interface GoodsInfoHtmlProps {
   html: string;
 }
 
-/** The rich-text description of a work or product, sanitized, without inset around the body or in table cells. */
-export function GoodsInfoHtml({ html }: GoodsInfoHtmlProps) {
+/** Sanitized server HTML in a box of the given look; nothing until the sanitizer has come. */
+function SanitizedHtml({ html, className }: GoodsInfoHtmlProps & { className: string }) {
   const [rendered, setRendered] = useState<{ source: string; safe: string } | undefined>(undefined);
 
   useEffect(() => {
@@ -37,6 +37,16 @@ export function GoodsInfoHtml({ html }: GoodsInfoHtmlProps) {
     };
   }, [html]);
 
-  if (html === '' || rendered?.source !== html) return <div className={styles.body} data-testid="goods-info-html" />;
-  return <div className={styles.body} data-testid="goods-info-html" dangerouslySetInnerHTML={{ __html: rendered.safe }} />;
+  if (html === '' || rendered?.source !== html) return <div className={className} data-testid="goods-info-html" />;
+  return <div className={className} data-testid="goods-info-html" dangerouslySetInnerHTML={{ __html: rendered.safe }} />;
+}
+
+/** The rich-text description of a work or product, sanitized, without inset around the body or in table cells. */
+export function GoodsInfoHtml({ html }: GoodsInfoHtmlProps) {
+  return <SanitizedHtml html={html} className={styles.body} />;
+}
+
+/** Server HTML in the renderer's own settings, sanitized: the body inset by 10, table cells by 5. */
+export function HtmlView({ html }: GoodsInfoHtmlProps) {
+  return <SanitizedHtml html={html} className={`${styles.body} ${styles.inset}`} />;
 }

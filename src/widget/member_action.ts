@@ -74,6 +74,8 @@ export interface ActionSteps {
   onOk?: (answer: AnswerMap) => void | Promise<void>;
   /** After a failure, only while the page is on top. Default: the answer's text is toasted. */
   onFail?: (answer: AnswerMap) => void | Promise<void>;
+  /** What is said once the page is no longer on top (it shows nothing else). Default: the answer's text is toasted. */
+  away?: (result: ActionAnswer) => void;
 }
 
 /**
@@ -139,7 +141,8 @@ export class MemberAction {
       const result: ActionAnswer = { answer, ok: isOk(answer), onTop: page.onTop, gone: page.gone };
       await steps.settle?.(result);
       if (!page.onTop) {
-        ToastUtils.showAnswer(answer);
+        if (steps.away) steps.away(result);
+        else ToastUtils.showAnswer(answer);
       } else if (result.ok) {
         await (steps.onOk ?? ToastUtils.showAnswer)(answer);
       } else {

@@ -1,16 +1,17 @@
+import { chunkGlob } from '@/core/utils/chunk_load';
 import { devLog } from '@/core/utils/dev_log';
 import { useRef, useState, type ComponentType } from 'react';
 import { Navigation } from '@/platform/navigator';
 import openVideo from '@/res/video/open.mp4';
 
 // The promoter page belongs to its feature; it is found when that feature is present.
-const promoterPages = import.meta.glob<{ ExtendClassPage: ComponentType }>('/src/feature/extend/extend_class_page.tsx');
+const promoterPages = chunkGlob(import.meta.glob<{ ExtendClassPage: ComponentType }>('/src/feature/extend/extend_class_page.tsx'));
 
+/** A page whose code did not arrive has said so: the member is back where the video was opened, and the next tap tries again. */
 async function openPromoterPage(): Promise<void> {
   const load = Object.values(promoterPages)[0];
-  if (!load) return;
-  const { ExtendClassPage } = await load();
-  void Navigation.push(ExtendClassPage, { name: '/ExtendClassPage', transition: 'fade' });
+  const loaded = await load?.();
+  if (loaded) void Navigation.push(loaded.ExtendClassPage, { name: '/ExtendClassPage', transition: 'fade' });
 }
 
 /** Plays the opening video once, then replaces itself with the promoter page. */

@@ -17,9 +17,19 @@ const SECRETS = {
   idcard: 'secret-idcard-7',
   idcard_pic1: '/up/secret-idcard-front-8.png',
   id_card_url: '/up/secret-idcard-9.png',
+  face_pic: '/up/secret-face-10.png',
+  bankcard: '6222020000000000011',
+  phone: '13800000012',
+  mobile: '13900000013',
+  // A lookup by member id or phone number sends the phone as `id`.
+  id: '13700000014',
 };
 /** What answers carry that must not be written either: the live signature, identity-card fields. */
-const ANSWER_SECRETS = { sig: 'secret-answer-sig', user: { idcard: 'secret-answer-idcard', id_card: 'secret-answer-id-card' } };
+const ANSWER_SECRETS = {
+  sig: 'secret-answer-sig',
+  user: { idcard: 'secret-answer-idcard', id_card: 'secret-answer-id-card', bankcard: '6222020000000000021', phone: '136****0022' },
+  seller: { phone_whole: '13600000023' },
+};
 
 function answer(body: Record<string, unknown>, status = 200) {
   server.use(http.all(`${BASE}/*`, () => HttpResponse.json(body, { status })));
@@ -27,21 +37,23 @@ function answer(body: Record<string, unknown>, status = 200) {
 
 describe('request logger', () => {
   it.each([
-    { name: 'form fields', send: (s: HttpUtils) => s.post('/User/login', { data: { phone: '13800000000', ...SECRETS } }) },
-    { name: 'query fields', send: (s: HttpUtils) => s.get('/User/login', { queryParams: { phone: '13800000000', ...SECRETS } }) },
-    { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/login', { method: 'put', data: { phone: '13800000000', ...SECRETS } }) },
+    { name: 'form fields', send: (s: HttpUtils) => s.post('/User/login', { data: { page: 2, ...SECRETS } }) },
+    { name: 'query fields', send: (s: HttpUtils) => s.get('/User/login', { queryParams: { page: 2, ...SECRETS } }) },
+    { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/login', { method: 'put', data: { page: 2, ...SECRETS } }) },
   ])('writes $name, answers and headers without secrets', async ({ send }) => {
     SpUtils.putString('sp_token', 'secret-header-token');
     answer({ status: 1, info: '登录成功', token: 'secret-answer-token', ...ANSWER_SECRETS, data: { token: 'secret-nested-token', nickname: 'neo' } });
     const lines: string[] = [];
     const service = HttpUtils.getInstance(getServiceDio(BASE, { logging: true, sink: (line) => lines.push(line) }));
     await send(service);
-    const log = lines.join('\n');
-    for (const secret of [...Object.values(SECRETS), 'secret-header-token', 'secret-answer-token', 'secret-nested-token', 'secret-answer']) {
+    // Lines are cut at 90 characters: read them as one text.
+    const log = lines.join('');
+    const answered = ['6222020000000000021', '13600000023'];
+    for (const secret of [...Object.values(SECRETS), ...answered, 'secret-header-token', 'secret-answer-token', 'secret-nested-token', 'secret-answer']) {
       expect(log).not.toContain(secret);
     }
-    // What is not secret is written: the field names, the phone, the answer's other keys.
-    for (const shown of ['/User/login', '13800000000', 'pwd_trade', 'repwd', 'idcard_pic1', 'image_base64', '登录成功', 'neo', 'platform']) {
+    // What is not secret is written: the field names, other fields, the answer's other keys (a masked phone among them).
+    for (const shown of ['/User/login', 'pwd_trade', 'face_pic', 'bankcard', 'phone_whole', 'idcard_pic1', 'image_base64', '登录成功', 'neo', '136****0022', 'platform']) {
       expect(log).toContain(shown);
     }
     expect(lines.every((line) => line.length <= 90)).toBe(true);

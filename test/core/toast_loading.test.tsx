@@ -1,8 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { clearOverlaySpec, FADE_MS } from '@/core/utils/toast_host';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { LoadingUtils } from '@/utils/loading_utils';
+import overlayStyles from '@/core/utils/toast_utils.module.css';
+
+const blackMaskClass = overlayStyles.blackMask;
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -74,12 +78,30 @@ describe('loading overlay and toast', () => {
   });
 
   it.each([
-    [undefined, 'none'],
-    ['none' as const, 'none'],
-    ['black' as const, 'auto'],
-  ])('with mask %o the overlay lets taps through to the page: pointer-events %s', (maskType, pointerEvents) => {
+    [undefined, false],
+    ['clear' as const, false],
+    ['black' as const, true],
+  ])('with mask %o the overlay takes every tap, the page beneath none (dark: %s)', async (maskType, dark) => {
     act(() => LoadingUtils.show({ maskType }));
-    expect(toastMask()?.style.pointerEvents).toBe(pointerEvents);
+    const mask = toastMask()!;
+    expect(mask.style.pointerEvents).toBe('auto');
+    expect(mask.classList.contains(blackMaskClass)).toBe(dark);
+    // A tap on the mask does not close it.
+    await userEvent.click(mask);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  });
+
+  it('during() keeps the overlay up for the task and closes it however the task ends', async () => {
+    let release: () => void = () => {};
+    const running = LoadingUtils.during(() => new Promise<void>((resolve) => (release = resolve)), { text: '上传中...' });
+    expect(await screen.findByText('上传中...')).toBeInTheDocument();
+    await act(async () => {
+      release();
+      await running;
+    });
+    await waitFor(() => expect(screen.queryByText('上传中...')).not.toBeInTheDocument());
+    await act(async () => LoadingUtils.during(() => Promise.reject(new Error('x')), { text: '失败中' }).catch(() => undefined));
+    await waitFor(() => expect(screen.queryByText('失败中')).not.toBeInTheDocument());
   });
 
   it('with dismissOnTap a tap hides the overlay; without it a tap does not', async () => {

@@ -139,7 +139,7 @@ describe('ExchangeController vouchers', () => {
 });
 
 describe('ExchangeGoodsController', () => {
-  it('shows only the page asked for last and keeps the goods on a refusal', async () => {
+  it('shows only the page asked for last; a refusal keeps the goods but replaces the answer the pager reads', async () => {
     const slow = held({ status: 1, data: [{ id: 1 }], total_page: 3 });
     scriptedBackend({
       '/Zhihuan/listing': (request) =>
@@ -153,7 +153,7 @@ describe('ExchangeGoodsController', () => {
     expect({ page: c.page, ids: c.data?.map((g) => g.id), loading: c.isLoading }).toEqual({ page: 2, ids: [2], loading: false });
     await c.loadData(3);
     expect(c.data?.map((g) => g.id)).toEqual([2]);
-    expect(c.listData?.total_page).toBe(3);
+    expect({ page: c.page, total: c.listData?.total_page, status: c.listData?.status }).toEqual({ page: 3, total: undefined, status: 0 });
     expect(toasts).toHaveBeenLastCalledWith('稍后再试');
   });
 });

@@ -65,11 +65,11 @@ describe('promoter centre controller', () => {
   });
 
   it.each([
-    ['on its page: the medal and the reload follow', false, 1],
-    ['after the member left: only toasted', true, 0],
+    ['on its page: the medal, then the reload', false, 1],
+    ['with another page on top: no medal, the centre still reloads', true, 0],
   ])('an accepted upgrade %s', async (_label, leaves, followed) => {
     const slow = held({ status: 1, info: '升级成功' });
-    scriptedBackend({ '/Promoter/task': task(), '/Promoter/task_submit': () => slow.script() });
+    const backend = scriptedBackend({ '/Promoter/task': task(), '/Promoter/task_submit': () => slow.script() });
     const c = new MyExtendController();
     await c.getData();
     const current = vi.spyOn(Navigation, 'current', 'get').mockReturnValue({ name: 'class' } as unknown as PageRoute);
@@ -80,6 +80,8 @@ describe('promoter centre controller', () => {
     expect(await run).toBe(true);
     expect(upgraded).toHaveBeenCalledTimes(followed);
     expect(toasts).toEqual(['升级成功']);
+    // The first load, then the reload that shows the new level.
+    await vi.waitFor(() => expect(backend.fieldsOf('/Promoter/task')).toHaveLength(2));
   });
 });
 
@@ -184,6 +186,16 @@ describe('quick channel controller', () => {
     const c = new QuickRoadController();
     await c.getIndexData();
     expect(c.stateName).toBe(label);
+  });
+
+  it.each([
+    ['a refusal is the backend speaking: its tip, no failure, no toast', { status: 0, info: '暂未开放', reason_tip: '通道维护中' }, '通道维护中', undefined],
+    ['a lost connection says so, with nothing else to show', DOWN, '', '网络请求异常，请检查网络'],
+  ])('before any channel, %s', async (_label, answer, tip, failure) => {
+    scriptedBackend({ '/Index/channel': answer });
+    const c = new QuickRoadController();
+    await c.getIndexData();
+    expect([c.channelData, c.stateName, c.reasonTip, c.failure, toasts]).toEqual([undefined, '', tip, failure, []]);
   });
 
   it('a refusal keeps the channel data but takes its tip', async () => {

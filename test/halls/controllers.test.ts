@@ -108,7 +108,7 @@ describe.each(kinds)('$kind controller: detail', ({ detailPath, make }) => {
     expect(backend.fieldsOf(detailPath)).toEqual([{ fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }, { fenguan_id: '7', id: '31' }]);
   });
 
-  it('an unverified member: name toast, then the notice, and one trip to the real-name page per visit', async () => {
+  it('an unverified member: name toast, then the notice, and a trip to the real-name page after every load', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const toast = vi.spyOn(ToastUtils, 'showToast');
     const open = vi.spyOn(Navigation, 'toNamed').mockResolvedValue(undefined);
@@ -123,9 +123,10 @@ describe.each(kinds)('$kind controller: detail', ({ detailPath, make }) => {
     expect(open).toHaveBeenCalledExactlyOnceWith('/realName/realName');
 
     await c.getGuanDetail('7', '31'); // back from the real-name page, still unverified
+    await c.getGuanDetail('7', '31'); // a second load while its trip waits joins it
     vi.advanceTimersByTime(3000);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledTimes(4);
+    expect(open.mock.calls).toEqual([['/realName/realName'], ['/realName/realName']]);
+    expect(toast).toHaveBeenCalledTimes(6);
   });
 
   it('a member who leaves within 1.5 s is not taken to the real-name page', async () => {
@@ -244,14 +245,12 @@ describe('hall controller: index and search', () => {
     expect(backend.fieldsOf('/Pai/index')).toEqual([{ fenguan_id: '7' }, { fenguan_id: '7' }, { fenguan_id: '7' }]);
   });
 
-  it('a search asks page 1 with the field text and remembers the title', async () => {
+  it('a search asks page 1 with the field text', async () => {
     const backend = scriptedBackend({ '/Pai/listing': { status: 1, data: [], total_page: 1 } });
     const c = new GuanIndexController(new GuanDatasource());
-    expect(c.searchedTitle).toBeUndefined();
     c.searchController.setText('山水');
     c.changePage(4);
     await c.search('8', '2');
-    expect(c.searchedTitle).toBe('山水');
     expect(c.page).toBe(1);
     expect(backend.fieldsOf('/Pai/listing')).toEqual([{ fenguan_id: '8', type: '2', status: '0', this_day: '0', page: '1', num: '20', title: '山水' }]);
   });

@@ -130,6 +130,29 @@ describe('anchor room', () => {
   });
 });
 
+describe('anchor room close', () => {
+  it.each([
+    ['accepted', { status: 1, info: '直播已结束' }],
+    ['refused', { status: 0, info: '无权操作' }],
+  ])('a second "确定" while the stop waits sends nothing; the %s stop closes once, saying nothing', async (_label, answer) => {
+    trtcDouble();
+    const stop = held(answer);
+    const net = backend({ '/LiveRoom/live_stop': stop.script });
+    const state = new LiveAnchorState(8002);
+    const closed = vi.fn();
+    const first = state.confirmClose(closed);
+    void state.confirmClose(closed);
+    await vi.waitFor(() => expect(net.to('/LiveRoom/live_stop')).toHaveLength(1));
+    expect(closed).not.toHaveBeenCalled();
+    stop.release();
+    await first;
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(net.to('/LiveRoom/live_stop')).toHaveLength(1);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(state.closeAction.running).toBe(false);
+  });
+});
+
 describe('room poll', () => {
   it('asks first after 3 s, every 3 s after, takes the count, and stops when the screen closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

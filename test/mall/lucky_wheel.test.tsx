@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { held, scriptedBackend } from '../answer_backend';
+import { scriptedBackend } from '../answer_backend';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LuckPriceController } from '@/feature/index/luck/luck_price_controller';
 import { LuckyWheel, restingAngle, SPIN_MS, spinAngle } from '@/feature/index/luck/lucky_wheel';
@@ -67,20 +67,23 @@ describe('LuckPriceController', () => {
     vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
   });
 
-  it('reads the wheel from beside status and aims at the winning slice on every click', async () => {
-    scriptedBackend({ '/Yule/zhuanpan': wheel() });
+  it.each([
+    ['a later slice', 3, 2],
+    ['the first slice, which the wheel already rests on', 1, 0],
+  ])('aims at the winning slice, %s, once per visit', async (_label, zhongId, index) => {
+    scriptedBackend({ '/Yule/zhuanpan': wheel({ zhong_id: zhongId }) });
     const c = new LuckPriceController();
     await c.getData();
-    expect([c.slices?.length, c.drawsLeft, c.prizeNote, c.winningIndex, c.selectGift?.text]).toEqual([4, 2, '说明', 2, '奖3']);
+    expect([c.slices?.length, c.drawsLeft, c.prizeNote, c.winningIndex, c.selectGift?.text]).toEqual([4, 2, '说明', index, `奖${zhongId}`]);
     c.click();
-    expect(c.wheelTarget).toEqual({ index: 2, turn: 1 });
-    // A tap during the spin does nothing; after it a new spin is a new turn.
+    const aimed = c.wheelTarget;
+    expect(aimed).toEqual({ index, turn: 1 });
+    // A tap during the spin does nothing, and so does one after it, draws left or not.
     c.click();
-    expect(c.wheelTarget?.turn).toBe(1);
     c.spinEnded();
     await vi.waitFor(() => expect(c.draw.running).toBe(false));
     c.click();
-    expect(c.wheelTarget).toEqual({ index: 2, turn: 2 });
+    expect(c.wheelTarget).toBe(aimed);
   });
 
   it.each([
@@ -104,31 +107,10 @@ describe('LuckPriceController', () => {
     expect([d.drawsLeft, d.loadError]).toEqual([undefined, '活动未开始']);
   });
 
-  it('a claim counts one draw off, toasts and reloads the next pending prize; a refused one changes nothing', async () => {
+  it('a claim counts one draw off and toasts, a refused one only toasts; neither reloads the draw', async () => {
     const backend = scriptedBackend({
-      '/Yule/zhuanpan': [wheel(), wheel({ quan: 1, zhong_id: 1 })],
-      '/Yule/submit_zhuanpan': [{ status: 1, info: '领取成功' }, { status: 0, info: '已领取' }],
-    });
-    const c = new LuckPriceController();
-    await c.getData();
-    await c.submitData();
-    expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功']]);
-    await vi.waitFor(() => expect(c.winningIndex).toBe(0));
-    await c.submitData();
-    expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功', '已领取']]);
-    expect(backend.to('/Yule/zhuanpan')).toHaveLength(2);
-    expect(backend.fieldsOf('/Yule/submit_zhuanpan')).toEqual([{}, {}]);
-  });
-
-  it.each([
-    ['a tap while the reload is on its way', { status: 1, info: '', pan_data: [], quan: 0 }, false],
-    ['a tap after the reload failed', { status: 0, info: '活动太火爆' }, true],
-  ])('after a claim the old prize is gone: %s spins nothing', async (_label, reload, waitForReload) => {
-    const slow = held(reload);
-    let loads = 0;
-    const backend = scriptedBackend({
-      '/Yule/zhuanpan': () => (loads++ === 0 ? wheel() : slow.script()),
-      '/Yule/submit_zhuanpan': { status: '1', info: '领取成功' },
+      '/Yule/zhuanpan': wheel(),
+      '/Yule/submit_zhuanpan': [{ status: '1', info: '领取成功' }, { status: 0, info: '已领取' }],
     });
     const c = new LuckPriceController();
     await c.getData();
@@ -136,14 +118,14 @@ describe('LuckPriceController', () => {
     c.spinEnded();
     await vi.waitFor(() => expect(c.draw.running).toBe(false));
     await c.submitData();
-    if (waitForReload) {
-      slow.release();
-      await vi.waitFor(() => expect(toasts).toContain('活动太火爆'));
-    }
+    expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功']]);
+    await c.submitData();
+    expect([c.drawsLeft, toasts]).toEqual([1, ['领取成功', '已领取']]);
+    // The wheel stays on the prize it stopped on; a tap with a draw left spins nothing.
     c.click();
-    expect([c.winningIndex, c.wheelTarget?.turn, c.draw.running]).toEqual([-1, 1, false]);
-    expect(c.drawsLeft).toBe(1);
-    slow.release();
-    await vi.waitFor(() => expect(backend.to('/Yule/zhuanpan')).toHaveLength(2));
+    expect([c.wheelTarget, c.selectGift?.text, c.draw.running]).toEqual([{ index: 2, turn: 1 }, '奖3', false]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.to('/Yule/zhuanpan')).toHaveLength(1);
+    expect(backend.fieldsOf('/Yule/submit_zhuanpan')).toEqual([{}, {}]);
   });
 });

@@ -69,12 +69,13 @@ describe('ShopController pages', () => {
 });
 
 describe('ShopController detail and purchase', () => {
-  it('a detail answer without data leaves shoDetailData absent', async () => {
-    scriptedBackend({ '/Shop/shop_info': { status: 1 } });
+  it('a detail answer without data is a failure to load, not a success with nothing to show', async () => {
+    scriptedBackend({ '/Shop/shop_info': { status: 1, info: '操作成功' } });
     const c = new ShopController();
     await c.getShopDetail({ id: '5' });
-    expect(c.detailAnswer).toBeDefined();
+    expect(c.detailAnswer).toBeUndefined();
     expect(c.shoDetailData).toBeUndefined();
+    expect(c.detailError).toBe('加载失败');
   });
 
   it('a purchase toasts first, then opens the shop pay page of the answer order as a points order', async () => {

@@ -52,6 +52,24 @@ describe('WelfareInfoController bid', () => {
     expect(events).toEqual(['toast:拍得']);
   });
 
+  it('a recorded bid answered while another page is on top still reloads the item and the bids, and only toasts', async () => {
+    const slow = held({ status: 1, info: '出价成功', go_pay: 0 });
+    const backend = scriptedBackend({ '/Gongyi/buy': slow.script, '/Gongyi/gongyi_info': item, '/Gongyi/get_gongyi_user': bids });
+    const detail = { key: 1 } as PageRoute;
+    const chat = { key: 2 } as PageRoute;
+    const current = vi.spyOn(Navigation, 'current', 'get').mockReturnValue(detail);
+    vi.spyOn(Navigation, 'routes', 'get').mockReturnValue([detail, chat]);
+    const c = new WelfareInfoController();
+    const bid = c.buyShopGoods({ id: '301' });
+    current.mockReturnValue(chat);
+    slow.release();
+    await bid;
+    await vi.waitFor(() => expect(c.bidList).toHaveLength(bids.data.length));
+    expect(backend.fieldsOf('/Gongyi/gongyi_info')).toEqual([{ id: '301' }]);
+    expect(c.shoDetailData?.title).toBe('山水');
+    expect(events).toEqual(['toast:出价成功']);
+  });
+
   it('keeps an item on a later refusal, and shows the first failure', async () => {
     scriptedBackend({ '/Gongyi/gongyi_info': [{ status: 0, info: '拍品不存在' }, item, { status: 0, info: 'later' }] });
     const c = new WelfareInfoController();

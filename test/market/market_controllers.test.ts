@@ -8,7 +8,7 @@ import { GuashouDetailController } from '@/feature/guashou/controller/guashou_de
 import { guashouStateText } from '@/feature/guashou/page/guashou_goods_detail';
 import { TasteShopController } from '@/feature/taste/controller/taste_shop_controller';
 import { TastePayController } from '@/feature/taste/controller/taste_pay_controller';
-import { lessQuantity, moreQuantity, quantityInput, readQuantity } from '@/feature/taste/taste_quantity';
+import { lessQuantity, moreQuantity, readQuantity } from '@/feature/taste/taste_quantity';
 import { Navigation, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -180,33 +180,35 @@ describe('taste goods list and detail', () => {
   });
 
   it.each([
-    // button, field, stock, result
-    ['-', '1', 5, '1'],
-    ['-', '', 5, '1'],
-    ['-', '5', 5, '4'],
-    ['-', '0', 5, '1'],
-    ['+', '', 5, '1'],
-    ['+', '4', 5, '5'],
-    ['+', '5', 5, '5'],
-    ['+', '99999999999999999999', 5, '5'],
-  ])('"%s" on "%s" with a stock of %s gives "%s"', (button, text, stock, result) => {
-    expect(button === '-' ? lessQuantity(text) : moreQuantity(text, stock)).toBe(result);
+    // button, field, result
+    ['-', '1', '1'],
+    ['-', '', '1'],
+    ['-', '5', '4'],
+    ['-', '0', '0'],
+    ['-', '1e3', '1e3'],
+    ['+', '', '1'],
+    ['+', '9', '10'],
+    ['+', '50', '51'],
+    ['+', '9223372036854775806', '9223372036854775807'],
+    ['+', '99999999999999999999', '99999999999999999999'],
+    ['+', '-1', '-1'],
+  ])('"%s" on "%s" gives "%s"', (button, text, result) => {
+    expect(button === '-' ? lessQuantity(text) : moreQuantity(text)).toBe(result);
   });
 
-  it.each<[string, number, ReturnType<typeof readQuantity>]>([
-    ['', 5, { error: '请输入数量' }],
-    ['0', 5, { error: '请输入1至5之间的数量' }],
-    ['6', 5, { error: '请输入1至5之间的数量' }],
-    ['99999999999999999999', 5, { error: '请输入1至5之间的数量' }],
-    ['1', 0, { error: '库存不足' }],
-    ['003', 5, { num: '3' }],
-    ['5', 5, { num: '5' }],
-  ])('"确认" on "%s" with a stock of %s: %j', (text, stock, expected) => {
-    expect(readQuantity(text, stock)).toEqual(expected);
-  });
-
-  it('the quantity field keeps digits only', () => {
-    expect(quantityInput('1a2-3.')).toBe('123');
+  it.each<[string, ReturnType<typeof readQuantity>]>([
+    ['', { error: '请输入数量' }],
+    ['  ', { error: '请输入数量' }],
+    ['0', { error: '请输入正确的数量格式' }],
+    ['000', { error: '请输入正确的数量格式' }],
+    ['1e3', { error: '请输入正确的数量格式' }],
+    ['-1', { error: '请输入正确的数量格式' }],
+    ['1.5', { error: '请输入正确的数量格式' }],
+    // Sent as typed, however many: the backend decides.
+    ['003', { num: '003' }],
+    ['999999', { num: '999999' }],
+  ])('"确认" on "%s": %j', (text, expected) => {
+    expect(readQuantity(text)).toEqual(expected);
   });
 });
 
@@ -221,7 +223,7 @@ describe('taste pay controller', () => {
     await c.orderPay('77', 1);
     expect(backend.to('/Tiyan/get_my_order_info').map((s) => s.fields)).toEqual([[['id', '77'], ['role', '1'], ['pay', '1']]]);
     expect(backend.to('/Tiyan/order_pay').map((s) => s.fields)).toEqual([[['id', '77'], ['pay_type', '1']]]);
-    expect(transfer).toHaveBeenCalledWith({ url: 'http://pay.example/t', id: '77', orderType: 'tiyan' });
+    expect(transfer).toHaveBeenCalledWith(expect.objectContaining({ url: 'http://pay.example/t', id: '77', orderType: 'tiyan' }));
   });
 
   it('a transfer payment closes the page and a second later opens the taste orders', async () => {

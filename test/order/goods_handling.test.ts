@@ -53,11 +53,20 @@ describe('resale day rules', () => {
     ['a full day', { shengyu_num: 0 }, {}, false, '当天剩余挂售数量：已达上限'],
     ['too few vouchers', {}, { my_money: 10 }, false, '艺金券不足：不可挂售'],
     ['too few payee accounts', {}, { my_paytype_num: 1 }, false, '请至少完善2种支付信息'],
-    ['numbers sent as text fit no rule', { is_show: '1', is_break: '2' }, {}, false, '当天不可挂售'],
-    ['a day without figures fits no rule', { shengyu_num: undefined, fee: undefined }, {}, false, '当天不可挂售'],
+    ['numbers sent as text fit no rule', { is_show: '1', is_break: '2' }, {}, false, '选择挂售日期'],
+    ['a day without figures fits no rule', { shengyu_num: undefined, fee: undefined }, {}, false, '选择挂售日期'],
   ])('%s', async (_label, day, extra, canSell, tips) => {
     const { controller } = await opened([good(day)], extra);
     expect([controller.canSell, controller.dateTips]).toEqual([canSell, tips]);
+  });
+
+  it.each<[string, DayMap, boolean, string]>([
+    ['a day that may be consigned', good(), true, '今日最高限价1800'],
+    ['a rest day', good({ is_break: 1 }), false, '当天为休息日：不可挂售'],
+  ])('a day that fits no rule, chosen after %s, leaves the state line and the button as they were', async (_label, before, canSell, tips) => {
+    const { controller } = await opened([before]);
+    controller.getXCurrentDateData(good({ is_show: 0, date: '2027-01-05' }));
+    expect([controller.dateText, controller.canSell, controller.dateTips]).toEqual(['2027-01-05', canSell, tips]);
   });
 });
 

@@ -8,6 +8,8 @@ import { OrderListController } from '@/feature/order/controller/order_list_contr
 import { FreshOrderListController } from '@/feature/order/controller/fresh_order_list_controller';
 import { RefusedPage } from '@/feature/order/controller/order_rows';
 import { hallSellChips } from '@/feature/order/order_chips';
+import { LoadingUtils } from '@/utils/loading_utils';
+import { FAILURE_STATUS } from '@/core/http/http_utils';
 
 let toasts: ReturnType<typeof quietScreen>;
 const shown = () => toasts.mock.calls.map(([t]) => t);
@@ -124,14 +126,18 @@ describe('FreshOrderListController', () => {
     expect([item.time, item.stayReason, item.stayStatusName]).toEqual([time, '价格不符', '驳回']);
   });
 
-  it('hands the consignment terms on only for a success, under the overlay', async () => {
-    scriptedBackend({ '/Xinren/guashou': [{ status: 1, money: '59', zhuan_money: '65', xinren_fee: '5' }, { status: 0, info: '不可挂售' }] });
+  it('hands every answer of the consignment terms on, a refusal and a lost connection too, once the overlay is gone', async () => {
+    scriptedBackend({ '/Xinren/guashou': [{ status: 1, money: '59', zhuan_money: '65', xinren_fee: '5' }, { status: 0, info: '不可挂售' }, DOWN] });
+    const show = vi.spyOn(LoadingUtils, 'show');
+    const dismiss = vi.spyOn(LoadingUtils, 'dismiss');
     const controller = new FreshOrderListController(chip(BuyOrderState.finish));
-    const onCallback = vi.fn();
-    await controller.getGuashouCfg('87', { onCallback });
-    await controller.getGuashouCfg('87', { onCallback });
-    expect(onCallback.mock.calls.map(([a]) => a.zhuan_money)).toEqual(['65']);
-    expect(shown()).toEqual(['不可挂售']);
+    const handed: [unknown, number, number][] = [];
+    const onCallback = (answer: Record<string, unknown>) => handed.push([answer.status, show.mock.calls.length, dismiss.mock.calls.length]);
+    for (let i = 0; i < 3; i++) await controller.getGuashouCfg('87', { onCallback });
+    expect(handed.map(([status]) => status)).toEqual([1, 0, FAILURE_STATUS]);
+    // Each answer comes after its overlay has closed.
+    expect(handed.map(([, shows, dismissals]) => shows - dismissals)).toEqual([0, 0, 0]);
+    expect(shown()).toEqual([]);
   });
 
   it.each<[string, () => Record<string, string>, (c: FreshOrderListController) => Promise<unknown>]>([

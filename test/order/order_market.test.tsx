@@ -78,19 +78,24 @@ describe('the badge controller of a view', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('the first view registers and starts one; later views use it; it outlives them all with one poll', () => {
+  it('the first view registers and starts one; later views use it; it goes with the last of them', () => {
     const fetch = vi.spyOn(OrderBadgeController.prototype, 'getBadgeData').mockResolvedValue();
     const owner = render(<Dots />);
     const other = render(<Dots />);
     expect(fetch).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(fetch).toHaveBeenCalledTimes(2);
-    other.unmount();
     owner.unmount();
-    expect(registry.isRegistered(OrderBadgeController)).toBe(true);
-    // A view built later finds the same poller: no second timer.
-    render(<Dots />);
     vi.advanceTimersByTime(5000);
     expect(fetch).toHaveBeenCalledTimes(3);
+    other.unmount();
+    expect(registry.isRegistered(OrderBadgeController)).toBe(false);
+    // Its timer stopped with it; a view built later registers a new one, which asks at once.
+    vi.advanceTimersByTime(20000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    render(<Dots />);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    vi.advanceTimersByTime(5000);
+    expect(fetch).toHaveBeenCalledTimes(5);
   });
 });

@@ -40,12 +40,30 @@ describe('pick-up', () => {
     expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '71' }]);
   });
 
-  it('without address_data nothing is offered and nothing can be sent', async () => {
-    const { c, backend } = await loaded(answer({}));
+  it('without address_data nothing is offered, and the pick-up still goes, with an empty address, for the backend to answer', async () => {
+    const { c, backend } = await loaded(answer({}), { status: 0, info: '请选择收货地址' });
     expect(c.addressData).toBeUndefined();
-    expect(c.canSubmit).toBe(false);
     await c.doGoods();
-    expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(0);
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '' }]);
+    expect(toasts).toHaveBeenLastCalledWith('请选择收货地址');
+  });
+
+  it('sent before any answer, the pick-up carries empty texts', async () => {
+    const backend = scriptedBackend({ '/Guashou/submit_tihuo': { status: 0, info: '订单不存在' } });
+    await new GuashouGetGoodsController().doGoods();
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '', address_id: '' }]);
+  });
+
+  it.each<[string, Record<string, unknown>[], Record<string, unknown>]>([
+    ['still offered, stays', [home, office], office],
+    ['no longer offered, gives way to the first address', [home], home],
+  ])('a reload: the member’s choice, %s', async (_label, later, chosen) => {
+    const { c, backend } = await loaded([answer({ address_data: [home, office] }), answer({ address_data: later })]);
+    c.getCurrentAddressInfo(office);
+    await c.getGoodsDetail({ id: '7603' });
+    expect(c.shownAddress).toEqual(chosen);
+    await c.doGoods();
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: String(chosen.id) }]);
   });
 
   it('a later load without address_data keeps the choice but offers to add one again', async () => {
@@ -86,12 +104,12 @@ describe('pick-up', () => {
   it('a second tap while the pick-up runs sends nothing; a refusal toasts and stays', async () => {
     const { c, backend } = await loaded(answer({ address_data: [home] }), { status: 0, info: '该订单不可提货' });
     const first = c.doGoods();
-    expect(c.canSubmit).toBe(false);
+    expect(c.submitting).toBe(true);
     await c.doGoods();
     await first;
     expect(backend.to('/Guashou/submit_tihuo')).toHaveLength(1);
     expect(toasts).toHaveBeenLastCalledWith('该订单不可提货');
-    expect(c.canSubmit).toBe(true);
+    expect(c.submitting).toBe(false);
   });
 
   it('an accepted pick-up for a page already left does not close anything', async () => {

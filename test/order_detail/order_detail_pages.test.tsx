@@ -124,14 +124,23 @@ describe('detail view', () => {
     expect(screen.queryByRole('button', { name: '查看' })).toBeNull();
   });
 
-  it('loads once on opening, again on coming back, and not on a redraw', async () => {
-    await open(OrderDetailPages, { id: 7, role: '1' });
+  it.each<[string, PageComponent]>([
+    ['a sale-order page', OrderDetailPages],
+    ['a shop-order page', ShopOrderDetailPages],
+  ])('%s loads once on opening, not on coming back to it or to the app', async (_label, page) => {
+    await open(page, { id: 7, role: '1' });
     expect(loads()).toHaveLength(1);
     await act(async () => void Navigation.toNamed('/'));
     await settle();
     await act(async () => Navigation.back());
     await settle();
-    expect(loads()).toHaveLength(2);
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    }
+    await settle();
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByText('松风图')).toBeInTheDocument();
   });
 
   it('a shop-order page keeps its controller between visits but starts each visit empty', async () => {

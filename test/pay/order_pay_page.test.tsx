@@ -12,6 +12,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { BiddingPayPages } from '@/feature/pay/bidding_pay_pages';
 import { BiddingPayController } from '@/feature/pay/controller/bidding_pay_controller';
 import { FreshPayPage } from '@/feature/pay/pages/fresh_pay';
+import { TastePayPages } from '@/feature/taste/page/taste_pay';
 
 type Order = Record<string, unknown>;
 
@@ -36,7 +37,8 @@ const baseOrder: Order = {
 
 let order: Order;
 let defaultWay: number;
-let payAnswer: () => Record<string, unknown>;
+let wayNames: string[];
+let payAnswer: (form: Record<string, string>) => Record<string, unknown>;
 let sent: SentRequest[];
 let toasts: string[];
 
@@ -45,13 +47,14 @@ beforeEach(() => {
   registry.put(UserDataSource, new UserDataSource(), { permanent: true }).user = { fenguan_id: 12 };
   order = { ...baseOrder };
   defaultWay = 3;
+  wayNames = ['支付宝', '微信', '银行卡', '余额'];
   payAnswer = () => ({ status: 0, info: '请上传支付截图' });
   toasts = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
-  sent = answerBackend((path) => {
+  sent = answerBackend((path, request) => {
     if (path.endsWith('/get_my_order_info')) return { status: 1, data: order };
-    if (path === '/User/pay_info2') return { status: 1, data: [1, 2, 3, 4].map((id) => ({ id, name: 'x', is_on: id === defaultWay ? 1 : 0 })) };
-    if (path.endsWith('/order_pay')) return payAnswer();
+    if (path === '/User/pay_info2') return { status: 1, data: [1, 2, 3, 4].map((id) => ({ id, name: wayNames[id - 1], is_on: id === defaultWay ? 1 : 0 })) };
+    if (path.endsWith('/order_pay')) return payAnswer(request.form);
     return { status: 0, info: '未知接口' };
   });
 });
@@ -71,6 +74,7 @@ async function open(route = '/biddingPay/biddingPay') {
     '/': eagerPage(() => <div>home</div>),
     '/biddingPay/biddingPay': eagerPage(BiddingPayPages),
     '/fresh/pay': eagerPage(FreshPayPage),
+    '/taste/tastePay': eagerPage(TastePayPages),
     '/over': eagerPage(() => <div>over</div>),
   });
   render(<NavigatorHost initialRoute="/" browserHistory={false} />);
@@ -102,6 +106,35 @@ describe('sale order pay page', () => {
     expect(screen.getByTestId(block)).toBeInTheDocument();
     expect(screen.getByTestId('pay-strip')).toHaveTextContent(strip);
     expect(payButton()).toHaveAttribute('data-enabled', String(enabled));
+  });
+
+  it.each([
+    // the page, the order's flags and payee records, the default way, then: highlighted chips, block, strip, button on, pay_type sent
+    ['a default named as the backend names it', '/biddingPay/biddingPay', {}, 2, ['微信'], 'payee-weixin', '微信转账支付', true, '2'],
+    ['a default the seller does not offer', '/biddingPay/biddingPay', { is_alipay: 0, alipay: undefined, app_auth_token: 'tok' }, 1, [], 'unsupported', '支付宝支付', true, '1'],
+    ['an unsigned Alipay default the seller does not offer', '/biddingPay/biddingPay', { is_alipay: 0 }, 1, [], 'payee-alipay', '支付宝支付', false, undefined],
+    ['no default way on the hall page: no chip, 0 sent', '/biddingPay/biddingPay', { app_auth_token: 'tok' }, 0, [], undefined, '', true, '0'],
+    ['no default way on the newcomers\' page: no chip, 0 sent', '/fresh/pay', { app_auth_token: 'tok' }, 0, [], undefined, '', true, '0'],
+    ['no default way on the taste page: the first chip', '/taste/tastePay', { is_alipay: 0 }, 0, ['微信'], 'payee-weixin', '', true, '2'],
+  ])('the way to pay with %s', async (_label, route, extra, way, chips, block, strip, enabled, sentType) => {
+    order = { ...baseOrder, ...extra };
+    defaultWay = way;
+    wayNames = ['支付宝', '微信转账', '银行卡', '余额'];
+    // The backend's own rule: a way outside the four is refused.
+    payAnswer = (form) => (['1', '2', '3', '4'].includes(form.pay_type) ? { status: 0, info: '请上传支付截图' } : { status: 0, info: '请选择支付方式' });
+    await open(route);
+    expect(highlighted()).toEqual(chips);
+    if (block === 'unsupported') expect(screen.getByText('暂不支持该支付方式')).toBeInTheDocument();
+    else if (block !== undefined) expect(screen.getByTestId(block)).toBeInTheDocument();
+    else expect(screen.queryByTestId(/^payee-/)).not.toBeInTheDocument();
+    expect(screen.getByTestId('pay-strip').textContent).toBe(strip);
+    expect(payButton()).toHaveAttribute('data-enabled', String(enabled));
+    await userEvent.click(payButton());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent.filter((s) => s.path.endsWith('/order_pay')).map((s) => s.form.pay_type)).toEqual(sentType === undefined ? [] : [sentType]);
+    // Only the backend's answer is shown: the page asks for no way itself.
+    const refusal = sentType === undefined ? [] : [sentType === '0' ? '请选择支付方式' : '请上传支付截图'];
+    expect(toasts).toEqual(refusal);
   });
 
   it('the Alipay way without signing offers "去签约" and sends nothing when paying is tapped', async () => {

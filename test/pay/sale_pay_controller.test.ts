@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { scriptedBackend, type Reply, type SentRequest } from '../answer_backend';
+import { scriptedBackend, type Reply, type Script, type SentRequest } from '../answer_backend';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { eventBus } from '@/core/utils/event_bus';
@@ -22,7 +22,7 @@ const kinds = [
   { module: 'Pindan', make: () => new PindanPayController() },
 ];
 
-type Answers = Record<string, Reply | Reply[]>;
+type Answers = Record<string, Script>;
 
 /** Answers per path (a list is served in turn, its last entry repeated); unknown paths refuse. */
 const backend = (answers: Answers): SentRequest[] => scriptedBackend(answers).sent;
@@ -127,16 +127,49 @@ describe.each(kinds)('$module pay controller', ({ module, make }) => {
   });
 
   it('after an Alipay payment opens the transfer page for the loaded order and stays open', async () => {
-    backend({ [infoPath]: order({ id: '88' }), [payPath]: { status: 1, info: '', url: 'https://pay.example/t/88' } });
+    backend({ [infoPath]: order({ id: '88', app_auth_token: 'tok' }), [payPath]: { status: 1, info: '', url: 'https://pay.example/t/88' } });
     const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
     const c = make();
     await c.getOrderInfo('88');
     await c.orderPay('88', 1);
-    expect(transfer).toHaveBeenCalledWith({ url: 'https://pay.example/t/88', id: '88', orderType: 'jingpai' });
+    expect(transfer).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://pay.example/t/88', id: '88', orderType: 'jingpai' }));
     expect(back).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     // Back from the transfer page the order is still payable.
     expect([c.paid, c.payEnabled]).toEqual([false, true]);
+  });
+
+  it('once the transfer page has shown the payment made, the page takes no second one', async () => {
+    const sent = backend({ [infoPath]: order({ id: '88', app_auth_token: 'tok' }), [payPath]: { status: 1, info: '支付成功', url: 'https://pay.example/t/88' } });
+    vi.spyOn(Navigation, 'back').mockImplementation(() => {});
+    const c = make();
+    await c.getOrderInfo('88');
+    await c.orderPay('88', 1);
+    const { onPaid } = transfer.mock.calls[0][0] as { onPaid: () => void };
+    onPaid();
+    expect(c.payEnabled).toBe(false);
+    await c.orderPay('88', 4);
+    expect(to(sent, payPath).map((fields) => fields.find(([key]) => key === 'pay_type'))).toEqual([['pay_type', '1']]);
+  });
+
+  it('takes no payment while its proof is still uploading, and sends the proof once it is in', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sent = backend({
+      '/Tools/upload_pic': async () => {
+        await gate;
+        return { status: 1, info: '上传成功', path: '/up/late.png' };
+      },
+      [payPath]: { status: 0, info: '稍后' },
+    });
+    const c = make();
+    const uploading = c.slectPayPic(picture());
+    await c.orderPay('77', 3);
+    expect(to(sent, payPath)).toEqual([]);
+    release();
+    await uploading;
+    await c.orderPay('77', 3);
+    expect(to(sent, payPath)).toEqual([[['fenguan_id', '12'], ['id', '77'], ['pay_type', '3'], ['ping_pic', '/up/late.png']]]);
   });
 });
 
@@ -169,9 +202,13 @@ describe('the way to pay', () => {
 
   it.each([
     // flags of the order, the way chosen, the selected way, the pay button
-    ['no order yet: only the balance is offered', undefined, 3, 0, false],
+    ['no order yet, no way chosen', undefined, 0, 0, false],
+    ['no order yet, the default bank card', undefined, 3, 3, false],
+    ['no way chosen: none selected, and 0 may be sent', { is_weixin: 1, is_bankcard: 1 }, 0, 0, true],
+    ['no way chosen, unsigned Alipay offered first', { is_alipay: 1, is_weixin: 1 }, 0, 0, true],
     ['the default bank card, offered', { is_bankcard: 1 }, 3, 3, true],
-    ['the default Alipay, not offered', { is_alipay: 0, is_weixin: 1 }, 1, 0, true],
+    ['the default Alipay, not offered: still the way, off while unsigned', { is_alipay: 0, is_weixin: 1 }, 1, 1, false],
+    ['the default WeChat, not offered', { is_weixin: 0 }, 2, 2, true],
     ['Alipay without a signed authorisation', { is_alipay: 1 }, 1, 1, false],
     ['Alipay signed', { is_alipay: 1, app_auth_token: 'tok' }, 1, 1, true],
     ['WeChat without a signed authorisation', { is_weixin: 1 }, 2, 2, true],
@@ -179,6 +216,21 @@ describe('the way to pay', () => {
     ['a flag sent as text', { is_weixin: '1' }, 2, 2, true],
   ])('%s', (_label, flags, chosen, selected, enabled) => {
     const c = new BiddingPayController();
+    c.orderData = flags === undefined ? undefined : { status: 1, ...flags };
+    c.changeStateId(chosen);
+    expect(c.selectedTypeId).toBe(selected);
+    expect(c.payEnabled).toBe(enabled);
+  });
+
+  it.each([
+    // flags of the order, the way chosen, the selected way, the pay button
+    ['no order yet', undefined, 0, 0, false],
+    ['no way chosen: the first chip offered', { is_weixin: 1, is_bankcard: 1 }, 0, 2, true],
+    ['no way chosen, unsigned Alipay first', { is_alipay: 1, is_weixin: 1 }, 0, 1, false],
+    ['a chosen way still wins', { is_weixin: 1, is_bankcard: 1 }, 3, 3, true],
+    ['a chosen way not offered still wins', { is_weixin: 1 }, 1, 1, false],
+  ])('where the page asks for the first chip: %s', (_label, flags, chosen, selected, enabled) => {
+    const c = new BiddingPayController({ firstOfferedByDefault: true });
     c.orderData = flags === undefined ? undefined : { status: 1, ...flags };
     c.changeStateId(chosen);
     expect(c.selectedTypeId).toBe(selected);

@@ -97,7 +97,7 @@ describe.each(shops)('$shop order', ({ from, load, submit, jump, sdk }) => {
       expect(toasts).toEqual(['支付成功']);
     } else {
       expect(orders).toEqual([]);
-      expect(transfer).toHaveBeenCalledWith({ url: 'order-or-url', id: 'P-5', orderType: 'gongyi' });
+      expect(transfer).toHaveBeenCalledWith(expect.objectContaining({ url: 'order-or-url', id: 'P-5', orderType: 'gongyi' }));
       // The transfer page is no payment yet: back from it the member may pay again, another way too.
       expect(c.paid).toBe(false);
       c.changeState(3);
@@ -108,6 +108,19 @@ describe.each(shops)('$shop order', ({ from, load, submit, jump, sdk }) => {
       ]);
     }
   });
+
+  if (!sdk) {
+    it('once the transfer page has shown the payment made, the page takes no second one', async () => {
+      const { c, log } = await loaded(from, { answers: answers({ status: 1, info: '', url: 'order-or-url' }) });
+      await c.shopOrderPay();
+      const { onPaid } = transfer.mock.calls[0][0] as { onPaid: () => void };
+      onPaid();
+      expect(c.paid).toBe(true);
+      c.changeState(3);
+      await c.shopOrderPay();
+      expect(to(log, submit)).toHaveLength(1);
+    });
+  }
 
   it(needsAddress ? 'refuses without an address before any request' : 'goes without an address', async () => {
     const { c, log } = await loaded(from, { answers: answers({ status: 1, info: 'ok' }) });

@@ -33,6 +33,17 @@ describe('AlipayTransferController answers', () => {
     expect(backend.to('/Tools/alipay_query')).toHaveLength(1);
     expect([controller.isPaid, controller.message]).toEqual([true, '等待付款']);
   });
+
+  it('tells the pay page beneath once, at the first paid answer, and never for a refusal', async () => {
+    scriptedBackend({ '/Tools/alipay_query': [{ status: 0, info: '未支付' }, { status: 1 }] });
+    const onPaid = vi.fn();
+    const controller = new AlipayTransferController({ ...args, onPaid });
+    await controller.getOrderState();
+    expect(onPaid).not.toHaveBeenCalled();
+    await controller.getOrderState();
+    controller.applyAnswer({ status: 1 });
+    expect(onPaid).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AlipayTransferController views and hand-over', () => {

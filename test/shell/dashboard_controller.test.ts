@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { DashboardController } from '@/feature/dashboard/dashboard_controller';
 import { DOWN, scriptedBackend, type Answer } from '../answer_backend';
 
@@ -65,5 +66,33 @@ describe('DashboardController menu and tabs', () => {
     const fresh = controller.attachPageController();
     expect(fresh).not.toBe(old);
     expect([fresh.page, controller.currentIndex, controller.versionCode, controller.isOnline]).toEqual([0, 0, 4, 1]);
+  });
+});
+
+describe('DashboardController state changes', () => {
+  // A dashboard attaches while it renders, and the result page jumps before it goes home: both run
+  // inside a reaction while the bar and the page view observe the tab.
+  it.each<[string, (controller: DashboardController) => void]>([
+    ['a new dashboard attaching', (c) => c.attachPageController()],
+    ['a jump to another tab', (c) => c.jumpPage(2)],
+    ['the page view jumping', (c) => c.pageController.jumpToPage(3)],
+  ])('%s inside a render warns nothing', (_name, change) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = new DashboardController();
+    const seen: number[] = [];
+    const stopView = autorun(() => seen.push(controller.pageController.page + 10 * controller.currentIndex));
+    let changed = false;
+    const stopRender = autorun(() => {
+      void controller.currentIndex;
+      if (!changed) {
+        changed = true;
+        change(controller);
+      }
+    });
+    stopRender();
+    stopView();
+    expect(warn.mock.calls.filter((args) => String(args[0]).includes('[MobX]'))).toEqual([]);
+    expect(seen.length).toBeGreaterThan(1);
+    warn.mockRestore();
   });
 });

@@ -19,9 +19,26 @@ import { registry } from '@/platform/registry';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 
 // The markets' own pages load and ask the backend by themselves; these tests are about the tab.
+// Each stand-in counts its builds.
+const built = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/feature/dashboard/order/order_markets', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/feature/dashboard/order/order_markets')>();
-  return { ...actual, orderMarkets: actual.orderMarkets.map((market) => ({ ...market, page: () => <div data-testid="market-page">{market.name}</div> })) };
+  const { useState } = await import('react');
+  return {
+    ...actual,
+    marketArrived: () => true,
+    orderMarkets: actual.orderMarkets.map((market) => ({
+      ...market,
+      page: function MarketPage() {
+        const [build] = useState(() => ++built.count);
+        return (
+          <div data-testid="market-page" data-build={build}>
+            {market.name}
+          </div>
+        );
+      },
+    })),
+  };
 });
 
 // jsdom lacks pointer capture, which the sheet's drag handling calls.
@@ -98,6 +115,18 @@ describe('OrderTab', () => {
     expect(title()).toBe('新人区');
     rerender(<OrderTab argument={argument} generation={1} />);
     expect(title()).toBe('挂售区');
+  });
+
+  it('choosing the market shown keeps it as it is; another market is built anew', async () => {
+    registerBadges({});
+    render(<OrderTab />);
+    const build = () => screen.getByTestId('market-page').dataset.build;
+    const first = build();
+    await userEvent.click(within(await openSheet()).getByText('挂售区'));
+    expect([title(), build()]).toEqual(['挂售区', first]);
+    await userEvent.click(within(await openSheet()).getByText('积分商城'));
+    expect(title()).toBe('积分商城');
+    expect(build()).not.toBe(first);
   });
 
   it('a rebuild with the remembered type changes nothing', async () => {

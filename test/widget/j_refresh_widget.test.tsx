@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { FIRST_DRAW, JRefreshWidget, RefreshController, type PageFetcher } from '@/core/widget/j_refresh_widget';
 import { buildAppRefreshHeader, type PullStatus } from '@/core/widget/app_refresh';
 import { EmptyView } from '@/core/widget/empty_view';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 
 type Item = { id: number };
 
@@ -102,21 +103,60 @@ describe('JRefreshWidget paging', () => {
     expect(controller.firstLoadFailed).toBe(false);
   });
 
-  it('shows the loading view with "加载中" until the first page answers, and the default empty text without an empty view', async () => {
+  it.each([
+    { name: 'the spinner ring alone', loadingView: undefined, text: null },
+    { name: "a screen's own loading view", loadingView: <LoadingWidget />, text: '加载中' },
+  ])('shows $name until the first page answers, and the default empty text without an empty view', async ({ loadingView, text }) => {
     let release: (list: Item[]) => void = () => {};
     render(
       <JRefreshWidget<Item>
         onRefresh={() => new Promise((resolve) => (release = resolve))}
         onLoad={async () => []}
         builder={() => null}
+        loadingView={loadingView}
       />,
     );
-    expect(screen.getByTestId('loading-widget')).toHaveTextContent('加载中');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const ring = screen.getByRole('progressbar');
+    expect(ring).toHaveStyle({ borderWidth: '4px' });
+    if (text === null) {
+      expect(screen.queryByTestId('loading-widget')).not.toBeInTheDocument();
+      expect(screen.queryByText('加载中')).not.toBeInTheDocument();
+    } else {
+      expect(screen.getByTestId('loading-widget')).toHaveTextContent(text);
+    }
     await act(async () => release([]));
     expect(screen.getByText('客官，装修中，敬请期待')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByTestId('loading-widget')).not.toBeInTheDocument();
+  });
+
+  // Fetchers that hand on what an answer held without reading it as a list.
+  it.each([
+    { name: 'a map', value: { 0: { id: 1 } } },
+    { name: 'a text', value: 'abc' },
+    { name: 'a number', value: 3 },
+  ])('a first page that is $name is a failure with its retry, neither the empty view nor a spinner', async ({ value }) => {
+    let first: unknown = value;
+    render(
+      <JRefreshWidget<Item>
+        onRefresh={async () => first as Item[]}
+        onLoad={async () => []}
+        builder={(list) => <ul>{list.map((item) => <li key={item.id}>item {item.id}</li>)}</ul>}
+        emptyView={<EmptyView text="空空如也" />}
+      />,
+    );
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('空空如也')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    first = items(1, 2);
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+  });
+
+  it('a fault met while reading a page shows the plain failure text, not the fault', async () => {
+    renderList({ 1: new TypeError("Cannot read properties of undefined (reading 'map')") });
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('加载失败');
+    expect(screen.queryByText(/Cannot read/)).not.toBeInTheDocument();
   });
 
   it('a failing load keeps the items and the page, shows "加载失败", and a tap tries the same page again', async () => {
@@ -213,5 +253,45 @@ describe('app refresh header texts', () => {
       threshold: 70,
       completeDelay: 1000,
     });
+  });
+});
+
+describe('JRefreshWidget with the items of a previous visit', () => {
+  function renderKept(first: () => Promise<Item[]>) {
+    const calls: string[] = [];
+    render(
+      <JRefreshWidget<Item>
+        initialItems={items(1, 3)}
+        onRefresh={async (page) => {
+          calls.push(`refresh:${page}`);
+          return first();
+        }}
+        onLoad={async (page) => {
+          calls.push(`load:${page}`);
+          return [];
+        }}
+        builder={(list) => <ul>{list.map((item) => <li key={item.id}>item {item.id}</li>)}</ul>}
+      />,
+    );
+    return calls;
+  }
+
+  it.each([
+    ['an answer replaces them', async () => items(50, 1), ['item 50']],
+    ['a failed one keeps them', async () => Promise.reject(new Error('维护中')), ['item 1', 'item 2', 'item 3']],
+  ])('they show at once, with no spinner and no load-more before the first page; %s', async (_label, first, after) => {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const calls = renderKept(async () => {
+      await gate;
+      return first();
+    });
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['item 1', 'item 2', 'item 3']);
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls).toEqual(['refresh:1']);
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(after));
+    expect(screen.queryByTestId('load-failure')).not.toBeInTheDocument();
   });
 });

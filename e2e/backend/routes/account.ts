@@ -158,7 +158,7 @@ export const accountRoutes: Routes = {
 
   '/User/weixin': signedIn((ctx, member) => {
     if (!codeOk(ctx)) return refuse('验证码错误');
-    Object.assign(member, { weixin: field(ctx, 'weixin'), weixin_pic_path: field(ctx, 'pic'), weixin_beizhu: field(ctx, 'beizhu') });
+    Object.assign(member, { weixin: field(ctx, 'weixin'), weixin_pic: field(ctx, 'pic'), weixin_pic_path: field(ctx, 'pic'), weixin_beizhu: field(ctx, 'beizhu') });
     return ok({ info: '保存成功' });
   }),
 

@@ -1,7 +1,7 @@
 // The halls: a hall's index with its sales, reservations, a sale's goods, goods details and the buy,
 // for the regular halls and the newcomers' zone. Times are whole seconds of the backend's own clock,
 // fixed per test at the first request, so countdowns on the phone run from the server's time.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { dateText, field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import { sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 
@@ -97,36 +97,57 @@ function pic(ctx: Ctx, name: string): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
 }
 
+/** A moment as the hall cards write it, "HH:mm" in the platform's time zone. */
+const hm = (seconds: number) => dateText(seconds).slice(11);
+
+/**
+ * The day's timetable of the timed sales on the clock `t0` of the seed, so that each countdown runs
+ * to a time the card shows: the morning's reservation closes in 3725 s, the noon entry opens in
+ * 600 s, the newcomers' sale starts in 90 s.
+ */
+export function saleTimes(t0: number) {
+  const morningReserveEnd = t0 + 3725;
+  const noonEntry = t0 + 600;
+  return {
+    morning: {
+      reserve: [morningReserveEnd - 3000, morningReserveEnd], entry: [morningReserveEnd + 300, morningReserveEnd + 600], start: morningReserveEnd + 600,
+    },
+    noon: { reserve: [noonEntry - 3300, noonEntry - 300], entry: [noonEntry, noonEntry + 300], start: noonEntry + 300 },
+    fresh: { start: t0 + 90 },
+  };
+}
+
 /** The sales of a hall as the index lists them, for one member. */
 function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
   const s = halls(ctx);
   const t = now();
   const reserved = (type: number) => s.reserved[`${member.id}:${type}`] === true;
   if (hallId !== 12) return [];
+  const { morning, noon, fresh } = saleTimes(s.t0);
   return [
     {
       // Entered by reservation; the countdown runs to the end of the reservation window.
       status: 1, ename: 'MORNING', name: '早场', type_id: 1, icon: '', pic: pic(ctx, 'sale-1'),
-      start_date: '09:00', is_yuyue: 1,
-      yuyue_start_date: '08:00', yuyue_stop_date: '08:50', open_start_date: '08:55', open_stop_date: '09:00',
-      djs_name: '距预约结束', djs_end_time: s.t0 + 3725, service_time: t,
+      start_date: hm(morning.start), is_yuyue: 1,
+      yuyue_start_date: hm(morning.reserve[0]), yuyue_stop_date: hm(morning.reserve[1]), open_start_date: hm(morning.entry[0]), open_stop_date: hm(morning.entry[1]),
+      djs_name: '距预约结束', djs_end_time: morning.reserve[1], service_time: t,
       show_status: reserved(1) ? 5 : 1,
       show_status_name: reserved(1) ? '已预约' : '立即预约',
       show_status_tip: reserved(1) ? '您已预约，请在入场时间进入' : '',
     },
     {
       // Reserved already: entering asks for a confirmation, then goes straight in.
-      status: 1, ename: 'NOON', name: '午场', type_id: 3, pic: pic(ctx, 'sale-3'), start_date: '12:00', is_yuyue: 1,
-      yuyue_start_date: '11:00', yuyue_stop_date: '11:50', open_start_date: '11:55', open_stop_date: '12:00',
-      djs_name: '距入场', djs_end_time: s.t0 + 600, service_time: t,
+      status: 1, ename: 'NOON', name: '午场', type_id: 3, pic: pic(ctx, 'sale-3'), start_date: hm(noon.start), is_yuyue: 1,
+      yuyue_start_date: hm(noon.reserve[0]), yuyue_stop_date: hm(noon.reserve[1]), open_start_date: hm(noon.entry[0]), open_stop_date: hm(noon.entry[1]),
+      djs_name: '距入场', djs_end_time: noon.entry[0], service_time: t,
       show_status: 2, show_status_name: '进入会场', show_status_tip: '确认进入午场？',
     },
     { status: 1, ename: 'FREE', name: '自由场', type_id: 2, pic: pic(ctx, 'sale-2'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
     { status: 1, ename: 'GROUP', name: '拼单场', type_id: 12, pic: pic(ctx, 'sale-12'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
     { status: 1, ename: 'HIDDEN', name: '预展场', type_id: 4, pic: pic(ctx, 'sale-4'), start_date: '20:00', is_yuyue: 0, show_status_name: '进入' },
     {
-      status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: '10:00', is_yuyue: 1,
-      djs_name: '距开始', djs_end_time: s.t0 + 90, service_time: t, show_status: 1, show_status_name: '新人专享',
+      status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: hm(fresh.start), is_yuyue: 1,
+      djs_name: '距开始', djs_end_time: fresh.start, service_time: t, show_status: 1, show_status_name: '新人专享',
     },
     { status: 1, ename: 'TASTE', name: '体验区', type_id: 11, pic: pic(ctx, 'sale-11'), is_yuyue: 1, show_status: 1, show_status_name: '进入体验' },
     { status: 1, ename: 'CLOSED', name: '专场', type_id: 10, pic: pic(ctx, 'sale-10'), is_yuyue: 1, show_status: 3, show_status_name: '已结束', show_status_tip: '本场预约已结束' },
@@ -191,7 +212,7 @@ function detail(ctx: Ctx, member: Member, goods: HallGoods | undefined): Answer 
       start_time: s.t0 + goods.start_in,
       service_time: now(),
       source_url: `http://${ctx.headers.host ?? '127.0.0.1'}/kefu.html?trace=${goods.id}`,
-      content: `<p>${goods.title}，品相完好。</p><img src="${pic(ctx, `detail-${goods.id}`)}" onerror="window.__hacked=1">`,
+      content: `<p>${goods.title}，品相完好。</p><img src="${pic(ctx, `detail-${goods.id}`)}">`,
       pic_arr2: [
         { type: 'image', url: pic(ctx, `goods-${goods.id}`), video_url: '' },
         { type: 'video', url: pic(ctx, `cover-${goods.id}`), video_url: sampleVideoUrl(ctx, `video-${goods.id}`) },

@@ -3,6 +3,7 @@
 // with the finance tab's paths in home.ts; both read the balances from the member record.
 import { field, ok, refuse, signedIn, type Ctx, type Routes, dateText, nowSeconds } from '../kit';
 import type { Member, Row } from '../seed';
+import { balanceCents, book, type WalletKey } from '../ledger';
 
 /** What the withdrawal page shows and checks. */
 export const WITHDRAW_RULES = { tixian_rmb_min: '100', tixian_rmb_max: '5000', tixian_rmb_bei: '100', tixian_rmb_fei: '0.6' };
@@ -25,7 +26,7 @@ interface CashState {
 
 const REDEEM_NAMES: Record<string, string> = { '1': '置换券兑换艺金券', '2': '置换券兑换积分', '3': '积分兑换置换券' };
 /** The balance each redemption spends. */
-const REDEEM_SPENDS: Record<string, string> = { '1': 'zhj', '2': 'zhj', '3': 'jp' };
+const REDEEM_SPENDS: Record<string, WalletKey> = { '1': 'zhj', '2': 'zhj', '3': 'jp' };
 
 function sampleRedeems(): Row[] {
   const t = nowSeconds();
@@ -52,16 +53,6 @@ function cents(text: string): number | undefined {
   const [whole, fraction = ''] = text.split('.');
   const value = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
   return value > 0 ? value : undefined;
-}
-
-function balanceCents(member: Member, key: string): number {
-  return Math.round(Number(walletOf(member)[key] ?? 0) * 100);
-}
-
-/** Adds `delta` cents to one balance of a member record, kept in the record's own format. */
-function moveCents(member: Member, key: 'rmb' | 'yjd' | 'jp' | 'zhj', delta: number): void {
-  const next = balanceCents(member, key) + delta;
-  member.wallet[key] = key === 'rmb' ? (next / 100).toFixed(2) : String(next % 100 === 0 ? next / 100 : (next / 100).toFixed(2));
 }
 
 function findMember(ctx: Ctx, id: string): Member | undefined {
@@ -91,8 +82,8 @@ export const cashRoutes: Routes = {
     if (field(ctx, 'pwd_trade') !== member.pwd_trade) return refuse('支付密码错误');
     if (amount > balanceCents(member, 'yjd')) return refuse('艺金券余额不足');
     cash(ctx).transfers.push({ from: member.id, to: to.id, num: field(ctx, 'num'), add_date: now() });
-    moveCents(member, 'yjd', -amount);
-    moveCents(to, 'yjd', amount);
+    book(ctx.state, member, 'yjd', -amount, '转出', `转给 ${to.nickname}`);
+    book(ctx.state, to, 'yjd', amount, '转入', `${member.nickname} 转入`);
     return ok({ info: '转账成功' });
   }),
 

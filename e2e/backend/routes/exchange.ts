@@ -5,10 +5,10 @@ import { placeholderUrl, sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { addPayOrder } from './pay';
+import { balanceCents, book } from '../ledger';
 
+// The voucher balance (置换券) is the member record's `zhj`, the one the wallet shows.
 interface ExchangeState {
-  /** Voucher balance (置换券) by member id. */
-  zhj: Record<string, number>;
   /** Each member's vouchers; status 1 unused, 2 used, 3 expired. */
   vouchers: Row[];
   /** Exchange-zone goods; `start` is seconds from the first request of the run. */
@@ -34,7 +34,6 @@ function exchange(ctx: Ctx): ExchangeState {
   const extra = ctx.state.extra as { exchange?: ExchangeState };
   const t = now();
   extra.exchange ??= {
-    zhj: { 1001: 120, 1002: 0, 1003: 0, 1004: 0 },
     vouchers: [
       ...Array.from({ length: 12 }, (_, i) => ({ id: 8100 + i, member_id: 1001, status: 1, money: String(50 + i * 10), add_date: '2024-06-01', stop_date: '2024-12-31' })),
       { id: 8201, member_id: 1001, status: 2, money: '100', add_date: '2024-03-01', stop_date: '2024-09-30' },
@@ -131,12 +130,11 @@ export const exchangeRoutes: Routes = {
     if (refused) return refused;
     const goods = zoneGoods(ctx, field(ctx, 'id'));
     if (!goods) return refuse('商品不存在');
-    const state = exchange(ctx);
     const t = now();
     goods.start_time ??= t + Number(goods.start);
     return ok({
       huan_status: goods.huan_status,
-      zhj: state.zhj[String(member.id)] ?? 0,
+      zhj: Number(member.wallet.zhj),
       start_time: goods.start_time,
       service_time: t,
       start_date: '2024-06-01 10:00',
@@ -162,11 +160,11 @@ export const exchangeRoutes: Routes = {
     if (!voucher || voucher.status !== 1) return refuse('置换券不可用');
     if (goods.huan_status === 4) return refuse('商品已售罄');
     if (Number(goods.start_time ?? 0) > now()) return refuse('置换未开始');
-    const balance = state.zhj[String(member.id)] ?? 0;
+    const balance = balanceCents(member, 'zhj');
     if (balance <= 0) return refuse('置换券不足');
-    const price = Number(goods.money);
-    const remainder = Math.max(0, price - balance);
-    state.zhj[String(member.id)] = Math.max(0, balance - price);
+    const price = Math.round(Number(goods.money) * 100);
+    const remainder = Math.max(0, price - balance) / 100;
+    book(ctx.state, member, 'zhj', -Math.min(balance, price), '置换', `置换区《${String(goods.title)}》`);
     voucher.status = 2;
     goods.huan_status = 4;
     const orderId = String(state.nextOrder++);
@@ -214,9 +212,9 @@ export const exchangeRoutes: Routes = {
     if (goods.kind === 'voucher') {
       const address = addresses(ctx).find((a) => String(a.id) === field(ctx, 'address_id'));
       if (!address) return refuse('收货地址不存在');
-      const balance = state.zhj[String(member.id)] ?? 0;
-      if (balance < Number(goods.price)) return refuse('置换券不足');
-      state.zhj[String(member.id)] = balance - Number(goods.price);
+      const price = Math.round(Number(goods.price) * 100);
+      if (balanceCents(member, 'zhj') < price) return refuse('置换券不足');
+      book(ctx.state, member, 'zhj', -price, '置换', `置换商城《${String(goods.title)}》`);
       state.orders.push({ id: orderId, kind: 'mall-voucher', goods_id: goods.id, member_id: member.id, address_id: address.id });
       return ok({ info: '兑换成功' });
     }

@@ -169,7 +169,8 @@ export const extendRoutes: Routes = {
       order_count: '36',
       order_money: '25600.00',
       shouyi: '1368.50',
-      team: String(FANS.length + FAN_CHILDREN.length),
+      // The direct fans, as the fans page counts them.
+      team: String(FANS.length),
       team_huoyue: '3',
       money_all: teamMoney(),
     });

@@ -4,6 +4,7 @@ import { field, ok, refuse, signedIn, type Ctx, type Routes, dateText, nowSecond
 import type { Row } from '../seed';
 import { addShopOrder } from './pay';
 import { sampleVideoUrl } from '../sample';
+import { balanceCents, book } from '../ledger';
 
 function pic(ctx: Ctx, name: string): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}/uploads/sample/${name}.png`;
@@ -178,7 +179,11 @@ export const mallRoutes: Routes = {
     const goods = mall(ctx).goods.find((g) => String(g.id) === field(ctx, 'id'));
     if (!goods) return refuse('商品不存在');
     if (goods.status !== '1' || goods.kucun <= 0) return refuse('商品已售罄');
+    // The points part is spent with the purchase; the cash part is the order to pay.
+    const points = Math.round(Number(goods.jp_price) * 100);
+    if (points > balanceCents(member, 'jp')) return refuse('积分不足');
     goods.kucun -= 1;
+    book(ctx.state, member, 'jp', -points, '兑换', `商城换购《${goods.title}》`);
     const orderId = addShopOrder(ctx, 'Shop', member.id, goods.title, String(goods.rmb_price));
     return ok({ info: '兑换成功，请尽快支付', order_id: orderId });
   }),

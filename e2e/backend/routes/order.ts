@@ -3,7 +3,7 @@
 import { type Answer, type Ctx, dateText, field, nowSeconds, ok, placedAt, refuse, type Routes, signedIn } from '../kit';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
-import { PAY_ORDERS } from './pay';
+import { PAY_ORDERS, payOrdersOf } from './pay';
 
 type Module = 'Pai' | 'Zhuanpai' | 'Tihuo' | 'Shop' | 'Xinren';
 
@@ -136,6 +136,34 @@ function centre(ctx: Ctx): OrderState {
   return extra.order;
 }
 
+const LIST_KIND: Record<'Pai' | 'Shop' | 'Xinren', { typeName: string; paidName: string }> = {
+  Pai: { typeName: '精品馆', paidName: '待放货' },
+  Xinren: { typeName: '新人区', paidName: '待放货' },
+  Shop: { typeName: '积分商城', paidName: '待发货' },
+};
+
+/**
+ * The list follows the pay paths: an order placed since the seed (a buy, an exchange with a
+ * remainder) joins its market's list, newest first, and a paid one waits for the seller.
+ */
+function followPayments(ctx: Ctx, module: 'Pai' | 'Shop' | 'Xinren'): void {
+  const list = centre(ctx).orders;
+  const { typeName, paidName } = LIST_KIND[module];
+  for (const paid of payOrdersOf(ctx, module)) {
+    let o = list.find((x) => x.module === module && String(x.id) === String(paid.id));
+    if (!o) {
+      const at = typeof paid.placed === 'number' ? paid.placed : now();
+      paid.placed = at;
+      const kept = module === 'Shop' ? {} : stay(0, '');
+      o = make(Number(paid.id), module, paid.title, paid.money, 1, '待支付', {
+        ...kept, buyer_id: paid.buyer_id, seller_id: paid.seller_id, placed: at, pay_end_time: typeof paid.pay_end_time === 'number' ? paid.pay_end_time : at + 1800, type_name: typeName,
+      });
+      list.unshift(o);
+    }
+    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName });
+  }
+}
+
 function party(ctx: Ctx, id: number): Answer {
   const m = ctx.state.members.find((x) => x.id === id);
   if (!m) return {};
@@ -154,7 +182,8 @@ function page(ctx: Ctx, rows: CentreOrder[]): Answer {
 }
 
 /** Which orders a status chip lists: the member's side, then the chip's code. */
-function side(ctx: Ctx, member: Member, module: Module): CentreOrder[] {
+function side(ctx: Ctx, member: Member, module: 'Pai' | 'Shop' | 'Xinren'): CentreOrder[] {
+  followPayments(ctx, module);
   const role = field(ctx, 'role');
   return centre(ctx).orders.filter((o) => o.module === module && (role === '2' ? o.seller_id : o.buyer_id) === member.id);
 }

@@ -4,6 +4,7 @@ import { dateText, field, nowSeconds, ok, placedAt, refuse, signedIn, type Answe
 import { placeholderSvg } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
+import { payOrdersOf } from './pay';
 
 export type DetailModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan' | 'Shop' | 'ZhihuanShop' | 'Guashou';
 
@@ -227,8 +228,24 @@ const updatePingPic = signedIn((ctx, member) => {
 });
 
 /** A page of one side's list: `status` 0 for all, `role` 1 buys, 2 sells. */
-function orderList(module: DetailModule) {
+/** An order placed since the seed joins its list, and a paid one waits for the seller, as the pay paths say. */
+function followPayments(ctx: Ctx, module: 'ZhihuanShop' | 'Guashou'): void {
+  const list = detailState(ctx).orders;
+  for (const paid of payOrdersOf(ctx, module)) {
+    let o = list.find((x) => x.module === module && String(x.id) === String(paid.id));
+    if (!o) {
+      const at = typeof paid.placed === 'number' ? paid.placed : nowSeconds();
+      paid.placed = at;
+      o = order(Number(paid.id), module, paid.title, 1, '待支付', paid.money, { buyer_id: paid.buyer_id, seller_id: paid.seller_id, placed: at, ...(typeof paid.pic === 'string' ? { pic: paid.pic } : {}) });
+      list.unshift(o);
+    }
+    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: module === 'Guashou' ? '待放货' : '待发货', pay_way: paid.pay_type });
+  }
+}
+
+function orderList(module: 'ZhihuanShop' | 'Guashou') {
   return signedIn((ctx, member) => {
+    followPayments(ctx, module);
     const role = Number(field(ctx, 'role'));
     const status = Number(field(ctx, 'status'));
     const page = Math.max(1, Number(field(ctx, 'page')) || 1);

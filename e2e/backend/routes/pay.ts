@@ -4,6 +4,8 @@ import { field, ok, refuse, signedIn, type Answer, type Ctx, type Handler, type 
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { saleOrderDetail } from './order_detail';
+import { absoluteUrl } from '../sample';
+import { book } from '../ledger';
 
 export type SaleModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan';
 export type ShopModule = 'Shop' | 'Gongyi' | 'ZhihuanShop' | 'Guashou';
@@ -83,6 +85,11 @@ function pay(ctx: Ctx): PayState {
   return extra.pay;
 }
 
+/** The member's Alipay authorisation once signed, as the pay pages and the member information give it. */
+export function alipayAuthToken(ctx: Ctx, member: Member): string | undefined {
+  return pay(ctx).signed.includes(member.id) ? `auth-${member.id}` : undefined;
+}
+
 /** An order that another module's buy made, payable here (waiting for payment unless it says otherwise). */
 export function addPayOrder(ctx: Ctx, order: Partial<PayOrder> & Pick<PayOrder, 'id' | 'module' | 'buyer_id' | 'seller_id' | 'title' | 'money'>): void {
   pay(ctx).orders.push({ ...order, status: order.status ?? 0 });
@@ -120,11 +127,20 @@ function hallRefusal(ctx: Ctx, member: Member, module: SaleModule): Answer | und
   return field(ctx, 'fenguan_id') !== String(member.fenguan_id) ? refuse('分馆信息错误') : undefined;
 }
 
-function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
-  const id = field(ctx, 'id');
+function payableOrders(ctx: Ctx): PayOrder[] {
   // Orders bought in the group-buy halls are kept by that module (pindan.ts).
   const pindanHall = (ctx.state.extra as { pindan?: { hallOrders: PayOrder[] } }).pindan?.hallOrders ?? [];
-  return [...pay(ctx).orders, ...boughtOrders(ctx), ...pindanHall].find((o) => String(o.id) === id && o.module === module);
+  return [...pay(ctx).orders, ...boughtOrders(ctx), ...pindanHall];
+}
+
+/** Every order of `module` that is paid here, seeded or placed since, with its payment state (the order lists follow it). */
+export function payOrdersOf(ctx: Ctx, module: PayOrder['module']): PayOrder[] {
+  return payableOrders(ctx).filter((o) => o.module === module);
+}
+
+function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
+  const id = field(ctx, 'id');
+  return payableOrders(ctx).find((o) => String(o.id) === id && o.module === module);
 }
 
 function memberById(ctx: Ctx, id: number): Member | undefined {
@@ -138,12 +154,13 @@ function masked(phone: string): string {
 /** Accepts-flags and payee records of the order's seller. */
 function payeeFields(ctx: Ctx, order: PayOrder): Answer {
   const payee = pay(ctx).payees[String(order.seller_id)] ?? {};
+  const weixin = payee.weixin && { ...payee.weixin, weixin_pic: absoluteUrl(ctx, String(payee.weixin.weixin_pic ?? '')) };
   return {
     is_alipay: payee.alipay ? 1 : 0,
     is_weixin: payee.weixin ? 1 : 0,
     is_bankcard: payee.bankcard ? 1 : 0,
     alipay: payee.alipay,
-    weixin: payee.weixin,
+    weixin,
     bankcard: payee.bankcard,
   };
 }
@@ -180,7 +197,7 @@ function saleOrderInfo(module: SaleModule) {
         },
         ...payeeFields(ctx, order),
         user_rmb: member.wallet.rmb,
-        app_auth_token: pay(ctx).signed.includes(member.id) ? `auth-${member.id}` : null,
+        app_auth_token: alipayAuthToken(ctx, member) ?? null,
       },
     });
   });
@@ -209,9 +226,7 @@ function settle(ctx: Ctx, member: Member, order: PayOrder): void {
   order.pay_type = payType;
   order.ping_pic = field(ctx, 'ping_pic') || undefined;
   order.status = 1;
-  if (payType === 4) {
-    member.wallet.rmb = (Number(member.wallet.rmb) - Number(order.money)).toFixed(2);
-  }
+  if (payType === 4) book(ctx.state, member, 'rmb', -Math.round(Number(order.money) * 100), '购买', `支付订单《${order.title}》`);
 }
 
 function transferUrl(ctx: Ctx, order: PayOrder): string {

@@ -2,7 +2,7 @@
 // SDK order string, the member's orders and their actions, logistics) and the group-buy halls
 // (a hall's group-buy sale, its goods details and the buy). Pictures are drawn here and served
 // from the uploads store.
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { dateText, field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import { placeholderUrl, sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
@@ -81,10 +81,9 @@ function pic(ctx: Ctx, name: string, label: string): string {
   return placeholderUrl(ctx, `/uploads/pindan/${name}.svg`, label);
 }
 
+/** A moment in the platform's time zone, as every other market writes it. */
 function stamp(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dateText(seconds, true);
 }
 
 function initial(): PindanState {

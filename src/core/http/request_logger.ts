@@ -7,10 +7,15 @@ const HIDDEN = '***';
 
 /** Keys whose values never reach a log, sent or answered: the live room's signature and a drawn signature. */
 const SECRET_KEYS = ['sig', 'image_base64'];
-/** Request keys whose values never reach a log: the login token, passwords, the SMS code and the signatures. */
-const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code', ...SECRET_KEYS]);
-/** Answer keys whose values never reach a log (the login answer carries the token). */
-const SECRET_ANSWER_KEYS = new Set(['token', ...SECRET_KEYS]);
+/**
+ * Request keys whose values never reach a log: the login token, passwords, the SMS code, the
+ * signatures, the face picture, bank card numbers and phone numbers.
+ */
+const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code', 'face_pic', 'bankcard', 'phone', 'mobile', ...SECRET_KEYS]);
+/** Answer keys whose values never reach a log: the login token, bank card numbers and unmasked phone numbers. */
+const SECRET_ANSWER_KEYS = new Set(['token', 'bankcard', 'phone_whole', ...SECRET_KEYS]);
+/** A mainland mobile number sent under any name (a lookup by member id or phone sends it as `id`). */
+const PHONE_NUMBER = /^\+?(?:86)?1\d{10}$/;
 /** Identity-card number and pictures, under any of their names (idcard, id_card, idcard_pic1, id_card_url...). */
 const IDENTITY_CARD_KEY = /^id_?card/;
 
@@ -20,6 +25,10 @@ function isSecret(key: string, secret: Set<string>): boolean {
 }
 
 export type LogSink = (text: string) => void;
+
+function isPhoneNumber(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && PHONE_NUMBER.test(String(value).trim());
+}
 
 function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
   if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep)) : value;
@@ -32,18 +41,31 @@ function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
   return result;
 }
 
+/** What a request sends, for the log: its secret keys hidden, and phone numbers under any key. */
+function hideSent(value: unknown, deep: boolean): unknown {
+  if (isPhoneNumber(value)) return HIDDEN;
+  if (Array.isArray(value)) return deep ? value.map((item) => hideSent(item, deep)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  const result: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (isSecret(key, SECRET_REQUEST_KEYS) || isPhoneNumber(item)) result[key] = HIDDEN;
+    else result[key] = deep ? hideSent(item, deep) : item;
+  }
+  return result;
+}
+
 function bodyForLog(data: unknown): unknown {
   if (data instanceof FormData) {
     const fields: Record<string, unknown> = {};
     for (const [key, value] of data.entries()) {
       const shown = typeof value === 'string' ? value : `<file ${value.name}>`;
-      const safe = isSecret(key, SECRET_REQUEST_KEYS) ? HIDDEN : shown;
+      const safe = isSecret(key, SECRET_REQUEST_KEYS) || isPhoneNumber(shown) ? HIDDEN : shown;
       const before = fields[key];
       fields[key] = before === undefined ? safe : ([] as unknown[]).concat(before, safe);
     }
     return fields;
   }
-  if (data instanceof URLSearchParams) return hideKeys(Object.fromEntries(data), SECRET_REQUEST_KEYS, false);
+  if (data instanceof URLSearchParams) return hideSent(Object.fromEntries(data), false);
   if (typeof data === 'string') {
     try {
       return bodyForLog(new URLSearchParams(data));
@@ -51,7 +73,7 @@ function bodyForLog(data: unknown): unknown {
       return HIDDEN;
     }
   }
-  return hideKeys(data, SECRET_REQUEST_KEYS, true);
+  return hideSent(data, true);
 }
 
 function headersForLog(headers: unknown): unknown {
@@ -81,7 +103,7 @@ export function createLogInterceptor(sink: LogSink) {
     request(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
       writeWrapped(sink, '┌ ', requestLine(request));
       writeWrapped(sink, '│ options: ', { timeout: request.timeout, responseType: request.responseType });
-      if (request.params) writeWrapped(sink, '│ query: ', hideKeys(request.params, SECRET_REQUEST_KEYS, false));
+      if (request.params) writeWrapped(sink, '│ query: ', hideSent(request.params, false));
       writeWrapped(sink, '│ headers: ', headersForLog(request.headers));
       if (request.data !== undefined) writeWrapped(sink, '└ body: ', bodyForLog(request.data));
       return request;

@@ -13,6 +13,15 @@ let toasts: string[];
 const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const stored = () => JSON.parse(sessionStorage.getItem('chunk_resume') ?? 'null') as unknown;
 
+/** The helper of a document loaded anew (the session store stays), its reloads and toasts counted as before. */
+async function nextDocument(): Promise<ChunkLoad> {
+  vi.resetModules();
+  const after: ChunkLoad = await import('./chunk_load');
+  after.documentReload.run = () => void reloads++;
+  vi.spyOn((await import('./toast_utils')).ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
+  return after;
+}
+
 beforeEach(async () => {
   // The helper remembers a failure for the rest of the document: a fresh copy for each case.
   vi.resetModules();
@@ -118,6 +127,71 @@ describe('code that does not arrive', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('reloads once per load in a session: after that each failure is said and the next try gets there', async () => {
+    const notices = { route: '/notice/noticeList' };
+    await chunk.loadChunk(failing, notices);
+    await chunk.loadChunk(failing, notices);
+    expect(reloads).toBe(1);
+
+    // The document after the reload: the file is still answered wrongly.
+    const after = await nextDocument();
+    for (let tap = 0; tap < 3; tap++) expect(await after.loadChunk(failing, notices)).toBeUndefined();
+    expect(reloads).toBe(1);
+    expect(toasts).toEqual(Array(4).fill(FAILURE_MESSAGE));
+    expect(await after.loadChunk(() => Promise.resolve('page'), notices)).toBe('page');
+    // Another load still gets its one reload.
+    await after.loadChunk(failing, { route: '/live/index' });
+    await after.loadChunk(failing, { route: '/live/index' });
+    expect(reloads).toBe(2);
+  });
+
+  it('a chunk that must arrive, once reloaded for, is only tried again until it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let tries = 0;
+      let arrived = false;
+      // One loader in both documents, as the built code has.
+      const load = () => (++tries, arrived ? Promise.resolve('dialog') : failing());
+      void chunk.loadChunkUntilArrived(load);
+      await vi.advanceTimersByTimeAsync(chunk.CHUNK_RETRY_MS + 100);
+      expect(reloads).toBe(1);
+
+      const after = await nextDocument();
+      tries = 0;
+      const again = after.loadChunkUntilArrived(load);
+      await vi.advanceTimersByTimeAsync(10 * after.CHUNK_RETRY_MS);
+      expect(reloads).toBe(1);
+      expect(tries).toBeGreaterThanOrEqual(10);
+      arrived = true;
+      await vi.advanceTimersByTimeAsync(after.CHUNK_RETRY_MS);
+      await expect(again).resolves.toBe('dialog');
+      // Said once in each document.
+      expect(toasts).toEqual([FAILURE_MESSAGE, FAILURE_MESSAGE]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never reloads where the session store cannot remember the reload', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    for (let tap = 0; tap < 3; tap++) await chunk.loadChunk(failing, { route: '/' });
+    expect(reloads).toBe(0);
+    expect(toasts).toEqual(Array(3).fill(FAILURE_MESSAGE));
+  });
+
+  it('the loaders of a file pattern say a failure and get there on the next call', async () => {
+    let up = false;
+    const pages = chunk.chunkGlob({ '/src/feature/x/page.tsx': () => (up ? Promise.resolve({ Page: 'page' }) : failing()) });
+    const load = pages['/src/feature/x/page.tsx'];
+    await expect(load()).resolves.toBeUndefined();
+    expect(toasts).toEqual([FAILURE_MESSAGE]);
+    up = true;
+    await expect(load()).resolves.toEqual({ Page: 'page' });
+    expect(reloads).toBe(0);
   });
 
   it('a loader for awaiting callers says the failure and rejects', async () => {

@@ -24,6 +24,8 @@ export class ChunkLoadError extends Error {
 }
 
 const RESUME_KEY = 'chunk_resume';
+/** The loads that the document was reloaded for in this session: one reload each, never a loop. */
+const RELOADED_KEY = 'chunk_reloaded';
 /** The loads that failed in this document, by what they were for. */
 const failedLoads = new Set<string>();
 
@@ -67,14 +69,42 @@ function currentDestination(): ChunkDestination {
   return { route: query ? `${route.settings.name}?${query}` : route.settings.name, arguments: route.settings.arguments };
 }
 
-function reloadAt(destination: ChunkDestination): void {
+function reloadedFor(): string[] {
+  const value = JSON.parse(sessionStorage.getItem(RELOADED_KEY) ?? '[]') as unknown;
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/**
+ * Whether a reload may still help `key`: the document has not been reloaded for it in this session
+ * (a file that is answered wrongly stays so after a reload). Without the session store, where the
+ * reload could not be remembered, never.
+ */
+function mayReloadFor(key: string): boolean {
+  try {
+    return !reloadedFor().includes(key);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reloads the document for the load `key`, remembered for the session, to open `destination` after
+ * the splash; false (and no reload) when it cannot be remembered.
+ */
+function reloadAt(destination: ChunkDestination, key: string): boolean {
   const target = destination.route.split('?')[0] === '/' || Navigation.hasRoute(destination.route) ? destination : { route: '/' };
+  try {
+    sessionStorage.setItem(RELOADED_KEY, JSON.stringify([...reloadedFor(), key]));
+  } catch {
+    return false;
+  }
   try {
     sessionStorage.setItem(RESUME_KEY, JSON.stringify({ ...target, arguments: jsonSafe(target.arguments) }));
   } catch {
-    // Without the session store the reload still lands on the dashboard.
+    // Without the destination the reload still lands on the dashboard.
   }
   documentReload.run();
+  return true;
 }
 
 /**
@@ -114,14 +144,13 @@ export function resumable(key: string, open: () => void): () => void {
  * that failed gets a new address, scripts/chunk_retry.ts). A file that a failed chunk imports keeps
  * its address, and the browser fails it at once for the rest of the document's life; so when the
  * same load fails again while the site answers, the document is reloaded and the app opens
- * `destination` (by default the route on top) after the splash. `load` tells apart loads for one route.
+ * `destination` (by default the route on top) after the splash. That happens once per load in a
+ * session: a file the site answers wrongly fails after a reload too, and from then on every failure
+ * is said and the next tap tries again. `load` tells apart loads for one route.
  */
 export async function chunkLoadFailed(destination?: ChunkDestination, load?: () => unknown): Promise<void> {
   const key = loadKey(destination, load);
-  if (failedLoads.has(key) && (await siteAnswers())) {
-    reloadAt(destination ?? currentDestination());
-    return;
-  }
+  if (failedLoads.has(key) && mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination ?? currentDestination(), key)) return;
   failedLoads.add(key);
   toastLoadFailure();
 }
@@ -140,6 +169,16 @@ export async function loadChunk<T>(load: () => Promise<T>, destination?: ChunkDe
     await chunkLoadFailed(destination, load);
     return undefined;
   }
+}
+
+/**
+ * The loaders that a build-time file pattern (`import.meta.glob`) makes, each fetching through
+ * `loadChunk`: a failure is said and the result is undefined, and the next call tries again.
+ */
+export function chunkGlob<T>(
+  loaders: Record<string, () => Promise<T>>,
+): Record<string, (destination?: ChunkDestination) => Promise<T | undefined>> {
+  return Object.fromEntries(Object.entries(loaders).map(([file, load]) => [file, (destination?: ChunkDestination) => loadChunk(load, destination)]));
 }
 
 /**
@@ -162,19 +201,18 @@ export const CHUNK_RETRY_MS = 2000;
 /**
  * Fetches code that must arrive (a prompt the member cannot go past): tried again every
  * `CHUNK_RETRY_MS` until it comes; the first failure is said once, and a file the browser will not
- * fetch again in this document reloads it at `destination`.
+ * fetch again in this document reloads it at `destination`, once in a session (after that it is
+ * only tried again).
  */
 export async function loadChunkUntilArrived<T>(load: () => Promise<T>, destination: ChunkDestination = { route: '/' }): Promise<T> {
+  const key = loadKey(destination, load);
   let said = false;
   for (;;) {
     try {
       return await load();
     } catch {
-      if (said && (await siteAnswers())) {
-        reloadAt(destination);
-        // The document is going away.
-        return new Promise<T>(() => {});
-      }
+      // The document is going away.
+      if (said && mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination, key)) return new Promise<T>(() => {});
       if (!said) toastLoadFailure();
       said = true;
       await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));

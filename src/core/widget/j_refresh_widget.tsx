@@ -4,17 +4,27 @@ import { afterNextPaint } from '@/core/utils/after_paint';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { buildAppRefreshFooter, buildAppRefreshHeader } from './app_refresh';
 import { EmptyView } from './empty_view';
-import { LOAD_FAILED_TEXT } from '@/core/utils/answer';
+import { LOAD_FAILED_TEXT, PageLoadError } from '@/core/utils/answer';
 import { LoadFailureView } from './load_failure_view';
-import { LoadingWidget } from './loading_widget';
+import { SpinnerRing } from './loading_widget';
 import { RefreshController } from './refresh_controller';
 import styles from './j_refresh_widget.module.css';
 
 export { RefreshController };
 
-/** The text of a fetcher's failure: its message (the answer's text or the network message). */
+/**
+ * The text of a fetcher's failure: its message (the answer's text or the network message). A fault
+ * met while reading an answer (a TypeError) has no text for the member.
+ */
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : LOAD_FAILED_TEXT;
+  return error instanceof Error && !(error instanceof TypeError) && error.message !== '' ? error.message : LOAD_FAILED_TEXT;
+}
+
+/** A fetcher's answer as items: a list, or nothing; anything else is a page that cannot be read. */
+function itemsOf<T>(answer: unknown): readonly T[] | undefined {
+  if (answer === undefined || answer === null) return undefined;
+  if (!Array.isArray(answer)) throw new PageLoadError(LOAD_FAILED_TEXT);
+  return answer as readonly T[];
 }
 
 /**
@@ -36,7 +46,14 @@ export interface JRefreshWidgetProps<T> {
   controller?: RefreshController;
   /** Shown when the first page is empty; a first page that failed shows the failure instead. */
   emptyView?: ReactNode;
+  /** Shown over the list until its first page answers: the spinner ring alone unless a screen gives its own (`LoadingWidget`). */
+  loadingView?: ReactNode;
   className?: string;
+  /**
+   * Items a previous visit left: drawn until the first page's answer replaces them (a failed one
+   * keeps them); the end loads nothing before that answer.
+   */
+  initialItems?: readonly T[];
 }
 
 interface ListEndProps<T> {
@@ -67,8 +84,10 @@ const ListEnd = memo(function ListEnd<T>({ loadMore, hasMore, loading, footer }:
  * that fails (the fetcher throws, with the text to show as its message) shows that text with a
  * retry; once items are shown a failed refresh keeps them.
  */
-export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, emptyView, className }: JRefreshWidgetProps<T>) {
-  const [data, setData] = useState<T[] | undefined>(undefined);
+export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, emptyView, loadingView, className, initialItems }: JRefreshWidgetProps<T>) {
+  const [data, setData] = useState<T[] | undefined>(() => (initialItems === undefined ? undefined : [...initialItems]));
+  // The previous visit's items are on screen until the first answer.
+  const [stale, setStale] = useState(initialItems !== undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [noMore, setNoMore] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -79,7 +98,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   const generation = useRef(0);
   const mounted = useRef(false);
   const refreshFailed = useRef(false);
-  const loaded = useRef(false);
+  const loaded = useRef(initialItems !== undefined);
   const fetchers = useRef({ onRefresh, onLoad });
   fetchers.current = { onRefresh, onLoad };
   const [ownController] = useState(() => controller ?? new RefreshController());
@@ -89,7 +108,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   const refresh = useRef(async () => {
     const gen = ++generation.current;
     try {
-      const answer = await fetchers.current.onRefresh(1);
+      const answer = itemsOf<T>(await fetchers.current.onRefresh(1));
       if (!mounted.current || gen !== generation.current) return;
       refreshFailed.current = false;
       ownController.firstLoadFailed = false;
@@ -99,10 +118,12 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
       setFirstFrame(!loaded.current && rows.length > FIRST_DRAW);
       loaded.current = true;
       setData(rows);
+      setStale(false);
       setNoMore(false);
     } catch (error) {
       if (!mounted.current || gen !== generation.current) return;
       devLog(`refresh failed ${String(error)}`);
+      setStale(false);
       refreshFailed.current = true;
       // Items already shown stay; a list that never loaded shows why, rather than a spinner.
       if (loaded.current) return;
@@ -117,7 +138,7 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
     setLoading(true);
     let answer: readonly T[] | null | undefined;
     try {
-      answer = await fetchers.current.onLoad(next);
+      answer = itemsOf<T>(await fetchers.current.onLoad(next));
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -165,11 +186,9 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
         <div className={styles.content}>
           {drawn !== undefined && builder(drawn)}
           {/* Only below the whole first page: a shorter one would bring the end into view. */}
-          {data !== undefined && data.length > 0 && !cut && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
+          {data !== undefined && data.length > 0 && !cut && !stale && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
           {data === undefined && failure === undefined && (
-            <div className={styles.overlay}>
-              <LoadingWidget />
-            </div>
+            <div className={styles.overlay}>{loadingView ?? <SpinnerRing size={36} strokeWidth={4} />}</div>
           )}
           {data === undefined && failure !== undefined && (
             <div className={styles.overlay}>

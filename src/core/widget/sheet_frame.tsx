@@ -2,11 +2,23 @@
 import { Popup } from 'antd-mobile';
 import type { CenterFrameProps } from './center_frame';
 
-export type SheetFrameProps = CenterFrameProps;
+export type SheetFrameProps = CenterFrameProps & {
+  /** Given: a swipe down on the sheet calls it (the library's own gesture). */
+  onSwipeDown?: () => void;
+};
 
-export default function SheetFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, children }: SheetFrameProps) {
+export default function SheetFrame({ visible, onMaskClick, afterClose, bodyStyle, maskStyle, onSwipeDown, children }: SheetFrameProps) {
   return (
-    <Popup visible={visible} onMaskClick={onMaskClick} afterClose={afterClose} bodyStyle={bodyStyle} maskStyle={maskStyle} getContainer={null}>
+    <Popup
+      visible={visible}
+      onMaskClick={onMaskClick}
+      afterClose={afterClose}
+      bodyStyle={bodyStyle}
+      maskStyle={maskStyle}
+      getContainer={null}
+      closeOnSwipe={onSwipeDown !== undefined}
+      onClose={onSwipeDown}
+    >
       {children}
     </Popup>
   );

@@ -30,6 +30,8 @@ export interface DialogOptions {
   maskColor?: string;
   /** What a screen reader calls the dialog; by default its first line of text. */
   title?: string;
+  /** A bottom sheet that a swipe down closes too, as a tap beside it does (default false). */
+  closeOnSwipe?: boolean;
 }
 
 type Placement = 'center' | 'bottom' | 'full';
@@ -127,7 +129,14 @@ function open<T>(placement: Placement, builder: (scope: DialogScope<T>) => React
             }}
           >
             <Suspense fallback={null}>
-              <SheetFrame visible={visible} onMaskClick={onMaskClick} afterClose={unmount} bodyStyle={options.bodyStyle} maskStyle={maskStyle}>
+              <SheetFrame
+                visible={visible}
+                onMaskClick={onMaskClick}
+                afterClose={unmount}
+                bodyStyle={options.bodyStyle}
+                maskStyle={maskStyle}
+                onSwipeDown={options.closeOnSwipe ? handle.requestLeave : undefined}
+              >
                 {content}
               </SheetFrame>
             </Suspense>

@@ -47,9 +47,8 @@ export const PlacePages = observer(function PlacePages() {
   const [controller] = useState(() => new GuanIndexController(registry.find(GuanDatasource)));
   const [args] = useState(() => readSaleArgument(routeArgument));
 
-  // Loads that follow the route's hall and type.
-  const loadRoutePage = (page: string) =>
-    controller.getGuanListing(args.fenguan_id, args.type_id, '0', '0', page, '20', controller.searchedTitle);
+  // Loads that follow the route's hall and type: the whole sale, whatever the field holds.
+  const loadRoutePage = (page: string) => controller.getGuanListing(args.fenguan_id, args.type_id, '0', '0', page, '20');
 
   // Loads that follow the hall and type the last listing echoed.
   const echoed = () => ({
@@ -60,7 +59,7 @@ export const PlacePages = observer(function PlacePages() {
     if (controller.listing === undefined) return;
     controller.changePage(1);
     const { fenguan_id, type } = echoed();
-    void controller.getGuanListing(fenguan_id, type, '0', '0', '1', '20', controller.searchedTitle ?? '');
+    void controller.getGuanListing(fenguan_id, type, '0', '0', '1', '20', '');
   };
 
   const [showTimeReload] = useState(() => new SpacedReload(() => loadRoutePage('1')));
@@ -94,7 +93,7 @@ export const PlacePages = observer(function PlacePages() {
           }}
         />
       }
-      onRetry={() => void controller.getGuanListing(args.fenguan_id, args.type_id, '0', '0', '1', '20', controller.searchedTitle ?? '')}
+      onRetry={() => void controller.getGuanListing(args.fenguan_id, args.type_id, '0', '0', '1', '20', '')}
       onPageChange={(page) => void loadRoutePage(String(page))}
       onShowTime={() => showTimeReload.request()}
       onOpen={(item) =>

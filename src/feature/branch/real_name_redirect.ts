@@ -4,18 +4,17 @@ export const REAL_NAME_ROUTE = '/realName/realName';
 export const REAL_NAME_DELAY_MS = 1500;
 
 /**
- * The delayed trip to the real-name page after an unverified detail. It runs at most once per
- * visit of a goods page, and a pending trip is withdrawn when the member leaves the page.
+ * The delayed trip to the real-name page after an unverified detail: every load of such a detail
+ * starts one (a load while one is pending joins it), and a pending trip is withdrawn when the member
+ * leaves the page.
  */
 export class RealNameRedirect {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private done = false;
 
   schedule(): void {
-    if (this.done || this.timer !== undefined) return;
+    if (this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.done = true;
       void Navigation.toNamed(REAL_NAME_ROUTE);
     }, REAL_NAME_DELAY_MS);
   }

@@ -18,12 +18,16 @@ import { LoadingUtils } from '@/utils/loading_utils';
 import { showCommonAlert } from '@/widget/common_alert';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
+import { MemberAction } from '@/widget/member_action';
 import { GuanIndexController } from './controller/guan_index_controller';
 import { SpacedReload } from './spaced_reload';
 import { alertErrorModel } from './widget/alert_error_model';
 import { answerKey } from './widget/answer_key';
 import { readHallId } from './widget/route_argument';
 import styles from './widget/branch.module.css';
+import exchangeIcon from '@/res/images/branch/exchange.svg';
+import pointsIcon from '@/res/images/branch/points.svg';
+import voucherIcon from '@/res/images/branch/voucher.svg';
 
 type Sale = Record<string, unknown>;
 
@@ -94,9 +98,9 @@ function NoticeArea({ hallId }: { hallId: string }) {
 }
 
 const BALANCES = [
-  { label: '艺金券', key: 'yjd', route: '/cash/goldCoin', mark: '艺' },
-  { label: '积分', key: 'jp', route: '/cash/goldTicket', mark: '积' },
-  { label: '置换券', key: 'zhj', route: '/cash/exchangeCoin', mark: '换' },
+  { label: '艺金券', key: 'yjd', route: '/cash/goldCoin', icon: voucherIcon },
+  { label: '积分', key: 'jp', route: '/cash/goldTicket', icon: pointsIcon },
+  { label: '置换券', key: 'zhj', route: '/cash/exchangeCoin', icon: exchangeIcon },
 ];
 
 /** Where a sale card leads: the sale list argument. */
@@ -112,6 +116,7 @@ export const SelectPlace = observer(function SelectPlace() {
   const routeArgument = useRouteArgs<unknown>();
   const [hallId] = useState(() => readHallId(routeArgument));
   const [controller] = useState(() => new GuanIndexController(registry.find(GuanDatasource)));
+  const [reservation] = useState(() => new MemberAction());
   const [countdownReload] = useState(
     () =>
       new SpacedReload(async () => {
@@ -140,22 +145,30 @@ export const SelectPlace = observer(function SelectPlace() {
   const openList = (sale: Sale) => void Navigation.toNamed('/branch/place', { arguments: saleArgument(hall, sale) });
 
   const reserve = async (sale: Sale) => {
-    LoadingUtils.show();
-    const answer = await Api.appService.post('/Pai/yuyue', {
-      data: {
-        fenguan_id: MapUtils.stringValue(hall, 'fenguan_id'),
-        btn_type: MapUtils.intValue(sale, 'show_status'),
-        type_id: MapUtils.intValue(sale, 'type_id'),
-        need_send: 1,
+    const intoSale = (answer: Record<string, unknown>) => isOk(answer) && MapUtils.intValue(answer, 'jump') === 1;
+    await reservation.run({
+      request: async () => {
+        LoadingUtils.show();
+        try {
+          return await Api.appService.post('/Pai/yuyue', {
+            data: {
+              fenguan_id: MapUtils.stringValue(hall, 'fenguan_id'),
+              btn_type: MapUtils.intValue(sale, 'show_status'),
+              type_id: MapUtils.intValue(sale, 'type_id'),
+              need_send: 1,
+            },
+          });
+        } finally {
+          LoadingUtils.dismiss();
+        }
       },
+      // The card shows the reservation state the backend now reports.
+      settle: ({ answer }) => {
+        if (!intoSale(answer)) void controller.getGuanIndex(hallId);
+      },
+      onOk: (answer) => (intoSale(answer) ? openList(sale) : void alertErrorModel(answerText(answer))),
+      onFail: (answer) => void alertErrorModel(answerText(answer)),
     });
-    LoadingUtils.dismiss();
-    if (!isOk(answer) || MapUtils.intValue(answer, 'jump') !== 1) {
-      void alertErrorModel(answerText(answer));
-      void controller.getGuanIndex(hallId);
-      return;
-    }
-    openList(sale);
   };
 
   const tapButton = (sale: Sale) => {
@@ -214,7 +227,7 @@ export const SelectPlace = observer(function SelectPlace() {
                     onClick={() => void Navigation.toNamed(item.route)}
                   >
                     <span className={styles.balanceLabel}>
-                      <span className={styles.coin}>{item.mark}</span>
+                      <img className={styles.coin} src={item.icon} alt="" />
                       {item.label}
                     </span>
                     <span className={styles.balanceValue}>{MapUtils.stringValue(indexData, item.key)}</span>

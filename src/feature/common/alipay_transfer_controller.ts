@@ -14,6 +14,8 @@ export interface AlipayTransferArgs {
   url: string;
   /** The order kind sent with each poll: "jingpai", "gongyi" or "tiyan". */
   orderType: string;
+  /** Told once, when the page shows the order paid: the pay page beneath must take no second payment. */
+  onPaid?: () => void;
 }
 
 /**
@@ -69,6 +71,7 @@ export class AlipayTransferController {
     if (isOk(answer)) {
       this.isPaid = true;
       this.stop();
+      this.args.onPaid?.();
       return;
     }
     this.message = MapUtils.stringValue(answer, 'info');

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 import { Api } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -10,7 +10,7 @@ export class TabPageController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
-    makeAutoObservable(this);
+    makeAutoObservable(this, { jumpToPage: action });
   }
 
   jumpToPage(index: number): void {
@@ -32,7 +32,9 @@ export class DashboardController {
   isOnline: number | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this);
+    // Plain actions, not auto ones: a new dashboard attaches while it renders, where an auto action
+    // would run as part of the render and change observed state outside an action.
+    makeAutoObservable(this, { attachPageController: action, jumpPage: action, setMenuIcons: action, applyVersionAnswer: action });
   }
 
   /** A new dashboard starts on the home page; the selected tab follows so bar and page agree. */

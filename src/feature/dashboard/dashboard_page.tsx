@@ -20,6 +20,7 @@ import { takeDashboardStartLoads } from './dashboard_start';
 import { tabPictures } from './tab_frames';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { warmPictures } from '@/core/utils/warm_pictures';
+import { fetchTabsAheadAfter } from './tabs_ahead';
 
 export const BACK_PRESS_WINDOW_MS = 1500;
 
@@ -64,9 +65,12 @@ export const DashboardPage = observer(function DashboardPage() {
     });
     // The prompts come after the dashboard's first frame, which they would otherwise hold back.
     let cancelPrompts = () => {};
-    void loads.member.then(() => {
-      if (live) cancelPrompts = afterNextPaint(() => void showAgreementDialog(loads.version));
+    const prompted = new Promise<void>((shown) => {
+      void loads.member.then(() => {
+        if (live) cancelPrompts = afterNextPaint(() => void showAgreementDialog(loads.version).finally(() => afterNextPaint(shown)));
+      });
     });
+    const cancelAhead = fetchTabsAheadAfter(prompted);
     // Back in the foreground: look at the clipboard again two seconds later.
     const offLifecycle = AppLifecycle.subscribe((state) => {
       if (state !== 'resumed') return;
@@ -81,6 +85,7 @@ export const DashboardPage = observer(function DashboardPage() {
     return () => {
       live = false;
       cancelPrompts();
+      cancelAhead();
       cancelWarm();
       offJump();
       offLifecycle();

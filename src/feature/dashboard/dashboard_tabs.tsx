@@ -82,7 +82,8 @@ export class TabCode {
 
 /**
  * The code of the five tab pages in page order. The home tab is part of the first screen; each other
- * tab is its own chunk.
+ * tab is its own chunk, fetched ahead once the first screen is done (`ahead N` gives the order,
+ * scripts/ahead_files.ts) and run at the tap.
  */
 export const tabCodes: readonly TabCode[] = [
   // 0 home
@@ -91,21 +92,21 @@ export const tabCodes: readonly TabCode[] = [
   // with its first market's code, so that its first build draws the market at once
   new TabCode(1, (to) =>
     loadChunk(async () => {
-      const [m] = await Promise.all([import('./order/order_tab'), orderMarkets[0].page.preload()]);
+      const [m] = await Promise.all([import(/* ahead 1 */ './order/order_tab'), orderMarkets[0].page.preload()]);
       return tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }));
     }, to),
   ),
   // 2 halls
   new TabCode(
     2,
-    (to) => loadChunk(() => import('@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), to),
+    (to) => loadChunk(() => import(/* ahead 2 */ '@/feature/index/guashou_list_page').then((m) => tabView(m.GuashouListTab, noProps)), to),
     undefined,
     () => registry.find(IndexDataSource).fenguanList.sendAhead(),
   ),
   // 3 finance
-  new TabCode(3, (to) => loadChunk(() => import('./pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), to)),
+  new TabCode(3, (to) => loadChunk(() => import(/* ahead 3 */ './pages/balance_tab').then((m) => tabView(m.BalanceTab, noProps)), to)),
   // 4 profile
-  new TabCode(4, (to) => loadChunk(() => import('./pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)), to)),
+  new TabCode(4, (to) => loadChunk(() => import(/* ahead 4 */ './pages/profile_tab').then((m) => tabView(m.ProfileTab, noProps)), to)),
 ];
 
 export const TAB_COUNT = tabCodes.length;

@@ -15,7 +15,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
 import { showMetalBig } from '@/widget/metal_big_widget';
 import { usePageController } from '@/widget/use_page_controller';
-import { extendAssets, litMedal, medalList } from './extend_assets';
+import { extendAssets, litMedal, medalList, menuPictures } from './extend_assets';
 import { MENU_KEYS, MyExtendController, applyStateMap, type LooseMap } from './my_extend_controller';
 import styles from './extend.module.css';
 
@@ -126,11 +126,11 @@ const Quanyi = observer(function Quanyi({ controller }: { controller: MyExtendCo
               if (MapUtils.intValue(entry, 'show') === 1) MENU_TAPS[key]?.();
             }}
           >
-            <span className={styles.menuIcon}>{i + 1}</span>
+            <img className={styles.menuIcon} src={menuPictures[i].icon} alt="" />
             {MapUtils.listValue(entry, 'text').map((line, j) => (
               <span key={j}>{String(line)}</span>
             ))}
-            <span className={styles.menuAction}>›</span>
+            <img className={styles.menuAction} src={menuPictures[i].action} alt="" />
           </button>
         );
       })}
@@ -186,10 +186,8 @@ function upgrade(controller: MyExtendController, page: () => HTMLElement | null)
       void controller.submit(async () => {
         const medal = litMedal(level);
         if (medal !== undefined) await showMedal(medal, page());
-        await controller.getData();
       });
     },
-    { onLeftTap: () => closeTopDialog() },
   );
 }
 

@@ -7,17 +7,27 @@ import { devLog } from '@/core/utils/dev_log';
 import { Api } from '@/data/api/api';
 import { imageGallerySaver } from '@/platform/image_gallery_saver';
 import { PermissionUtils } from '@/utils/permission_utils';
+import { provideForMember } from '@/feature/user/user_controller';
 
 export const POSTER_SAVE_FAILED = '保存失败';
 
-/** The member's invitation poster; kept for the whole run, so the last poster shows at once. */
+/** The member's invitation poster; kept while the member is signed in, so the last poster shows at once. */
 export class ExtendController {
   inviteAnswer: AnswerMap | undefined = undefined;
   /** The failure of a load while no poster has come yet. */
   failure: string | undefined = undefined;
+  // Bumped on sign-out: a poster asked for before it belongs to the member who left.
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable(this, { inviteAnswer: observableRef }, { autoBind: true });
+    makeAutoObservable<ExtendController, 'generation'>(this, { inviteAnswer: observableRef, generation: false }, { autoBind: true });
+  }
+
+  /** Sign-out: the poster and its failure go with the member. */
+  reset(): void {
+    this.generation += 1;
+    this.inviteAnswer = undefined;
+    this.failure = undefined;
   }
 
   get pic(): string {
@@ -26,7 +36,9 @@ export class ExtendController {
 
   async getInfo(): Promise<void> {
     this.failure = undefined;
+    const generation = this.generation;
     const answer = await Api.uploadService.post('/Tools/invite', { data: {} });
+    if (generation !== this.generation) return;
     runInAction(() => {
       if (isOk(answer)) {
         this.inviteAnswer = answer;
@@ -61,3 +73,6 @@ export class ExtendController {
     }
   }
 }
+
+// Made at the poster page's first visit; on sign-out the poster of the member who left is forgotten.
+provideForMember(ExtendController, () => new ExtendController());

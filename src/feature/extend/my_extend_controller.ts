@@ -86,10 +86,11 @@ export class MyExtendController {
   }
 
   /**
-   * The upgrade: one request at a time; `upgraded` follows a success while the page is on top.
-   * True for an accepted upgrade; false for a refusal or while one runs.
+   * The upgrade: one request at a time. While the centre is on top a success shows `celebrate` (the
+   * medal view) and then reloads; otherwise it reloads at once, so the centre shows the new level
+   * when the member is back. True for an accepted upgrade; false for a refusal or while one runs.
    */
-  async submit(upgraded?: () => Promise<void>): Promise<boolean> {
+  async submit(celebrate?: () => Promise<void>): Promise<boolean> {
     const answer = await this.upgradeAction.run({
       request: async () => {
         LoadingUtils.show();
@@ -99,9 +100,13 @@ export class MyExtendController {
           LoadingUtils.dismiss();
         }
       },
+      settle: ({ ok, onTop }) => {
+        if (ok && !onTop) void this.getData();
+      },
       onOk: async (reply) => {
         ToastUtils.showAnswer(reply);
-        await upgraded?.();
+        await celebrate?.();
+        await this.getData();
       },
     });
     return answer !== undefined && isOk(answer);

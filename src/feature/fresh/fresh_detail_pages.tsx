@@ -12,6 +12,7 @@ const freshKind: GoodsDetailKind = {
   buttonTexts: freshButtonTexts,
   buttonRed: (detail, finished) => finished && freshBuyable(detail),
   tapBuys: freshTapBuys,
+  rendererInsets: true,
 };
 
 /** One work of a hall's newcomers' zone and its buy-now button. */

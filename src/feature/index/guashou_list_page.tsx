@@ -26,7 +26,8 @@ export function GuashouListPage({ showBack }: { showBack: boolean }) {
     setFailure(undefined);
     void registry.find(IndexDataSource).fenguanList.take().then((answer) => {
       if (!alive.current) return;
-      lastFailed.current = !isOk(answer);
+      // The halls are the answer's own list: a success without one cannot be shown.
+      lastFailed.current = !(isOk(answer) && Array.isArray(answer.fenguan));
       if (lastFailed.current) {
         setFailure(loadFailureText(answer));
         return;

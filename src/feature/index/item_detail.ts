@@ -24,7 +24,8 @@ export class ItemDetail {
   async load(fetch: () => Promise<AnswerMap>): Promise<void> {
     const answer = await fetch();
     runInAction(() => {
-      if (isOk(answer)) {
+      // A success without its `data` map has nothing to show: a failure, not a blank page.
+      if (isOk(answer) && isMap(answer.data)) {
         this.answer = answer;
         this.error = undefined;
       } else if (this.answer === undefined) {

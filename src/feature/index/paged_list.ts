@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { rowsOf, type Row } from './common';
@@ -36,7 +36,7 @@ export class PagedList<S> {
     const rows = rowsOf(answer);
     if (generation !== this.generation) return rows;
     runInAction(() => {
-      this.lastLoadOk = isOk(answer);
+      this.lastLoadOk = isListOk(answer);
       this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
       if (!this.lastLoadOk) {
         if (this.items === undefined) this.error = this.lastLoadText;

@@ -9,7 +9,9 @@ import {
   type TRTCEventParams,
   type TRTCVideoEncParam,
 } from '@/platform/trtc';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { showCommonAlert } from '@/widget/common_alert';
+import { MemberAction } from '@/widget/member_action';
 import { BaseTrtcState, RoomFrame } from './base_trtc_state';
 import { ANCHOR_ROLE } from './live_confg';
 import { LiveDataSource } from './live_data_source';
@@ -38,7 +40,8 @@ function renderParams(mirror: boolean) {
 export class LiveAnchorState extends BaseTrtcState {
   isFrontCamera = true;
   isMirror = true;
-  closing = false;
+  /** The close dialog's "确定": one close at a time. */
+  readonly closeAction = new MemberAction();
   /** A view id reported before the SDK instance was at hand. */
   private localViewId: number | undefined;
 
@@ -96,8 +99,13 @@ export class LiveAnchorState extends BaseTrtcState {
   }
 
   /** Ends the show on the backend; the answer is not shown. */
-  async leaveLive(): Promise<void> {
-    await LiveDataSource.stop();
+  leaveLive(): Promise<AnswerMap> {
+    return LiveDataSource.stop();
+  }
+
+  /** The confirmed close: whatever the backend answers, `closed` runs once its answer is in. */
+  async confirmClose(closed: () => void): Promise<void> {
+    await this.closeAction.run({ request: () => this.leaveLive(), onOk: closed, onFail: closed, away: closed });
   }
 
   readonly onTrtcListener = (_type: TRTCCloudListenerKind, _params: TRTCEventParams): void => {};
@@ -136,14 +144,11 @@ export const LiveAnchorPage = observer(function LiveAnchorPage() {
   const confirmClose = () =>
     showCommonAlert(
       '您是否要关闭直播？',
-      () => {
-        if (state.closing) return;
-        state.closing = true;
-        void state.leaveLive().then(() => {
+      () =>
+        void state.confirmClose(() => {
           closeTopDialog();
           closeRoute(route);
-        });
-      },
+        }),
       { onLeftTap: () => closeTopDialog(), barrierDismissible: false },
     );
 

@@ -17,7 +17,9 @@ import soundIcon from '@/res/images/live/live_sound.svg';
 import likeIcon from '@/res/images/live/live_dianzan.svg';
 import heartIcon from '@/res/images/live/live_xihuan.svg';
 import shareIcon from '@/res/images/live/live_zhuanfa.svg';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { showCommonAlert } from '@/widget/common_alert';
+import { MemberAction } from '@/widget/member_action';
 import { BaseTrtcState, RoomFrame } from './base_trtc_state';
 import { AUDIENCE_ROLE } from './live_confg';
 import { LiveDataSource } from './live_data_source';
@@ -41,6 +43,8 @@ export class LiveAudienceState extends BaseTrtcState {
   close: () => void = () => {};
   /** A picture that became available before the view existed. */
   private pendingVideoUser: string | undefined;
+  /** The refused entry's "确定": one quit at a time. */
+  private readonly quitAction = new MemberAction();
 
   constructor(roomId: number) {
     super(roomId);
@@ -71,23 +75,20 @@ export class LiveAudienceState extends BaseTrtcState {
   async enterRoom(): Promise<void> {
     const answer = await LiveDataSource.enter(this.roomId);
     if (this.disposed || isOk(answer)) return;
-    let leaving = false;
+    const closed = () => {
+      closeTopDialog();
+      this.close();
+    };
+    // "确定": the quit is sent once; whatever it answers, the dialog and the screen close.
     showCommonAlert(
       answerText(answer),
-      () => {
-        if (leaving) return;
-        leaving = true;
-        void this.leaveRoom().then(() => {
-          closeTopDialog();
-          this.close();
-        });
-      },
+      () => void this.quitAction.run({ request: () => this.leaveRoom(), onOk: closed, onFail: closed, away: closed }),
       { barrierDismissible: false },
     );
   }
 
-  async leaveRoom(): Promise<void> {
-    await LiveDataSource.quit(this.roomId);
+  leaveRoom(): Promise<AnswerMap> {
+    return LiveDataSource.quit(this.roomId);
   }
 
   like(): void {

@@ -30,8 +30,9 @@ export class NoticeDetailController {
     const data = MapUtils.mapValue(answer, 'data');
     runInAction(() => {
       this.loaded = true;
-      if (!isOk(answer)) this.failure = loadFailureText(answer);
-      else if (data !== undefined) this.data = data;
+      // A success without its `data` map has no notice to show: a failure, not the empty view.
+      if (!isOk(answer) || data === undefined) this.failure = loadFailureText(answer);
+      else this.data = data;
     });
   }
 }

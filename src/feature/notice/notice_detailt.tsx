@@ -5,7 +5,7 @@ import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { usePageObject, useRouteArgs } from '@/platform/navigator';
 import { AppTheme } from '@/res/app_theme';
@@ -35,7 +35,7 @@ export const NoticeDetailt = observer(function NoticeDetailt() {
         <div className={styles.title}>{MapUtils.stringValue(data, 'title')}</div>
         <div className={styles.date}>{MapUtils.stringValue(data, 'add_date')}</div>
         <div className={styles.rule} />
-        <GoodsInfoHtml html={MapUtils.stringValue(data, 'content')} />
+        <HtmlView html={MapUtils.stringValue(data, 'content')} />
       </div>
     );
   } else if (controller.loaded && controller.id === id) {

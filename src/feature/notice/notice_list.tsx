@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { JAppBar } from '@/widget/j_app_bar';
 import { Navigation, usePageObject, useRouteArgs } from '@/platform/navigator';
@@ -35,7 +37,7 @@ function buildRows(rows: LooseMap[]) {
           <span className={styles.title}>{MapUtils.stringValue(row, 'title')}</span>
           <span className={styles.date}>{MapUtils.stringValue(row, 'add_date')}</span>
         </span>
-        {pic !== '' && <CoreImage url={pic} fit="cover" width={Infinity} height={Infinity} className={styles.pic} />}
+        {pic !== '' && <CoreImage url={pic} fit="cover" width={w(130)} height={w(82)} className={styles.pic} />}
       </button>
     );
   });
@@ -53,6 +55,7 @@ export function NoticeList() {
       body={
         <div className={styles.page}>
           <JRefreshWidget<LooseMap>
+            loadingView={<LoadingWidget />}
             className={styles.list}
             controller={controller.refreshController}
             onRefresh={() => noticePage(controller, true, fenguanId)}

@@ -8,6 +8,7 @@ const pindanKind: GoodsDetailKind = {
   route: PINDAN_DETAIL_ROUTE,
   payRoute: '/pindan/pay',
   hallExtras: false,
+  ownerIcon: true,
   buttonTexts: freshButtonTexts,
   buttonRed: (detail, finished) => finished && freshBuyable(detail),
   tapBuys: freshTapBuys,

@@ -9,7 +9,17 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api, TOKEN_KEY } from '@/data/api/api';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
+import { MemberAction } from '@/widget/member_action';
 import { settle, tokenOf, type Text, type UserController } from './user_controller';
+
+// One run at a time for each account control, whichever page it was tapped on.
+const runs = {
+  signUp: new MemberAction(),
+  bind: new MemberAction(),
+  nickname: new MemberAction(),
+  /** By the page's empty-password text: the login and the pay password pages. */
+  passwords: new Map<string, MemberAction>(),
+};
 
 export async function login(c: UserController, { phone, pwd, loginType, code }: { phone?: Text; pwd?: Text; loginType?: number; code?: Text }): Promise<void> {
   if (TextUtils.isBlank(phone)) {
@@ -95,31 +105,57 @@ export async function editNickName(c: UserController, { nickname }: { nickname?:
     ToastUtils.showToast('请输入新昵称');
     return;
   }
-  const answer = await settle(() => c.dataSource.editNickName({ nickname }));
-  ToastUtils.showAnswer(answer);
-  if (isOk(answer)) Navigation.back();
+  await runs.nickname.run({
+    request: () => settle(() => c.dataSource.editNickName({ nickname })),
+    onOk: closeAfterSave,
+  });
 }
 
 /** The daily check-in that earns points. */
 export async function doSignUp(c: UserController): Promise<void> {
-  const answer = await settle(() => c.dataSource.signUp());
-  if (!isOk(answer)) {
-    ToastUtils.showAnswer(answer);
-    return;
-  }
-  const points = MapUtils.stringValue(answer, 'sign_leiji');
-  const days = MapUtils.stringValue(answer, 'days');
-  ToastUtils.showToast(`签到成功,成功领取${points}积分,已连续签到${days}天`);
-  void c.getUserInfo();
+  const said = ({ answer, ok }: { answer: AnswerMap; ok: boolean }) => {
+    if (!ok) {
+      ToastUtils.showAnswer(answer);
+      return;
+    }
+    const points = MapUtils.stringValue(answer, 'sign_leiji');
+    const days = MapUtils.stringValue(answer, 'days');
+    ToastUtils.showToast(`签到成功,成功领取${points}积分,已连续签到${days}天`);
+  };
+  await runs.signUp.run({
+    request: () => settle(() => c.dataSource.signUp()),
+    settle: ({ ok }) => {
+      if (ok) void c.getUserInfo();
+    },
+    onOk: (answer) => said({ answer, ok: true }),
+    onFail: (answer) => said({ answer, ok: false }),
+    away: said,
+  });
 }
 
 export async function bindInviteCode(c: UserController, code: Text, goInvite: boolean): Promise<void> {
   if (!c.isLogin()) return;
-  const answer = await settle(() => Api.appService.post('/User/set_code_id', { data: { code_id: code } }));
-  if (!isOk(answer)) return;
+  // A refusal shows nothing; the invitation page opens only over the page the code was entered on.
+  await runs.bind.run({
+    request: () => settle(() => Api.appService.post('/User/set_code_id', { data: { code_id: code } })),
+    settle: ({ ok }) => {
+      if (ok) void c.getUserInfo();
+    },
+    onOk: (answer) => {
+      ToastUtils.showAnswer(answer);
+      if (goInvite) void Navigation.toNamed('/invite/invite');
+    },
+    onFail: () => undefined,
+    away: ({ answer, ok }) => {
+      if (ok) ToastUtils.showAnswer(answer);
+    },
+  });
+}
+
+/** A save that succeeded closes its own page; one that was left already only says its text. */
+function closeAfterSave(answer: AnswerMap): void {
   ToastUtils.showAnswer(answer);
-  void c.getUserInfo();
-  if (goInvite) void Navigation.toNamed('/invite/invite');
+  Navigation.back();
 }
 
 function signIn(answer: AnswerMap): boolean {
@@ -145,14 +181,19 @@ export async function changePassword(c: UserController, code: Text, pwd: Text, p
     [TextUtils.isBlank(pwd), pwdHint],
   ];
   if (failFirst(checks)) return;
-  LoadingUtils.show();
-  try {
-    const answer = await settle(send);
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer)) Navigation.back();
-  } finally {
-    LoadingUtils.dismiss();
-  }
+  const run = runs.passwords.get(pwdHint) ?? new MemberAction();
+  runs.passwords.set(pwdHint, run);
+  await run.run({
+    request: async () => {
+      LoadingUtils.show();
+      try {
+        return await settle(send);
+      } finally {
+        LoadingUtils.dismiss();
+      }
+    },
+    onOk: closeAfterSave,
+  });
 }
 
 function clearRegisterFields(c: UserController): void {

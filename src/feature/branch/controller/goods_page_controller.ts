@@ -129,7 +129,7 @@ export abstract class GoodsPageController {
     await Api.appService.post('/News/newsshow', { data: { id: 5 } });
   }
 
-  /** An unverified member: the trip to the real-name page, at most once per visit. */
+  /** An unverified member: the trip to the real-name page, after every load that says so. */
   scheduleRealNameRedirect(): void {
     this.realName.schedule();
   }

@@ -16,9 +16,6 @@ export class GuanIndexController extends GoodsPageController {
   readonly searchController = new TextFieldController();
   placeCountdownShown = true;
 
-  /** The title of the last search; the pager and the reloads keep it. undefined: no search made. */
-  searchedTitle: string | undefined = undefined;
-
   constructor(guanDatasource: GuanDatasource) {
     super();
     this.guanDatasource = guanDatasource;
@@ -26,7 +23,6 @@ export class GuanIndexController extends GoodsPageController {
       indexData: observableRef,
       indexFailure: observable,
       placeCountdownShown: observable,
-      searchedTitle: observable,
       downTimePlaceShow: action,
       downTimePlaceRemove: action,
     });
@@ -70,13 +66,9 @@ export class GuanIndexController extends GoodsPageController {
     );
   }
 
-  /** Page 1 of the sale filtered by the search field's text; later loads keep that title. */
+  /** Page 1 of the sale filtered by the search field's text; every other load asks for the whole sale. */
   search(fenguan_id: string, type: string): Promise<void> {
-    const title = this.searchController.text;
-    runInAction(() => {
-      this.searchedTitle = title;
-    });
-    return this.getGuanListing(fenguan_id, type, '0', '0', '1', '20', title);
+    return this.getGuanListing(fenguan_id, type, '0', '0', '1', '20', this.searchController.text);
   }
 
   async getGuanDetail(fenguan_id: string, id: string): Promise<void> {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MessageOutline, RedoOutline } from 'antd-mobile-icons';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -22,6 +23,8 @@ import { answerKey } from './answer_key';
 import { readGoodsArgument } from './route_argument';
 import { showSuccessSheet } from './success_sheet';
 import styles from './branch.module.css';
+import depositIcon from '@/res/images/branch/deposit.svg';
+import ownerIcon from '@/res/images/branch/4.svg';
 
 /** What a goods detail screen needs of its controller (the hall's and the newcomers' alike). */
 export interface GoodsDetailController {
@@ -50,6 +53,10 @@ export interface GoodsDetailKind {
   payRoute: string;
   /** The deposit entry, "刷新倒计时" and "溯源" (the halls only). */
   hallExtras: boolean;
+  /** The small picture before "归属人：" (the group-buy halls). */
+  ownerIcon?: boolean;
+  /** The description in the HTML renderer's own insets (the newcomers' zone). */
+  rendererInsets?: boolean;
   buttonTexts(detail: GoodsMap | undefined): string[];
   buttonRed(detail: GoodsMap | undefined, finished: boolean): boolean;
   tapBuys(detail: GoodsMap | undefined, finished: boolean): boolean;
@@ -187,7 +194,10 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
           <div className={styles.goodsInfo}>
             <div className={styles.goodsText}>
               <div className={styles.goodsTitle}>{MapUtils.stringValue(detail, 'title')}</div>
-              <div className={styles.goodsOwner}>归属人：{MapUtils.stringValue(detail, 'seller_nickname')}</div>
+              <div className={styles.goodsOwner}>
+                {kind.ownerIcon && <img src={ownerIcon} alt="" data-testid="owner-icon" style={{ width: w(12), height: w(12), marginRight: w(3), verticalAlign: 'middle' }} />}
+                归属人：{MapUtils.stringValue(detail, 'seller_nickname')}
+              </div>
             </div>
             {kind.hallExtras && (
               <div className={styles.goodsActions}>
@@ -203,14 +213,14 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
             )}
           </div>
           <SaleNoticeBanners bannerClassName={styles.banner} />
-          <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(detail, 'content')} />
+          <GoodsDetailBlock className={styles.goodsDetail} html={MapUtils.stringValue(detail, 'content')} rendererInsets={kind.rendererInsets} />
         </div>
       }
       bottom={
         <div className={styles.bottomBox}>
           {kind.hallExtras && (
             <BottomItem
-              icon={<span className={styles.coin}>券</span>}
+              icon={<img className={styles.depositIcon} src={depositIcon} alt="" />}
               label={
                 <>
                   艺金券 <b>{bzj}</b>

@@ -1,4 +1,4 @@
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, isOk, loadFailureText } from '@/core/utils/answer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -76,7 +76,8 @@ export class CashController {
     const answer = await this.cashDatasource.cashIndex({ page, num: 10, wallet_type: walletType, type: this.type });
     const rows = rowsOf(answer);
     if (request !== this.ledgerRequest) return rows;
-    this.lastLoadOk = isOk(answer);
+    // A success whose ledger is not a list is a failure too, not an empty ledger.
+    this.lastLoadOk = isListOk(answer);
     if (!this.lastLoadOk) {
       runInAction(() => (this.lastLoadText = loadFailureText(answer)));
       return rows;
@@ -126,7 +127,7 @@ export class CashController {
   async carryOverDo({ num, phone, pwd_trade }: { num: string; phone: string; pwd_trade: string }): Promise<void> {
     await this.transfer.run({
       request: async () => {
-        LoadingUtils.show({ text: '转账中...', maskType: 'black' });
+        LoadingUtils.show({ maskType: 'black' });
         try {
           return await this.cashDatasource.carryOver({ num, phone, pwd_trade });
         } finally {

@@ -4,6 +4,7 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation } from '@/platform/navigator';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { ExchangeShopIndexController, Row } from '../controller/exchange_shop_index_controller';
@@ -46,9 +47,12 @@ export function integralGoodsItem(goods: Row, key: number) {
       <div className={styles.cardLine}>
         市场价: <span className={styles.struck}>￥{MapUtils.stringValue(goods, 'shichang_price')}</span>
       </div>
-      <div className={styles.cardLine}>
+      <div className={`${styles.cardLine} ${styles.cardPriceLine}`}>
         会员价:<span className={styles.red}>￥{MapUtils.stringValue(goods, 'rmb_price', '0')}</span>
-        <VoucherPrice record={goods} />
+        {/* The voucher part goes whole onto a line of its own where the card is too narrow for both. */}
+        <span className={styles.cardVoucher}>
+          <VoucherPrice record={goods} />
+        </span>
       </div>
       {numberOf(goods, 'zeng_yjd') !== 0 && (
         <div className={styles.cardLine}>
@@ -70,6 +74,7 @@ export const ExchangeGoodsGrid = observer(function ExchangeGoodsGrid({
   const error = controller.listError;
   return (
     <JRefreshWidget<Row>
+      loadingView={<LoadingWidget />}
       className={styles.fill}
       controller={controller.refreshController}
       onRefresh={() => load(true)}

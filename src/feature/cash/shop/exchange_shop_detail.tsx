@@ -93,7 +93,7 @@ export const ExchangeShopDetail = observer(function ExchangeShopDetail() {
         </button>
       }
     >
-      <GoodsMedia record={record} imageFit="cover" />
+      <GoodsMedia record={record} imageFit="cover" keepSquare={false} />
       <ShopGoodsInfo record={record}>
         <div className={styles.priceLine}>
           <span className={styles.bigRed}>{MapUtils.stringValue(record, 'price')}</span>

@@ -45,7 +45,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
         </button>
       }
     >
-      <GoodsMedia record={record} imageFit="fill" />
+      <GoodsMedia record={record} imageFit="fill" keepSquare />
       <ShopGoodsInfo record={record}>
         <div className={styles.priceLine}>
           会员价:<span className={styles.red}>￥{MapUtils.stringValue(record, 'rmb_price')}</span>

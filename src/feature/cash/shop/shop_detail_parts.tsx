@@ -3,16 +3,19 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/goods_detail_block';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { mapRows, type Row } from '../controller/exchange_shop_index_controller';
 import styles from './shop.module.css';
 
-/** The square of pictures and videos: shown only when the record has `pic_arr`. */
-export function GoodsMedia({ record, imageFit }: { record: Row | undefined; imageFit: 'fill' | 'cover' }) {
+/**
+ * The pictures and videos, shown only when the record has `pic_arr`. `keepSquare`: the square
+ * stands empty without them; otherwise nothing is drawn in their place.
+ */
+export function GoodsMedia({ record, imageFit, keepSquare }: { record: Row | undefined; imageFit: 'fill' | 'cover'; keepSquare: boolean }) {
   const items = record !== undefined && 'pic_arr' in record ? (mapRows(record.pic_arr2) ?? []) : undefined;
+  if (items === undefined && !keepSquare) return null;
   return (
     <div className={styles.square} data-testid="goods-media">
       {items !== undefined && items.length > 0 && (
@@ -39,9 +42,9 @@ export function ShopGoodsInfo({ record, children }: { record: Row | undefined; c
 }
 
 /**
- * The frame of a mall goods page: the floating back button, the scrolling content (or the
- * failure of its first load, or a spinner while there is none), and the bar with "客服" and the
- * page's button.
+ * The frame of a mall goods page: the floating back button, the scrolling content (its texts
+ * empty until the record arrives; a failed first load shows why, with a retry), and the bar with
+ * "客服" and the page's button, working from the start.
  */
 export function ShopDetailFrame({
   loaded,
@@ -56,9 +59,7 @@ export function ShopDetailFrame({
   children: ReactNode;
   action: ReactNode;
 }) {
-  let content = children;
-  if (!loaded && error !== undefined) content = <LoadFailureView text={error} onRetry={onRetry} />;
-  else if (!loaded) content = <LoadingWidget text="加载中" />;
+  const content = !loaded && error !== undefined ? <LoadFailureView text={error} onRetry={onRetry} /> : children;
   return (
     <JScaffoldPage
       backgroundColor="#F5F5F5"

@@ -104,5 +104,6 @@ export async function showPayType(payType: PayeeMap | null | undefined): Promise
   const map = payType ?? {};
   await showBottomSheet(() => <div className={styles.payeeSheet} data-testid="payee-sheet">{payeeBody(map)}</div>, {
     bodyStyle: { borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
+    closeOnSwipe: true,
   });
 }

@@ -5,8 +5,7 @@ import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import type { ChangeVoucherType } from '@/data/datasource/upload_data_source';
-import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, useRoute, useRouteArgs, useRouteAware, useRouteParams } from '@/platform/navigator';
+import { useRouteArgs, useRouteParams } from '@/platform/navigator';
 import { showImagePickSheet } from '@/widget/image_pick_widget';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -69,11 +68,10 @@ export function readOrderArgument(argument: unknown, parameters: Readonly<Record
 }
 
 /**
- * One visit of a detail page: the record starts empty, loads on opening, on coming back to the
- * page and on return to the foreground while it is on top, never on a redraw.
+ * One visit of a detail page: the record starts empty and loads on opening; coming back to the page
+ * or to the app loads nothing, and a redraw never does.
  */
 export function useOrderDetailLoads(controller: OrderDetailBaseController): { id: string; role: number | undefined; reload: () => void } {
-  const route = useRoute();
   const argument = useRouteArgs<unknown>();
   const parameters = useRouteParams();
   const [order] = useState(() => readOrderArgument(argument, parameters));
@@ -89,10 +87,6 @@ export function useOrderDetailLoads(controller: OrderDetailBaseController): { id
     return () => controller.closeOrder();
   }, [controller, order]);
 
-  useRouteAware({ didPopNext: reload });
-  useAppLifecycle((state) => {
-    if (state === 'resumed' && (route === undefined || Navigation.current === route)) reload();
-  });
   return { ...order, reload };
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { OrderPageArgument, OrderPageType } from './order_page_type';
-import { marketIndexOf, orderMarkets } from './order_markets';
+import { marketArrived, marketIndexOf, orderMarkets } from './order_markets';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import styles from './order_tab.module.css';
@@ -25,7 +25,8 @@ interface OrderTabProps {
 export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
   // Built anew each time the dashboard shows it: it starts on the market the dashboard holds.
   const [currentIndex, setCurrentIndex] = useState(() => (argument ? marketIndexOf(argument.type) : 0));
-  // Each choice from the sheet builds the market anew (one whose code failed fetches it again).
+  // A choice from the sheet builds its market anew, unless it is the market shown, which keeps its
+  // state (one whose code failed fetches it again).
   const [choice, setChoice] = useState(0);
   const rememberedType = useRef<OrderPageType | undefined>(argument?.type);
 
@@ -39,7 +40,9 @@ export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
   const showCateBottomSheet = async () => {
     const index = await showBottomSheet<number>((scope) => <MarketSheet onChoose={(i) => scope.close(i)} />);
     if (index === undefined) return;
-    rememberedType.current = orderMarkets[index].type;
+    const type = orderMarkets[index].type;
+    rememberedType.current = type;
+    if (index === currentIndex && marketArrived(type)) return;
     setCurrentIndex(index);
     setChoice((c) => c + 1);
   };

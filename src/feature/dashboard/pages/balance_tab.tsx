@@ -5,6 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { loadChunk } from '@/core/utils/chunk_load';
 import { Navigation, useRouteAware } from '@/platform/navigator';
@@ -120,6 +121,7 @@ export const BalanceTab = observer(function BalanceTab() {
           </div>
           <div className={styles.totalBox}>
             <JRefreshWidget<LooseMap>
+              loadingView={<LoadingWidget />}
               controller={c.refreshController}
               onRefresh={() => ledgerPage(c, true)}
               onLoad={() => ledgerPage(c, false)}

@@ -1,27 +1,27 @@
 import type { ComponentType } from 'react';
-import { loadChunk } from '@/core/utils/chunk_load';
+import { chunkGlob, loadChunk } from '@/core/utils/chunk_load';
 import { Navigation, UNKNOWN_ROUTE, type TransitionKind } from '@/platform/navigator';
 
 // Pages that are pushed directly (they have no route of their own) and belong to other features.
 // Each is found when its feature is present; until then the unknown-route page stands in.
 type PageModule = Record<string, ComponentType<never> | undefined>;
 
-const modules = import.meta.glob<PageModule>([
+const modules = chunkGlob(import.meta.glob<PageModule>([
   '/src/feature/extend/**/apply_extend_page.tsx',
   '/src/feature/extend/**/extend_class_page.tsx',
   '/src/feature/extend/**/extend_data_page.tsx',
   '/src/feature/index/**/integral_goods_list_page.tsx',
   '/src/feature/cash/shop/**/exchange_goods_list_page.tsx',
-]);
+]));
 
-function loaderOf(file: string): (() => Promise<PageModule>) | undefined {
+function loaderOf(file: string): (() => Promise<PageModule | undefined>) | undefined {
   const key = Object.keys(modules).find((path) => path.endsWith(`/${file}`));
   return key ? modules[key] : undefined;
 }
 
 async function pushFeaturePage(file: string, exportName: string, props: Record<string, unknown> = {}, transition: TransitionKind = 'none'): Promise<void> {
   const load = loaderOf(file);
-  const loaded = load ? await loadChunk(load) : undefined;
+  const loaded = load ? await load() : undefined;
   // The failure has been said.
   if (load && !loaded) return;
   const Page = loaded?.[exportName];

@@ -1,4 +1,5 @@
 import { afterNextPaint } from '@/core/utils/after_paint';
+import { markHomeContentDrawn } from '../tabs_ahead';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OnShownAgain } from '@/core/widget/page_shown';
 import { observer } from 'mobx-react-lite';
@@ -338,6 +339,8 @@ export const NewHomeTab = observer(function NewHomeTab() {
   // The blocks that always show hold their place (in their final size) before the index arrives.
   const aboveShown = usePaintedOnce(true);
   const belowShown = usePaintedOnce(aboveShown);
+  const contentShown = belowShown && c.indexShown;
+  useEffect(() => (contentShown ? afterNextPaint(markHomeContentDrawn) : undefined), [contentShown]);
   return (
     <JScaffoldPage
       brightness="light"

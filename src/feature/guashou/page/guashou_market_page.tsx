@@ -1,4 +1,4 @@
-import { isOk } from '@/core/utils/answer';
+import { isListOk } from '@/core/utils/answer';
 import { useState } from 'react';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -42,7 +42,8 @@ export function GuashouMarketPage() {
     const data = answer.data;
     // Whatever list the answer holds is the page; only an answer without one may be a failure.
     if (Array.isArray(data)) return failure.accept(page, data.filter(isMap));
-    if (!isOk(answer)) failure.fail(page, answer);
+    // A success whose `data` is something else than a list cannot be read: a failure too.
+    if (!isListOk(answer)) failure.fail(page, answer);
     return failure.accept(page, []);
   };
 

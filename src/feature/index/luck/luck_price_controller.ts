@@ -7,7 +7,7 @@ import type { PageRoute } from '@/platform/navigator';
 import { MemberAction, PageBinding } from '@/widget/member_action';
 import { rowsOf, type Row } from '../common';
 
-/** Where the wheel is told to stop; a new `turn` spins it again, also to the same slice. */
+/** Where the wheel is told to stop; a new `turn` spins it, also to the slice it rests on. */
 export interface WheelTarget {
   index: number;
   turn: number;
@@ -72,15 +72,18 @@ export class LuckPriceController {
     });
   }
 
-  /** Aims the wheel at the winning slice; a tap while a spin or a claim runs is dropped. */
+  /**
+   * Aims the wheel at the winning slice. A visit allows one spin: once aimed, the wheel stays on
+   * that prize and later taps do nothing (the next draw needs the page opened again).
+   */
   click(): void {
     const { slices, winningIndex } = this;
-    if (slices === undefined || winningIndex < 0 || winningIndex >= slices.length || this.claim.running) return;
+    if (slices === undefined || winningIndex < 0 || winningIndex >= slices.length || this.wheelTarget !== undefined) return;
     void this.draw.guard(
       () =>
         new Promise<void>((resolve) => {
           this.endSpin = resolve;
-          runInAction(() => (this.wheelTarget = { index: winningIndex, turn: (this.wheelTarget?.turn ?? 0) + 1 }));
+          runInAction(() => (this.wheelTarget = { index: winningIndex, turn: 1 }));
         }),
     );
   }
@@ -92,20 +95,12 @@ export class LuckPriceController {
     return this.screen.onTop;
   }
 
-  /**
-   * Claims the pending prize. The prize drawn is spent with it: until the reload answers, and if it
-   * fails, the wheel has nothing to stop on.
-   */
+  /** Claims the prize the wheel stopped on (the backend holds it pending); the draw is not reloaded. */
   async submitData(): Promise<void> {
     await this.claim.run({
       request: () => Api.appService.post('/Yule/submit_zhuanpan', { data: {} }),
-      settle: ({ ok, gone }) => {
-        if (!ok) return;
-        runInAction(() => {
-          if (this.drawsLeft !== undefined) this.drawsLeft -= 1;
-          this.winningIndex = -1;
-        });
-        if (!gone) void this.getData();
+      settle: ({ ok }) => {
+        if (ok && this.drawsLeft !== undefined) runInAction(() => (this.drawsLeft = (this.drawsLeft ?? 0) - 1));
       },
     });
   }

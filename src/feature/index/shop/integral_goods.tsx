@@ -83,8 +83,11 @@ export const IntegralGoodsGrid = observer(function IntegralGoodsGrid({ controlle
   };
   return (
     <JRefreshWidget<Row>
+      loadingView={<LoadingWidget />}
       className={styles.grid}
       controller={controller.refreshController}
+      // A mall kept between visits shows its last goods until the new first page arrives.
+      initialItems={controller.goodsList}
       onRefresh={() => fetch(true)}
       onLoad={() => fetch(false)}
       builder={(items) => <div className={styles.twoColumns}>{items.map((item, i) => integralGoodsItem(item, i))}</div>}

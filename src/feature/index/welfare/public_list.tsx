@@ -5,6 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation, useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -106,6 +107,7 @@ export const Public_list = observer(function Public_list() {
           </div>
           <div className={styles.body}>
             <JRefreshWidget<Row>
+              loadingView={<LoadingWidget />}
               className={styles.grid}
               controller={controller.refreshController}
               onRefresh={() => fetch(true)}

@@ -40,13 +40,14 @@ export class WelfareInfoController {
   buyShopGoods({ id }: { id: string }): Promise<unknown> {
     return this.bidAction.run({
       request: () => Api.appService.post('/Gongyi/buy', { data: { id } }),
+      // A recorded bid reloads the item and the bids whatever page is on top, so the detail is current when shown again.
+      settle: ({ answer, ok, gone }) => {
+        if (!ok || gone || MapUtils.intValue(answer, 'go_pay') !== 0) return;
+        void this.getShopDetail({ id });
+        void this.getCjUserList(id);
+      },
       onOk: (answer) => {
-        if (MapUtils.intValue(answer, 'go_pay') === 0) {
-          void this.getShopDetail({ id });
-          void this.getCjUserList(id);
-        } else {
-          openShopPay(MapUtils.stringValue(answer, 'order_id'), 'welfare');
-        }
+        if (MapUtils.intValue(answer, 'go_pay') !== 0) openShopPay(MapUtils.stringValue(answer, 'order_id'), 'welfare');
         ToastUtils.showAnswer(answer);
       },
     });

@@ -90,6 +90,8 @@ export class AddresssController {
   /** Sign-out: nothing of the last member's book stays in memory. */
   reset(): void {
     this.addressList = [];
+    this.listFailure = undefined;
+    this.listLoaded = false;
     this.addressDetail = undefined;
     this.startNewAddress();
     this.province = undefined;

@@ -21,6 +21,7 @@ import { JCountdownTimer } from '@/widget/j_countdown_timer';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { ExchangeController } from './exchange_controller';
+import ownerIcon from '@/res/images/branch/4.svg';
 import styles from './exchange.module.css';
 
 export const EXCHANGE_DETAIL_ROUTE = '/exchange/exchangeDetail';
@@ -149,18 +150,24 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
           {back}
           <div className={styles.header}>
             <Media items={items} />
+            {/* The tag stands in the bar's flow, rising over the carousel, so the dates never run under it. */}
             <div className={styles.timeBar}>
-              置换时间：<b>{MapUtils.stringValue(detail, 'start_date')}</b>-<b>{MapUtils.stringValue(detail, 'stop_date')}</b>
-            </div>
-            <div className={styles.priceTag}>
-              <span>置换价格</span>
-              <b>￥{MapUtils.stringValue(product, 'money')}</b>
+              <div className={styles.priceTag}>
+                <span>置换价格</span>
+                <b>￥{MapUtils.stringValue(product, 'money')}</b>
+              </div>
+              <div className={styles.timeText} data-testid="exchange-time">
+                置换时间：<b>{MapUtils.stringValue(detail, 'start_date')}</b>-<b>{MapUtils.stringValue(detail, 'stop_date')}</b>
+              </div>
             </div>
           </div>
           <div className={styles.info}>
             <div className={styles.infoText}>
               <div className={styles.title}>{MapUtils.stringValue(product, 'title')}</div>
-              <div className={styles.owner}>归属人：{MapUtils.stringValue(product, 'seller')}</div>
+              <div className={styles.owner}>
+                <img className={styles.ownerIcon} src={ownerIcon} alt="" data-testid="owner-icon" />
+                归属人：{MapUtils.stringValue(product, 'seller')}
+              </div>
             </div>
             <button type="button" className={styles.refresh} onClick={() => void refreshCountdown()}>
               <RedoOutline />

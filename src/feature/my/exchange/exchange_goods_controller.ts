@@ -14,7 +14,7 @@ export class ExchangeGoodsController {
   readonly userDataSource: UserDataSource = registry.find(UserDataSource);
   data: Row[] | undefined = undefined;
   page = 1;
-  /** The last answer that could be shown: a later failure keeps the opening time and the pager. */
+  /** The last answer, whatever its status: the opening time, the rules and the pager read it. */
   listData: AnswerMap | undefined = undefined;
   isLoading = false;
   /** Why the zone could not be shown before it ever was. */
@@ -39,8 +39,9 @@ export class ExchangeGoodsController {
     if (ask !== this.asked) return list;
     runInAction(() => {
       this.isLoading = false;
+      // A refused page leaves the goods shown, but not a pager that claims the page asked for.
+      this.listData = answer;
       if (isOk(answer)) {
-        this.listData = answer;
         this.data = list;
         this.error = undefined;
       } else if (this.data === undefined) {

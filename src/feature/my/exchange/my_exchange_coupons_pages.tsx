@@ -4,6 +4,7 @@ import { loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -89,6 +90,7 @@ export const ExchangeListTab = observer(function ExchangeListTab({ status }: { s
   };
   return (
     <JRefreshWidget<Row>
+      loadingView={<LoadingWidget />}
       controller={c.refreshController}
       onRefresh={() => load(true)}
       onLoad={() => load(false)}

@@ -17,7 +17,8 @@ import { SignaturePadView, type SignaturePadHandle } from '@/platform/signature_
 import { FadadaController, openOutside } from './fadada_controller';
 import styles from './fadada.module.css';
 
-const STEPS = ['实名认证', '手写签名', '协议生成'];
+const SIGN_STEP_TITLE = '手写签名';
+const STEPS = ['实名认证', SIGN_STEP_TITLE, '协议生成'];
 
 const StepHeader = observer(function StepHeader({ controller }: { controller: FadadaController }) {
   return (
@@ -68,9 +69,9 @@ const SignBoard = observer(function SignBoard({ controller }: { controller: Fada
   const pad = useRef<SignaturePadHandle>(null);
   const submit = async () => {
     const handle = pad.current;
-    // An empty pad would file a blank signature with the contract.
+    // An empty pad would file a blank signature with the contract: the step's own title asks for one.
     if (!handle || handle.isEmpty()) {
-      ToastUtils.showToast('请先签名');
+      ToastUtils.showToast(SIGN_STEP_TITLE);
       return;
     }
     const image = handle.toPngBase64();

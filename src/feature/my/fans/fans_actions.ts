@@ -4,9 +4,12 @@ import { isOk, answerText } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { FansController } from './fans_controller';
 
-export async function getMyFands(c: FansController, { member_id }: { member_id: string }): Promise<void> {
+/** `generation`: the controller's when the load was asked for (before this file arrived). */
+export async function getMyFands(c: FansController, { member_id }: { member_id: string }, generation: number): Promise<void> {
+  if (generation !== c.generation) return;
   runInAction(() => (c.failure = undefined));
   const answer = await c.dataSource.myFans({ member_id });
+  if (generation !== c.generation) return;
   runInAction(() => {
     if (isOk(answer)) c.teamAnswer = answer;
     else if (c.teamAnswer === undefined) c.failure = answerText(answer);

@@ -75,13 +75,22 @@ const ExpansionPanelList = observer(function ExpansionPanelList({ controller }: 
 
 const Body = observer(function Body({ controller, memberId }: { controller: FansController; memberId: string }) {
   const team = controller.teamAnswer;
+  const titleBar = <JAppBar title="我的粉丝" color="#FFFFFF" />;
   if (team === undefined && controller.failure !== undefined) {
-    return <LoadFailureView text={controller.failure} onRetry={() => void controller.getMyFands({ member_id: memberId })} />;
+    // The title bar stays over the failure, so the page can still be left by its back arrow.
+    return (
+      <div className={styles.failurePage}>
+        <div className={styles.failureHeader}>{titleBar}</div>
+        <div className={styles.failureBody}>
+          <LoadFailureView text={controller.failure} onRetry={() => void controller.getMyFands({ member_id: memberId })} />
+        </div>
+      </div>
+    );
   }
   return (
     <div className={styles.scroll}>
       <div className={styles.header}>
-        <JAppBar title="我的粉丝" color="#FFFFFF" />
+        {titleBar}
         <div className={styles.totals} data-testid="fans-totals">
           <TotalInfoItem num={String(MapUtils.intValue(team, 'zhitui_num', 0) ?? 0)} title="我的粉丝" />
           <span className={styles.divider} />

@@ -4,7 +4,6 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -51,8 +50,11 @@ function selectAddress(controller: GetGoodsController): void {
 
 const Body = observer(function Body({ controller, reload }: { controller: GetGoodsController; reload: () => Promise<void> }) {
   const user = registry.find(UserController);
-  if (controller.goodsDetail === undefined) {
-    return controller.failure === undefined ? <LoadingWidget text="加载中" /> : <LoadFailureView text={controller.failure} onRetry={() => void reload()} />;
+  // Until the first answer the screen shows its labels with empty values and the address prompt;
+  // only a failed first load replaces them, with its retry.
+  const answered = controller.goodsDetail !== undefined;
+  if (!answered && controller.failure !== undefined) {
+    return <LoadFailureView text={controller.failure} onRetry={() => void reload()} />;
   }
   const pro = controller.proData;
   const v = (key: string) => MapUtils.stringValue(pro, key);
@@ -86,7 +88,8 @@ const Body = observer(function Body({ controller, reload }: { controller: GetGoo
         </div>
       </div>
       <div className={styles.bottom}>
-        <JTextButton text="确认提货" onTap={controller.submitting ? undefined : () => void controller.doGoods({ fenguan_id: user.fenguanId })} />
+        {/* Before the answer there is no order to send. */}
+        <JTextButton text="确认提货" onTap={!answered || controller.submitting ? undefined : () => void controller.doGoods({ fenguan_id: user.fenguanId })} />
       </div>
     </>
   );

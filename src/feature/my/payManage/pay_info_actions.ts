@@ -9,8 +9,13 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
+import { LoadingUtils } from '@/utils/loading_utils';
 import { Navigation } from '@/platform/navigator';
+import { MemberAction } from '@/widget/member_action';
 import { PayKind, type PayInfoController } from './pay_info_controller';
+
+// The save button: one save at a time; it closes only the page it was tapped on.
+const saving = new MemberAction();
 
 type Text = string | null | undefined;
 type Check = [Text, string];
@@ -61,7 +66,8 @@ export async function uploadPic(file: File): Promise<string> {
 export async function wechatAlipayQrCode(c: PayInfoController): Promise<void> {
   const file = await ImagePickerUtils.pickImage();
   if (!file) return;
-  const path = await c.uploadPic(file);
+  // Under the overlay: no save goes out while the picture it names is still uploading.
+  const path = await LoadingUtils.during(() => c.uploadPic(file), { text: '上传中...' });
   if (path === '') return;
   runInAction(() => {
     c.qrFile = file;
@@ -124,9 +130,14 @@ async function save(c: PayInfoController, checks: Check[], send: () => Promise<A
     ToastUtils.showToast(missing[1]);
     return;
   }
-  const answer = await send();
-  ToastUtils.showAnswer(answer);
-  if (!isOk(answer)) return;
-  c.codeCtrl.clear();
-  Navigation.back();
+  await saving.run({
+    request: send,
+    settle: ({ ok }) => {
+      if (ok) c.codeCtrl.clear();
+    },
+    onOk: (answer) => {
+      ToastUtils.showAnswer(answer);
+      Navigation.back();
+    },
+  });
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import styles from './pay_info.module.css';
 
 export interface PayTypeData {
@@ -8,18 +9,21 @@ export interface PayTypeData {
 
 export interface PayTypeSelectorProps {
   data: PayTypeData[];
-  /** The kind whose form is shown; its tab is the highlighted one. */
-  selectedId: number;
   onIndexChange: (index: number) => void;
   onTypeChange: (id: number) => void;
 }
 
-/** The row of payee kinds; the highlighted tab always names the form shown below it. */
-export function PayTypeSelector({ data, selectedId, onIndexChange, onTypeChange }: PayTypeSelectorProps) {
+/**
+ * The row of payee kinds. The highlight is the row's own: the first tab whenever the row is first
+ * shown, then the tab last tapped; the form below follows the controller's kind, so until a tap the
+ * two may name different kinds.
+ */
+export function PayTypeSelector({ data, onIndexChange, onTypeChange }: PayTypeSelectorProps) {
+  const [highlighted, setHighlighted] = useState(0);
   return (
     <div className={styles.tabs} role="tablist">
       {data.map((tab, index) => {
-        const on = tab.id === selectedId;
+        const on = index === highlighted;
         return (
           <button
             key={tab.id}
@@ -28,6 +32,7 @@ export function PayTypeSelector({ data, selectedId, onIndexChange, onTypeChange 
             aria-selected={on}
             className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
             onClick={() => {
+              setHighlighted(index);
               onIndexChange(index);
               onTypeChange(tab.id);
             }}

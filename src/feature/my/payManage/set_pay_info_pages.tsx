@@ -164,7 +164,7 @@ const PayForms = observer(function PayForms({ controller }: { controller: PayInf
   return (
     <>
       <Gap h={90} />
-      <PayTypeSelector data={tabs} selectedId={kind} onIndexChange={controller.changeState} onTypeChange={controller.changePayType} />
+      <PayTypeSelector data={tabs} onIndexChange={controller.changeState} onTypeChange={controller.changePayType} />
       <Gap h={10} />
       {form}
       <Gap h={20} />

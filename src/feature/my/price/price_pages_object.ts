@@ -1,7 +1,7 @@
 import { registry } from '@/platform/registry';
 import { PriceController, PriceListController } from './price_controller';
 
-/** The route table's holders of the bonus pages: their controllers, made on the first visit and kept for the run. */
+/** The route table's holders of the bonus pages: the member's bonus controllers, found on the first visit. */
 export interface MyPriceObject {
   controller?: PriceController;
 }
@@ -11,9 +11,9 @@ export interface PriceListObject {
 }
 
 export function myPriceController(object: MyPriceObject): PriceController {
-  return (object.controller ??= registry.put(PriceController, new PriceController()));
+  return (object.controller ??= registry.find(PriceController));
 }
 
 export function priceListController(object: PriceListObject): PriceListController {
-  return (object.controller ??= registry.put(PriceListController, new PriceListController()));
+  return (object.controller ??= registry.find(PriceListController));
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { usePageObject } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { PagedList } from '@/widget/paged_list';
@@ -55,6 +56,8 @@ export function ApplyRecord() {
         <PagedList
           className={styles.list}
           list={controller.records}
+          keepShown
+          loadingView={<LoadingWidget text="加载中" />}
           load={(r) => controller.loadData(r)}
           builder={(rows) => rows.map((row, i) => <Item key={i} record={row} />)}
         />

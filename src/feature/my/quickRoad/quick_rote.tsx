@@ -41,7 +41,6 @@ const Body = observer(function Body({ controller, title }: { controller: QuickRo
         closeTopDialog();
         void controller.apply();
       },
-      { onLeftTap: () => closeTopDialog() },
     );
   };
   const data = controller.channelData;
@@ -50,21 +49,20 @@ const Body = observer(function Body({ controller, title }: { controller: QuickRo
       <div className={styles.header}>
         <JAppBar title={title} color="#FFFFFF" />
       </div>
-      {data === undefined && controller.failure !== undefined ? (
-        <LoadFailureView text={controller.failure} onRetry={() => void controller.getIndexData()} />
-      ) : (
-        <div className={styles.cards}>
-          <MarkItem title="申请条件" info={MapUtils.stringValue(data, 'tiaojian')} />
-          <MarkItem title="申请说明" info={MapUtils.stringValue(data, 'shuoming')} />
-          <div className={styles.buttons}>
-            <UserDoItem text="查看申请记录" color="#DC2B42" bgColor="#FFFFFF" onTap={() => void Navigation.toNamed('/quickRote/applyRecord')} />
-            <UserDoItem text={controller.stateName} color="#FFFFFF" bgColor="#DC2B42" onTap={submit} />
-          </div>
-          <div className={styles.tip} data-testid="reason-tip">
-            {controller.reasonTip}
-          </div>
+      <div className={styles.cards}>
+        <MarkItem title="申请条件" info={MapUtils.stringValue(data, 'tiaojian')} />
+        <MarkItem title="申请说明" info={MapUtils.stringValue(data, 'shuoming')} />
+        <div className={styles.buttons}>
+          <UserDoItem text="查看申请记录" color="#DC2B42" bgColor="#FFFFFF" onTap={() => void Navigation.toNamed('/quickRote/applyRecord')} />
+          <UserDoItem text={controller.stateName} color="#FFFFFF" bgColor="#DC2B42" onTap={submit} />
         </div>
-      )}
+        <div className={styles.tip} data-testid="reason-tip">
+          {controller.reasonTip}
+        </div>
+        {data === undefined && controller.failure !== undefined && (
+          <LoadFailureView text={controller.failure} onRetry={() => void controller.getIndexData()} />
+        )}
+      </div>
     </div>
   );
 });

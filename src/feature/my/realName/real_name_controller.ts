@@ -155,7 +155,8 @@ export class RealNameController {
   private async pickAndUpload(picture: RealNamePicture): Promise<void> {
     const file = await ImagePickerUtils.pickImage();
     if (!file) return;
-    const path = await this.uploadPic(picture.pre, file);
+    // Under the overlay: no submission goes out while the picture it names is still uploading.
+    const path = await LoadingUtils.during(() => this.uploadPic(picture.pre, file), { text: '上传中...' });
     runInAction(() => {
       picture.file = file;
       picture.path = path;

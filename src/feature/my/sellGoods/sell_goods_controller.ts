@@ -9,6 +9,8 @@ import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import type { PageRoute } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { provideForMember } from '@/feature/user/user_controller';
 import { AmountUtils, type Amount } from '@/utils/amount_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { MemberAction, PageBinding } from '@/widget/member_action';
@@ -74,6 +76,7 @@ export class SellGoodsController {
       consigned: observable,
       failure: observable,
       open: action,
+      reset: action,
       setFailure: action,
       takeOffer: action,
       takeXieyi: action,
@@ -95,6 +98,17 @@ export class SellGoodsController {
   /** This order's offer has arrived: the button may turn red. */
   get loaded(): boolean {
     return this.zpInfo !== undefined;
+  }
+
+  /** Sign-out: the next member has not ticked the agreement, and no answer asked before is taken. */
+  reset(): void {
+    this.visit += 1;
+    this.checkValue = false;
+    this.zpInfo = undefined;
+    this.dateMap = new Map();
+    this.currentDateData = undefined;
+    this.consigned = false;
+    this.failure = undefined;
   }
 
   /** A new visit for `orderId` on the screen `route`: nothing of an earlier order is shown or sent. */
@@ -171,12 +185,14 @@ export class SellGoodsController {
     this.currentDateData = day;
     this.dateText = MapUtils.stringValue(day, 'date');
     this.priceText = '';
+    // A day that no rule speaks of leaves the state line and the button as they were.
     const verdict = this.judge(day);
+    if (verdict === undefined) return;
     this.canSell = verdict.canSell;
     this.dateTips = verdict.tips;
   }
 
-  private judge(day: DayMap): { canSell: boolean; tips: string } {
+  private judge(day: DayMap): { canSell: boolean; tips: string } | undefined {
     if (MapUtils.intValue(day, 'xianzhi') === 2) return { canSell: false, tips: '超过此作品本场估值价' };
     const goodsLimit = num(this.goodsData?.zhuan_limit);
     const myMoney = num(this.zpInfo?.my_money);
@@ -202,8 +218,7 @@ export class SellGoodsController {
       [myPayTypes < neededPayTypes, `请至少完善${neededPayTypes}种支付信息`],
     ];
     const hit = rules.find(([holds]) => holds);
-    // A day that fits no rule is no day to consign on.
-    return { canSell: false, tips: hit ? hit[1] : '当天不可挂售' };
+    return hit ? { canSell: false, tips: hit[1] } : undefined;
   }
 
   setCheckValue(value: boolean): void {
@@ -277,3 +292,6 @@ export class SellGoodsController {
     });
   }
 }
+
+// Made on the first visit; sign-out forgets the member's agreement tick and offer.
+provideForMember(SellGoodsController, () => new SellGoodsController(registry.find(UserDataSource)));

@@ -6,7 +6,6 @@ import { w } from '@/core/utils/screen_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
-import { UserDataSource } from '@/data/datasource/user_data_source';
 import { useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -144,7 +143,7 @@ const Content = observer(function Content({ controller }: { controller: SellGood
 });
 
 function controllerOf(): SellGoodsController {
-  return registry.putIfAbsent(SellGoodsController, () => new SellGoodsController(registry.find(UserDataSource)));
+  return registry.find(SellGoodsController);
 }
 
 /** "挂售": consign a bought work for resale on a day the backend offers. */

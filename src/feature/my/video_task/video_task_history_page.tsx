@@ -13,6 +13,7 @@ import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { Navigation } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JTextButton } from '@/widget/j_text_button';
+import advTag from '@/res/images/adv_tag.svg';
 import styles from './video_task_history.module.css';
 
 type Viewing = Record<string, unknown>;
@@ -79,7 +80,7 @@ const Body = observer(function Body({ state }: { state: HistoryState }) {
         <JAppBar title="视频任务" color="#FFFFFF" />
       </div>
       <div className={styles.card}>
-        <div className={styles.tag}>广告任务</div>
+        <img className={styles.tag} src={advTag} alt="" data-testid="adv-tag" />
         <div className={styles.info} data-testid="video-task-info">
           {state.info}
         </div>

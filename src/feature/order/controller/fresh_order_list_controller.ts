@@ -1,6 +1,4 @@
-import { isOk } from '@/core/utils/answer';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { SellOrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
@@ -29,8 +27,8 @@ export class FreshOrderListController extends PagedOrderController {
     return this.entity.state === SellOrderState.selling ? 'yuji_date' : 'qiang_date';
   }
 
-  /** The consignment terms of an order; `onCallback` gets them only when the backend gave them. */
-  async getGuashouCfg(id: string, { onCallback }: { onCallback: (answer: AnswerMap) => void }): Promise<void> {
+  /** The consignment terms of an order; `onCallback` gets every answer, a refusal too (its terms then read empty). */
+  async getGuashouCfg(id: string, { onCallback }: { onCallback: (answer: AnswerMap) => unknown }): Promise<void> {
     LoadingUtils.show();
     let answer: AnswerMap;
     try {
@@ -38,8 +36,7 @@ export class FreshOrderListController extends PagedOrderController {
     } finally {
       LoadingUtils.dismiss();
     }
-    if (isOk(answer)) onCallback(answer);
-    else ToastUtils.showAnswer(answer);
+    await onCallback(answer);
   }
 
   shenqingGuashou({ id }: { id: string }): Promise<AnswerMap> {

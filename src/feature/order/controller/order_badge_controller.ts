@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api, TOKEN_KEY } from '@/data/api/api';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { registry } from '@/platform/registry';
+import { UserController } from '@/feature/user/user_controller';
 
 /** Per-market, per-role counts of orders waiting for the member. */
 export const badgeCountKeys = [
@@ -66,20 +67,56 @@ export class OrderBadgeController {
   }
 }
 
+// The views holding each instance: the last one to go removes it from the registry.
+const holders = new WeakMap<OrderBadgeController, number>();
+const signOutListeners = new WeakMap<OrderBadgeController, () => void>();
+
+/** Takes `controller` out of the registry (if it is the one there) and stops its polling. */
+function drop(controller: OrderBadgeController): void {
+  if (registry.tryFind(OrderBadgeController) === controller) registry.delete(OrderBadgeController);
+  controller.cancelTimer();
+  signOutListeners.get(controller)?.();
+  signOutListeners.delete(controller);
+}
+
 /**
- * The registered badge controller; the first view that finds none registers one, which loads the
- * counts and keeps polling for the rest of the run, so there is one poller however many views come
- * and go.
+ * The registered badge controller; when none is, a new one is registered, which loads the counts at
+ * once and polls. It leaves the registry with the last view that holds it (the dashboard's bar keeps
+ * it while the dashboard lives), and at sign-out, so the next member's dashboard starts from 0.
  */
 export function obtainOrderBadgeController(): OrderBadgeController {
   const found = registry.tryFind(OrderBadgeController);
   if (found) return found;
   const controller = registry.put(OrderBadgeController, new OrderBadgeController());
+  const unsubscribe = registry.tryFind(UserController)?.onSignOut(() => drop(controller));
+  if (unsubscribe) signOutListeners.set(controller, unsubscribe);
   controller.onInit();
   return controller;
 }
 
+/** Keeps `controller` registered while the caller lives; returns the release. */
+export function holdOrderBadgeController(controller: OrderBadgeController): () => void {
+  holders.set(controller, (holders.get(controller) ?? 0) + 1);
+  return () => {
+    const left = (holders.get(controller) ?? 1) - 1;
+    holders.set(controller, left);
+    if (left === 0) drop(controller);
+  };
+}
+
+/**
+ * The badge controller of a view. A view built while none is registered (the first view after a
+ * sign-out) registers a new one; one whose instance was dropped meanwhile takes the registered one.
+ */
 export function useOrderBadgeController(): OrderBadgeController {
-  const [controller] = useState(obtainOrderBadgeController);
-  return controller;
+  const [held, setHeld] = useState(obtainOrderBadgeController);
+  useEffect(() => {
+    if (registry.tryFind(OrderBadgeController) !== held) {
+      // Dropped between the build and this effect (a sign-out): the view moves to a live one.
+      setHeld(obtainOrderBadgeController());
+      return;
+    }
+    return holdOrderBadgeController(held);
+  }, [held]);
+  return held;
 }

@@ -49,14 +49,14 @@ export function FreshOrderItemWidget({ orderState, controller, itemModel: item }
   const idText = id === undefined ? '' : String(id);
   const refresh = () => void controller.refreshController.callRefresh();
 
-  // Each action's dialog stays until its answer; the list reloads after the answer.
-  const confirmThen = (title: string, left: string, right: string, steps: ActionSteps) => () => confirmOrderAction({ title, left, right, steps });
+  // An action's dialog stays until its answer unless it closes first; the list reloads after the answer.
+  const confirmThen = (title: string, left: string, right: string, steps: ActionSteps, closeFirst = false) => () => confirmOrderAction({ title, left, right, steps, closeFirst });
   const thenRefresh = (request: () => Promise<AnswerMap>, more: Partial<ActionSteps> = {}): ActionSteps => ({ request, settle: refresh, ...more });
 
   const confirmPutGoods = confirmThen('是否确认放货', '取消', '确认', thenRefresh(() => controller.doGoods({ id: idText })));
   const deleteOrder = confirmThen('是否删除该订单', '关闭', '确定', thenRefresh(() => controller.deleteOrder({ id: idText }), { onOk: toastDeleteAnswer, onFail: toastDeleteAnswer }));
   const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', thenRefresh(() => controller.cancelShensu({ id: idText })));
-  const quxiaoGuashou = confirmThen('是否取消挂售', '取消', '确定取消', thenRefresh(() => controller.cancelZhuanpai({ id: idText })));
+  const quxiaoGuashou = confirmThen('是否取消挂售', '取消', '确定取消', thenRefresh(() => controller.cancelZhuanpai({ id: idText })), true);
   const shensuModal = () => openShensuSheet(complaint, (text) => thenRefresh(() => controller.shensu({ id: idText, shensu_info: text })));
   const shenqingGuashou = (answer: AnswerMap) =>
     confirmOrderAction({
@@ -64,8 +64,10 @@ export function FreshOrderItemWidget({ orderState, controller, itemModel: item }
       left: '取消',
       right: '确定',
       steps: thenRefresh(() => controller.shenqingGuashou({ id: idText })),
+      closeFirst: true,
     });
-  const guashou = () => controller.getGuashouCfg(idText, { onCallback: (answer) => void shenqingGuashou(answer) });
+  // The terms' dialog is part of the button's run: a second tap opens nothing until it is done.
+  const guashou = () => controller.getGuashouCfg(idText, { onCallback: shenqingGuashou });
 
   const button = (text: string, onTap?: () => unknown) => <PayDo key={text} userDoText={text} onTap={onTap} />;
 

@@ -67,8 +67,8 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
     void Navigation.toNamed('/orderDetail/orderDetail', { arguments: { id, role: chipState?.kind === 'SellOrderState' ? '2' : '1' } });
   };
 
-  // Each action's dialog stays until its answer; the list reloads after the answer.
-  const confirmThen = (title: string, left: string, right: string, steps?: ActionSteps) => () => confirmOrderAction({ title, left, right, steps });
+  // An action's dialog stays until its answer unless it closes first; the list reloads after the answer.
+  const confirmThen = (title: string, left: string, right: string, steps?: ActionSteps, closeFirst = false) => () => confirmOrderAction({ title, left, right, steps, closeFirst });
   const thenRefresh = (request: () => Promise<AnswerMap>, more: Partial<ActionSteps> = {}): ActionSteps => ({ request, settle: refresh, ...more });
   const orders = controller;
 
@@ -78,12 +78,18 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
     confirmThen('是否删除该订单', '关闭', '确定', thenRefresh(() => new CancelOrderController().deleteOrder({ id: idText, role }), { onOk: toastDeleteAnswer, onFail: toastDeleteAnswer }));
   const cancelShensu = confirmThen('是否取消申诉', '关闭', '确定', thenRefresh(() => new CancelOrderController().cancelShensu({ id: idText })));
   const shensuModal = () => openShensuSheet(complaint, (text) => thenRefresh(() => new ShensuController().shensu({ id: idText, shensu_info: text })));
-  const cancelTihuo = confirmThen('是否取消提货', '取消', '确认', {
-    request: () => orders.cancelTihuo({ id: idText }),
-    settle: ({ ok }) => {
-      if (ok) refresh();
+  const cancelTihuo = confirmThen(
+    '是否取消提货',
+    '取消',
+    '确认',
+    {
+      request: () => orders.cancelTihuo({ id: idText }),
+      settle: ({ ok }) => {
+        if (ok) refresh();
+      },
     },
-  });
+    true,
+  );
   const confirmGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ConfirmGetGoodsController().doGoods({ id: idText })));
   const tihuo = async () => {
     if (await confirmOrderAction({ title: '是否进行提货', left: '取消', right: '确定' })) void Navigation.toNamed('/getGoods/getGoods', { arguments: id });

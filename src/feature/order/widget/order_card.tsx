@@ -128,11 +128,17 @@ export interface ConfirmOptions {
    * answer is in; without it the right button only closes the dialog.
    */
   steps?: ActionSteps;
+  /** The dialog closes as the member confirms, before the request goes; the action still runs once at a time. */
+  closeFirst?: boolean;
 }
 
-/** The plain two-button confirmation of an order action; the left button and a tap beside close it. Resolves true when confirmed. */
-export function confirmOrderAction({ title, content, left, right, steps }: ConfirmOptions): Promise<boolean> {
+/**
+ * The plain two-button confirmation of an order action; the left button and a tap beside close it.
+ * Resolves true when confirmed, once the action has run.
+ */
+export function confirmOrderAction({ title, content, left, right, steps, closeFirst = false }: ConfirmOptions): Promise<boolean> {
   const action = new MemberAction();
+  let run: Promise<unknown> | undefined;
   return showDialog<boolean>(
     ({ close }) => (
       <ConfirmBody
@@ -143,14 +149,22 @@ export function confirmOrderAction({ title, content, left, right, steps }: Confi
         action={action}
         onLeft={() => close(false)}
         onRight={() => {
+          // A second tap while the first waits is dropped.
           if (steps === undefined) close(true);
-          // A second tap while the first waits is dropped and leaves the dialog as it is.
-          else if (!action.running) void action.run(steps).then(() => close(true));
+          else if (action.running) return;
+          else if (closeFirst) {
+            close(true);
+            run = action.run(steps);
+          } else run = action.run(steps).then(() => close(true));
         }}
       />
     ),
     action.holding({ bodyStyle: { background: '#FFFFFF', borderRadius: 12, width: '78vw', maxWidth: 340, overflow: 'hidden' } }),
-  ).then((confirmed) => confirmed === true);
+  ).then(async (confirmed) => {
+    // The card's button stays guarded until the action has run.
+    await run;
+    return confirmed === true;
+  });
 }
 
 /** What the complaint sheet keeps between openings of one card. */

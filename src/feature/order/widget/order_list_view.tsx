@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { PagedOrderController } from '../controller/paged_order_controller';
@@ -19,6 +20,7 @@ const ListPlaceholder = observer(function ListPlaceholder({ controller }: { cont
 export function OrderListView({ controller, card }: { controller: PagedOrderController; card: (item: OrderItemModel, index: number) => ReactNode }) {
   return (
     <JRefreshWidget<OrderItemModel>
+      loadingView={<LoadingWidget />}
       controller={controller.refreshController}
       onRefresh={() => controller.refreshData()}
       onLoad={(page) => controller.loadMore(page)}

@@ -28,6 +28,14 @@ const FLAG_OF: Record<number, string | undefined> = {
   [PayWay.bankcard]: 'is_bankcard',
 };
 
+export interface OrderPayOptions {
+  /**
+   * With no way chosen, the first chip offered stands in for it: highlighted and sent. Without
+   * this, no chip is highlighted and `pay_type` 0 goes to the backend, whose refusal is shown.
+   */
+  firstOfferedByDefault?: boolean;
+}
+
 /**
  * State of one visit of a sale order's pay page: the order with the seller's payee accounts, the
  * member's way to pay, the uploaded proof, and the payment. Subclasses pay other sale orders on
@@ -55,8 +63,12 @@ export class BiddingPayController {
   private readonly page = new PageBinding();
   /** One submission at a time. */
   readonly payAction = new MemberAction(this.page);
+  /** The proof upload; no payment starts while it runs, as it would go without its proof. */
+  readonly uploadAction = new MemberAction(this.page);
+  private readonly firstOfferedByDefault: boolean;
 
-  constructor() {
+  constructor(options: OrderPayOptions = {}) {
+    this.firstOfferedByDefault = options.firstOfferedByDefault === true;
     this.userDataSource = registry.find(UserDataSource);
     makeObservable<BiddingPayController, 'chosenByMember'>(this, {
       payTypeId: observable,
@@ -131,13 +143,16 @@ export class BiddingPayController {
   }
 
   /**
-   * The one selected way: the chip that is highlighted, the payee block, the strip, the pay
-   * button's rule and the `pay_type` sent all follow it. A way whose chip is not offered is no
-   * selection (0).
+   * The one selected way: the highlighted chip, the payee block, the pay button's rule and the
+   * `pay_type` sent all follow it. It is the chosen way (a tap or the member's default), also one
+   * the seller does not offer (then no chip is highlighted); with none chosen, 0, or the first
+   * chip offered once the order is in where the page asks for that.
    */
   get selectedTypeId(): number {
     const id = this.payTypeId;
-    return this.payTypes.some((type) => type.typeId === id) ? (id as number) : 0;
+    if (id !== undefined && id !== 0) return id;
+    if (!this.firstOfferedByDefault || this.orderData === undefined) return 0;
+    return this.payTypes[0]?.typeId ?? 0;
   }
 
   get hasAuthToken(): boolean {
@@ -200,23 +215,23 @@ export class BiddingPayController {
 
   async slectPayPic(file: File | undefined | null): Promise<void> {
     if (!file) return;
-    LoadingUtils.show({ text: '上传中...' });
-    // The upload toasts its own answer, which takes the overlay's place.
-    const path = await UploadDataSource.uploadVoucher(file);
-    LoadingUtils.dismiss();
-    if (path === undefined) return;
-    runInAction(() => {
-      this.pingPic = path;
-      this.payPic = file;
+    await this.uploadAction.guard(async () => {
+      // The upload toasts its own answer, which takes the overlay's place.
+      const path = await LoadingUtils.during(() => UploadDataSource.uploadVoucher(file), { text: '上传中...' });
+      if (path === undefined) return;
+      runInAction(() => {
+        this.pingPic = path;
+        this.payPic = file;
+      });
     });
   }
 
   /**
    * Pays with the chosen way. An accepted Alipay submit only opens the transfer page: back from it
-   * the page stays payable (another way too) until a payment is confirmed or the page is left.
+   * the page stays payable (another way too) unless the transfer page has shown the order paid.
    */
   async orderPay(id: string, payType: number | undefined): Promise<void> {
-    if (this.paid) return;
+    if (this.paid || this.uploadAction.running) return;
     await this.payAction.run({
       request: () =>
         Api.appService.post(`/${this.module}/order_pay`, {
@@ -236,6 +251,8 @@ export class BiddingPayController {
             url: MapUtils.stringValue(answer, 'url'),
             id: MapUtils.stringValue(this.orderData, 'id'),
             orderType: this.alipayOrderType,
+            // Shown as paid there: back on this page the order takes no second payment.
+            onPaid: () => runInAction(() => (this.paid = true)),
           });
           return;
         }

@@ -118,7 +118,8 @@ export class ShopPayController extends ShopOrderPayBase {
 
   /**
    * Pays with the selected way. An accepted Alipay submit only hands over to Alipay: the page stays
-   * payable until the payment is confirmed (the SDK's success) or the page is left.
+   * payable until the payment is confirmed (the SDK's success, or the transfer page showing it paid)
+   * or the page is left.
    */
   async shopOrderPay(): Promise<void> {
     if (this.paid) return;
@@ -169,7 +170,13 @@ export class ShopPayController extends ShopOrderPayBase {
 
   private payByAlipay(url: string): void {
     if (this.payFrom === PayFrom.welfare || this.payFrom === PayFrom.guashou) {
-      void openAlipayTransfer({ url, id: MapUtils.stringValue(this.proData, 'order_id'), orderType: 'gongyi' });
+      void openAlipayTransfer({
+        url,
+        id: MapUtils.stringValue(this.proData, 'order_id'),
+        orderType: 'gongyi',
+        // Shown as paid there: back on this page the order takes no second payment.
+        onPaid: () => runInAction(() => (this.paid = true)),
+      });
       return;
     }
     AlipayUtils.pay(

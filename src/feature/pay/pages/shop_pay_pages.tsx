@@ -122,7 +122,7 @@ const BottomBox = observer(function BottomBox({ c, onPay }: Props & { onPay: () 
   return (
     <PayTotalBar money={MapUtils.stringValue(c.proData, 'money', '0')} testId="shop-total">
       {/* Taps while a payment is on its way are ignored, whatever the overlay's mask does. */}
-      <ShakeGestureDetector onTap={onPay}>
+      <ShakeGestureDetector onTap={c.paid ? undefined : onPay}>
         <button type="button" className={c.paid ? `${styles.payButton} ${styles.payButtonOff}` : styles.payButton} aria-disabled={c.paid}>
           立即支付
         </button>

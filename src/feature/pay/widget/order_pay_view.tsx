@@ -19,7 +19,7 @@ import phoneIcon from '@/res/images/pay/7.svg';
 import kefuIcon from '@/res/images/branch/9.svg';
 import { openAlipayAuth } from '../alipay_auth_widget';
 import type { BiddingPayController } from '../controller/bidding_pay_controller';
-import { PayWay, payWayLabel } from '../pay_type_data';
+import { PayWay } from '../pay_type_data';
 import { BankCardLines, Block, CarryOverLine, PayeeQrCode, RemarkLine, copyIcon, copyText, dial, dialUrl, PayTypeSelector, Unsupported, UploadImg } from './pay_blocks';
 import styles from './pay.module.css';
 
@@ -31,8 +31,6 @@ export interface OrderPayKind {
   amountRows: boolean;
   /** The signed Alipay payee's lines, label and key; the hall sales' lines unless given. */
   alipayRows?: readonly (readonly [string, string])[];
-  /** With no way selected, "立即支付" asks the member to choose one instead of sending. */
-  asksForWay?: boolean;
 }
 
 const HALL_ALIPAY_ROWS = [
@@ -220,15 +218,11 @@ const PayeeBlock = observer(function PayeeBlock({ c, kind }: Props & { kind: Ord
   return null;
 });
 
-const BottomDo = observer(function BottomDo({ c, kind }: Props & { kind: OrderPayKind }) {
+const BottomDo = observer(function BottomDo({ c }: Props) {
   const tel = dialUrl(MapUtils.stringValue(c.seller, 'phone_whole'));
   const enabled = c.payEnabled;
   const pay = async () => {
     if (!c.payEnabled) return;
-    if (kind.asksForWay === true && c.selectedTypeId === 0) {
-      ToastUtils.showToast('请选择支付方式');
-      return;
-    }
     const order = c.orderData;
     if (MapUtils.intValue(order, 'status', 0) !== 1) {
       ToastUtils.showToast(`${MapUtils.stringValue(order, 'status_name')},不能进行付款操作`);
@@ -239,7 +233,7 @@ const BottomDo = observer(function BottomDo({ c, kind }: Props & { kind: OrderPa
   return (
     <div className={styles.bottom}>
       <div className={styles.strip} data-testid="pay-strip">
-        {payWayLabel(c.selectedTypeId) ?? ''}
+        {c.payTypeText ?? ''}
       </div>
       <div className={styles.bottomBox}>
         <button type="button" className={styles.contact} disabled={tel === undefined} onClick={() => tel && dial(tel)}>
@@ -286,7 +280,7 @@ export const OrderPayView = observer(function OrderPayView({ c, kind }: Props & 
           </div>
         )
       }
-      bottom={<BottomDo c={c} kind={kind} />}
+      bottom={<BottomDo c={c} />}
     />
   );
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { MapUtils } from '@/core/utils/map_utils';
@@ -62,6 +63,7 @@ export function CateOrderListTab({ entity }: { entity: OrderTypeEntity }) {
   }, [c]);
   return (
     <JRefreshWidget<Record<string, unknown>>
+      loadingView={<LoadingWidget />}
       className={styles.list}
       controller={c.refreshController}
       onRefresh={() => c.refreshData()}

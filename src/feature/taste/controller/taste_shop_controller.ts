@@ -84,11 +84,6 @@ export class TasteShopController {
     });
   }
 
-  /** The stock of the goods on screen (0 while unknown). */
-  get stock(): number {
-    return MapUtils.intValue(this.shoDetailData, 'kucun') ?? 0;
-  }
-
   /**
    * Buys `num` of the goods once: further calls are dropped until the answer. An accepted
    * purchase opens the pay page, unless the member has left `route` meanwhile.

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { isOk } from '@/core/utils/answer';
+import { isListOk } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
@@ -48,7 +48,7 @@ export function TasteCategoryPage() {
 
   const getShopClassify = async (page: number): Promise<Row[]> => {
     const answer = await datasource.index(page);
-    if (!isOk(answer)) failure.fail(page, answer);
+    if (!isListOk(answer)) failure.fail(page, answer);
     setHall(MapUtils.mapValue(answer, 'fenguan'));
     return failure.accept(page, MapUtils.listValue(answer, 'data').filter(isMap));
   };

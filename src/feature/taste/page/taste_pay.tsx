@@ -8,11 +8,10 @@ const tasteKind: OrderPayKind = {
     ['姓名', 'alipay_name'],
     ['手机号', 'alipay'],
   ],
-  asksForWay: true,
 };
 
 /** "去付款" of a taste-mall order; the route's argument is the order id. */
 export function TastePayPages() {
-  const { controller } = useOrderPayPage(TastePayController, () => new TastePayController());
+  const { controller } = useOrderPayPage(TastePayController, () => new TastePayController({ firstOfferedByDefault: true }));
   return <OrderPayView c={controller} kind={tasteKind} />;
 }

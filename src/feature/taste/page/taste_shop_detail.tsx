@@ -4,7 +4,6 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { LoadingWidget } from '@/core/widget/loading_widget';
 import { showDialog, type DialogScope } from '@/core/widget/show_dialog';
 import { Navigation, useRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -14,14 +13,14 @@ import { FloatingBackButton, GoodsDetailBlock, GoodsNameStock } from '@/widget/g
 import { Carousel } from '@/widget/carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { TasteShopController } from '../controller/taste_shop_controller';
-import { lessQuantity, moreQuantity, quantityInput, readQuantity } from '../taste_quantity';
+import { lessQuantity, moreQuantity, readQuantity } from '../taste_quantity';
 import styles from '../taste.module.css';
 
-/** "是否立即购买" with the quantity, starting at "1"; resolves with a quantity from 1 to the stock, or nothing. */
-function QuantityDialog({ scope, stock }: { scope: DialogScope<string>; stock: number }) {
+/** "是否立即购买" with the quantity, starting at "1"; resolves with the quantity as typed, or nothing. */
+function QuantityDialog({ scope }: { scope: DialogScope<string> }) {
   const [text, setText] = useState('1');
   const confirm = () => {
-    const quantity = readQuantity(text, stock);
+    const quantity = readQuantity(text);
     if ('error' in quantity) {
       ToastUtils.showToast(quantity.error);
       return;
@@ -41,9 +40,9 @@ function QuantityDialog({ scope, stock }: { scope: DialogScope<string>; stock: n
             aria-label="数量"
             inputMode="numeric"
             value={text}
-            onChange={(e) => setText(quantityInput(e.target.value))}
+            onChange={(e) => setText(e.target.value)}
           />
-          <button type="button" className={styles.step} aria-label="增加" onClick={() => setText(moreQuantity(text, stock))}>
+          <button type="button" className={styles.step} aria-label="增加" onClick={() => setText(moreQuantity(text))}>
             +
           </button>
         </div>
@@ -60,8 +59,8 @@ function QuantityDialog({ scope, stock }: { scope: DialogScope<string>; stock: n
   );
 }
 
-function confirmHuan(stock: number): Promise<string | undefined> {
-  return showDialog<string>((scope) => <QuantityDialog scope={scope} stock={stock} />, {
+function confirmHuan(): Promise<string | undefined> {
+  return showDialog<string>((scope) => <QuantityDialog scope={scope} />, {
     bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320, padding: 0 },
   });
 }
@@ -75,14 +74,16 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
 
   const buy = async () => {
     if (!loaded) return;
-    const num = await confirmHuan(c.stock);
+    const num = await confirmHuan();
     if (num === undefined) return;
     await c.buyShopGoods({ id: MapUtils.stringValue(c.shoDetailData, 'id', '0'), num }, route);
   };
 
+  // Until the goods arrive the page shows its labels with empty values; only a failed first
+  // load replaces them, with its retry.
   let body;
-  if (!loaded) {
-    body = c.detailError !== undefined ? <LoadFailureView text={c.detailError} onRetry={() => void c.getShopDetail(id)} /> : <LoadingWidget text="加载中" />;
+  if (!loaded && c.detailError !== undefined) {
+    body = <LoadFailureView text={c.detailError} onRetry={() => void c.getShopDetail(id)} />;
   } else {
     body = (
       <>
@@ -104,7 +105,7 @@ const Detail = observer(function Detail({ c, id }: { c: TasteShopController; id:
         </div>
         <GoodsNameStock className={styles.nameRow} title={text('title')} stock={text('kucun')} />
         <div className={styles.band} />
-        <GoodsDetailBlock title="详情" html={text('content')} />
+        <GoodsDetailBlock className={styles.detailBody} title="详情" html={text('content')} />
       </>
     );
   }

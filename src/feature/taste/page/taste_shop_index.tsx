@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -85,6 +86,7 @@ export const TasteShopIndex = Object.assign(
             <Top c={c} />
             <div className={styles.list}>
               <JRefreshWidget<Row>
+                loadingView={<LoadingWidget />}
                 controller={refresh}
                 onRefresh={load}
                 onLoad={load}

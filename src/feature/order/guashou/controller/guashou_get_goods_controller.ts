@@ -29,7 +29,6 @@ export class GuashouGetGoodsController {
       address: computed,
       addressData: computed,
       shownAddress: computed,
-      canSubmit: computed,
     });
   }
 
@@ -58,10 +57,6 @@ export class GuashouGetGoodsController {
     return this.submitAction.running;
   }
 
-  get canSubmit(): boolean {
-    return !this.submitting && MapUtils.stringValue(this.shownAddress, 'id') !== '';
-  }
-
   async getGoodsDetail({ id }: { id: string }): Promise<void> {
     const answer = await Api.appService.post('/Guashou/tihuo', { data: { id } });
     if (!isOk(answer)) {
@@ -76,8 +71,12 @@ export class GuashouGetGoodsController {
     runInAction(() => {
       this.detail = answer;
       this.loadError = undefined;
-      const first = this.addressData?.[0];
-      if (first !== undefined) this.getCurrentAddressInfo(first);
+      // The member's choice stays while the answer still offers it; otherwise the first address.
+      const list = this.addressData ?? [];
+      const chosenId = MapUtils.stringValue(this.currentAddress, 'id');
+      const kept = chosenId === '' ? undefined : list.find((a) => MapUtils.stringValue(a, 'id') === chosenId);
+      const next = kept ?? list[0];
+      if (next !== undefined) this.getCurrentAddressInfo(next);
     });
   }
 
@@ -85,9 +84,8 @@ export class GuashouGetGoodsController {
     runInAction(() => (this.currentAddress = address));
   }
 
-  /** Asks for the pick-up to the shown address; an accepted one closes the page while it is on top. */
+  /** Asks for the pick-up to the shown address, whatever it is; the backend decides. An accepted one closes the page while it is on top. */
   doGoods(): Promise<unknown> {
-    if (!this.canSubmit) return Promise.resolve(undefined);
     return this.submitAction.run({
       request: () =>
         Api.appService.post('/Guashou/submit_tihuo', {

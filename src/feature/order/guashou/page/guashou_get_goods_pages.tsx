@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showBottomSheet } from '@/core/widget/show_dialog';
-import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { Navigation, useRoute, useRouteArgs, useRouteAware } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteArgs } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -50,15 +49,19 @@ function selectAddress(c: GuashouGetGoodsController): void {
   });
 }
 
-const AddressInfo = observer(function AddressInfo({ c }: Props) {
+const AddressInfo = observer(function AddressInfo({ c, reload }: Props & { reload: () => void }) {
   const offered = c.addressData !== undefined;
-  const open = () => {
-    // The address book's return reloads the page (didPopNext), which picks the first address.
-    if (offered) selectAddress(c);
-    else void Navigation.toNamed('/address/addressList');
+  const open = async () => {
+    if (offered) {
+      selectAddress(c);
+      return;
+    }
+    // Back from the address book, the backend's answer brings the address added there.
+    await Navigation.toNamed('/address/addressList');
+    reload();
   };
   return (
-    <button type="button" className={styles.address} onClick={open} data-testid="tihuo-address">
+    <button type="button" className={styles.address} onClick={() => void open()} data-testid="tihuo-address">
       <img className={styles.icon} src={locationIcon} alt="" />
       {offered ? <HaveAddress address={c.shownAddress} /> : <span className={`${styles.name} ${styles.addressPart}`}>添加收货信息</span>}
       <img className={styles.arrow} src={arrow} alt="" />
@@ -89,11 +92,11 @@ const Body = observer(function Body({ c, reload }: Props & { reload: () => void 
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <AddressInfo c={c} />
+        <AddressInfo c={c} reload={reload} />
         <img className={styles.strip} src={stripPic} alt="" />
         <GoodsInfoBox c={c} />
       </div>
-      <button type="button" className={styles.submit} disabled={!c.canSubmit} onClick={() => void submit()}>
+      <button type="button" className={styles.submit} onClick={() => void submit()}>
         确认提货
       </button>
     </div>
@@ -117,10 +120,6 @@ export function GuashouGetGoodsPages() {
       if (registry.tryFind(GuashouGetGoodsController) === c) registry.delete(GuashouGetGoodsController);
     };
   }, [c, orderId, route]);
-  useRouteAware({ didPopNext: reload });
-  useAppLifecycle((state) => {
-    if (state === 'resumed' && c.page.onTop) reload();
-  });
 
   return (
     <JScaffoldPage

@@ -1,0 +1,106 @@
+// Sign-out: what one member's pages held is gone before the next member signs in, and an answer
+// asked for before the sign-out does not bring it back.
+import { answerBackend, type Reply } from '../answer_backend';
+import { Api } from '@/data/api/api';
+import { SpUtils } from '@/core/utils/share_preference_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { ExtendController } from '@/feature/extend/extend_controller';
+import { FansController } from '@/feature/my/fans/fans_controller';
+import { PriceController, PriceListController } from '@/feature/my/price/price_controller';
+import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controller';
+import { SellGoodsController } from '@/feature/my/sellGoods/sell_goods_controller';
+import { TOKEN_KEY, UserController } from '@/feature/user/user_controller';
+import { Navigation } from '@/platform/navigator';
+import { registry, type Ctor } from '@/platform/registry';
+
+// What the first member's backend answers.
+const FIRST: Record<string, Reply> = {
+  '/Index/team': { status: 1, zhitui_num: 5, zhitui_hy: 3, team_money: '24500.00', zhitui: [{ code_id: 'LC201', nickname: '松风' }] },
+  '/Tools/invite': { status: 1, pic: 'https://cdn.example/poster-1001.png' },
+  '/Index/jiangjin_list': { status: 1, jiangjin: '234.00', dongjie: '120.00', data: [{ id: 500, add_date: '2024-05-20', money: '36.00' }] },
+  '/Index/jiangjin_info': { status: 1, data: [{ type_name: '直推奖励', money: '6.00' }] },
+  '/Index/channel': { status: 1, zige: 1, tiaojian: '<p>实名认证</p>', reason_tip: '每位会员每月可申请一次' },
+  '/Index/channel_record': { status: 1, data: [{ add_date: '2024-05-02 10:20', status_name: '已通过' }] },
+  '/Huan/zhuanpai': { status: 1, my_money: '1280.50', goods: { id: 9001, zhuan_limit: '2000' }, zp_data: [] },
+};
+
+interface Case<T> {
+  type: Ctor<T>;
+  load: (c: T) => Promise<unknown>;
+  /** Everything of the member that the pages show. */
+  held: (c: T) => unknown;
+  empty: unknown;
+}
+
+function entry<T>(c: Case<T>): Case<unknown> {
+  return c as Case<unknown>;
+}
+
+const cases: [string, Case<unknown>][] = [
+  ['fans', entry({ type: FansController, load: (c) => c.getMyFands({ member_id: 'M1001' }), held: (c) => [c.teamAnswer, c.fansList, c.failure], empty: [undefined, [], undefined] })],
+  ['poster', entry({ type: ExtendController, load: (c) => c.getInfo(), held: (c) => [c.pic, c.failure], empty: ['', undefined] })],
+  ['bonus days', entry({ type: PriceController, load: (c) => c.loadPriceData(true), held: (c) => [c.list.lastAnswer, c.list.rows, c.list.page], empty: [undefined, undefined, 1] })],
+  ['bonus entries', entry({ type: PriceListController, load: (c) => c.loadPriceListData(true, 500), held: (c) => [c.list.rows, c.list.page], empty: [undefined, 1] })],
+  [
+    'quick channel',
+    entry({
+      type: QuickRoadController,
+      load: (c) => Promise.all([c.getIndexData(), c.loadData(true)]),
+      held: (c) => [c.channelData, c.reasonTip, c.stateName, c.records.rows],
+      empty: [undefined, '', '', undefined],
+    }),
+  ],
+  [
+    'consignment',
+    entry({
+      type: SellGoodsController,
+      load: (c) => {
+        c.setCheckValue(true);
+        return c.getZpInfo('9001');
+      },
+      held: (c) => [c.checkValue, c.zpInfo],
+      empty: [false, undefined],
+    }),
+  ],
+];
+
+let user: UserController;
+let holding: Promise<void> | undefined;
+
+beforeEach(async () => {
+  await SpUtils.init();
+  Api.init();
+  SpUtils.putString(TOKEN_KEY, 'tk-member-1001');
+  user = registry.put(UserController, new UserController(registry.put(UserDataSource, new UserDataSource())));
+  vi.spyOn(Navigation, 'offAllNamed').mockResolvedValue(undefined);
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+  holding = undefined;
+  answerBackend(async (path) => {
+    await holding;
+    return FIRST[path] ?? { status: 0, info: '未知接口' };
+  });
+});
+
+describe('sign-out forgets the member', () => {
+  it.each(cases)('%s: emptied at sign-out, and a late answer is dropped', async (_name, c) => {
+    const controller = registry.find(c.type);
+    await c.load(controller);
+    expect(c.held(controller)).not.toEqual(c.empty);
+
+    user.logout();
+    expect(c.held(controller)).toEqual(c.empty);
+
+    // Asked by the first member, answered after the sign-out.
+    await c.load(controller);
+    let release!: () => void;
+    holding = new Promise((resolve) => (release = resolve));
+    const late = c.load(controller).catch(() => undefined);
+    user.logout();
+    release();
+    await late;
+    expect(c.held(controller)).toEqual(c.empty);
+    // The same instance serves the next member.
+    expect(registry.find(c.type)).toBe(controller);
+  });
+});
