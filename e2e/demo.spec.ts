@@ -1,7 +1,7 @@
 // The fake backend as a demo: every picture or video address it hands out is served, and one
 // member record feeds every answer that shows or spends a balance.
 import type { Locator } from '@playwright/test';
-import { expect, openSignedIn, openTab, routeLayer, test, top, type BackendFixture } from './fixtures';
+import { expect, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 import { MEMBER_TOKEN } from './backend/seed';
 import { PAY_ORDERS } from './backend/routes/pay';
 import { TASTE_GOODS } from './backend/routes/market';
@@ -60,6 +60,14 @@ test('the finance tab and the pay page show one balance, and a balance payment l
   await expect(routeLayer(page, '/cash/goldTicket')).toBeVisible();
   await page.goBack();
   await expect(routeLayer(page, '/').getByTestId('balance-tab').getByTestId('cash-balance')).toHaveText('0.50');
+  // The payment is the ledger's newest row, and the hall's order list has the order waiting for the seller.
+  const newest = routeLayer(page, '/').getByTestId('balance-tab').getByTestId('ledger-row').first();
+  await expect(newest).toContainText('购买');
+  await expect(newest).toContainText('-1280.00');
+  await newest.click();
+  await expect(toast(page, '支付订单《松风图》')).toBeVisible();
+  const orders = (await post(backend, '/Pai/order_list', { fenguan_id: '12', role: '1', status: '0', page: '1', num: '10' })).data as { id: number; status: number }[];
+  expect(orders.find((o) => String(o.id) === PAY_ORDERS.hall)).toMatchObject({ status: 2 });
 });
 
 // The home menu of the demo leads to every area the rest of the home tab does not, each with data.

@@ -117,6 +117,14 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.goto(appUrl());
 }
 
+/**
+ * The connection asks to save data, so the app fetches no tab's code ahead: a tap then fetches the
+ * tab's code itself, whenever it comes. Before the app's first load.
+ */
+export async function withoutFetchAhead(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' }, configurable: true }));
+}
+
 /** The visible page of a route (covered pages stay in the document, hidden). */
 export function routeLayer(page: Page, route: string) {
   return page.locator(`[data-route="${route}"][data-state="top"]`);

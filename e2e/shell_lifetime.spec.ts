@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
+import { expect, openSignedIn, openTab, routeLayer, test, toast, top, withoutFetchAhead } from './fixtures';
 
 test.describe('dashboard tab lifetime', () => {
   test('home → 财务 → 我的 → 首页: nothing reloads, the scroll position and the chosen class stay', async ({ page, backend }) => {
@@ -85,6 +85,7 @@ test.describe('dashboard tab lifetime', () => {
   });
 
   test('a tab whose code is on its way shows its frame at once, never plain white', async ({ page }) => {
+    await withoutFetchAhead(page);
     await openSignedIn(page);
     const dashboard = routeLayer(page, '/');
     const cases: [string, RegExp, string][] = [
@@ -203,6 +204,7 @@ test.describe('code that does not arrive', () => {
   }
 
   test('a tab whose code fails toasts, stays on the tab shown, and loads on the next tap', async ({ page }) => {
+    await withoutFetchAhead(page);
     await openSignedIn(page);
     const restore = await cutOff(page, /\/assets\/balance_tab-[^/]*\.js$/);
     await openTab(page, '财务');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
-import { CONSENTED, expect, openApp, openSignedIn, openTab, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
+import { CONSENTED, expect, openApp, openSignedIn, openTab, routeLayer, test, toast, top, withoutFetchAhead, type BackendFixture } from './fixtures';
 
 /** Holds every request whose address matches `pattern` until the returned release. */
 async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
@@ -467,7 +467,7 @@ test.describe('the other tabs fetched ahead', () => {
 
   test('with data saving on nothing is fetched ahead, and a tap loads the tab', async ({ page, backend }) => {
     await page.addInitScript(bufferTimings);
-    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' }, configurable: true }));
+    await withoutFetchAhead(page);
     await openSignedIn(page);
     await expect(routeLayer(page, '/').getByTestId('hall-card').first()).toBeVisible();
     await page.waitForTimeout(3500);

@@ -51,8 +51,8 @@ const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
  * app's next load starts signed in with a cold cache.
  */
 const SIGN_IN_PATH = '/__bench/sign-in';
-/** An empty page on the app's origin, where the idle home tab's floor is laid out (see `idleFloor`). */
-const BLANK_PATH = '/__bench/blank';
+/** A copy of the idle home tab on the app's origin, without its scripts: its floor (see `idleFloor`). */
+const FLOOR_PATH = '/__bench/floor';
 const SIGN_IN_PAGE = `<!doctype html><meta charset="utf-8"><title>sign in</title><script>
 const stored = JSON.parse(decodeURIComponent(location.hash.slice(1)));
 for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -62,10 +62,11 @@ document.title = 'stored';
 /** Serves `dir` with gzip on a free local port; any address without a file is the app's page. */
 function serve(dir) {
   const cache = new Map();
+  const pages = {};
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     if (path === SIGN_IN_PATH) return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(SIGN_IN_PAGE);
-    if (path === BLANK_PATH) return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end('<!doctype html><title>floor</title>');
+    if (path === FLOOR_PATH) return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pages.floor ?? '');
     let file = join(dir, path);
     if (!file.startsWith(dir)) return void res.writeHead(404).end();
     if (!existsSync(file) || path.endsWith('/')) {
@@ -83,7 +84,7 @@ function serve(dir) {
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      done({ base: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) });
+      done({ base: `http://127.0.0.1:${port}`, setFloor: (html) => (pages.floor = html), close: () => new Promise((r) => server.close(r)) });
     });
   });
 }
@@ -797,18 +798,20 @@ function recordMotion(ms) {
     setTimeout(() => {
       observer.disconnect();
       document.removeEventListener('scroll', onScroll, { capture: true });
-      done({ html: copy.outerHTML, rootAttributes: [...document.documentElement.attributes].map((a) => [a.name, a.value]), changes, other, ms });
+      done({ html: `<!doctype html>${copy.outerHTML}`, changes, other, ms });
     }, ms),
   );
 }
 
-/** In the floor page: lays out the recorded copy and replays its changes, over and over, with plain timers. */
-function replayMotion({ html, rootAttributes, changes, ms }) {
-  document.open();
-  // With the doctype: the copy is laid out in standards mode, as the app is.
-  document.write(`<!doctype html>${html.replace(/^<html[^>]*>/, '').replace(/<\/html>$/, '')}`);
-  document.close();
-  for (const [name, value] of rootAttributes) document.documentElement.setAttribute(name, value);
+/** In a page: its running animations and transitions, what they animate, and its videos and elements. */
+function runningAnimations() {
+  const running = document.getAnimations().filter((a) => a.playState === 'running');
+  const what = running.map((a) => `${a.transitionProperty ?? a.animationName ?? 'script'} on ${a.effect?.target?.className || a.effect?.target?.tagName}`);
+  return `${running.length} running animations [${what.join('; ')}], ${[...document.querySelectorAll('video')].map((v) => `video ${v.paused ? 'paused' : 'playing'} ${v.outerHTML.slice(0, 160)}`).join('; ') || 'no video'}, ${document.getElementsByTagName('*').length} elements`;
+}
+
+/** In the floor page (the recorded copy): replays the recorded changes, over and over, with plain timers. */
+function replayMotion({ changes, ms }) {
   const at = (path) => path.reduce((el, i) => el?.children[i], document.documentElement);
   let missing = 0;
   const start = performance.now();
@@ -878,17 +881,22 @@ async function idleFloor(browser, { backend, app }) {
       const { page, context } = await phonePage(browser, SIGNED_IN);
       await openHome(page, app.base);
       await page.waitForTimeout(15_000);
-      if (round === 0) motion = await page.evaluate(recordMotion, RECORD_MS);
+      if (round === 0) {
+        motion = await page.evaluate(recordMotion, RECORD_MS);
+        app.setFloor(motion.html);
+      }
+      if (verbose && round === 0) console.log(`    home tab: ${await page.evaluate(runningAnimations)}`);
       cpu.app.push(await cpuPerSecond(browser, page, SPAN));
       await context.close();
     }
     {
       const { page, context } = await phonePage(browser);
-      await page.goto(`${app.base}${BLANK_PATH}`);
+      await page.goto(`${app.base}${FLOOR_PATH}`);
       await page.evaluate(replayMotion, motion);
       // The copy's pictures and styles come in first.
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(3000);
+      if (verbose && round === 0) console.log(`    floor: ${await page.evaluate(runningAnimations)}`);
       cpu.floor.push(await cpuPerSecond(browser, page, SPAN));
       missing += await page.evaluate(() => window.floorMissing());
       await context.close();
@@ -1032,6 +1040,8 @@ let failed = false;
 try {
   for (const [key, run] of Object.entries(measurements)) {
     if (only && !only.has(key)) continue;
+    // The idle measurement ends with its floor.
+    if (key === 'floor' && (!only || only.has('idle'))) continue;
     await backend.reset();
     for (const r of await run(browser, { backend, app })) {
       if (r.info) {

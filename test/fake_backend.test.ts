@@ -310,6 +310,15 @@ describe('the demo books', () => {
     expect(await listed()).toMatchObject({ status: 2, status_name: '待发货' });
   });
 
+  it('a cancelled points purchase gives its points back and can no longer be paid', async () => {
+    const { order_id: orderId } = await call('/Shop/buy', { id: '801' });
+    expect(await call('/Shop/quxiao_order', { id: String(orderId), fenguan_id: '12' })).toMatchObject({ status: 1 });
+    const points = await ledger('3');
+    expect([points.balance, points.rows[0]]).toEqual(['3200', expect.objectContaining({ money: '500', money_type: '1', typename: '退还' })]);
+    expect(await call('/Shop/submit_order', { id: String(orderId), pay_type: '4', address_id: '71' })).toMatchObject({ status: 0, info: '订单已取消' });
+    expect((await wallet()).rmb).toBe('1280.50');
+  });
+
   it.each([
     { market: 'hall', buy: ['/Pai/qiang', { fenguan_id: '12', id: '6001' }], list: ['/Pai/order_list', { fenguan_id: '12', role: '1', status: '0' }] },
     { market: 'consignment', buy: ['/Guashou/buy', { id: String(MARKET_GOODS.buyable.id) }], list: ['/Guashou/get_order', { role: '1', status: '0' }] },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { eventBus } from '@/core/utils/event_bus';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
+import { UserDataSource } from '@/data/datasource/user_data_source';
 import { alipay } from '@/platform/alipay';
 import { Navigation } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -15,6 +16,7 @@ import { ExchangeShopDetail } from '@/feature/cash/shop/exchange_shop_detail';
 import { ExchangeShopIndexDetail } from '@/feature/cash/shop/exchange_shop_index_detail';
 import { ExchangeDetailPages } from '@/feature/my/exchange/exchange_detail_pages';
 import { SellGoodsPages } from '@/feature/my/sellGoods/sell_goods_pages';
+import { UserController } from '@/feature/user/user_controller';
 import type { ActionColumn } from './member_actions.test';
 
 const click = async (element: HTMLElement) => {
@@ -210,6 +212,8 @@ export const walletExchangeColumns: ActionColumn[] = [
     },
     page: function Resale() {
       jumpCount = jumps();
+      // The consignment controller is the member's: sign-out, held by the user controller, forgets it.
+      if (!registry.isRegistered(UserController)) registry.put(UserController, new UserController(registry.find(UserDataSource)));
       return <SellGoodsPages />;
     },
     pageOptions: { arguments: 8103 },

@@ -184,7 +184,7 @@ export const mallRoutes: Routes = {
     if (points > balanceCents(member, 'jp')) return refuse('积分不足');
     goods.kucun -= 1;
     book(ctx.state, member, 'jp', -points, '兑换', `商城换购《${goods.title}》`);
-    const orderId = addShopOrder(ctx, 'Shop', member.id, goods.title, String(goods.rmb_price));
+    const orderId = addShopOrder(ctx, 'Shop', member.id, goods.title, String(goods.rmb_price), { points });
     return ok({ info: '兑换成功，请尽快支付', order_id: orderId });
   }),
 

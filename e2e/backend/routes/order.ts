@@ -4,6 +4,7 @@ import { type Answer, type Ctx, dateText, field, nowSeconds, ok, placedAt, refus
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { PAY_ORDERS, payOrdersOf } from './pay';
+import { book } from '../ledger';
 
 type Module = 'Pai' | 'Zhuanpai' | 'Tihuo' | 'Shop' | 'Xinren';
 
@@ -160,7 +161,7 @@ function followPayments(ctx: Ctx, module: 'Pai' | 'Shop' | 'Xinren'): void {
       });
       list.unshift(o);
     }
-    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName });
+    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName, pay_way: paid.pay_type });
   }
 }
 
@@ -207,6 +208,7 @@ function checkHall(ctx: Ctx, member: Member): Answer | undefined {
 }
 
 function mine(ctx: Ctx, member: Member, modules: Module[]): CentreOrder | undefined {
+  for (const module of modules) if (module === 'Pai' || module === 'Shop' || module === 'Xinren') followPayments(ctx, module);
   return centre(ctx).orders.find((o) => String(o.id) === field(ctx, 'id') && modules.includes(o.module) && (o.buyer_id === member.id || o.seller_id === member.id));
 }
 
@@ -330,7 +332,16 @@ export const orderRoutes: Routes = {
   '/Pai/del_order': deleteOrder('Pai'),
 
   // Points-mall card actions.
-  '/Shop/quxiao_order': action(['Shop'], (o) => (o.status === 1 ? set(o, { status: 5, status_name: '已取消' }, '订单已取消') : refuse('当前状态不可取消'))),
+  '/Shop/quxiao_order': action(['Shop'], (o, ctx, member) => {
+    if (o.status !== 1) return refuse('当前状态不可取消');
+    // The order can no longer be paid, and the points its purchase spent come back.
+    const payable = payOrdersOf(ctx, 'Shop').find((p) => String(p.id) === String(o.id));
+    if (payable) {
+      payable.status = 2;
+      if ((payable.points ?? 0) > 0) book(ctx.state, member, 'jp', payable.points ?? 0, '退还', `取消订单《${o.title}》退还积分`);
+    }
+    return set(o, { status: 5, status_name: '已取消' }, '订单已取消');
+  }),
   '/Shop/shouhuo': action(['Shop'], (o) => (o.status === 3 ? set(o, { status: 4, status_name: '已完成' }, '确认收货成功') : refuse('当前状态不可收货')), { hall: false }),
   '/shop/wuliu': signedIn((ctx) => {
     const order = centre(ctx).orders.find((o) => String(o.id) === field(ctx, 'id'));

@@ -17,8 +17,10 @@ export interface PayOrder extends Row {
   seller_id: number;
   title: string;
   money: string;
-  /** 0 waiting for payment, 1 paid. */
+  /** 0 waiting for payment, 1 paid, 2 cancelled. */
   status: number;
+  /** The points (in cents) a points purchase spent when it was placed, given back if it is cancelled. */
+  points?: number;
   pay_type?: number;
   ping_pic?: string;
   address_id?: string;
@@ -96,10 +98,10 @@ export function addPayOrder(ctx: Ctx, order: Partial<PayOrder> & Pick<PayOrder, 
 }
 
 /** A new order of a shop for `buyerId` to pay (a points purchase, a won welfare bid); returns its id. */
-export function addShopOrder(ctx: Ctx, module: ShopModule, buyerId: number, title: string, money: string): string {
+export function addShopOrder(ctx: Ctx, module: ShopModule, buyerId: number, title: string, money: string, extra: Partial<PayOrder> = {}): string {
   const state = pay(ctx);
   const id = String(9900 + state.orders.length);
-  state.orders.push({ ...makeOrder(id, module, title, money), buyer_id: buyerId });
+  state.orders.push({ ...makeOrder(id, module, title, money), buyer_id: buyerId, ...extra });
   return id;
 }
 
@@ -206,7 +208,7 @@ function saleOrderInfo(module: SaleModule) {
 /** The common checks of a payment and the proof a transfer needs; a refusal or undefined. */
 function refusal(ctx: Ctx, member: Member, order: PayOrder | undefined): Answer | undefined {
   if (!order || order.buyer_id !== member.id) return refuse('订单不存在');
-  if (order.status !== 0) return refuse('订单已支付');
+  if (order.status !== 0) return refuse(order.status === 2 ? '订单已取消' : '订单已支付');
   const payType = field(ctx, 'pay_type');
   if (!['1', '2', '3', '4'].includes(payType)) return refuse('请选择支付方式');
   const proof = field(ctx, 'ping_pic');
