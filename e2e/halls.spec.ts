@@ -435,8 +435,9 @@ test.describe('goods detail', () => {
     await backend.nextAnswer('/Pai/get_jingpai_info', { status: 0, info: '作品已下架' });
     await list.getByTestId('goods-card').filter({ hasText: '山水小品' }).click();
     const detail = routeLayer(page, '/bidding/biddingDetail');
-    await expect(detail.getByText('作品已下架')).toBeVisible();
-    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByTestId('load-failure')).toContainText('作品已下架');
+    await expect(detail.getByTestId('empty-view')).toHaveCount(0);
+    await detail.getByTestId('load-failure').getByRole('button', { name: '重新加载' }).click();
     await expect(detail.getByText('归属人：远山')).toBeVisible();
     expect((await backend.log('/Pai/get_jingpai_info')).map((r) => r.fields)).toEqual([
       { fenguan_id: '12', id: '6001' },

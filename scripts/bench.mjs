@@ -8,6 +8,8 @@
 //                                      idle includes floor: the idle home tab against its floor alone)
 //   BENCH_IDLE_MINUTES=10              how long the idle home tab is watched for growth
 //   BENCH_VERBOSE=1                    the files and breakdowns behind the figures
+//   BENCH_TABS=订单,财务                 the tabs measurement on some tabs only (their figures alone)
+//   BENCH_TRACE=/tmp/tr                keeps a DevTools trace of each tab's first show in the first run (/tmp/tr-订单.json ...)
 //   BENCH_LHR=/tmp/lhr                 keeps each Lighthouse report (/tmp/lhr-1.json ...)
 //   BENCH_LH_ARTIFACTS=/tmp/lha        keeps each Lighthouse trace and network log instead of auditing
 import { spawn } from 'node:child_process';
@@ -25,6 +27,8 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const verbose = !!process.env.BENCH_VERBOSE;
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
+const onlyTabs = process.env.BENCH_TABS ? new Set(process.env.BENCH_TABS.split(',')) : undefined;
+const tracePrefix = process.env.BENCH_TRACE;
 const phone = devices['Pixel 7'];
 // The sample member of the fake backend (e2e/backend/seed.ts) and the consent of this version.
 const MEMBER_TOKEN = 'tk-member-1001';
@@ -481,11 +485,26 @@ async function homeThen(browser, app, delay) {
   return { page, context };
 }
 
-/** One tap on tab `spec` and its show, timed in the page (see `watchTabShow`). */
-async function tapTab(page, spec) {
+/** One tap on tab `spec` and its show, timed in the page (see `watchTabShow`); with `trace`, a DevTools trace of it is written there. */
+async function tapTab(page, spec, trace) {
   await page.evaluate(watchTabShow, spec);
+  let cdp;
+  const events = [];
+  if (trace) {
+    cdp = await page.context().newCDPSession(page);
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel', transferMode: 'ReportEvents' });
+  }
   await page.locator(topRoute('/')).getByRole('tab').filter({ hasText: spec.name }).first().tap();
-  return page.evaluate(() => window.__tabShow);
+  const shown = await page.evaluate(() => window.__tabShow);
+  if (cdp) {
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    writeFileSync(trace, JSON.stringify({ traceEvents: events }));
+  }
+  return shown;
 }
 
 const showLine = (list) => list.map((r) => `${Math.round(r.clickPaint)}/${Math.round(r.frame)}/${Math.round(r.content)}`).join(', ');
@@ -500,15 +519,20 @@ const showLine = (list) => list.map((r) => `${Math.round(r.clickPaint)}/${Math.r
 async function tabShow(browser, { backend, app }) {
   const RUNS = 3;
   const ahead = aheadFilesOf(app);
-  const byTab = new Map(TAB_CONTENT.map((t) => [t.name, { first: [], again: [], early: [] }]));
+  // The home tab stays between the others: a tab is shown again only after another was.
+  const tabs = TAB_CONTENT.filter((t) => !onlyTabs || onlyTabs.has(t.name) || t.index === 0);
+  const byTab = new Map(tabs.map((t) => [t.name, { first: [], again: [], early: [] }]));
   const aheadAtTap = [];
-  for (let run = 0; run < RUNS; run++) {
+  // With BENCH_TRACE a traced run first, left out of the figures (tracing slows what it watches).
+  for (let run = tracePrefix ? -1 : 0; run < RUNS; run++) {
     await backend.reset();
     const { page, context } = await homeThen(browser, app, 3000);
-    aheadAtTap.push(await page.evaluate(aheadFetched, ahead));
+    if (run >= 0) aheadAtTap.push(await page.evaluate(aheadFetched, ahead));
     for (const round of ['first', 'again']) {
-      for (const spec of TAB_CONTENT) {
-        byTab.get(spec.name)[round].push(await tapTab(page, spec));
+      for (const spec of tabs) {
+        const trace = run < 0 && round === 'first' ? `${tracePrefix}-${spec.name}.json` : undefined;
+        const shown = await tapTab(page, spec, trace);
+        if (run >= 0) byTab.get(spec.name)[round].push(shown);
         // The pictures and late answers of the tab come in before the next tap.
         await page.waitForTimeout(1200);
       }
@@ -517,7 +541,7 @@ async function tabShow(browser, { backend, app }) {
   }
   const earlyAhead = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const spec of TAB_CONTENT) {
+    for (const spec of tabs) {
       if (spec.index === 0) continue;
       await backend.reset();
       const { page, context } = await homeThen(browser, app, 1000);

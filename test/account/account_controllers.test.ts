@@ -262,7 +262,10 @@ describe('sign-out', () => {
   it('empties the payee accounts and the address book held in memory', async () => {
     const { registry } = await import('@/platform/registry');
     const { UserController } = await import('@/feature/user/user_controller');
-    scriptedBackend({ '/User/information': { status: 1, user: { name: '张三', bank: '6222' } }, '/Tihuo/address': { status: 1, data: [{ id: 1 }] } });
+    scriptedBackend({
+      '/User/information': { status: 1, user: { name: '张三', bank: '6222' } },
+      '/Tihuo/address': [{ status: 1, data: [{ id: 1 }] }, { status: 0, info: '地址服务维护中' }],
+    });
     vi.spyOn(Navigation, 'offAllNamed').mockResolvedValue(undefined);
     const user = registry.put(UserController, new UserController(new UserDataSource()), { permanent: true });
     registry.put(UserDataSource, new UserDataSource());
@@ -276,5 +279,9 @@ describe('sign-out', () => {
     expect([pay.user, pay.bankCtrl.text, book.addressList]).toEqual([undefined, '', []]);
     expect(registry.find(PayInfoController)).toBe(pay);
     expect(registry.find(AddresssController)).toBe(book);
+
+    // The next member's first load is his book's first: a refusal is said in the page, not an empty book.
+    await book.getAddressList();
+    expect(book.listFailure).toBe('地址服务维护中');
   });
 });

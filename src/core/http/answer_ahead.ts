@@ -9,14 +9,21 @@ export const AHEAD_MS = 1000;
  * while it is fresh, once; otherwise it asks anew.
  */
 export class AnswerAhead {
-  private ahead: { answer: Promise<AnswerMap>; at: number } | undefined;
+  private ahead: { answer: Promise<AnswerMap>; at: number; key: string } | undefined;
 
-  constructor(private readonly ask: () => Promise<AnswerMap>) {}
+  constructor(
+    private readonly ask: () => Promise<AnswerMap>,
+    /**
+     * What the request asks for at this moment (say, the member's hall): an answer sent ahead is
+     * taken only while this is what it was sent with.
+     */
+    private readonly keyOf: () => string = () => '',
+  ) {}
 
   /** Sends the request now, unless one sent ahead is still waiting to be taken. */
   sendAhead(): void {
     if (this.waiting()) return;
-    this.ahead = { answer: this.ask(), at: Date.now() };
+    this.ahead = { answer: this.ask(), at: Date.now(), key: this.keyOf() };
   }
 
   /** The answer sent ahead if it is fresh; else a new request. */
@@ -27,6 +34,6 @@ export class AnswerAhead {
   }
 
   private waiting(): boolean {
-    return this.ahead !== undefined && Date.now() - this.ahead.at < AHEAD_MS;
+    return this.ahead !== undefined && Date.now() - this.ahead.at < AHEAD_MS && this.ahead.key === this.keyOf();
   }
 }

@@ -30,28 +30,25 @@ function isPhoneNumber(value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && PHONE_NUMBER.test(String(value).trim());
 }
 
-function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
-  if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep)) : value;
+/**
+ * `value` for the log with the values of `secret` keys hidden, and with `phones` also every phone
+ * number, whatever its key; `deep` walks into nested maps and lists.
+ */
+function hideKeys(value: unknown, secret: Set<string>, deep: boolean, phones = false): unknown {
+  if (phones && isPhoneNumber(value)) return HIDDEN;
+  if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep, phones)) : value;
   if (typeof value !== 'object' || value === null) return value;
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (isSecret(key, secret)) result[key] = HIDDEN;
-    else result[key] = deep ? hideKeys(item, secret, deep) : item;
+    if (isSecret(key, secret) || (phones && isPhoneNumber(item))) result[key] = HIDDEN;
+    else result[key] = deep ? hideKeys(item, secret, deep, phones) : item;
   }
   return result;
 }
 
 /** What a request sends, for the log: its secret keys hidden, and phone numbers under any key. */
 function hideSent(value: unknown, deep: boolean): unknown {
-  if (isPhoneNumber(value)) return HIDDEN;
-  if (Array.isArray(value)) return deep ? value.map((item) => hideSent(item, deep)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  const result: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (isSecret(key, SECRET_REQUEST_KEYS) || isPhoneNumber(item)) result[key] = HIDDEN;
-    else result[key] = deep ? hideSent(item, deep) : item;
-  }
-  return result;
+  return hideKeys(value, SECRET_REQUEST_KEYS, deep, true);
 }
 
 function bodyForLog(data: unknown): unknown {

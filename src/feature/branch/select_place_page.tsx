@@ -147,21 +147,17 @@ export const SelectPlace = observer(function SelectPlace() {
   const reserve = async (sale: Sale) => {
     const intoSale = (answer: Record<string, unknown>) => isOk(answer) && MapUtils.intValue(answer, 'jump') === 1;
     await reservation.run({
-      request: async () => {
-        LoadingUtils.show();
-        try {
-          return await Api.appService.post('/Pai/yuyue', {
+      request: () =>
+        LoadingUtils.during(() =>
+          Api.appService.post('/Pai/yuyue', {
             data: {
               fenguan_id: MapUtils.stringValue(hall, 'fenguan_id'),
               btn_type: MapUtils.intValue(sale, 'show_status'),
               type_id: MapUtils.intValue(sale, 'type_id'),
               need_send: 1,
             },
-          });
-        } finally {
-          LoadingUtils.dismiss();
-        }
-      },
+          }),
+        ),
       // The card shows the reservation state the backend now reports.
       settle: ({ answer }) => {
         if (!intoSale(answer)) void controller.getGuanIndex(hallId);

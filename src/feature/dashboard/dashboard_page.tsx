@@ -126,7 +126,7 @@ export const DashboardPage = observer(function DashboardPage() {
         />
       }
       // A press on the tab shown already leads to no build.
-      bottom={<DashboardBottomBar controller={controller} onPress={(index) => index !== controller.currentIndex && tabCodes[index].press()} />}
+      bottom={<DashboardBottomBar controller={controller} onPress={(index) => index !== controller.currentIndex && tabCodes[index].press({ orderPageArgument, generation })} />}
     />
   );
 });

@@ -2,7 +2,8 @@ import { memo, type ComponentType } from 'react';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { loadChunk, type ChunkDestination } from '@/core/utils/chunk_load';
 import type { OrderPageArgument } from './order/order_page_type';
-import { orderMarkets } from './order/order_markets';
+import { firstMarketIndex, orderMarkets } from './order/order_markets';
+import { firstOrderList } from '@/feature/order/controller/order_list_ahead';
 import { NewHomeTab } from './pages/home_tab';
 import { IndexDataSource } from '@/data/datasource/index_data_source';
 import { registry } from '@/platform/registry';
@@ -42,15 +43,15 @@ export class TabCode {
     /** Fetches the page's code through the chunk helper; undefined when it could not (said). */
     private readonly load?: (destination: ChunkDestination) => Promise<TabPage | undefined>,
     page?: TabPage,
-    /** Sends ahead what the tab's build asks for first, so it travels with the code. */
-    private readonly ahead?: () => void,
+    /** Sends ahead what the tab's build (with the dashboard's props) asks for first, so it travels with the code. */
+    private readonly ahead?: (props: DashboardTabProps) => void,
   ) {
     this.page = page;
   }
 
-  /** The member pressed the tab: its code is fetched now rather than at the tap. */
-  press(): void {
-    this.ahead?.();
+  /** The member pressed the tab, which the dashboard would build with `props`: its code is fetched now rather than at the tap. */
+  press(props: DashboardTabProps = { generation: 0 }): void {
+    this.ahead?.(props);
     if (this.page !== undefined || (this.pressed && !this.pressed.settled)) return;
     const pressed = { result: this.fetch(), at: Date.now(), settled: false };
     void pressed.result.then(() => (pressed.settled = true));
@@ -89,12 +90,19 @@ export const tabCodes: readonly TabCode[] = [
   // 0 home
   new TabCode(0, undefined, NewHomeTab),
   // 1 orders
-  // with its first market's code, so that its first build draws the market at once
-  new TabCode(1, (to) =>
-    loadChunk(async () => {
-      const [m] = await Promise.all([import(/* ahead 1 */ './order/order_tab'), orderMarkets[0].page.preload()]);
-      return tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }));
-    }, to),
+  // with its first market's code, so that its first build draws the market at once; that market's
+  // first list is asked at the press
+  new TabCode(
+    1,
+    (to) =>
+      loadChunk(async () => {
+        const [m] = await Promise.all([import(/* ahead 1 */ './order/order_tab'), orderMarkets[0].page.preload()]);
+        return tabView(m.OrderTab, (p) => ({ argument: p.orderPageArgument, generation: p.generation }));
+      }, to),
+    undefined,
+    (p) => {
+      if (firstMarketIndex(p.orderPageArgument) === 0) firstOrderList.sendAhead();
+    },
   ),
   // 2 halls
   new TabCode(

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -38,13 +37,8 @@ export const NoticeDetailt = observer(function NoticeDetailt() {
         <HtmlView html={MapUtils.stringValue(data, 'content')} />
       </div>
     );
-  } else if (controller.loaded && controller.id === id) {
-    content =
-      controller.failure === undefined ? (
-        <EmptyView />
-      ) : (
-        <LoadFailureView text={controller.failure} onRetry={() => void controller.getNoticeDetail({ id })} />
-      );
+  } else if (controller.loaded && controller.id === id && controller.failure !== undefined) {
+    content = <LoadFailureView text={controller.failure} onRetry={() => void controller.getNoticeDetail({ id })} />;
   } else {
     content = <LoadingWidget />;
   }

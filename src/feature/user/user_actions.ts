@@ -184,14 +184,7 @@ export async function changePassword(c: UserController, code: Text, pwd: Text, p
   const run = runs.passwords.get(pwdHint) ?? new MemberAction();
   runs.passwords.set(pwdHint, run);
   await run.run({
-    request: async () => {
-      LoadingUtils.show();
-      try {
-        return await settle(send);
-      } finally {
-        LoadingUtils.dismiss();
-      }
-    },
+    request: () => LoadingUtils.during(() => settle(send)),
     onOk: closeAfterSave,
   });
 }

@@ -5,7 +5,7 @@ import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { EmptyView } from '@/core/widget/empty_view';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { CommonWebPage } from '@/feature/common/common_web_page';
@@ -131,19 +131,14 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
   const back = <FloatingBackButton />;
 
   if (detail === undefined) {
-    const failed = controller.detailError !== undefined;
+    const failure = controller.detailError;
     return (
       <JScaffoldPage
         body={
           <div className={styles.column}>
             {back}
-            {failed ? (
-              <div className={styles.failure}>
-                <EmptyView text={controller.detailError} />
-                <button type="button" className={styles.retry} onClick={() => void reload()}>
-                  重新加载
-                </button>
-              </div>
+            {failure !== undefined ? (
+              <LoadFailureView text={failure} onRetry={() => void reload()} />
             ) : (
               <LoadingWidget text="加载中" />
             )}

@@ -1,5 +1,5 @@
 import { lazyPart, type LazyPart } from '@/core/widget/chunk_boundary';
-import { OrderPageType } from './order_page_type';
+import { OrderPageType, type OrderPageArgument } from './order_page_type';
 import type { BadgeCountKey } from '@/feature/order/controller/order_badge_controller';
 
 export interface OrderMarket {
@@ -53,4 +53,9 @@ const fallbackIndex: Partial<Record<OrderPageType, number>> = {
 export function marketIndexOf(type: OrderPageType): number {
   const index = orderMarkets.findIndex((m) => m.type === type);
   return index >= 0 ? index : (fallbackIndex[type] ?? 0);
+}
+
+/** The market the orders tab starts on when built with `argument`. */
+export function firstMarketIndex(argument: OrderPageArgument | undefined): number {
+  return argument ? marketIndexOf(argument.type) : 0;
 }

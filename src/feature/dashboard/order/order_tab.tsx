@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { OrderPageArgument, OrderPageType } from './order_page_type';
-import { marketArrived, marketIndexOf, orderMarkets } from './order_markets';
+import { firstMarketIndex, marketArrived, marketIndexOf, orderMarkets } from './order_markets';
 import { useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { showBottomSheet } from '@/core/widget/show_dialog';
 import styles from './order_tab.module.css';
@@ -24,7 +24,7 @@ interface OrderTabProps {
 /** The orders tab: one of the six order markets under a red title strip. */
 export function OrderTab({ argument, generation = 0 }: OrderTabProps) {
   // Built anew each time the dashboard shows it: it starts on the market the dashboard holds.
-  const [currentIndex, setCurrentIndex] = useState(() => (argument ? marketIndexOf(argument.type) : 0));
+  const [currentIndex, setCurrentIndex] = useState(() => firstMarketIndex(argument));
   // A choice from the sheet builds its market anew, unless it is the market shown, which keeps its
   // state (one whose code failed fetches it again).
   const [choice, setChoice] = useState(0);

@@ -2,7 +2,7 @@ import type { AnswerMap } from '@/core/http/http_utils';
 import { BuyOrderState, SellOrderState } from '@/data/entity/order/order_state';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { postAction } from './order_action_controllers';
-import { ownFenguanId } from './order_rows';
+import { firstOrderList, ownFenguanId } from './order_list_ahead';
 import { PAGE_SIZE, PagedOrderController } from './paged_order_controller';
 
 /** One status chip's list of hall-sale or points-mall orders, and the cancel actions of its cards. */
@@ -19,6 +19,11 @@ export class OrderListController extends PagedOrderController {
     if (this.kind === 'BuyGoodsState') return this.getMyGoodsList(page, 1);
     if (this.kind === 'SellGoodsState') return this.getMyGoodsList(page, 2);
     return this.getMyOrderList({ page, role: 1 });
+  }
+
+  /** The first list the orders tab draws may have been sent ahead, at the press on the tab. */
+  protected ask(path: string, queryParams: Record<string, unknown>): Promise<AnswerMap> {
+    return firstOrderList.ask(path, queryParams);
   }
 
   getMyOrderList({ page, role }: { page: number; role: number }): Promise<OrderItemModel[]> {

@@ -1,7 +1,5 @@
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText, isOk } from '@/core/utils/answer';
-import { registry } from '@/platform/registry';
-import { UserDataSource } from '@/data/datasource/user_data_source';
 import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderItemModel } from '@/data/model/order/order_item_model';
 import { isMap } from '@/core/utils/map_utils';
@@ -51,10 +49,7 @@ export function readOrderRows(answer: AnswerMap, options: RowOptions): OrderItem
   });
 }
 
-/** The member's own hall id at this moment; "0" while no member record is held. */
-export function ownFenguanId(): string {
-  return registry.tryFind(UserDataSource)?.fenguanId ?? '0';
-}
+export { ownFenguanId } from './order_list_ahead';
 
 /** What a list that could not be loaded shows in place of its rows. */
 export function listFailureText(answer: AnswerMap): string {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
 import { Api } from '@/data/api/api';
@@ -6,7 +7,7 @@ import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import type { OrderItemModel } from '@/data/model/order/order_item_model';
 import { LIST_REFUSED_TEXT, listFailureText, readOrderRows, RefusedPage, type RowOptions } from './order_rows';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from './order_list_ahead';
 
 /** What the order lists share: the chip, the page answered last, the refresh handle and the failure shown. */
 export abstract class PagedOrderController {
@@ -48,7 +49,7 @@ export abstract class PagedOrderController {
     page: number,
     options: Omit<RowOptions, 'entity' | 'timeKey'> & { quiet?: boolean },
   ): Promise<OrderItemModel[]> {
-    const answer = await Api.appService.post(path, { queryParams });
+    const answer = await this.ask(path, queryParams);
     try {
       const rows = readOrderRows(answer, { entity: this.entity, timeKey: this.timeKey(), ...options });
       this.settle(page, undefined);
@@ -61,6 +62,11 @@ export abstract class PagedOrderController {
       // The list shows the thrown reason on a first load: the answer's own text, not the generic one.
       throw new RefusedPage(failure);
     }
+  }
+
+  /** The answer of one list request. */
+  protected ask(path: string, queryParams: Record<string, unknown>): Promise<AnswerMap> {
+    return Api.appService.post(path, { queryParams });
   }
 
   settle(page: number, failure: string | undefined): void {
