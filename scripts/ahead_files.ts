@@ -1,6 +1,6 @@
 // The code the app fetches ahead once its first screen is done (src/core/utils/fetch_ahead.ts):
 // the files of the dynamic imports marked `import(/* ahead N */ '...')` and the files they import,
-// in the order of N, less what the first screen loads anyway. The list comes from the build itself
+// with their style sheets, in the order of N, less what the first screen loads anyway. The list comes from the build itself
 // and goes into the page (`<meta name="ahead-files">`), so it always names this build's files.
 import type { Plugin } from 'vite';
 
@@ -19,6 +19,8 @@ export interface ChunkFacts {
   imports: readonly string[];
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** The style sheets the chunk brings (applied when it is loaded). */
+  css?: readonly string[];
 }
 
 /**
@@ -38,6 +40,7 @@ export function aheadFileList(chunks: readonly ChunkFacts[], marked: readonly { 
   };
   const loaded = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) closure(chunk.fileName, loaded);
+  for (const file of [...loaded]) for (const css of byFile.get(file)?.css ?? []) loaded.add(css);
   const list: string[] = [];
   const seen = new Set<string>();
   const ordered = marked.map((m, i) => ({ ...m, i })).sort((a, b) => a.rank - b.rank || a.i - b.i);
@@ -46,11 +49,14 @@ export function aheadFileList(chunks: readonly ChunkFacts[], marked: readonly { 
     if (!chunk) throw new Error(`ahead-files: ${id} is marked but is no chunk of its own in the build`);
     const files = new Set<string>();
     closure(chunk.fileName, files);
-    // The chunk first, then what it imports, so a slow line brings the tab's own file early.
+    // The chunk first, then what it imports, so a slow line brings the tab's own file early; each
+    // file's style sheets after it (the tab's load waits for them too).
     for (const file of [chunk.fileName, ...[...files].filter((f) => f !== chunk.fileName)]) {
-      if (loaded.has(file) || seen.has(file)) continue;
-      seen.add(file);
-      list.push(file);
+      for (const one of [file, ...(byFile.get(file)?.css ?? [])]) {
+        if (loaded.has(one) || seen.has(one)) continue;
+        seen.add(one);
+        list.push(one);
+      }
     }
   }
   return list;
@@ -84,7 +90,10 @@ export function aheadFiles(): Plugin {
         if (!ctx.bundle) return html;
         const chunks: ChunkFacts[] = [];
         for (const out of Object.values(ctx.bundle)) {
-          if (out.type === 'chunk') chunks.push({ fileName: out.fileName, imports: out.imports, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId });
+          if (out.type === 'chunk') {
+            const css = [...(out.viteMetadata?.importedCss ?? [])];
+            chunks.push({ fileName: out.fileName, imports: out.imports, isEntry: out.isEntry, facadeModuleId: out.facadeModuleId, css });
+          }
         }
         const files = aheadFileList(chunks, [...marked].map(([id, rank]) => ({ id, rank })));
         return [{ tag: 'meta', attrs: { name: AHEAD_META, content: files.map((f) => base + f).join(' ') }, injectTo: 'head' }];

@@ -313,7 +313,9 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
   await page.waitForLoadState('networkidle');
   const start = await page.evaluate(() => window.__start);
   if (start.splashEnd === undefined) throw new Error('the splash never reached its end');
-  const ahead = aheadFilesOf(app);
+  const aheadAll = aheadFilesOf(app);
+  const ahead = aheadAll.filter((f) => f.endsWith('.js'));
+  const aheadStyles = aheadAll.filter((f) => !f.endsWith('.js'));
   // When each script was asked for, against the moment the app began fetching ahead.
   const timing = await page.evaluate(() => ({
     mark: performance.getEntriesByName('fetch-ahead')[0]?.startTime,
@@ -341,13 +343,15 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
     parts[part].bytes += size;
     parts[part].files += 1;
   }
-  const missing = ahead.filter((path) => !scripts.has(path));
-  if (missing.length > 0) throw new Error(`${who}: ${missing.length} of the ${ahead.length} files to fetch ahead never came (${missing.slice(0, 3).join(' ')})`);
+  const missing = [...ahead.filter((path) => !scripts.has(path)), ...aheadStyles.filter((path) => !(startOf.get(path) >= timing.mark))];
+  if (missing.length > 0) throw new Error(`${who}: ${missing.length} of the ${aheadAll.length} files to fetch ahead never came after the quiet second (${missing.slice(0, 3).join(' ')})`);
+  const styleBytes = aheadStyles.reduce((sum, path) => sum + gzipSync(readFileSync(join(app.outDir, path)), { level: 9 }).length, 0);
   const total = parts.first.bytes + parts.ahead.bytes + parts.later.bytes;
   console.log(`    ${who}: the tabs' code fetched ahead ${Math.round(timing.mark)} ms after the start; ${parts.later.files} other scripts asked later (${fmt(parts.later.bytes / 1024, 1)} KB)`);
   return [
     { name: `first screen ("/splash" then "/", ${who}, answers drawn): JavaScript gzip asked for before the quiet second, ${parts.first.files} files`, value: parts.first.bytes / 1024, unit: 'KB', max: 120 },
     { name: `first screen (${who}): the other tabs' code fetched ahead after it, gzip, ${parts.ahead.files} files`, value: parts.ahead.bytes / 1024, unit: 'KB', max: 70 },
+    { name: `first screen (${who}): the other tabs' style sheets fetched ahead after it, gzip, ${aheadStyles.length} files`, value: styleBytes / 1024, unit: 'KB', info: true },
     { name: `first screen (${who}): every script fetched, gzip, ${scripts.size} files`, value: total / 1024, unit: 'KB', info: true },
     { name: `first screen (${who}): largest paint after the splash's end (${lcp ? lcp.what.split(' ')[0] : 'none'})`, value: lcp ? lcp.time - start.splashEnd : Infinity, unit: 'ms', max: 150 },
   ];
@@ -493,7 +497,7 @@ async function tapTab(page, spec, trace) {
   if (trace) {
     cdp = await page.context().newCDPSession(page);
     cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel,disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' });
   }
   await page.locator(topRoute('/')).getByRole('tab').filter({ hasText: spec.name }).first().tap();
   const shown = await page.evaluate(() => window.__tabShow);

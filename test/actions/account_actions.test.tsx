@@ -4,14 +4,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { held, scriptedBackend, type Answer } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 import { SpUtils } from '@/core/utils/share_preference_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { TOKEN_KEY } from '@/data/api/api';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
 import { UserDataSource } from '@/data/datasource/user_data_source';
-import { LoadingUtils } from '@/utils/loading_utils';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { UserController } from '@/feature/user/user_controller';
@@ -70,13 +69,10 @@ const columns: Column[] = [
   },
 ];
 
-let toasts: string[];
+let toasts: ReturnType<typeof quietScreen>;
 
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
-  vi.spyOn(LoadingUtils, 'show').mockImplementation(() => {});
-  vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(() => {});
+  toasts = quietScreen();
   SpUtils.putString(TOKEN_KEY, 'token-qz');
   const member = new UserDataSource();
   registry.put(UserDataSource, member);
@@ -144,7 +140,7 @@ describe('account and hall actions', () => {
     await act(async () => void Navigation.toNamed('/other'));
     await release();
     expect(names()).toEqual(['/', '/below', '/page', '/other']);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
   });
 
   it.each(columns)('$name: a back while it waits, then the success, closes nothing more', async (column) => {

@@ -1,7 +1,8 @@
 /**
  * Code fetched ahead of its first use, once the page has nothing else to do: the browser's module
- * preload fetches and compiles the files at low priority and runs nothing; the import that runs
- * them later (through the chunk helper) finds them loaded. The build names the files in the page
+ * preload fetches and compiles the files at low priority and runs nothing, and a style preload
+ * fetches a style sheet without applying it; the import that runs them later (through the chunk
+ * helper) finds them loaded. The build names the files in the page
  * (`<meta name="ahead-files">`, scripts/ahead_files.ts).
  */
 
@@ -100,23 +101,35 @@ interface RetryAddresses {
   __chunkAgain?: Record<string, string>;
 }
 
+const isStyleSheet = (file: string) => /\.css(?:$|\?)/.test(file);
+
 /**
- * Adds a low-priority module preload for each of `files`, in order, once each. A file that fails
- * is silent; the browser then keeps that address as failed, so its import (a chunk loaded through
- * the chunk helper) is sent to a new address, as after a failed load.
+ * Adds a low-priority preload for each of `files`, in order, once each: a module preload for a
+ * script, a style preload (fetched, not applied) for a style sheet. A file that fails is silent.
+ * The browser keeps a failed module's address as failed, so its import (a chunk loaded through the
+ * chunk helper) is sent to a new address, as after a failed load; a style sheet is simply asked
+ * for again when its chunk loads.
  */
 export function preloadModules(doc: Document, files: readonly string[]): void {
-  const present = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href));
+  const present = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"]')].map((link) => link.href));
   for (const file of files) {
+    const style = isStyleSheet(file);
     const link = doc.createElement('link');
-    link.rel = 'modulepreload';
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) {
+      link.as = 'style';
+      // As the chunk's own style link asks for it (anonymous CORS), or the fetch would not be reused.
+      link.crossOrigin = '';
+    }
     link.href = file;
     if (present.has(link.href)) continue;
     link.setAttribute('fetchpriority', 'low');
     link.dataset.ahead = '';
     link.addEventListener('error', () => {
-      const again = ((globalThis as RetryAddresses).__chunkAgain ??= {});
-      again[link.href] ??= `${link.href}?again=${Date.now()}`;
+      if (!style) {
+        const again = ((globalThis as RetryAddresses).__chunkAgain ??= {});
+        again[link.href] ??= `${link.href}?again=${Date.now()}`;
+      }
       link.remove();
     });
     doc.head.append(link);

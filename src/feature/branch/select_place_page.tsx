@@ -25,9 +25,9 @@ import { alertErrorModel } from './widget/alert_error_model';
 import { answerKey } from './widget/answer_key';
 import { readHallId } from './widget/route_argument';
 import styles from './widget/branch.module.css';
-import exchangeIcon from '@/res/images/branch/exchange.svg';
-import pointsIcon from '@/res/images/branch/points.svg';
-import voucherIcon from '@/res/images/branch/voucher.svg';
+import exchangeIcon from '@/res/images/balance/7.svg';
+import pointsIcon from '@/res/images/balance/5.svg';
+import voucherIcon from '@/res/images/balance/4.svg';
 
 type Sale = Record<string, unknown>;
 

@@ -4,6 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showLedgerFilter } from '@/feature/common/ledger_filter_sheet';
 import { useRouteAware } from '@/platform/navigator';
@@ -118,6 +119,7 @@ export const LedgerPage = observer(function LedgerPage({ kind }: { kind: LedgerK
           </div>
           <div className={styles.ledgerList}>
             <JRefreshWidget<LooseMap>
+              loadingView={<LoadingWidget />}
               controller={c.refreshController}
               onRefresh={() => ledgerPage(c, true, kind.walletType)}
               onLoad={() => ledgerPage(c, false, kind.walletType)}

@@ -1,6 +1,9 @@
 // The fixed artwork of the tabs after the home tab, and of the category page, as SVG data addresses.
 import { badge, banner, svg } from './svg_art';
 import { homeAssets } from './home_assets';
+import goldIcon from '@/res/images/balance/4.svg';
+import pointsIcon from '@/res/images/balance/5.svg';
+import exchangeIcon from '@/res/images/balance/7.svg';
 
 export const profileAssets = {
   headerBg: banner(375, 260, '#b71c1c', '#e0533c', ''),
@@ -19,9 +22,9 @@ export const balanceAssets = {
   cardBg: banner(355, 177, '#d92a29', '#f0654b', ''),
   recharge: badge('充', '#d92a29', 20),
   withdraw: badge('提', '#d92a29', 20),
-  gold: badge('艺', '#e0a13c', 18),
-  points: badge('积', '#3c8de0', 18),
-  exchange: badge('置', '#1e8f8d', 18),
+  gold: goldIcon,
+  points: pointsIcon,
+  exchange: exchangeIcon,
   arrow: svg(10, 10, '<path d="M1 3l4 4 4-4" fill="none" stroke="#666" stroke-width="1.5"/>'),
 };
 

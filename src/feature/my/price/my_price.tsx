@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation, usePageObject } from '@/platform/navigator';
 import right1 from '@/res/images/right1.svg';
 import { JAppBar } from '@/widget/j_app_bar';
@@ -68,7 +69,13 @@ export function MyPrice() {
             <JAppBar title="我的奖金" color="#FFFFFF" />
             <Income controller={controller} />
           </div>
-          <PagedList className={styles.list} list={controller.list} load={(r) => controller.loadPriceData(r)} builder={itemList} />
+          <PagedList
+            className={styles.list}
+            list={controller.list}
+            loadingView={<LoadingWidget />}
+            load={(r) => controller.loadPriceData(r)}
+            builder={itemList}
+          />
         </div>
       }
     />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadingWidget } from '@/core/widget/loading_widget';
 import { usePageObject, useRouteArgs } from '@/platform/navigator';
 import { JAppBar } from '@/widget/j_app_bar';
 import { PagedList } from '@/widget/paged_list';
@@ -38,7 +39,15 @@ export const PriceList = observer(function PriceList() {
       backgroundColor="#F5F5F5"
       brightness="dark"
       appBar={<div style={{ background: '#FFFFFF' }}><JAppBar title={date} color="#333333" /></div>}
-      body={<PagedList className={styles.list} list={controller.list} load={(r) => controller.loadPriceListData(r, id)} builder={itemList} />}
+      body={
+        <PagedList
+          className={styles.list}
+          list={controller.list}
+          loadingView={<LoadingWidget />}
+          load={(r) => controller.loadPriceListData(r, id)}
+          builder={itemList}
+        />
+      }
     />
   );
 });
