@@ -2,6 +2,9 @@ import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
 import { SMS_CODE } from './backend/routes/account';
 import { expect, openLogin, openProfileEntry, openSignedIn, openTab, routeLayer, test, toast, top } from './fixtures';
 
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 test.describe('sign-in', () => {
   test('password sign-in: agreement first, then the phone; one request per tap; the token is kept and sent', async ({ page, backend }) => {
     await openLogin(page);
@@ -134,6 +137,54 @@ test.describe('settings', () => {
     await expect(form.getByLabel('请输入六到十位新登录密码')).toHaveValue('');
     await expect(form.getByLabel('短信验证码')).toHaveValue('');
     await expect(form.getByLabel('请输入手机号')).toHaveValue('13800000001');
+  });
+
+  test('the avatar: one upload and one setting per pick, a second tap while it is set sends nothing', async ({ page, backend }) => {
+    await openSignedIn(page, MEMBER_TOKEN);
+    await openProfileEntry(page, '设置');
+    const set = routeLayer(page, '/set/setIndex');
+    const avatar = set.getByRole('button', { name: '头像' });
+    await backend.nextAnswer('/User/set_head', undefined, { delayMs: 1200, handle: true });
+    const chooser = page.waitForEvent('filechooser');
+    await avatar.click();
+    await page.getByRole('button', { name: '选择照片' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(async () => (await backend.log('/Tools/upload_pic')).length).toBe(1);
+    // The picture is being set: a further tap goes nowhere.
+    await avatar.dispatchEvent('click');
+    await expect(toast(page, '头像已更新')).toBeVisible({ timeout: 4000 });
+    await expect(set.getByRole('button', { name: '头像' }).locator('img[src^="blob:"]')).toBeVisible();
+    const uploads = await backend.log('/Tools/upload_pic');
+    expect(uploads.map((r) => [r.fields.pre, r.files.map((f) => f.filename)])).toEqual([['head', ['me.png']]]);
+    expect((await backend.log('/User/set_head')).map((r) => r.fields)).toEqual([{ head: expect.stringMatching(/^\/uploads\/head\/\d+_me\.png$/) }]);
+  });
+
+  test('the account deletion: checks, a refused code, then one request that signs the member out', async ({ page, backend }) => {
+    await openSignedIn(page, MEMBER_TOKEN);
+    await openProfileEntry(page, '设置');
+    const set = routeLayer(page, '/set/setIndex');
+    await set.getByRole('button', { name: '注销账号' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('注销账号后以下信息将被清空且无法找回')).toBeVisible();
+    const submit = dialog.getByRole('button', { name: '提交' });
+    await submit.click();
+    await expect(toast(page, '请输入验证码')).toBeVisible();
+    await dialog.getByLabel('请输入验证码').fill('0000');
+    await submit.click();
+    await expect(toast(page, '您还未同意账户注销协议')).toBeVisible();
+    await dialog.getByLabel('同意账户注销协议').check();
+    await submit.click();
+    await expect(toast(page, '验证码错误')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByLabel('请输入验证码').fill(SMS_CODE);
+    await backend.nextAnswer('/User/log_off', undefined, { delayMs: 1200, handle: true });
+    await submit.click();
+    await submit.dispatchEvent('click');
+    await expect(top(page)).toHaveAttribute('data-route', '/login/login', { timeout: 4000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await backend.log('/User/log_off')).map((r) => r.fields)).toEqual([{ code: '0000' }, { code: SMS_CODE }]);
+    expect(await page.evaluate(() => localStorage.getItem('sp_token'))).toBeFalsy();
   });
 });
 

@@ -164,11 +164,13 @@ export async function openProfileEntry(page: Page, label: string): Promise<void>
 }
 
 /** Signs the member out from the profile tab and the one of `phone` in on the login page. */
-export async function signOutAndIn(page: Page, phone: string): Promise<void> {
+export async function signOutAndIn(page: Page, phone: string, { signedOut }: { signedOut?: () => Promise<void> } = {}): Promise<void> {
   await openTab(page, '我的');
   await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   const login = routeLayer(page, '/login/login');
+  await expect(login).toBeVisible();
+  await signedOut?.();
   await login.getByLabel('同意协议').check();
   await login.getByLabel('请输入手机号或ID号').fill(phone);
   await login.getByLabel('请输入密码').fill('abc12345');

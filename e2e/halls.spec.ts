@@ -228,6 +228,23 @@ test.describe('sale goods list', () => {
     await expect(list.getByText('馆藏作品30')).toBeVisible();
   });
 
+  test('a first listing that fails shows the failure view, not the empty view, and its retry loads the sale', async ({ page, backend }) => {
+    const hall = await openHall(page);
+    await backend.nextAnswer('/Pai/listing', { status: 0, info: '场次整理中' });
+    await card(hall, '自由场').getByText('FREE').click();
+    const list = routeLayer(page, '/branch/place');
+    await expect(list.getByTestId('load-failure')).toContainText('场次整理中');
+    await expect(list.getByTestId('empty-view')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
+    await list.getByTestId('load-failure').getByRole('button', { name: '重新加载' }).click();
+    await expect(list.getByText('山水小品')).toBeVisible();
+    await expect(list.getByTestId('load-failure')).toHaveCount(0);
+    expect((await backend.log('/Pai/listing')).map((r) => r.fields)).toEqual([
+      expect.objectContaining({ fenguan_id: '12', type: '2', page: '1' }),
+      expect.objectContaining({ fenguan_id: '12', type: '2', page: '1' }),
+    ]);
+  });
+
   test('a search filters only its own load: the pager, the return and the resume show the whole sale', async ({ page, backend }) => {
     const list = await openFreeSale(page);
     const field = list.getByPlaceholder('搜索挂售商品');

@@ -83,9 +83,14 @@ test('after a sign-out the next member sees none of the last one\'s data', async
   await routeLayer(page, '/ExtendDataPage').getByRole('button', { name: '返回' }).click();
 
   // 远山's first badge answer is slow: until it comes, his bar starts from 0.
-  await backend.nextAnswer('/Search/dot_tips', { status: 1, total: 0 }, { delayMs: 4000 });
-  const asked = (await backend.log('/Search/dot_tips')).length;
-  await signOutAndIn(page, '13800000002');
+  // Queued once she is signed out, so no tick of her poller can take it.
+  let asked = 0;
+  await signOutAndIn(page, '13800000002', {
+    signedOut: async () => {
+      await backend.nextAnswer('/Search/dot_tips', { status: 1, total: 0 }, { delayMs: 4000 });
+      asked = (await backend.log('/Search/dot_tips')).length;
+    },
+  });
   const switchedAt = (await backend.log()).length;
   expect(await dashboard.getByTestId('order-badge-dot').count()).toBe(0);
   // Asked as soon as his dashboard was built, not at the old poller's next tick.

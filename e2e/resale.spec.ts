@@ -43,11 +43,14 @@ test.describe('resale', () => {
   test('a member who left the screen before the answer is not taken to the orders', async ({ page, backend }) => {
     const screen = await openResale(page);
     await screen.getByLabel('挂售价格').fill('1500');
-    await backend.nextAnswer('/Huan/submit_zhuanpai', { status: 1, info: '挂售成功' }, { delayMs: 1500 });
+    await backend.nextAnswer('/Huan/submit_zhuanpai', { status: 1, info: '挂售成功' }, { delayMs: 3000 });
     await screen.getByRole('button', { name: '确定' }).click();
     await confirmDialog(page, '是否进行挂售').getByRole('button', { name: '确定' }).click();
-    await screen.getByRole('button', { name: '返回' }).click();
+    // The overlay takes every tap while the answer is on its way; the system back still leaves.
+    await expect.poll(async () => (await backend.log('/Huan/submit_zhuanpai')).length).toBe(1);
+    await page.goBack();
     const dashboard = routeLayer(page, '/');
+    await expect(screen).toBeHidden();
     await dashboard.getByRole('tab', { name: '我的', exact: true }).click();
     await expect(dashboard.getByTestId('profile-tab')).toBeVisible();
     await expect(toast(page, '挂售成功')).toBeVisible();

@@ -495,3 +495,35 @@ test.describe('the other tabs fetched ahead', () => {
     expect((await backend.lastRequest('/Pai/order_list')).query.page).toBe('1');
   });
 });
+
+test.describe('the orders tab\'s first list, asked at the press', () => {
+  const FIRST_LIST = { fenguan_id: '12', role: '1', status: '0', page: '1', num: '10' };
+
+  test('leaves at the press, before the tap; the tab draws that answer and asks nothing more; a press on the tab shown asks nothing', async ({ page, backend }) => {
+    await openSignedIn(page);
+    const dashboard = routeLayer(page, '/');
+    const bar = dashboard.getByRole('tab', { name: '订单' });
+    await bar.dispatchEvent('pointerdown');
+    await expect.poll(async () => (await backend.log('/Pai/order_list')).map((r) => r.query)).toEqual([FIRST_LIST]);
+    await bar.click();
+    await expect(dashboard.getByTestId('dashboard-tab-1').getByTestId('order-card').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await backend.log('/Pai/order_list')).toHaveLength(1);
+    await openTab(page, '订单');
+    await page.waitForTimeout(300);
+    expect(await backend.log('/Pai/order_list')).toHaveLength(1);
+  });
+
+  test('a failed answer asked at the press shows its reason with a retry in the tab; the retry asks anew', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await backend.nextAnswer('/Pai/order_list', { status: 0, info: '订单维护中' });
+    await openTab(page, '订单');
+    const tab = routeLayer(page, '/').getByTestId('dashboard-tab-1');
+    const failure = tab.getByTestId('load-failure');
+    await expect(failure).toContainText('订单维护中');
+    expect(await backend.log('/Pai/order_list')).toHaveLength(1);
+    await failure.getByRole('button').click();
+    await expect(tab.getByTestId('order-card').first()).toBeVisible();
+    expect((await backend.log('/Pai/order_list')).map((r) => r.query)).toEqual([FIRST_LIST, FIRST_LIST]);
+  });
+});

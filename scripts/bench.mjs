@@ -343,15 +343,17 @@ async function firstScreenOf(browser, { backend, app }, { who, stored, prompt })
     parts[part].bytes += size;
     parts[part].files += 1;
   }
-  const missing = [...ahead.filter((path) => !scripts.has(path)), ...aheadStyles.filter((path) => !(startOf.get(path) >= timing.mark))];
-  if (missing.length > 0) throw new Error(`${who}: ${missing.length} of the ${aheadAll.length} files to fetch ahead never came after the quiet second (${missing.slice(0, 3).join(' ')})`);
-  const styleBytes = aheadStyles.reduce((sum, path) => sum + gzipSync(readFileSync(join(app.outDir, path)), { level: 9 }).length, 0);
+  const missing = [...ahead.filter((path) => !scripts.has(path)), ...aheadStyles.filter((path) => !startOf.has(path))];
+  if (missing.length > 0) throw new Error(`${who}: ${missing.length} of the ${aheadAll.length} files to fetch ahead never came (${missing.slice(0, 3).join(' ')})`);
+  // A style sheet the first screen applied itself (the consent dialog's) is the first screen's.
+  const stylesAhead = aheadStyles.filter((path) => startOf.get(path) >= timing.mark);
+  const styleBytes = stylesAhead.reduce((sum, path) => sum + gzipSync(readFileSync(join(app.outDir, path)), { level: 9 }).length, 0);
   const total = parts.first.bytes + parts.ahead.bytes + parts.later.bytes;
   console.log(`    ${who}: the tabs' code fetched ahead ${Math.round(timing.mark)} ms after the start; ${parts.later.files} other scripts asked later (${fmt(parts.later.bytes / 1024, 1)} KB)`);
   return [
     { name: `first screen ("/splash" then "/", ${who}, answers drawn): JavaScript gzip asked for before the quiet second, ${parts.first.files} files`, value: parts.first.bytes / 1024, unit: 'KB', max: 120 },
     { name: `first screen (${who}): the other tabs' code fetched ahead after it, gzip, ${parts.ahead.files} files`, value: parts.ahead.bytes / 1024, unit: 'KB', max: 70 },
-    { name: `first screen (${who}): the other tabs' style sheets fetched ahead after it, gzip, ${aheadStyles.length} files`, value: styleBytes / 1024, unit: 'KB', info: true },
+    { name: `first screen (${who}): the other tabs' style sheets fetched ahead after it, gzip, ${stylesAhead.length} files`, value: styleBytes / 1024, unit: 'KB', info: true },
     { name: `first screen (${who}): every script fetched, gzip, ${scripts.size} files`, value: total / 1024, unit: 'KB', info: true },
     { name: `first screen (${who}): largest paint after the splash's end (${lcp ? lcp.what.split(' ')[0] : 'none'})`, value: lcp ? lcp.time - start.splashEnd : Infinity, unit: 'ms', max: 150 },
   ];
@@ -900,34 +902,45 @@ async function idle(browser, { backend, app }) {
 async function idleFloor(browser, { backend, app }) {
   const RECORD_MS = 24_000;
   const SPAN = 10_000;
+  // Both pages are measured as long after their content came: a page's first seconds (pictures
+  // decoded, tiles drawn, the previous page's process winding down) cost more than its idle.
+  const SETTLE_MS = 15_000;
   const cpu = { app: [], floor: [] };
   let motion;
   let missing = 0;
-  for (let round = 0; round < 3; round++) {
-    {
-      await backend.reset();
-      const { page, context } = await phonePage(browser, SIGNED_IN);
-      await openHome(page, app.base);
-      await page.waitForTimeout(15_000);
-      if (round === 0) {
-        motion = await page.evaluate(recordMotion, RECORD_MS);
-        app.setFloor(motion.html);
-      }
-      if (verbose && round === 0) console.log(`    home tab: ${await page.evaluate(runningAnimations)}`);
-      cpu.app.push(await cpuPerSecond(browser, page, SPAN));
-      await context.close();
+  const measureApp = async (round) => {
+    await backend.reset();
+    const { page, context } = await phonePage(browser, SIGNED_IN);
+    await openHome(page, app.base);
+    await page.waitForTimeout(SETTLE_MS);
+    if (round === 0) {
+      motion = await page.evaluate(recordMotion, RECORD_MS);
+      app.setFloor(motion.html);
     }
-    {
-      const { page, context } = await phonePage(browser);
-      await page.goto(`${app.base}${FLOOR_PATH}`);
-      await page.evaluate(replayMotion, motion);
-      // The copy's pictures and styles come in first.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(3000);
-      if (verbose && round === 0) console.log(`    floor: ${await page.evaluate(runningAnimations)}`);
-      cpu.floor.push(await cpuPerSecond(browser, page, SPAN));
-      missing += await page.evaluate(() => window.floorMissing());
-      await context.close();
+    if (verbose && round === 0) console.log(`    home tab: ${await page.evaluate(runningAnimations)}`);
+    cpu.app.push(await cpuPerSecond(browser, page, SPAN));
+    await context.close();
+  };
+  const measureFloor = async (round) => {
+    const { page, context } = await phonePage(browser);
+    await page.goto(`${app.base}${FLOOR_PATH}`);
+    await page.evaluate(replayMotion, motion);
+    // The copy's pictures and styles come in first.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(SETTLE_MS);
+    if (verbose && round === 0) console.log(`    floor: ${await page.evaluate(runningAnimations)}`);
+    cpu.floor.push(await cpuPerSecond(browser, page, SPAN));
+    missing += await page.evaluate(() => window.floorMissing());
+    await context.close();
+  };
+  // The tab's motion is recorded first; then the order alternates, so neither always follows the other.
+  for (let round = 0; round < 3; round++) {
+    if (round % 2 === 0) {
+      await measureApp(round);
+      await measureFloor(round);
+    } else {
+      await measureFloor(round);
+      await measureApp(round);
     }
   }
   if (motion.changes.length === 0) throw new Error('the idle home tab moved nothing in 24 s: no banner, ticker or strip to compare');

@@ -6,6 +6,7 @@ import { SpUtils } from '@/core/utils/share_preference_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ExtendController } from '@/feature/extend/extend_controller';
+import { AddresssController } from '@/feature/my/address/addresss_controller';
 import { FansController } from '@/feature/my/fans/fans_controller';
 import { PriceController, PriceListController } from '@/feature/my/price/price_controller';
 import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controller';
@@ -22,6 +23,8 @@ const FIRST: Record<string, Reply> = {
   '/Index/jiangjin_info': { status: 1, data: [{ type_name: '直推奖励', money: '6.00' }] },
   '/Index/channel': { status: 1, zige: 1, tiaojian: '<p>实名认证</p>', reason_tip: '每位会员每月可申请一次' },
   '/Index/channel_record': { status: 1, data: [{ add_date: '2024-05-02 10:20', status_name: '已通过' }] },
+  '/Tihuo/address': { status: 1, data: [{ id: 71, name: '青竹', phone: '13800000001', provance: '浙江省', city: '杭州市', area: '西湖区', address: '曙光路 1 号' }] },
+  '/Tihuo/address_info': { status: 1, data: { id: 71, name: '青竹', phone: '13800000001', provance: '浙江省', city: '杭州市', area: '西湖区', address: '曙光路 1 号', is_default: 1 } },
   '/Huan/zhuanpai': { status: 1, my_money: '1280.50', goods: { id: 9001, zhuan_limit: '2000' }, zp_data: [] },
 };
 
@@ -49,6 +52,15 @@ const cases: [string, Case<unknown>][] = [
       load: (c) => Promise.all([c.getIndexData(), c.loadData(true)]),
       held: (c) => [c.channelData, c.reasonTip, c.stateName, c.records.rows],
       empty: [undefined, '', '', undefined],
+    }),
+  ],
+  [
+    'address book',
+    entry({
+      type: AddresssController,
+      load: (c) => Promise.all([c.getAddressList(), c.getAddressDetail('71')]),
+      held: (c) => [c.addressList, c.listLoaded, c.addressDetail, c.nameCtrl.text, c.phoneCtrl.text, c.addressCtrl.text, c.regionText, c.isDefault],
+      empty: [[], false, undefined, '', '', '', undefined, '0'],
     }),
   ],
   [

@@ -1,7 +1,9 @@
-// The account saves, the daily sign-in, the invitation code and the hall's reservation: each a
-// member action with the same three cases. A column says how the action starts and what a success
+// The account saves, the avatar, the real-name submission, the account deletion, the daily
+// sign-in, the invitation code and the hall's reservation: each a member action with the same cases. A column says how the action starts and what a success
 // on its own page leads to.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { Mock } from 'vitest';
 import type { ComponentType } from 'react';
 import { held, scriptedBackend, type Answer } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
@@ -16,6 +18,10 @@ import { registry } from '@/platform/registry';
 import { UserController } from '@/feature/user/user_controller';
 import { PayInfoController, PayKind } from '@/feature/my/payManage/pay_info_controller';
 import { SelectPlace } from '@/feature/branch/select_place_page';
+import { UserSettingController } from '@/feature/my/set/user_setting_controller';
+import { SetPages } from '@/feature/my/set/set_pages';
+import { RealNameController } from '@/feature/my/realName/real_name_controller';
+import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
 
 interface Column {
   name: string;
@@ -29,9 +35,25 @@ interface Column {
   start: () => Promise<unknown>;
   /** The route a success on its own page leaves on top ("/below": the page closed). */
   afterOk: string;
+  /** A success signs the member out, whatever page is on top then. */
+  signsOut?: boolean;
 }
 
 const user = () => registry.find(UserController);
+
+// Made anew for each test: the avatar's and the real-name form's controllers live with their page.
+let settings: UserSettingController;
+let realName: RealNameController;
+let logOffDialog: Mock<() => void>;
+
+function fillRealName(): Promise<void> {
+  runInAction(() => {
+    realName.nameCtrl.setText('张三');
+    realName.idcardCtrl.setText('110101');
+    realName.pictures.forEach((picture, i) => (picture.path = `/p/${i + 1}.png`));
+  });
+  return realName.submit(Navigation.current);
+}
 
 const sale = { status: 1, type_id: 2, is_yuyue: 1, show_status: 1, show_status_name: '立即预约', name: '早场' };
 
@@ -52,6 +74,23 @@ const columns: Column[] = [
       return payee.saveCurrent();
     },
     afterOk: '/below',
+  },
+  {
+    name: 'avatar',
+    path: '/User/set_head',
+    okAnswer: {},
+    others: { '/Tools/upload_pic': { status: 1, path: '/u/me.png' } },
+    start: () => settings.selectUserHead(new File(['x'], 'me.png', { type: 'image/png' })),
+    afterOk: '/page',
+  },
+  { name: 'real-name submission', path: '/User/name_auth', okAnswer: {}, start: fillRealName, afterOk: '/below' },
+  {
+    name: 'account deletion',
+    path: '/User/log_off',
+    okAnswer: {},
+    start: () => new SetPages().logOff('1234', logOffDialog),
+    afterOk: '/login/login',
+    signsOut: true,
   },
   { name: 'daily sign-in', path: '/Index/submit_sign', okAnswer: { sign_leiji: 10, days: 3 }, start: () => user().doSignUp(), afterOk: '/page' },
   { name: 'invitation code', path: '/User/set_code_id', okAnswer: {}, start: () => user().bindInviteCode('QZ01', true), afterOk: '/invite/invite' },
@@ -79,6 +118,9 @@ beforeEach(() => {
   registry.put(UserController, new UserController(member));
   registry.put(PayInfoController, new PayInfoController(new PayInfoDataSouurce(), member));
   registry.put(GuanDatasource, new GuanDatasource());
+  settings = new UserSettingController();
+  realName = new RealNameController(new RealNameDatasource());
+  logOffDialog = vi.fn<() => void>();
 });
 
 afterEach(async () => {
@@ -105,6 +147,7 @@ async function open(column: Column) {
     '/other': stub('other'),
     '/invite/invite': stub('invite'),
     '/branch/place': stub('place'),
+    '/login/login': stub('login'),
   });
   render(<NavigatorHost initialRoute="/" browserHistory={false} />);
   await act(async () => void Navigation.toNamed('/below'));
@@ -130,10 +173,13 @@ describe('account and hall actions', () => {
     await wait();
     await release();
     expect(sent()).toBe(1);
-    expect(Navigation.currentRoute).toBe(column.afterOk);
+    // A page that closes after its success does so a moment after the toast.
+    await waitFor(() => expect(Navigation.currentRoute).toBe(column.afterOk), { timeout: 2500 });
   });
 
-  it.each(columns)('$name: an answer after the member went on to another page opens nothing over it', async (column) => {
+  const staying = columns.filter((column) => !column.signsOut);
+
+  it.each(staying)('$name: an answer after the member went on to another page opens nothing over it', async (column) => {
     const { sent, release } = await open(column);
     void column.start();
     await waitFor(() => expect(sent()).toBe(1));
@@ -143,12 +189,25 @@ describe('account and hall actions', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
   });
 
-  it.each(columns)('$name: a back while it waits, then the success, closes nothing more', async (column) => {
+  it.each(staying)('$name: a back while it waits, then the success, closes nothing more', async (column) => {
     const { sent, release } = await open(column);
     void column.start();
     await waitFor(() => expect(sent()).toBe(1));
     act(() => Navigation.back());
     await release();
     expect(names()).toEqual(['/', '/below']);
+  });
+
+  it('account deletion: once the backend has deleted it, the dialog closes and the member is signed out, even from another page', async () => {
+    const { sent, release } = await open(columns.find((column) => column.signsOut)!);
+    void new SetPages().logOff('1234', logOffDialog);
+    await waitFor(() => expect(sent()).toBe(1));
+    await act(async () => void Navigation.toNamed('/other'));
+    expect(logOffDialog).not.toHaveBeenCalled();
+    await release();
+    expect(logOffDialog).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/login/login']);
+    expect(SpUtils.getString(TOKEN_KEY)).toBeFalsy();
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

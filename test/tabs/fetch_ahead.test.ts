@@ -120,6 +120,23 @@ describe('fetching ahead: the preloads', () => {
     ]);
   });
 
+  it('fetches a style sheet without applying it, as the chunk\'s own style link will ask for it', () => {
+    const applied = document.createElement('link');
+    applied.rel = 'stylesheet';
+    applied.href = '/assets/index.css';
+    document.head.append(applied);
+    preloadModules(document, ['/assets/order_tab.js', '/assets/order_card.css', '/assets/index.css']);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[data-ahead]')];
+    expect(links.map((l) => [new URL(l.href).pathname, l.rel, l.getAttribute('as'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])).toEqual([
+      ['/assets/order_tab.js', 'modulepreload', null, null, 'low'],
+      ['/assets/order_card.css', 'preload', 'style', '', 'low'],
+    ]);
+    // A style sheet that failed is asked for again by its chunk, at the same address.
+    links[1].dispatchEvent(new Event('error'));
+    expect((globalThis as { __chunkAgain?: Record<string, string> }).__chunkAgain?.[links[1].href]).toBeUndefined();
+    expect(document.head.querySelectorAll('link[data-ahead]')).toHaveLength(1);
+  });
+
   it('a failed file sends its later import to a new address, and says nothing', () => {
     preloadModules(document, ['/assets/order_tab.js']);
     const link = document.head.querySelector<HTMLLinkElement>('link[data-ahead]')!;
@@ -140,14 +157,14 @@ describe('fetching ahead: the build\'s list', () => {
     ]);
   });
 
-  it('lists each marked chunk and what it imports, by rank, once each, less what the entry loads', () => {
-    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, isEntry = false) => ({ fileName, imports, facadeModuleId, isEntry });
+  it('lists each marked chunk and what it imports, with their style sheets, by rank, once each, less what the entry loads', () => {
+    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, isEntry = false, css: string[] = []) => ({ fileName, imports, facadeModuleId, isEntry, css });
     const chunks = [
-      chunk('index.js', ['react.js'], '/src/main.tsx', true),
-      chunk('react.js', []),
+      chunk('index.js', ['react.js'], '/src/main.tsx', true, ['index.css']),
+      chunk('react.js', [], null, false, ['base.css']),
       chunk('profile.js', ['react.js', 'list.js'], '/src/profile.tsx'),
-      chunk('orders.js', ['react.js', 'list.js', 'card.js'], '/src/orders.tsx'),
-      chunk('market.js', ['card.js', 'sheet.js'], '/src/market.tsx'),
+      chunk('orders.js', ['react.js', 'list.js', 'card.js'], '/src/orders.tsx', false, ['orders.css', 'base.css']),
+      chunk('market.js', ['card.js', 'sheet.js'], '/src/market.tsx', false, ['orders.css', 'market.css']),
       chunk('list.js', ['gesture.js']),
       chunk('gesture.js', []),
       chunk('card.js', []),
@@ -159,9 +176,10 @@ describe('fetching ahead: the build\'s list', () => {
       { id: '/src/orders.tsx', rank: 1 },
       { id: '/src/market.tsx', rank: 1 },
     ]);
-    expect(files[0]).toBe('orders.js');
-    expect(files.slice(0, 4).sort()).toEqual(['card.js', 'gesture.js', 'list.js', 'orders.js']);
-    expect(files.slice(4)).toEqual(['market.js', 'sheet.js', 'profile.js']);
+    // Each chunk's style sheets right after it, less those the entry brings; once each.
+    expect(files.slice(0, 2)).toEqual(['orders.js', 'orders.css']);
+    expect(files.slice(2, 5).sort()).toEqual(['card.js', 'gesture.js', 'list.js']);
+    expect(files.slice(5)).toEqual(['market.js', 'market.css', 'sheet.js', 'profile.js']);
   });
 
   it('a marked module that is not a chunk of its own fails the build', () => {

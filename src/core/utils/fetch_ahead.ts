@@ -117,9 +117,9 @@ export function preloadModules(doc: Document, files: readonly string[]): void {
     const link = doc.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';
     if (style) {
-      link.as = 'style';
+      link.setAttribute('as', 'style');
       // As the chunk's own style link asks for it (anonymous CORS), or the fetch would not be reused.
-      link.crossOrigin = '';
+      link.setAttribute('crossorigin', '');
     }
     link.href = file;
     if (present.has(link.href)) continue;

@@ -4,6 +4,7 @@ import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
+import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JAppBar } from '@/widget/j_app_bar';
 import { JCountdownTimer } from '@/widget/j_countdown_timer';
@@ -62,14 +63,7 @@ export function GoodsListView({ listing, loading, showPic, page, answers, error,
   if (loading) {
     body = <LoadingWidget text="加载中" />;
   } else if (listing === undefined && error !== undefined) {
-    body = (
-      <div className={styles.failure}>
-        <EmptyView text={error} />
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重新加载
-        </button>
-      </div>
-    );
+    body = <LoadFailureView text={error} onRetry={onRetry} />;
   } else if (showPic) {
     body = (
       <div className={styles.withheld} data-testid="withheld">

@@ -9,9 +9,12 @@ import { closeLater } from '@/utils/close_later';
 import type { PageRoute } from '@/platform/navigator';
 import type { AddresssController } from './addresss_controller';
 
-export async function getAddressList(c: AddresssController): Promise<void> {
+/** `generation`: the controller's when the load was asked for (before this file arrived). */
+export async function getAddressList(c: AddresssController, generation: number): Promise<void> {
+  if (generation !== c.generation) return;
   runInAction(() => (c.listFailure = undefined));
   const answer = await c.dataSource.getAddressList('0');
+  if (generation !== c.generation) return;
   if (!isOk(answer)) {
     if (c.listLoaded) ToastUtils.showToast(loadFailureText(answer));
     else runInAction(() => (c.listFailure = loadFailureText(answer)));
@@ -24,10 +27,11 @@ export async function getAddressList(c: AddresssController): Promise<void> {
   });
 }
 
-export async function getAddressDetail(c: AddresssController, id: string): Promise<void> {
+export async function getAddressDetail(c: AddresssController, id: string, generation: number): Promise<void> {
+  if (generation !== c.generation) return;
   const answer = await c.dataSource.addressDetail({ id });
   const data = MapUtils.mapValue(answer, 'data');
-  if (!isOk(answer) || data === undefined) return;
+  if (generation !== c.generation || !isOk(answer) || data === undefined) return;
   runInAction(() => {
     c.addressDetail = data;
     c.nameCtrl.setText(MapUtils.stringValue(data, 'name'));

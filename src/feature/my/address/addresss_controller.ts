@@ -29,21 +29,25 @@ export class AddresssController {
   district: string | undefined = undefined;
   regionText: string | undefined = undefined;
   isDefault = '0';
+  /** Bumped on sign-out: an answer asked for before it is the last member's and is dropped. */
+  generation = 0;
 
   constructor(readonly dataSource: AddressDataSource) {
     makeAutoObservable(
       this,
-      { addressList: observableRef, addressDetail: observableRef, dataSource: false },
+      { addressList: observableRef, addressDetail: observableRef, dataSource: false, generation: false },
       { autoBind: true },
     );
   }
 
   async getAddressList(): Promise<void> {
-    return (await actions()).getAddressList(this);
+    const generation = this.generation;
+    return (await actions()).getAddressList(this, generation);
   }
 
   async getAddressDetail(id: string): Promise<void> {
-    return (await actions()).getAddressDetail(this, id);
+    const generation = this.generation;
+    return (await actions()).getAddressDetail(this, id, generation);
   }
 
   /** A blank form for a new address. */
@@ -89,6 +93,7 @@ export class AddresssController {
 
   /** Sign-out: nothing of the last member's book stays in memory. */
   reset(): void {
+    this.generation += 1;
     this.addressList = [];
     this.listFailure = undefined;
     this.listLoaded = false;

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
-import type { AnswerMap } from '@/core/http/http_utils';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { TextUtils } from '@/core/utils/text_utils';
@@ -11,6 +10,7 @@ import { RealNameDatasource } from '@/data/datasource/real_name_datasource';
 import { CodeType } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { closeLater } from '@/utils/close_later';
+import { MemberAction, PageBinding } from '@/widget/member_action';
 import type { PageRoute } from '@/platform/navigator';
 
 /** One picture of the form: what the backend holds, the path to send and this visit's pick. */
@@ -41,9 +41,11 @@ export class RealNameController {
   readonly idCardPic1 = new RealNamePicture('idcard_pic1', '上传身份证正面', '请上传身份证照片');
   readonly idCardPic2 = new RealNamePicture('idcard_pic2', '上传身份证反面', '请上传身份证照片');
   readonly facePic = new RealNamePicture('face_pic', '上传人像', '请上传人像照片');
+  /** The submit button: one submission at a time, until its page has closed after a success. */
+  readonly submitting = new MemberAction();
 
   constructor(private readonly dataSource: RealNameDatasource) {
-    makeAutoObservable<RealNameController, 'dataSource'>(this, { user: observableRef, dataSource: false }, { autoBind: true });
+    makeAutoObservable<RealNameController, 'dataSource'>(this, { user: observableRef, dataSource: false, submitting: false }, { autoBind: true });
   }
 
   get pictures(): RealNamePicture[] {
@@ -132,15 +134,14 @@ export class RealNameController {
       ToastUtils.showToast(missing[1]);
       return;
     }
-    LoadingUtils.show();
-    let answer: AnswerMap;
-    try {
-      answer = await this.dataSource.realName({ name, idcard, idcard_pic1, idcard_pic2, face_pic, phone, code });
-      ToastUtils.showAnswer(answer);
-    } finally {
-      LoadingUtils.dismiss();
-    }
-    if (isOk(answer)) await closeLater(context);
+    await this.submitting.run({
+      page: PageBinding.of(context),
+      request: () => LoadingUtils.during(() => this.dataSource.realName({ name, idcard, idcard_pic1, idcard_pic2, face_pic, phone, code })),
+      onOk: async (answer) => {
+        ToastUtils.showAnswer(answer);
+        await closeLater(context);
+      },
+    });
   }
 
   /** The form as loaded and typed, handed to the submit. */

@@ -44,10 +44,7 @@ export const LogoffDialog = observer(function LogoffDialog({ page, phone, onDone
       ToastUtils.showToast('您还未同意账户注销协议');
       return;
     }
-    if (await page.logOff(code)) {
-      onDone();
-      page.userController.logout();
-    }
+    await page.logOff(code, onDone);
   };
   return (
     <div className={styles.logoff}>

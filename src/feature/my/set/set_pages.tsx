@@ -20,8 +20,8 @@ export class SetPages {
     void actions().then((a) => a.showLogoff(this));
   }
 
-  /** True when the account is gone (the member is then signed out). */
-  async logOff(code: string): Promise<boolean> {
-    return (await actions()).logOff(code);
+  /** Deletes the account; `onDone` closes the dialog once it is gone (the member is then signed out). */
+  async logOff(code: string, onDone: () => void = () => undefined): Promise<void> {
+    return (await actions()).logOff(this, code, onDone);
   }
 }

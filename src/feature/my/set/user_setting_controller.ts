@@ -3,9 +3,9 @@ import { config } from '@/config';
 import { Api } from '@/data/api/api';
 import { isOk } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
-import { ToastUtils } from '@/core/utils/toast_utils';
 import { LoadingUtils } from '@/utils/loading_utils';
 import { psdLevelOf, type PsdLevel } from '@/utils/password_level';
+import { MemberAction } from '@/widget/member_action';
 
 /** The settings page's avatar, version text and the login-password strength; one per visit. */
 export class UserSettingController {
@@ -13,9 +13,11 @@ export class UserSettingController {
   headPath: string | undefined = undefined;
   psdLevel: PsdLevel = 0;
   versionText = '';
+  /** The avatar control: a second pick while one is being set sends nothing. */
+  readonly headSave = new MemberAction();
 
   constructor() {
-    makeAutoObservable(this, { headFile: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { headFile: observableRef, headSave: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -28,27 +30,26 @@ export class UserSettingController {
   }
 
   /**
-   * Uploads the picked avatar and sets it. The picture shows in place of the old avatar only once
-   * the backend has taken it; a refusal keeps the old one.
+   * Uploads the picked avatar and sets it, one run at a time. The picture shows in place of the old
+   * avatar only once the backend has taken it; a refusal keeps the old one.
    */
   async selectUserHead(file: File | undefined): Promise<void> {
     if (!file) return;
-    LoadingUtils.show({ text: '上传中' });
-    let upload;
-    try {
-      upload = await Api.uploadService.post('/Tools/upload_pic', { data: { pre: 'head' }, fileData: { file } });
-    } finally {
-      LoadingUtils.dismiss();
-    }
-    if (!isOk(upload)) {
-      ToastUtils.showAnswer(upload);
-      return;
-    }
-    const path = MapUtils.stringValue(upload, 'path');
-    runInAction(() => (this.headPath = path));
-    const answer = await Api.appService.post('/User/set_head', { data: { head: path } });
-    ToastUtils.showAnswer(answer);
-    if (isOk(answer)) runInAction(() => (this.headFile = file));
+    await this.headSave.run({
+      request: async () => {
+        const upload = await LoadingUtils.during(
+          () => Api.uploadService.post('/Tools/upload_pic', { data: { pre: 'head' }, fileData: { file } }),
+          { text: '上传中' },
+        );
+        if (!isOk(upload)) return upload;
+        const path = MapUtils.stringValue(upload, 'path');
+        runInAction(() => (this.headPath = path));
+        return Api.appService.post('/User/set_head', { data: { head: path } });
+      },
+      settle: ({ ok }) => {
+        if (ok) runInAction(() => (this.headFile = file));
+      },
+    });
   }
 
   isChangePsd(text: string): void {
