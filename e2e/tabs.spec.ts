@@ -445,9 +445,10 @@ test.describe('the other tabs fetched ahead', () => {
       expect(state.quietFor).toBeGreaterThanOrEqual(1000);
       await expect(page.locator('link[rel="modulepreload"][data-ahead]').first()).toHaveAttribute('fetchpriority', 'low');
       if (prompt) await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-      // The tap fetches none of the tab's code again.
+      // The tap fetches none of the tab's code or style sheets again.
+      expect(state.files.some((f) => f.endsWith('.css'))).toBe(true);
       const scripts: string[] = [];
-      page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+      page.on('request', (r) => void (['script', 'stylesheet'].includes(r.resourceType()) && scripts.push(r.url())));
       await openTab(page, '订单');
       await expect(routeLayer(page, '/').getByTestId('dashboard-tab-1').getByTestId('order-card').first()).toBeVisible();
       expect(scripts.filter((s) => state.files.includes(s))).toEqual([]);

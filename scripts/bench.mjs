@@ -897,7 +897,8 @@ async function idle(browser, { backend, app }) {
  * The idle home tab against its floor: a bare page on the same origin holding a copy of the idle
  * tab, which replays the tab's own recorded motion (the banner's, the ticker's and the strip's
  * style changes and scrolls, at the times they came) with plain timers and no framework. Every
- * browser process is counted for each, in interleaved fresh pages, medians of 3.
+ * browser process is counted for each, in interleaved fresh pages (the order alternating), each
+ * measured as long after its content came, medians of 3.
  */
 async function idleFloor(browser, { backend, app }) {
   const RECORD_MS = 24_000;
