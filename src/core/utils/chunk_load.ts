@@ -108,6 +108,14 @@ function reloadAt(destination: ChunkDestination, key: string): boolean {
 }
 
 /**
+ * Reloads the document for the load `key` at `destination` (by default the route on top) when a
+ * reload may still help and the site answers; whether it did.
+ */
+async function reloadOnceFor(key: string, destination?: ChunkDestination): Promise<boolean> {
+  return mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination ?? currentDestination(), key);
+}
+
+/**
  * What the reload after a failed load was taking the member to, once: the start-up opens it after
  * the splash. The stored preferences are untouched by the reload.
  */
@@ -150,7 +158,7 @@ export function resumable(key: string, open: () => void): () => void {
  */
 export async function chunkLoadFailed(destination?: ChunkDestination, load?: () => unknown): Promise<void> {
   const key = loadKey(destination, load);
-  if (failedLoads.has(key) && mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination ?? currentDestination(), key)) return;
+  if (failedLoads.has(key) && (await reloadOnceFor(key, destination))) return;
   failedLoads.add(key);
   toastLoadFailure();
 }
@@ -212,7 +220,7 @@ export async function loadChunkUntilArrived<T>(load: () => Promise<T>, destinati
       return await load();
     } catch {
       // The document is going away.
-      if (said && mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination, key)) return new Promise<T>(() => {});
+      if (said && (await reloadOnceFor(key, destination))) return new Promise<T>(() => {});
       if (!said) toastLoadFailure();
       said = true;
       await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));

@@ -66,6 +66,8 @@ export type LazyPart<P extends object> = ComponentType<P> & {
    * finds it here. Resolves either way: a failed fetch is said by the drawing, which fetches again.
    */
   preload(): Promise<void>;
+  /** Whether the part's code has arrived: from then on it is drawn without waiting. */
+  hasArrived(): boolean;
 };
 
 /**
@@ -104,6 +106,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   return Object.assign(LazyPart, {
+    hasArrived: () => arrived !== undefined,
     preload: () =>
       fetch().then(
         () => undefined,

@@ -13,26 +13,14 @@ export interface OrderMarket {
 /** After a reload the dashboard opens the orders tab on this market again. */
 const at = (market: OrderPageType) => () => ({ route: '/', arguments: { tab: 1, market } });
 
-/** The markets whose code has arrived. */
-const arrived = new Set<OrderPageType>();
-function noted<T>(market: OrderPageType, page: T): T {
-  arrived.add(market);
-  return page;
-}
-
-/** The market's code is here: choosing it again need not build it anew. */
-export function marketArrived(type: OrderPageType): boolean {
-  return arrived.has(type);
-}
-
 // Each market loads when first shown, in a boundary of its own: a failed load leaves the tab's
 // strip and sheet in place, and choosing the market again fetches it afresh.
-const MyOrderPage = lazyPart(() => import(/* ahead 1 */ '@/feature/order/pages/my_order_tab').then((m) => noted(OrderPageType.order, m.MyOrderPage)), at(OrderPageType.order));
-const MyGoodsPage = lazyPart(() => import('@/feature/order/pages/my_goods_page').then((m) => noted(OrderPageType.goods, m.MyGoodsPage)), at(OrderPageType.goods));
-const ExchangeGoodsPage = lazyPart(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => noted(OrderPageType.market, m.ExchangeGoodsPage)), at(OrderPageType.market));
-const FreshOrderPage = lazyPart(() => import('@/feature/order/pages/fresh_order_tab').then((m) => noted(OrderPageType.fresh, m.FreshOrderPage)), at(OrderPageType.fresh));
-const GuashouGoodsPage = lazyPart(() => import('@/feature/order/guashou/page/guashou_goods_page').then((m) => noted(OrderPageType.guashou, m.GuashouGoodsPage)), at(OrderPageType.guashou));
-const PindanOrderTab = lazyPart(() => import('@/feature/pdd/order/pindan_order_tab').then((m) => noted(OrderPageType.pindan_shop, m.default)), at(OrderPageType.pindan_shop));
+const MyOrderPage = lazyPart(() => import(/* ahead 1 */ '@/feature/order/pages/my_order_tab').then((m) => m.MyOrderPage), at(OrderPageType.order));
+const MyGoodsPage = lazyPart(() => import('@/feature/order/pages/my_goods_page').then((m) => m.MyGoodsPage), at(OrderPageType.goods));
+const ExchangeGoodsPage = lazyPart(() => import('@/feature/order/exchange/page/exchange_goods_page').then((m) => m.ExchangeGoodsPage), at(OrderPageType.market));
+const FreshOrderPage = lazyPart(() => import('@/feature/order/pages/fresh_order_tab').then((m) => m.FreshOrderPage), at(OrderPageType.fresh));
+const GuashouGoodsPage = lazyPart(() => import('@/feature/order/guashou/page/guashou_goods_page').then((m) => m.GuashouGoodsPage), at(OrderPageType.guashou));
+const PindanOrderTab = lazyPart(() => import('@/feature/pdd/order/pindan_order_tab').then((m) => m.default), at(OrderPageType.pindan_shop));
 
 /** The six markets, in page order.  */
 export const orderMarkets: readonly OrderMarket[] = [
@@ -53,6 +41,11 @@ const fallbackIndex: Partial<Record<OrderPageType, number>> = {
 export function marketIndexOf(type: OrderPageType): number {
   const index = orderMarkets.findIndex((m) => m.type === type);
   return index >= 0 ? index : (fallbackIndex[type] ?? 0);
+}
+
+/** The market's code is here: choosing it again need not build it anew. */
+export function marketArrived(type: OrderPageType): boolean {
+  return orderMarkets.find((m) => m.type === type)?.page.hasArrived() ?? false;
 }
 
 /** The market the orders tab starts on when built with `argument`. */
