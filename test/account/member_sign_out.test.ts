@@ -7,7 +7,10 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ExtendController } from '@/feature/extend/extend_controller';
 import { AddresssController } from '@/feature/my/address/addresss_controller';
+import { GuanIndexController } from '@/feature/branch/controller/guan_index_controller';
+import { ExchangeController } from '@/feature/my/exchange/exchange_controller';
 import { FansController } from '@/feature/my/fans/fans_controller';
+import { PayInfoController } from '@/feature/my/payManage/pay_info_controller';
 import { PriceController, PriceListController } from '@/feature/my/price/price_controller';
 import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controller';
 import { SellGoodsController } from '@/feature/my/sellGoods/sell_goods_controller';
@@ -25,6 +28,11 @@ const FIRST: Record<string, Reply> = {
   '/Index/channel_record': { status: 1, data: [{ add_date: '2024-05-02 10:20', status_name: '已通过' }] },
   '/Tihuo/address': { status: 1, data: [{ id: 71, name: '青竹', phone: '13800000001', provance: '浙江省', city: '杭州市', area: '西湖区', address: '曙光路 1 号' }] },
   '/Tihuo/address_info': { status: 1, data: { id: 71, name: '青竹', phone: '13800000001', provance: '浙江省', city: '杭州市', area: '西湖区', address: '曙光路 1 号', is_default: 1 } },
+  '/Pai/index': { status: 1, yjd: '880.00', jp: '12', zhj: '3500.00', fenguan: { id: 3, name: '东厅' }, chang: [{ id: 1 }] },
+  '/Zhihuan/quan_list': { status: 1, num: 2, data: [{ id: 31, title: '置换券' }] },
+  '/Zhihuan/get_zhihuan_info': { status: 1, service_time: 1716000000, start_time: 1715000000, huan_status: 1, zhj: '3500.00' },
+  '/User/information': { status: 1, user: { alipay: 'qz@example.cn', name: '青竹', bankcard: '6222020000001234', weixin_pic: 'wx-1001.png' } },
+  '/User/pay_info': { status: 1, data: [{ id: 2, is_on: 1 }] },
   '/Huan/zhuanpai': { status: 1, my_money: '1280.50', goods: { id: 9001, zhuan_limit: '2000' }, zp_data: [] },
 };
 
@@ -73,6 +81,36 @@ const cases: [string, Case<unknown>][] = [
       },
       held: (c) => [c.checkValue, c.zpInfo],
       empty: [false, undefined],
+    }),
+  ],
+  [
+    'hall index',
+    entry({
+      type: GuanIndexController,
+      load: (c) => {
+        c.searchController.setText('松');
+        return c.getGuanIndex('3');
+      },
+      held: (c) => [c.indexData, c.indexFailure, c.searchController.text],
+      empty: [undefined, undefined, ''],
+    }),
+  ],
+  [
+    'voucher zone',
+    entry({
+      type: ExchangeController,
+      load: (c) => Promise.all([c.loadData(true, 1), c.getGoodsDetailData(31, '9001')]),
+      held: (c) => [c.data, c.couponData, c.detailData, c.page],
+      empty: [undefined, undefined, undefined, 1],
+    }),
+  ],
+  [
+    'payee accounts',
+    entry({
+      type: PayInfoController,
+      load: (c) => Promise.all([c.getUserPeopleInfo(), c.getPayType()]),
+      held: (c) => [c.user, c.payTypeId, c.alipayCtrl.text, c.bankcardCtrl.text, c.weixinPic],
+      empty: [undefined, 0, '', '', undefined],
     }),
   ],
 ];

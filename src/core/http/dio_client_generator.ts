@@ -1,5 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '@/config';
+import { loadChunk } from '@/core/utils/chunk_load';
 import { devLog } from '@/core/utils/dev_log';
 import { CoreHttpTransformer } from './core_http_transformer';
 import type { LogSink } from './request_logger';
@@ -23,14 +24,16 @@ export class DioClientGenerator {
     });
     const logging = options.logging ?? config.isDev;
     if (logging) {
-      // Release builds do not log: the logger's code is loaded only by a client that does. Not through
-      // the chunk helper (which toasts through this layer): a logger that did not arrive fails the requests.
-      // eslint-disable-next-line no-restricted-syntax
-      const logger = import('./request_logger').then(({ createLogInterceptor }) => createLogInterceptor(options.sink ?? devLog));
-      client.interceptors.request.use(async (request) => (await logger).request(request));
+      // Release builds do not log: the logger's code is loaded only by a client that does. A logger that
+      // did not arrive is said once, and the requests then go unlogged.
+      const logger = loadChunk(() => import('./request_logger')).then((m) => m?.createLogInterceptor(options.sink ?? devLog));
+      client.interceptors.request.use(async (request) => (await logger)?.request(request) ?? request);
       client.interceptors.response.use(
-        async (response) => (await logger).response(response),
-        async (error: AxiosError) => (await logger).error(error),
+        async (response) => (await logger)?.response(response) ?? response,
+        async (error: AxiosError) => {
+          const interceptor = await logger;
+          return interceptor ? interceptor.error(error) : Promise.reject(error);
+        },
       );
     }
     client.interceptors.request.use((request) => request);

@@ -15,15 +15,15 @@ import { IndexController } from './index_controller';
  *
  * The other global services register themselves with `registry.provide` where they are declared
  * (FansDataSouurce, BusinessDataSource, RealNameDatasource, AddressDataSource, PayInfoDataSouurce,
- * GuanDatasource, CashDatasource, HappyDataSource, ShopDataSource, GuanIndexController,
- * HappyController): registered for the whole run as well, each is made at its first lookup, so its
- * code comes with the first screen that uses it. Their constructions only set fields, so when they
+ * GuanDatasource, CashDatasource, HappyDataSource, ShopDataSource, HappyController): registered for
+ * the whole run as well, each is made at its first lookup, so its code comes with the first screen
+ * that uses it. Their constructions only set fields, so when they
  * are made changes nothing else.
  *
  * What holds a member's own data (FansController, ExtendController, PriceController,
  * PriceListController, QuickRoadController, SellGoodsController, AddresssController,
- * PayInfoController, ExchangeController) registers the same way through `provideForMember`, which
- * empties it at sign-out; the order badge poller leaves the registry then (order_badge_controller.ts).
+ * PayInfoController, ExchangeController, GuanIndexController) registers the same way through
+ * `provideForMember`, which empties it at sign-out; the order badge poller leaves the registry then (order_badge_controller.ts).
  */
 export function initDi(): void {
   registry.put(UserDataSource, new UserDataSource(), { permanent: true });

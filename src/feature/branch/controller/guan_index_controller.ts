@@ -5,6 +5,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { GuanDatasource } from '@/data/datasource/guan_datasource';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
+import { provideForMember } from '@/feature/user/user_controller';
 import { GoodsPageController, goodsPageLoads } from './goods_page_controller';
 
 /** State behind the hall page, a sale's goods list and a goods detail; each screen makes its own. */
@@ -15,6 +16,8 @@ export class GuanIndexController extends GoodsPageController {
   indexFailure: string | undefined = undefined;
   readonly searchController = new TextFieldController();
   placeCountdownShown = true;
+  /** Bumped on sign-out: a hall answer asked for before it carries the last member's balances and is dropped. */
+  private generation = 0;
 
   constructor(guanDatasource: GuanDatasource) {
     super();
@@ -25,7 +28,16 @@ export class GuanIndexController extends GoodsPageController {
       placeCountdownShown: observable,
       downTimePlaceShow: action,
       downTimePlaceRemove: action,
+      reset: action,
     });
+  }
+
+  /** Sign-out: the hall index (with the member's balances) and the search text go with the member. */
+  reset(): void {
+    this.generation += 1;
+    this.indexData = undefined;
+    this.indexFailure = undefined;
+    this.searchController.clear();
   }
 
   /** The hall's sales. */
@@ -41,7 +53,9 @@ export class GuanIndexController extends GoodsPageController {
 
   async getGuanIndex(fenguan_id: string): Promise<void> {
     runInAction(() => (this.indexFailure = undefined));
+    const generation = this.generation;
     const answer = await this.guanDatasource.guanIndex({ fenguan_id });
+    if (generation !== this.generation) return;
     runInAction(() => {
       if (isOk(answer)) this.indexData = answer;
       else if (this.indexData === undefined) this.indexFailure = loadFailureText(answer);
@@ -96,5 +110,6 @@ export class GuanIndexController extends GoodsPageController {
   }
 }
 
-// Registered for the whole run, made at its first lookup (construction only sets fields).
-registry.provide(GuanIndexController, () => new GuanIndexController(registry.find(GuanDatasource)));
+// Registered for the whole run, made at its first lookup (construction only sets fields); sign-out
+// forgets the member's hall index.
+provideForMember(GuanIndexController, () => new GuanIndexController(registry.find(GuanDatasource)));

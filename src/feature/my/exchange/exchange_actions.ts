@@ -18,12 +18,13 @@ export function rowsOf(answer: AnswerMap): Row[] {
 }
 
 /** One page of vouchers of `status` (1 unused, 2 used, 3 expired; 0 for the daily limit only). */
-export async function loadData(c: ExchangeController, refresh: boolean, status: number): Promise<Row[]> {
+export async function loadData(c: ExchangeController, refresh: boolean, status: number, generation = c.generation): Promise<Row[]> {
   const page = refresh ? 1 : c.page + 1;
   const answer = await Api.appService.post('/Zhihuan/quan_list', {
     data: { page, num: 10, status, fenguan_id: c.fenguanId },
   });
   const list = rowsOf(answer);
+  if (generation !== c.generation) return [];
   runInAction(() => {
     c.couponData = answer;
     c.lastLoadOk = isOk(answer);
@@ -39,12 +40,13 @@ function form(c: ExchangeController, quanId: number | undefined, id: string): Re
   return { quan_id: quanId, id, fenguan_id: c.fenguanId };
 }
 
-export async function getGoodsDetailData(c: ExchangeController, quanId: number | undefined, id: string): Promise<void> {
+export async function getGoodsDetailData(c: ExchangeController, quanId: number | undefined, id: string, generation = c.generation): Promise<void> {
   runInAction(() => {
     c.isStart = false;
   });
   const sentAt = nowSeconds();
   const answer = await Api.appService.post('/Zhihuan/get_zhihuan_info', { data: form(c, quanId, id) });
+  if (generation !== c.generation) return;
   const serviceTime = MapUtils.intValue(answer, 'service_time');
   if (!isOk(answer) || serviceTime === undefined) {
     runInAction(() => {

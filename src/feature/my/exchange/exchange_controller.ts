@@ -36,6 +36,8 @@ export class ExchangeController {
   zhjType = 1;
   /** Whether the last voucher page was answered with success. */
   lastLoadOk = true;
+  /** Bumped on sign-out: an answer asked for before it is the last member's and is dropped. */
+  generation = 0;
   // The detail page: what follows an exchange happens only while it is on top.
   private readonly screen = new PageBinding();
   /** "立即置换": one exchange at a time. */
@@ -61,6 +63,7 @@ export class ExchangeController {
 
   /** Back to the state of a new controller: nothing of a signed-out member stays. */
   reset(): void {
+    this.generation += 1;
     const fresh = new ExchangeController();
     runInAction(() => {
       this.data = fresh.data;
@@ -85,11 +88,13 @@ export class ExchangeController {
 
   /** One page of vouchers of `status` (1 unused, 2 used, 3 expired; 0 for the daily limit only). */
   async loadData(refresh: boolean, status: number): Promise<Row[]> {
-    return (await actions()).loadData(this, refresh, status);
+    const generation = this.generation;
+    return (await actions()).loadData(this, refresh, status, generation);
   }
 
   async getGoodsDetailData(quanId: number | undefined, id: string): Promise<void> {
-    return (await actions()).getGoodsDetailData(this, quanId, id);
+    const generation = this.generation;
+    return (await actions()).getGoodsDetailData(this, quanId, id, generation);
   }
 
   /** The page of this controller (undefined: it is gone). */

@@ -20,8 +20,13 @@ const saving = new MemberAction();
 type Text = string | null | undefined;
 type Check = [Text, string];
 
-export async function getUserPeopleInfo(c: PayInfoController, onSuccess?: (user: Record<string, unknown>) => void): Promise<void> {
+export async function getUserPeopleInfo(
+  c: PayInfoController,
+  onSuccess?: (user: Record<string, unknown>) => void,
+  generation = c.generation,
+): Promise<void> {
   const answer = await c.userDataSource.userPeopleInfo();
+  if (generation !== c.generation) return;
   const user = MapUtils.mapValue(answer, 'user');
   if (!isOk(answer) || user === undefined) {
     ToastUtils.showAnswer(answer);
@@ -41,8 +46,9 @@ export async function getUserPeopleInfo(c: PayInfoController, onSuccess?: (user:
   });
 }
 
-export async function getPayType(c: PayInfoController): Promise<void> {
+export async function getPayType(c: PayInfoController, generation = c.generation): Promise<void> {
   const answer = await Api.appService.post('/User/pay_info', { data: {} });
+  if (generation !== c.generation) return;
   if (isOk(answer)) {
     const current = MapUtils.listValue(answer, 'data').find((row) => MapUtils.intValue(row, 'is_on') === 1);
     const id = MapUtils.intValue(current, 'id');

@@ -26,6 +26,8 @@ export class PayInfoController {
   weixinPic: string | undefined = undefined;
   weixinPicPath = '';
   qrFile: File | undefined = undefined;
+  /** Bumped on sign-out: an answer asked for before it is the last member's and is dropped. */
+  generation = 0;
 
   readonly alipayCtrl = new TextFieldController();
   readonly alipayNameCtrl = new TextFieldController();
@@ -46,7 +48,7 @@ export class PayInfoController {
   ) {
     makeAutoObservable(
       this,
-      { user: observableRef, qrFile: observableRef, payInfoDataSource: false, userDataSource: false },
+      { user: observableRef, qrFile: observableRef, payInfoDataSource: false, userDataSource: false, generation: false },
       { autoBind: true },
     );
   }
@@ -69,12 +71,14 @@ export class PayInfoController {
   }
 
   async getUserPeopleInfo({ onSuccess }: { onSuccess?: (user: Record<string, unknown>) => void } = {}): Promise<void> {
-    return (await actions()).getUserPeopleInfo(this, onSuccess);
+    const generation = this.generation;
+    return (await actions()).getUserPeopleInfo(this, onSuccess, generation);
   }
 
   /** The first row switched on names the current kind; without one the kind stays. */
   async getPayType(): Promise<void> {
-    return (await actions()).getPayType(this);
+    const generation = this.generation;
+    return (await actions()).getPayType(this, generation);
   }
 
   changeState(index: number): void {
@@ -118,6 +122,7 @@ export class PayInfoController {
 
   /** Sign-out: the last member's accounts, pictures and code leave memory. */
   reset(): void {
+    this.generation += 1;
     this.user = undefined;
     this.loadFailure = undefined;
     this.payTypeId = 0;
