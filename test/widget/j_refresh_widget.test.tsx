@@ -91,6 +91,50 @@ describe('JRefreshWidget paging', () => {
     expect(calls.slice(0, 2)).toEqual(['refresh:1', 'refresh:1']);
   });
 
+  it.each([
+    { outcome: 'answers', next: (): Item[] | Error => items(50, 2), result: '刷新完成' },
+    { outcome: 'fails', next: (): Item[] | Error => new Error('offline'), result: '刷新失败' },
+  ])('a refresh started through the controller shows the header band while it runs and its result after it $outcome', async ({ next, result }) => {
+    const controller = new RefreshController();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const pages: Record<number, Item[] | null | Error> = { 1: items(1, 3), 2: [] };
+    const calls: number[] = [];
+    render(
+      <JRefreshWidget<Item>
+        controller={controller}
+        onRefresh={async (page) => {
+          calls.push(page);
+          if (calls.length > 1) await gate;
+          const value = pages[page];
+          if (value instanceof Error) throw value;
+          return value;
+        }}
+        onLoad={async () => []}
+        builder={(list) => <ul>{list.map((item) => <li key={item.id}>item {item.id}</li>)}</ul>}
+      />,
+    );
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+    // The start's own refresh shows no band.
+    expect(screen.queryByTestId('refresh-band')).not.toBeInTheDocument();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      pages[1] = next();
+      let done = Promise.resolve();
+      act(() => {
+        done = controller.callRefresh();
+      });
+      expect(screen.getByTestId('refresh-band')).toHaveTextContent('疯狂加载中');
+      release();
+      await act(() => done);
+      expect(screen.getByTestId('refresh-band')).toHaveTextContent(result);
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('refresh-band')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refresh that fails once items are shown keeps them', async () => {
     const controller = new RefreshController();
     const pages: Record<number, Item[] | Error> = { 1: items(1, 3), 2: [] };

@@ -104,6 +104,9 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   const [ownController] = useState(() => controller ?? new RefreshController());
   const [header] = useState(buildAppRefreshHeader);
   const [footer] = useState(buildAppRefreshFooter);
+  // A refresh started through the controller shows the header band as a pull would.
+  const [band, setBand] = useState<'refreshing' | 'complete' | undefined>(undefined);
+  const rootRef = useRef<HTMLDivElement>(null);
 
   const refresh = useRef(async () => {
     const gen = ++generation.current;
@@ -165,17 +168,32 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
   useEffect(() => {
     const tasks = generation;
     mounted.current = true;
-    const detach = ownController.attach(refresh);
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    let bands = 0;
+    const called = async () => {
+      const own = ++bands;
+      clearTimeout(closing);
+      setBand('refreshing');
+      // The band sits at the top of the content, where a pull would open it.
+      rootRef.current?.scrollTo?.({ top: 0 });
+      await refresh();
+      // A later call has taken the band over.
+      if (!mounted.current || own !== bands) return;
+      setBand('complete');
+      closing = setTimeout(() => setBand(undefined), header.completeDelay);
+    };
+    const detach = ownController.attach(called);
     void refresh();
     return () => {
       mounted.current = false;
       tasks.current++;
+      clearTimeout(closing);
       detach();
     };
-  }, [ownController, refresh]);
+  }, [ownController, refresh, header]);
 
   return (
-    <div className={[styles.root, className].filter(Boolean).join(' ')} data-testid="refresh-list" data-first-frame={cut || undefined}>
+    <div ref={rootRef} className={[styles.root, className].filter(Boolean).join(' ')} data-testid="refresh-list" data-first-frame={cut || undefined}>
       <PullToRefresh
         headHeight={header.headHeight}
         threshold={header.threshold}
@@ -184,6 +202,11 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
         onRefresh={refresh}
       >
         <div className={styles.content}>
+          {band !== undefined && data !== undefined && (
+            <div className={styles.band} style={{ height: header.headHeight }} data-testid="refresh-band">
+              {header.renderText(band, refreshFailed.current)}
+            </div>
+          )}
           {drawn !== undefined && builder(drawn)}
           {/* Only below the whole first page: a shorter one would bring the end into view. */}
           {data !== undefined && data.length > 0 && !cut && !stale && <ListEnd items={data} loadMore={stableLoadMore} hasMore={!noMore} loading={loading} footer={footer} />}
