@@ -155,6 +155,28 @@ test.describe('order cards', () => {
     await expect(card(side, 8204).getByTestId('order-status')).toHaveText('已完成');
   });
 
+  test('"兑换" closes its dialog and leaves the list; "取消兑换" refreshes it under the refresh header', async ({ page, backend }) => {
+    await openOrders(page);
+    const side = visibleSide(page);
+    await expect(card(side, 8106)).toBeVisible();
+    const lists = (await backend.log('/Pai/order_list')).length;
+    await card(side, 8106).getByRole('button', { name: '兑换', exact: true }).click();
+    const dialog = confirmDialog(page, '是否确认兑换');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(dialog).toBeHidden();
+    expect((await backend.lastRequest('/Huan/submit_duihuan')).fields).toEqual({ id: '8106', fenguan_id: '12' });
+    await page.waitForTimeout(500);
+    expect(await backend.log('/Pai/order_list')).toHaveLength(lists);
+    await expect(side.getByTestId('refresh-band')).toHaveCount(0);
+
+    await card(side, 8105).getByRole('button', { name: '取消兑换' }).click();
+    await confirmDialog(page, '是否取消兑换').getByRole('button', { name: '确定取消' }).click();
+    await expect(side.getByTestId('refresh-band')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/Pai/order_list')).length).toBe(lists + 1);
+    await expect(side.getByTestId('refresh-band')).toHaveText('刷新完成');
+    await expect(side.getByTestId('refresh-band')).toHaveCount(0);
+  });
+
   test('a refused delete toasts the reason the backend put in data', async ({ page, backend }) => {
     await openOrders(page);
     const side = visibleSide(page);

@@ -19,7 +19,7 @@ export function usePagedFailure(controller: RefreshController): PagedFailure {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const shown = useRef(false);
   return {
-    emptyView: failure === undefined ? undefined : <LoadFailureView text={failure} onRetry={() => void controller.callRefresh()} />,
+    emptyView: failure === undefined ? undefined : <LoadFailureView text={failure} onRetry={() => void controller.reload()} />,
     accept(page, items) {
       if (page === 1) {
         setFailure(undefined);

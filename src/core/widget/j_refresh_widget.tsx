@@ -170,7 +170,8 @@ export function JRefreshWidget<T>({ onRefresh, onLoad, builder, controller, empt
     mounted.current = true;
     let closing: ReturnType<typeof setTimeout> | undefined;
     let bands = 0;
-    const called = async () => {
+    const called = async (withHeader: boolean) => {
+      if (!withHeader) return refresh();
       const own = ++bands;
       clearTimeout(closing);
       setBand('refreshing');

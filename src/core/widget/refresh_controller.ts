@@ -2,17 +2,22 @@
 
 /** Lets an owner start a refresh from outside, as a pull would. */
 export class RefreshController {
-  private handler: (() => Promise<void>) | undefined;
+  private handler: ((withHeader: boolean) => Promise<void>) | undefined;
   /** Whether the list's first page failed and nothing is shown yet (an owner may try again). */
   firstLoadFailed = false;
 
-  /** Starts a refresh (page 1, items replaced); resolves when it has ended. */
+  /** Starts a refresh as a pull would (page 1, items replaced, the header shown); resolves when it has ended. */
   callRefresh(): Promise<void> {
-    return this.handler ? this.handler() : Promise.resolve();
+    return this.handler ? this.handler(true) : Promise.resolve();
+  }
+
+  /** Loads page 1 again without the header (a reload, or a retry after a failure). */
+  reload(): Promise<void> {
+    return this.handler ? this.handler(false) : Promise.resolve();
   }
 
   /** Used by the list that the controller is given to. */
-  attach(handler: () => Promise<void>): () => void {
+  attach(handler: (withHeader: boolean) => Promise<void>): () => void {
     this.handler = handler;
     return () => {
       if (this.handler === handler) this.handler = undefined;

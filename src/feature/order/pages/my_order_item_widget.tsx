@@ -56,6 +56,8 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
   const kind = listKindOf(orderState);
   // The list's pull-to-refresh runs (its header shows) and page 1 comes again.
   const refresh = () => void controller.refreshController.callRefresh();
+  // Page 1 again without the header.
+  const reload = () => void controller.refreshController.reload();
 
   const openDetail = (): void => {
     const chipState = item.orderType?.state;
@@ -90,11 +92,12 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
     },
     true,
   );
-  const confirmGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ConfirmGetGoodsController().doGoods({ id: idText })));
+  const confirmGetGoods = confirmThen('是否确认收货', '取消', '确定', { request: () => new ConfirmGetGoodsController().doGoods({ id: idText }), settle: reload });
   const tihuo = async () => {
     if (await confirmOrderAction({ title: '是否进行提货', left: '取消', right: '确定' })) void Navigation.toNamed('/getGoods/getGoods', { arguments: id });
   };
-  const duihuan = confirmThen('是否确认兑换', '取消', '确认', thenRefresh(() => new DuihuanController().duihuan({ id: idText })));
+  // The exchange leaves the list as it is.
+  const duihuan = confirmThen('是否确认兑换', '取消', '确认', { request: () => new DuihuanController().duihuan({ id: idText }) });
   const quxiaoDuihuan = confirmThen('是否取消兑换', '取消', '确定取消', thenRefresh(() => orders.cancelDuihuan({ id: idText })));
   const cancelPay = confirmThen('是否取消支付', '取消', '确定取消', thenRefresh(() => orders.cancelPay({ id: idText })));
   const confirmShopGetGoods = confirmThen('是否确认收货', '取消', '确定', thenRefresh(() => new ShopConfirmGetGoodsController().doGoods({ id: idText })));

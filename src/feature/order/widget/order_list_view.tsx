@@ -13,7 +13,7 @@ export const NO_ORDERS_TEXT = '客官您好！您在此处尚无订单记录！'
 /** In place of the rows: why the list could not be loaded (with a retry), or that it is empty. */
 const ListPlaceholder = observer(function ListPlaceholder({ controller }: { controller: PagedOrderController }) {
   if (controller.failure === undefined) return <EmptyView text={NO_ORDERS_TEXT} />;
-  return <LoadFailureView text={controller.failure} onRetry={() => void controller.refreshController.callRefresh()} />;
+  return <LoadFailureView text={controller.failure} onRetry={() => void controller.refreshController.reload()} />;
 });
 
 /** The paged, refreshable list of one status chip; it loads page 1 when first shown. */
