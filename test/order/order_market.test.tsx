@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -6,6 +6,8 @@ import type { OrderTypeEntity } from '@/data/entity/order/order_type_entity';
 import { OrderBadgeController, useOrderBadgeController } from '@/feature/order/controller/order_badge_controller';
 import { hallBadgeKey, hallBuyChips, hallSellChips } from '@/feature/order/order_chips';
 import { OrderMarketPage } from '@/feature/order/widget/order_market';
+import { ExchangeGoodsPage } from '@/feature/order/exchange/page/exchange_goods_page';
+import { scriptedBackend } from '../answer_backend';
 
 let mounts: string[];
 
@@ -26,9 +28,12 @@ beforeEach(() => {
   mounts = [];
   badges = new OrderBadgeController();
   registry.put(OrderBadgeController, badges);
-  Navigation.setRoutes({ '/': eagerPage(Market), '/next': eagerPage(() => <div>next</div>) });
-  render(<NavigatorHost initialRoute="/" browserHistory={false} />);
 });
+
+function mount(page: () => React.ReactNode) {
+  Navigation.setRoutes({ '/': eagerPage(page), '/next': eagerPage(() => <div>next</div>) });
+  render(<NavigatorHost initialRoute="/" browserHistory={false} />);
+}
 
 afterEach(() => Navigation.reset());
 
@@ -36,6 +41,8 @@ const side = (id: 'buy-side' | 'sell-side') => screen.getByTestId(id);
 const chip = (s: HTMLElement, label: string) => within(s).getByRole('radio', { name: label });
 
 describe('order market sides', () => {
+  beforeEach(() => mount(Market));
+
   it('opens on the buy side with 全部; each side keeps its chip; a chip chosen again loads anew', () => {
     expect(mounts).toEqual(['BuyOrderState.all']);
     fireEvent.click(chip(side('buy-side'), '待放货'));
@@ -64,6 +71,21 @@ describe('order market sides', () => {
     await act(async () => Navigation.back());
     expect(restart).toHaveBeenCalledTimes(1);
     expect(mounts).toEqual(['BuyOrderState.all']);
+  });
+});
+
+describe('the exchange-mall order centre', () => {
+  it('stops the badge poll when a page covers it and does not start it again on the return', async () => {
+    const backend = scriptedBackend({ '/ZhihuanShop/get_order': { status: 1, data: [] } });
+    mount(() => <ExchangeGoodsPage />);
+    await waitFor(() => expect(backend.to('/ZhihuanShop/get_order')).toHaveLength(1));
+    await screen.findByText('客官您好！您在此处尚无订单记录！');
+    const restart = vi.spyOn(badges, 'initTimer').mockImplementation(() => {});
+    const stop = vi.spyOn(badges, 'cancelTimer');
+    await act(async () => void Navigation.toNamed('/next'));
+    expect(stop).toHaveBeenCalled();
+    await act(async () => Navigation.back());
+    expect(restart).not.toHaveBeenCalled();
   });
 });
 

@@ -17,6 +17,8 @@ interface SideProps {
   listTab: ListTabComponent;
   /** Changes when the orders tab is rebuilt: the shown list starts again from page 1. */
   generation: number;
+  /** Whether the side starts the badge poll again when the dashboard is back on top. */
+  restartsPoll: boolean;
 }
 
 /** The chip row, bound to the shared badge counts. */
@@ -30,10 +32,10 @@ const ChipRow = observer(function ChipRow({ chips, badgeKeyOf, onTap }: { chips:
 });
 
 /** One side of a market (buyer or seller): the chips over the list of the selected chip. */
-export function MyOrderTab({ chips, badgeKeyOf, listTab: ListTab, generation }: SideProps) {
+export function MyOrderTab({ chips, badgeKeyOf, listTab: ListTab, generation, restartsPoll }: SideProps) {
   const [index, setIndex] = useState(0);
   // Back on top of the dashboard: the badge poll starts over, the next counts come 5 s later.
-  useRouteAware({ didPopNext: () => registry.tryFind(OrderBadgeController)?.initTimer() });
+  useRouteAware({ didPopNext: () => (restartsPoll ? registry.tryFind(OrderBadgeController)?.initTimer() : undefined) });
   const chip = chips[index];
   return (
     <>
@@ -49,13 +51,15 @@ export interface OrderMarketPageProps {
   badgeKeyOf: BadgeKeyOf;
   listTab: ListTabComponent;
   generation?: number;
+  /** False for a market whose sides leave the badge poll as it is on the return. */
+  restartsPoll?: boolean;
 }
 
 /**
  * A market of the orders tab: the buy/sell switch over the two sides. A side is built when first
  * shown and then kept, with its chip and list, while the market is shown.
  */
-export function OrderMarketPage({ buyChips, sellChips, badgeKeyOf, listTab, generation = 0 }: OrderMarketPageProps) {
+export function OrderMarketPage({ buyChips, sellChips, badgeKeyOf, listTab, generation = 0, restartsPoll = true }: OrderMarketPageProps) {
   const [side, setSide] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const sides = [buyChips, sellChips];
@@ -71,7 +75,7 @@ export function OrderMarketPage({ buyChips, sellChips, badgeKeyOf, listTab, gene
         {sides.map((chips, i) =>
           built[i] ? (
             <div key={i} className={i === side ? styles.side : `${styles.side} ${styles.hidden}`} data-testid={i === 0 ? 'buy-side' : 'sell-side'}>
-              <MyOrderTab chips={chips} badgeKeyOf={badgeKeyOf} listTab={listTab} generation={generation} />
+              <MyOrderTab chips={chips} badgeKeyOf={badgeKeyOf} listTab={listTab} generation={generation} restartsPoll={restartsPoll} />
             </div>
           ) : null,
         )}
