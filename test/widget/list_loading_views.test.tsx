@@ -45,3 +45,27 @@ describe('lists that name their loading text', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 });
+
+describe('the bonus pages on a return visit', () => {
+  it.each(screens.slice(1))('$name: the previous visit stays on screen until the new answer, without "加载中"', async ({ page, path, row, create, args }) => {
+    quietScreen();
+    const before: Answer = { status: 1, info: '', jiangjin: '36.00', data: [{ id: 1, type_name: '推广', money: '6.00', add_date: '2026-12-01' }] };
+    const after: Answer = { status: 1, info: '', jiangjin: '40.00', data: [{ id: 2, type_name: '推广', money: '4.00', add_date: '2026-12-02' }] };
+    const later = held(after);
+    let visit = 1;
+    scriptedBackend({ [path]: () => (visit === 1 ? before : later.script()) });
+    Navigation.setRoutes({ '/': eagerPage(() => <div>home</div>), '/list': { ...eagerPage(page), create } });
+    render(<NavigatorHost initialRoute="/" browserHistory={false} />);
+    await act(async () => void Navigation.toNamed('/list', { arguments: args }));
+    await waitFor(() => expect(screen.getAllByTestId(row)).toHaveLength(1));
+    await act(async () => Navigation.back());
+    visit = 2;
+    await act(async () => void Navigation.toNamed('/list', { arguments: args }));
+
+    expect(screen.getAllByTestId(row)[0]).toHaveTextContent('+6.00');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    if (page === MyPrice) expect(screen.getByTestId('price-totals')).toHaveTextContent('36.00');
+    await act(async () => later.release());
+    await waitFor(() => expect(screen.getAllByTestId(row)[0]).toHaveTextContent('+4.00'));
+  });
+});

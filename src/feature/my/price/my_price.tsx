@@ -74,6 +74,7 @@ export function MyPrice() {
             list={controller.list}
             loadingView={<LoadingWidget />}
             load={(r) => controller.loadPriceData(r)}
+            keepShown
             builder={itemList}
           />
         </div>

@@ -45,6 +45,7 @@ export const PriceList = observer(function PriceList() {
           list={controller.list}
           loadingView={<LoadingWidget />}
           load={(r) => controller.loadPriceListData(r, id)}
+          keepShown
           builder={itemList}
         />
       }
