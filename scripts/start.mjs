@@ -1,13 +1,15 @@
-// `npm start`: the fake backend on 127.0.0.1:4010 and the Vite dev server pointed at it.
+// `npm start`: the fake backend on 127.0.0.1:4010 and the Vite dev server (127.0.0.1:5173) pointed
+// at it; BACKEND_PORT and DEV_PORT move them. A port that is taken stops both.
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.BACKEND_PORT ?? '4010';
+const devPort = process.env.DEV_PORT ?? '5173';
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 
 const children = [
   spawn(bin('tsx'), ['e2e/backend/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: backendPort } }),
-  spawn(bin('vite'), ['--host', '127.0.0.1'], {
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', devPort, '--strictPort'], {
     stdio: 'inherit',
     env: {
       ...process.env,
