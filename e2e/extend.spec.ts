@@ -252,8 +252,10 @@ test('quick channel: a confirm-only dialog, the submission with its reload, and 
   await page.goBack();
   await expect(question).toBeVisible();
   expect(await backend.log('/Index/submit_channel')).toHaveLength(0);
+  // The answer's text comes with the answer, not after the reload that follows it.
+  await backend.nextAnswer('/Index/channel', undefined, { handle: true, delayMs: 4000 });
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible({ timeout: 2500 });
   await expect(channel.getByRole('button', { name: '已申请' })).toBeVisible();
   await expect(channel.getByTestId('reason-tip')).toHaveText('您的申请正在审核中，请耐心等待');
   expect((await backend.lastRequest('/Index/submit_channel')).fields).toEqual({});

@@ -78,11 +78,11 @@ export class QuickRoadController {
     return this.records.load(isRefresh);
   }
 
-  /** Applies once at a time; the eligibility is reloaded after every answer. */
+  /** Applies once at a time; the answer's text is toasted at once and the eligibility reloaded after it. */
   apply(): Promise<unknown> {
     return this.applyAction.run({
       request: () => this.dataSource.applyChannel(),
-      settle: () => this.getIndexData(),
+      settle: () => void this.getIndexData(),
     });
   }
 }
