@@ -173,8 +173,12 @@ test('the opening video hands over to the promoter centre, which fades in', asyn
 
 test('promoter data: figures, and the log-off only after "我确定"', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
+  await backend.nextAnswer('/Promoter/promoter_data', undefined, { delayMs: 1500, handle: true });
   await openProfileEntry(page, '我的招聘');
   const data = routeLayer(page, '/ExtendDataPage');
+  // It waits with the spinner alone.
+  await expect(data.getByTestId('promoter-waiting').getByRole('progressbar')).toBeVisible();
+  await expect(data.getByText('加载中')).toHaveCount(0);
   await expect(data.getByTestId('promoter-data')).toContainText('恭喜您已点亮中级推广员勋章');
   await expect(data.getByTestId('promoter-top')).toHaveJSProperty('naturalWidth', 375);
   await expect(data.getByText(/澜川文化 ·/)).toHaveCount(0);

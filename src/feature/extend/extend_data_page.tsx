@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
 import { closeTopDialog } from '@/core/widget/show_dialog';
-import { LoadingWidget } from '@/core/widget/loading_widget';
+import { SpinnerRing } from '@/core/widget/loading_widget';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showCommonAlert } from '@/widget/common_alert';
 import { JTextButton } from '@/widget/j_text_button';
@@ -46,7 +46,11 @@ const Body = observer(function Body({ controller }: { controller: ExtendDataCont
   const data = controller.promoterData;
   if (data === undefined) {
     if (controller.failure !== undefined) return <LoadFailureView text={controller.failure} onRetry={() => void controller.getData()} />;
-    return <LoadingWidget />;
+    return (
+      <div className={styles.waiting} data-testid="promoter-waiting">
+        <SpinnerRing size={28} strokeWidth={3} />
+      </div>
+    );
   }
   const level = MapUtils.intValue(data, 'promoter_level', 0) ?? 0;
   const text = (key: string) => MapUtils.stringValue(data, key);
