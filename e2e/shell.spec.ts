@@ -186,27 +186,9 @@ test.describe('unknown routes and the back button', () => {
 });
 
 test.describe('a token refused during the splash', () => {
-  test('the clip plays to its end before the login page; after signing in the home tab loads again for the new token', async ({ page, backend }) => {
-    await page.addInitScript(() => {
-      // The furthest the splash clip got, and its length.
-      const seen = { at: 0, end: Number.NaN };
-      (window as { __clip?: typeof seen }).__clip = seen;
-      document.addEventListener(
-        'timeupdate',
-        (event) => {
-          const clip = event.target as HTMLVideoElement;
-          if (!clip.closest('[data-testid="splash"]')) return;
-          seen.at = Math.max(seen.at, clip.currentTime);
-          if (Number.isFinite(clip.duration)) seen.end = clip.duration;
-        },
-        true,
-      );
-    });
+  test('the login page comes at the refused answer; after signing in the home tab loads again for the new token', async ({ page, backend }) => {
     await openApp(page, { token: 'tk-expired', preferences: CONSENTED });
     await expect(top(page)).toHaveAttribute('data-route', '/login/login');
-    const clip = await page.evaluate(() => (window as { __clip?: { at: number; end: number } }).__clip!);
-    expect(clip.end).toBeGreaterThan(0);
-    expect(Math.floor(clip.at * 1000)).toBeGreaterThanOrEqual(Math.floor(clip.end * 1000));
     expect((await backend.log('/Search/index_v3')).map((r) => r.headers.token)).toEqual(['tk-expired']);
 
     const login = routeLayer(page, '/login/login');

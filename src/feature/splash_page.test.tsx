@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { config } from '@/config';
 import { Api, setSignOutOnRefusal } from '@/data/api/api';
-import { SplashPage } from './splash_page';
+import { SPLASH_START_MS, SPLASH_STALL_MS, SplashPage } from './splash_page';
 
 let dashboards = 0;
 function Dashboard() {
@@ -35,6 +35,10 @@ function report(...reports: Report[]): void {
 
 let play: ReturnType<typeof vi.fn>;
 
+function mount(): void {
+  render(<NavigatorHost initialRoute="/splash" browserHistory={false} />);
+}
+
 beforeEach(() => {
   dashboards = 0;
   play = vi.fn(() => Promise.resolve());
@@ -43,12 +47,12 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   Navigation.setRoutes({ '/splash': eagerPage(SplashPage), '/': eagerPage(Dashboard), '/login/login': eagerPage(() => <div>login</div>) });
-  render(<NavigatorHost initialRoute="/splash" browserHistory={false} />);
 });
 
 afterEach(() => {
   act(() => Navigation.reset());
   setSignOutOnRefusal(undefined);
+  vi.useRealTimers();
 });
 
 /** What a refused answer does while the splash plays: the held sign-out of the account module. */
@@ -62,6 +66,8 @@ async function refuseToken(signOut: () => void): Promise<void> {
 }
 
 describe('SplashPage', () => {
+  beforeEach(mount);
+
   it.each<{ title: string; reports: Report[]; left: boolean }>([
     { title: 'keeps playing 1 ms before the end', reports: [{ event: 'loadedMetadata', duration: 3 }, { event: 'timeUpdate', position: 2.999, duration: 3 }], left: false },
     { title: 'leaves at the end', reports: [{ event: 'loadedMetadata', duration: 3 }, { event: 'timeUpdate', position: 3, duration: 3 }], left: true },
@@ -95,14 +101,16 @@ describe('SplashPage', () => {
     expect(screen.getByTestId('splash').querySelector('img')).toBeNull();
   });
 
-  it('a token refused while the clip plays signs out only at its end, onto the login page instead of the dashboard', async () => {
+  it('a token refused while the clip plays signs out at the answer; the clip\'s end then opens no dashboard', async () => {
     const signOut = vi.fn(() => void Navigation.offAllNamed('/login/login'));
     report({ event: 'loadedMetadata', duration: 3 });
+    const clip = video();
     await refuseToken(signOut);
-    expect(signOut).not.toHaveBeenCalled();
-    expect(Navigation.currentRoute).toBe('/splash');
-    report({ event: 'timeUpdate', position: 3, duration: 3 }, { event: 'ended', position: 3, duration: 3 });
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/login/login']);
+    Object.defineProperty(clip, 'duration', { configurable: true, value: 3 });
+    Object.defineProperty(clip, 'currentTime', { configurable: true, value: 3 });
+    act(() => void fireEvent.ended(clip));
     expect(Navigation.routes.map((r) => r.settings.name)).toEqual(['/login/login']);
     expect(dashboards).toBe(0);
   });
@@ -136,5 +144,57 @@ describe('SplashPage', () => {
     expect(Navigation.routes.map((route) => route.settings.name)).toEqual(stack);
     expect(Navigation.arguments).toEqual(args);
     expect(sessionStorage.getItem('chunk_resume')).toBeNull();
+  });
+});
+
+describe('SplashPage with a clip that does not come or stands still', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    mount();
+  });
+
+  /** The clip moving on every 250 ms, as a player reports its position, from `from` to `to` seconds. */
+  function playFor(from: number, to: number, duration: number): void {
+    for (let at = from; at <= to + 1e-9; at += 0.25) {
+      act(() => void vi.advanceTimersByTime(250));
+      report({ event: 'timeUpdate', position: at, duration });
+    }
+  }
+
+  it.each<{ title: string; before: () => void; waited: number }>([
+    { title: 'a file that never comes', before: () => {}, waited: SPLASH_START_MS },
+    { title: 'a clip whose length is known but that never moves', before: () => report({ event: 'loadedMetadata', duration: 3 }), waited: SPLASH_START_MS },
+    { title: 'a clip that stalls after 1 s', before: () => { report({ event: 'loadedMetadata', duration: 9 }); playFor(0.25, 1, 9); }, waited: SPLASH_STALL_MS },
+  ])('$title: the splash leaves as on a failure, once, after the wait', ({ before, waited }) => {
+    before();
+    const offNamed = vi.spyOn(Navigation, 'offNamed');
+    act(() => void vi.advanceTimersByTime(waited - 1));
+    expect(Navigation.currentRoute).toBe('/splash');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(Navigation.currentRoute).toBe('/');
+    act(() => void vi.advanceTimersByTime(SPLASH_START_MS * 3));
+    expect(offNamed.mock.calls).toEqual([['/']]);
+    expect(dashboards).toBe(1);
+  });
+
+  it('a clip that keeps moving plays its full length, past both waits, and leaves at its end only', () => {
+    const duration = (SPLASH_START_MS + SPLASH_STALL_MS) / 1000 + 2;
+    report({ event: 'loadedMetadata', duration });
+    act(() => void vi.advanceTimersByTime(SPLASH_START_MS - 500));
+    playFor(0.25, duration - 0.25, duration);
+    expect(Navigation.currentRoute).toBe('/splash');
+    report({ event: 'timeUpdate', position: duration, duration });
+    expect(Navigation.currentRoute).toBe('/');
+    act(() => void vi.advanceTimersByTime(SPLASH_START_MS * 3));
+    expect(dashboards).toBe(1);
+  });
+
+  it('a hidden page does not give up on the clip; once shown again the wait runs out', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void vi.advanceTimersByTime(SPLASH_START_MS * 4));
+    expect(Navigation.currentRoute).toBe('/splash');
+    visibility.mockReturnValue('visible');
+    act(() => void vi.advanceTimersByTime(SPLASH_START_MS));
+    expect(Navigation.currentRoute).toBe('/');
   });
 });

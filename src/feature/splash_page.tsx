@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { takeChunkResume } from '@/core/utils/chunk_load';
 import { Navigation, useRoute } from '@/platform/navigator';
-import { holdSignOutOnRefusal } from '@/data/api/api';
 import splashPicture from '@/res/images/splash.png';
 import splashVideo from '@/res/video/splash.webm';
 import styles from './splash_page.module.css';
+
+/** How long the clip may take to start playing before the splash gives up on it. */
+export const SPLASH_START_MS = 5000;
+/** How long a playing clip may stand still before the splash gives up on it. */
+export const SPLASH_STALL_MS = 3000;
 
 /** Whole milliseconds, as the player reports them. */
 function millis(seconds: number): number {
@@ -17,21 +21,21 @@ export function SplashPage() {
   const left = useRef(false);
   const [playing, setPlaying] = useState(false);
   const route = useRoute();
-  const releaseSignOut = useRef<(() => boolean) | undefined>(undefined);
+  // Gives up on a clip that never starts or stops moving: its file may never come.
+  const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reached = useRef(0);
 
-  // A refused token signs out only once the clip has played, so the clip is never cut short.
-  useEffect(() => {
-    const release = holdSignOutOnRefusal();
-    releaseSignOut.current = release;
-    return () => void release();
-  }, []);
+  const disarm = () => {
+    clearTimeout(watchdog.current);
+    watchdog.current = undefined;
+  };
 
-  // Leaves once per visit, whichever of the end and a failure comes first: onto the login page when
-  // the token was refused meanwhile, else to the dashboard, and only while the splash is on top.
+  // Leaves once per visit, whichever of the end and a failure comes first, and only while the splash
+  // is on top (a refused token may have put the login page there meanwhile).
   const leave = () => {
+    disarm();
     if (left.current) return;
     left.current = true;
-    if (releaseSignOut.current?.()) return;
     if (route !== undefined && Navigation.current !== route) return;
     // After a reload for code that did not arrive, the route the member asked for opens over the dashboard.
     const resume = takeChunkResume();
@@ -48,6 +52,16 @@ export function SplashPage() {
     leave();
   };
 
+  const arm = (ms: number) => {
+    disarm();
+    if (left.current) return;
+    watchdog.current = setTimeout(() => {
+      // A hidden page holds the clip back; its time counts only while the member can see it.
+      if (document.visibilityState === 'hidden') arm(ms);
+      else fail(new Error(`the clip stood still for ${ms} ms`));
+    }, ms);
+  };
+
   const onLoadedMetadata = () => {
     const player = video.current;
     if (!player) return;
@@ -60,18 +74,26 @@ export function SplashPage() {
 
   const onProgress = () => {
     const player = video.current;
-    if (!player || !Number.isFinite(player.duration)) return;
+    if (!player) return;
+    if (player.currentTime > reached.current) {
+      reached.current = player.currentTime;
+      arm(SPLASH_STALL_MS);
+    }
+    if (!Number.isFinite(player.duration)) return;
     if (millis(player.currentTime) >= millis(player.duration)) leave();
   };
 
   useEffect(() => {
     const player = video.current;
+    arm(SPLASH_START_MS);
     return () => {
+      disarm();
       // Release the player.
       player?.pause();
       player?.removeAttribute('src');
       player?.load();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- armed once per visit, on mount
   }, []);
 
   return (

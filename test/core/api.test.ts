@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../msw';
 import { config } from '@/config';
-import { Api, getTerminalVersion, holdSignOutOnRefusal } from '@/data/api/api';
+import { Api, getTerminalVersion } from '@/data/api/api';
 import { SpUtils } from '@/core/utils/share_preference_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { UserController } from '@/feature/user/user_controller';
@@ -87,6 +87,7 @@ describe('refusal codes', () => {
     { status: -100, route: '/index/index', toast: '请先登录', signsOut: true },
     { status: '-100', route: '/index/index', toast: '请先登录', signsOut: true },
     { status: -100, route: '/login/login', toast: '请先登录', signsOut: false },
+    { status: -100, route: '/splash', toast: '请先登录', signsOut: true },
     { status: -200, route: '/pay/pay', toast: '账号已被禁用，请联系客服', signsOut: true },
     { status: '-200', route: '/login/login', toast: '账号已被禁用，请联系客服', signsOut: false },
     { status: 1, route: '/index/index', toast: undefined, signsOut: false },
@@ -104,24 +105,6 @@ describe('refusal codes', () => {
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-  });
-
-  it('a held sign-out waits for the last release, runs once, and a release without a refusal signs nobody out', async () => {
-    const logout = fakeUserController();
-    vi.spyOn(Navigation, 'currentRoute', 'get').mockReturnValue('/splash');
-    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-    const outer = holdSignOutOnRefusal();
-    const inner = holdSignOutOnRefusal();
-    answerWith({ status: -100 });
-    await Promise.all([Api.appService.post('/Index/user'), Api.appService.post('/Index/user')]);
-    expect(logout).not.toHaveBeenCalled();
-    expect(inner()).toBe(false);
-    expect(logout).not.toHaveBeenCalled();
-    expect(outer()).toBe(true);
-    expect(outer()).toBe(false);
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(holdSignOutOnRefusal()()).toBe(false);
-    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal without a registered account controller still reaches the caller', async () => {

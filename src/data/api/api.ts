@@ -21,28 +21,6 @@ export function setSignOutOnRefusal(signOut: (() => void) | undefined): void {
   signOutOnRefusal = signOut;
 }
 
-// While held, a refusal's sign-out waits for the last release (the opening clip plays to its end).
-let signOutHolds = 0;
-let signOutWaiting = false;
-
-/**
- * Holds a refusal's sign-out until the returned release, which runs a sign-out that waited and says
- * whether it did. Releasing twice does nothing.
- */
-export function holdSignOutOnRefusal(): () => boolean {
-  signOutHolds += 1;
-  let released = false;
-  return () => {
-    if (released) return false;
-    released = true;
-    signOutHolds -= 1;
-    if (signOutHolds > 0 || !signOutWaiting) return false;
-    signOutWaiting = false;
-    signOutOnRefusal?.();
-    return true;
-  };
-}
-
 /** Refusal codes the backend may answer on any path, with the member's toast. */
 const REFUSALS: Record<string, string> = {
   '-100': '请先登录',
@@ -73,9 +51,8 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   const toast = REFUSALS[status];
   if (toast !== undefined) {
     ToastUtils.showToast(toast);
-    if (Navigation.currentRoute === LOGIN_ROUTE) return response;
-    if (signOutHolds > 0) signOutWaiting = true;
-    else signOutOnRefusal?.();
+    // Signed out at the answer, whatever is on screen (the opening clip included).
+    if (Navigation.currentRoute !== LOGIN_ROUTE) signOutOnRefusal?.();
   }
   return response;
 }
