@@ -25,9 +25,9 @@ export const routePages = {
   '/login/login': () =>
     Promise.all([import('@/feature/login/login_pages_view'), import('@/feature/login/login_pages')]).then(([v, o]) => made(v.LoginPagesView, () => new o.LoginPages())),
   '/register/register': () =>
-    Promise.all([import('@/feature/register/register_pages_view'), import('@/feature/register/register_pages')]).then(([v, o]) => made(v.RegisterPagesView, () => new o.RegisterPages())),
+    Promise.all([import('@/feature/register/register_pages_view'), import('@/feature/register/register_pages')]).then(([v, o]) => made(v.RegisterPagesView, () => registry.find(o.RegisterPages))),
   '/forget/forget': () =>
-    Promise.all([import('@/feature/forget/forget_pages_view'), import('@/feature/forget/forget_pages')]).then(([v, o]) => made(v.ForgetPagesView, () => new o.ForgetPages())),
+    Promise.all([import('@/feature/forget/forget_pages_view'), import('@/feature/forget/forget_pages')]).then(([v, o]) => made(v.ForgetPagesView, () => registry.find(o.ForgetPages))),
   '/realName/realName': () => import('@/feature/my/realName/real_name_pages').then((m) => m.RealNamePages),
   '/address/addressList': () => import('@/feature/my/address/address_list').then((m) => m.AddressList),
   '/address/editAddress': () =>
@@ -36,13 +36,13 @@ export const routePages = {
   '/fadada/fadada': () => import('@/feature/my/fadada/fadada_pages').then((m) => m.FadadaPages),
   '/feedback/feedback': () => import('@/feature/feedback/feedback_page').then((m) => m.FeedbackPage),
   '/set/setIndex': () =>
-    Promise.all([import('@/feature/my/set/set_pages_view'), import('@/feature/my/set/set_pages')]).then(([v, o]) => made(v.SetPagesView, () => new o.SetPages())),
+    Promise.all([import('@/feature/my/set/set_pages_view'), import('@/feature/my/set/set_pages')]).then(([v, o]) => made(v.SetPagesView, () => registry.find(o.SetPages))),
   '/setEditName/setEditName': () =>
-    Promise.all([import('@/feature/my/set/edit_name_pages_view'), import('@/feature/my/set/edit_name_pages')]).then(([v, o]) => made(v.EditNamePagesView, () => new o.EditNamePages())),
+    Promise.all([import('@/feature/my/set/edit_name_pages_view'), import('@/feature/my/set/edit_name_pages')]).then(([v, o]) => made(v.EditNamePagesView, () => registry.find(o.EditNamePages))),
   '/setPsd/setPsd': () =>
-    Promise.all([import('@/feature/my/set/edit_psd_pages_view'), import('@/feature/my/set/edit_psd_pages')]).then(([v, o]) => made(v.EditPsdPagesView, () => new o.EditPsdPages())),
+    Promise.all([import('@/feature/my/set/edit_psd_pages_view'), import('@/feature/my/set/edit_psd_pages')]).then(([v, o]) => made(v.EditPsdPagesView, () => registry.find(o.EditPsdPages))),
   '/setPayPsd/setPayPsd': () =>
-    Promise.all([import('@/feature/my/set/edit_psd_pages_view'), import('@/feature/my/set/edit_psd_pages')]).then(([v, o]) => made(v.EditPayPsdPagesView, () => new o.EditPayPsdPages())),
+    Promise.all([import('@/feature/my/set/edit_psd_pages_view'), import('@/feature/my/set/edit_psd_pages')]).then(([v, o]) => made(v.EditPayPsdPagesView, () => registry.find(o.EditPayPsdPages))),
   '/404': () => import('@/feature/unknown_page').then((m) => m.UnknowPage),
   '/branch/selectPlace': () => import('@/feature/branch/select_place_page').then((m) => m.SelectPlace),
   '/branch/place': () => import('@/feature/branch/place_pages').then((m) => m.PlacePages),

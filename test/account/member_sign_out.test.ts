@@ -15,6 +15,11 @@ import { PriceController, PriceListController } from '@/feature/my/price/price_c
 import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controller';
 import { SellGoodsController } from '@/feature/my/sellGoods/sell_goods_controller';
 import { TOKEN_KEY, UserController } from '@/feature/user/user_controller';
+import { EditNamePages } from '@/feature/my/set/edit_name_pages';
+import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
+import { SetPages } from '@/feature/my/set/set_pages';
+import { RegisterPages } from '@/feature/register/register_pages';
+import { ForgetPages } from '@/feature/forget/forget_pages';
 import { Navigation } from '@/platform/navigator';
 import { registry, type Ctor } from '@/platform/registry';
 
@@ -152,5 +157,91 @@ describe('sign-out forgets the member', () => {
     expect(c.held(controller)).toEqual(c.empty);
     // The same instance serves the next member.
     expect(registry.find(c.type)).toBe(controller);
+  });
+});
+
+interface Typed<T> {
+  type: Ctor<T>;
+  /** What the first member types (and chooses) on the page. */
+  typeIn: (p: T) => void;
+  held: (p: T) => unknown;
+  empty: unknown;
+}
+
+function typed<T>(c: Typed<T>): Typed<unknown> {
+  return c as Typed<unknown>;
+}
+
+const passwordPage = (p: EditPsdPages | EditPayPsdPages) => {
+  p.newCtrl.setText('Qz123456');
+  p.confirmCtrl.setText('Qz123456');
+  p.phoneCtrl.setText('13800000001');
+  p.codeCtrl.setText('8888');
+};
+const passwordFields = (p: EditPsdPages | EditPayPsdPages) => [p.newCtrl.text, p.confirmCtrl.text, p.phoneCtrl.text, p.codeCtrl.text];
+
+const typedCases: [string, Typed<unknown>][] = [
+  ['nickname', typed({ type: EditNamePages, typeIn: (p) => p.nameCtrl.setText('青竹的新名字'), held: (p) => p.nameCtrl.text, empty: '' })],
+  ['login password', typed({ type: EditPsdPages, typeIn: passwordPage, held: passwordFields, empty: ['', '', '', ''] })],
+  ['pay password', typed({ type: EditPayPsdPages, typeIn: passwordPage, held: passwordFields, empty: ['', '', '', ''] })],
+  ['account deletion code', typed({ type: SetPages, typeIn: (p) => p.codeCtrl.setText('8888'), held: (p) => p.codeCtrl.text, empty: '' })],
+  [
+    'registration',
+    typed({
+      type: RegisterPages,
+      typeIn: (p) => {
+        const u = p.userController;
+        for (const [ctrl, text] of [
+          [u.regInviteCtrl, 'LC1001'], [u.regNicknameCtrl, '青竹'], [u.regPhoneCtrl, '13800000001'], [u.regCodeCtrl, '8888'],
+          [u.regPwdCtrl, 'Qz123456'], [u.regPwdAgainCtrl, 'Qz123456'], [u.regPayPwdCtrl, '123456'], [u.regPayPwdAgainCtrl, '123456'],
+        ] as const) ctrl.setText(text);
+        p.registerController.isChangePsd('Qz123456');
+        p.registerController.isChangePayPsd('123456');
+        p.registerController.changeCountry({ country: '新加坡', country_code: '65' });
+      },
+      held: (p) => {
+        const u = p.userController;
+        const texts = [u.regInviteCtrl, u.regNicknameCtrl, u.regPhoneCtrl, u.regCodeCtrl, u.regPwdCtrl, u.regPwdAgainCtrl, u.regPayPwdCtrl, u.regPayPwdAgainCtrl].map((c) => c.text);
+        return [...texts, p.registerController.psdLevel, p.registerController.payPsdLevel, p.registerController.getCountryName()];
+      },
+      empty: ['', '', '', '', '', '', '', '', 0, 0, '中国大陆'],
+    }),
+  ],
+  [
+    'password recovery',
+    typed({
+      type: ForgetPages,
+      typeIn: (p) => {
+        const u = p.userController;
+        u.forgetPhoneCtrl.setText('13800000001');
+        u.forgetCodeCtrl.setText('8888');
+        u.forgetPwdCtrl.setText('Qz123456');
+        u.forgetPwdAgainCtrl.setText('Qz123456');
+        p.forgetController.isChangePsd('Qz123456');
+      },
+      held: (p) => {
+        const u = p.userController;
+        return [u.forgetPhoneCtrl.text, u.forgetCodeCtrl.text, u.forgetPwdCtrl.text, u.forgetPwdAgainCtrl.text, p.forgetController.psdLevel];
+      },
+      empty: ['', '', '', '', 0],
+    }),
+  ],
+];
+
+describe('sign-out forgets what the member typed on the pages kept for the run', () => {
+  it.each(typedCases)('%s: empty for the next member, and the page object stays the one the route keeps', (_name, c) => {
+    const page = registry.find(c.type);
+    c.typeIn(page);
+    expect(c.held(page)).not.toEqual(c.empty);
+
+    user.logout();
+    expect(c.held(page)).toEqual(c.empty);
+    expect(registry.find(c.type)).toBe(page);
+
+    // The next member's own typing is kept until his sign-out.
+    c.typeIn(page);
+    expect(c.held(page)).not.toEqual(c.empty);
+    user.logout();
+    expect(c.held(page)).toEqual(c.empty);
   });
 });

@@ -17,4 +17,9 @@ export class ForgetController {
   setCheckValue(value: boolean): void {
     this.checkValue = value;
   }
+
+  /** The level follows the typed password, which is gone at sign-out. */
+  reset(): void {
+    this.psdLevel = 0;
+  }
 }

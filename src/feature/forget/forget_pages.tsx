@@ -1,9 +1,9 @@
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
 import { agreementTicked } from '@/utils/agreement_ticked';
 import { ForgetController } from './forget_controller';
 
-/** The recovery page object: made once, at the first visit; tick and level last for the run. */
+/** The recovery page object: made once, at the first visit; the tick lasts for the run, the typed texts until a sign-out. */
 export class ForgetPages {
   readonly userController = registry.find(UserController);
   readonly forgetController = registry.putIfAbsent(ForgetController, () => new ForgetController());
@@ -18,4 +18,11 @@ export class ForgetPages {
       repwd: user.forgetPwdAgainCtrl.text,
     });
   }
+
+  reset(): void {
+    this.userController.clearForgetFields();
+    this.forgetController.reset();
+  }
 }
+
+provideForMember(ForgetPages, () => new ForgetPages());

@@ -47,4 +47,11 @@ export class RegisterController {
   setCheckValue(value: boolean): void {
     this.checkValue = value;
   }
+
+  /** What follows the last member's typing (levels, chosen country) goes at sign-out; the list of countries stays. */
+  reset(): void {
+    this.psdLevel = 0;
+    this.payPsdLevel = 0;
+    this.country = undefined;
+  }
 }

@@ -1,13 +1,13 @@
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { showBottomSheet } from '@/core/widget/show_dialog';
-import { registerType, UserController } from '@/feature/user/user_controller';
+import { provideForMember, registerType, UserController } from '@/feature/user/user_controller';
 import { registry } from '@/platform/registry';
 import { agreementTicked } from '@/utils/agreement_ticked';
 import styles from '@/widget/login_widgets.module.css';
 import { RegisterController, type CountryMap } from './register_controller';
 
-/** The registration page object: made once, at the first visit; tick, country and levels last for the run. */
+/** The registration page object: made once, at the first visit; the tick lasts for the run, the typed texts, levels and country until a sign-out. */
 export class RegisterPages {
   readonly userController = registry.find(UserController);
   readonly registerController = registry.putIfAbsent(RegisterController, () => new RegisterController());
@@ -47,4 +47,11 @@ export class RegisterPages {
     ));
     if (chosen) reg.changeCountry(chosen);
   }
+
+  reset(): void {
+    this.userController.clearRegisterFields();
+    this.registerController.reset();
+  }
 }
+
+provideForMember(RegisterPages, () => new RegisterPages());

@@ -58,7 +58,7 @@ export async function register(c: UserController, { yq_id, nickname, phone, code
       c.dataSource.register({ phone, pwd, yq_id, code, pwd_trade, reg_type, nickname, country }),
     );
     if (isOk(answer) && tokenOf(answer) !== undefined) {
-      clearRegisterFields(c);
+      c.clearRegisterFields();
       signIn(answer);
       ToastUtils.showAnswer(answer);
       openDashboard();
@@ -82,7 +82,7 @@ export async function forget(c: UserController, { phone, code, pwd, repwd }: { p
     const answer = await settle(() => c.dataSource.forget({ phone, code, pwd, repwd }));
     ToastUtils.showAnswer(answer);
     if (isOk(answer)) {
-      clearForgetFields(c);
+      c.clearForgetFields();
       void Navigation.offNamed('/login/login');
     }
   } finally {
@@ -187,15 +187,4 @@ export async function changePassword(c: UserController, code: Text, pwd: Text, p
     request: () => LoadingUtils.during(() => settle(send)),
     onOk: closeAfterSave,
   });
-}
-
-function clearRegisterFields(c: UserController): void {
-  for (const holder of [
-    c.regInviteCtrl, c.regNicknameCtrl, c.regPhoneCtrl, c.regCodeCtrl,
-    c.regPwdCtrl, c.regPwdAgainCtrl, c.regPayPwdCtrl, c.regPayPwdAgainCtrl,
-  ]) holder.clear();
-}
-
-function clearForgetFields(c: UserController): void {
-  for (const holder of [c.forgetPhoneCtrl, c.forgetCodeCtrl, c.forgetPwdCtrl, c.forgetPwdAgainCtrl]) holder.clear();
 }

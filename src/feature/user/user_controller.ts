@@ -231,6 +231,17 @@ export class UserController {
     this.loginPwdCtrl.clear();
     this.loginCodeCtrl.clear();
   }
+
+  clearRegisterFields(): void {
+    for (const holder of [
+      this.regInviteCtrl, this.regNicknameCtrl, this.regPhoneCtrl, this.regCodeCtrl,
+      this.regPwdCtrl, this.regPwdAgainCtrl, this.regPayPwdCtrl, this.regPayPwdAgainCtrl,
+    ]) holder.clear();
+  }
+
+  clearForgetFields(): void {
+    for (const holder of [this.forgetPhoneCtrl, this.forgetCodeCtrl, this.forgetPwdCtrl, this.forgetPwdAgainCtrl]) holder.clear();
+  }
 }
 
 // A global refusal of the backend signs out the registered account controller.

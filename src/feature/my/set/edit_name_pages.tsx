@@ -1,9 +1,9 @@
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember, UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
 
-/** The nickname page object: its field lasts for the whole run. */
+/** The nickname page object: its field lasts for the whole run, until the member signs out. */
 export class EditNamePages {
   readonly nameCtrl = new TextFieldController();
   readonly userController = registry.find(UserController);
@@ -16,4 +16,10 @@ export class EditNamePages {
     }
     await this.userController.editNickName({ nickname });
   }
+
+  reset(): void {
+    this.nameCtrl.clear();
+  }
 }
+
+provideForMember(EditNamePages, () => new EditNamePages());

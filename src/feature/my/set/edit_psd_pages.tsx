@@ -1,5 +1,5 @@
 import { chunkOf } from '@/core/utils/chunk_load';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember, UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import type { PsdLevel } from '@/utils/password_level';
 import { registry } from '@/platform/registry';
@@ -33,6 +33,12 @@ export abstract class PasswordPage {
     this.confirmCtrl.clear();
     this.codeCtrl.clear();
   }
+
+  /** At sign-out the phone goes too: the next member starts with empty fields. */
+  reset(): void {
+    this.clearSecrets();
+    this.phoneCtrl.clear();
+  }
 }
 
 export class EditPsdPages extends PasswordPage {
@@ -42,3 +48,6 @@ export class EditPsdPages extends PasswordPage {
 export class EditPayPsdPages extends PasswordPage {
   readonly kind = 'pay';
 }
+
+provideForMember(EditPsdPages, () => new EditPsdPages());
+provideForMember(EditPayPsdPages, () => new EditPayPsdPages());

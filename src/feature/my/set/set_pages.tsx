@@ -1,5 +1,5 @@
 import { chunkOf } from '@/core/utils/chunk_load';
-import { UserController } from '@/feature/user/user_controller';
+import { provideForMember, UserController } from '@/feature/user/user_controller';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { registry } from '@/platform/registry';
 
@@ -24,4 +24,10 @@ export class SetPages {
   async logOff(code: string, onDone: () => void = () => undefined): Promise<void> {
     return (await actions()).logOff(this, code, onDone);
   }
+
+  reset(): void {
+    this.codeCtrl.clear();
+  }
 }
+
+provideForMember(SetPages, () => new SetPages());
