@@ -1,6 +1,6 @@
 import { SECOND_MEMBER_TOKEN } from './backend/seed';
 import { routeLayer, signOutAndIn, test, toast, top } from './fixtures';
-import { expect, fieldsOf, openByHomeLink, timedDetail } from './exchange_steps';
+import { expect, fieldsOf, openByHomeLink, swipeDown, timedDetail } from './exchange_steps';
 
 const LIST = '/exchange/exchangeList';
 const DETAIL = '/exchange/exchangeDetail';
@@ -293,6 +293,11 @@ test.describe('exchange mall', () => {
     await detail.getByRole('button', { name: '立即兑换' }).click();
     const sheet = page.getByTestId('address-sheet');
     await expect(sheet).toContainText('浙江省杭州市西湖区文三路1号');
+    // A drag down closes the sheet and exchanges nothing.
+    await swipeDown(page, sheet);
+    await expect(sheet).toHaveCount(0);
+    expect(await backend.log('/ZhihuanShop/buy')).toEqual([]);
+    await detail.getByRole('button', { name: '立即兑换' }).click();
     await sheet.getByRole('button', { name: /青竹/ }).click();
     await expect(sheet).toHaveCount(0);
     await expect(toast(page, '兑换成功')).toBeVisible();

@@ -59,7 +59,7 @@ const AddressSheet = observer(function AddressSheet({ controller, close }: { con
 });
 
 function openAddressSheet(controller: ExchangeShopDetailController): void {
-  void showBottomSheet((scope) => <AddressSheet controller={controller} close={() => scope.close()} />);
+  void showBottomSheet((scope) => <AddressSheet controller={controller} close={() => scope.close()} />, { closeOnSwipe: true });
 }
 
 /** A mall goods paid with vouchers alone: choosing an address exchanges it. */
