@@ -271,8 +271,14 @@ test.describe('exchange mall', () => {
     await expect(detail.getByText('库存:12')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/shop_info')).fields).toEqual({ id: '9101' });
 
+    // Its two buttons and no close mark; "取消" and a tap beside it close it.
     await detail.getByRole('button', { name: '立即置换' }).click();
+    await expect(page.getByRole('dialog', { name: '是否立即置换' }).getByRole('button')).toHaveText(['取消', '确认']);
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('是否立即置换')).toHaveCount(0);
+    await detail.getByRole('button', { name: '立即置换' }).click();
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('是否立即置换')).toHaveCount(0);
     expect(await backend.log('/ZhihuanShop/buy')).toHaveLength(0);
     await detail.getByRole('button', { name: '立即置换' }).click();
     await expect(page.getByText('是否立即置换')).toBeVisible();

@@ -1,34 +1,12 @@
 import type { ReactNode } from 'react';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
-import { showDialog } from '@/core/widget/show_dialog';
 import { showVideoPlayer } from '@/feature/common/video_player';
 import { GoodsBottomBar } from '@/widget/goods_bottom_bar';
 import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { MediaCarousel as SharedMediaCarousel } from '@/widget/media_carousel';
 import { isMap, type Row } from './common';
 import styles from './index.module.css';
-
-/** A two-button confirmation; resolves true on "确认". */
-export async function confirmDialog(title: string): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (scope) => (
-      <div className={styles.confirm} role="dialog" aria-label={title}>
-        <div className={styles.confirmTitle}>{title}</div>
-        <div className={styles.confirmButtons}>
-          <button type="button" onClick={() => scope.close(false)}>
-            取消
-          </button>
-          <button type="button" className={styles.confirmOk} onClick={() => scope.close(true)}>
-            确认
-          </button>
-        </div>
-      </div>
-    ),
-    { bodyStyle: { background: '#FFFFFF', borderRadius: 8, width: '80vw', maxWidth: 320 } },
-  );
-  return answer === true;
-}
 
 /**
  * The square (or banded) carousel of a goods map's `pic_arr2`; shown only when the map has

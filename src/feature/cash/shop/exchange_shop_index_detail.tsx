@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapUtils } from '@/core/utils/map_utils';
-import { closeTopDialog } from '@/core/widget/show_dialog';
 import { useRoute, useRouteParams } from '@/platform/navigator';
-import { showCommonAlert } from '@/widget/common_alert';
+import { confirmDialog } from '@/widget/confirm_dialog';
 import { ExchangeShopIndexController } from '../controller/exchange_shop_index_controller';
 import { numberOf, VoucherPrice } from './exchange_goods_grid';
 import { GoodsMedia, ShopDetailFrame, ShopGoodsInfo } from './shop_detail_parts';
@@ -25,13 +24,10 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
   }, [controller, route]);
 
   const record = controller.shoDetailData;
-  const confirm = () => {
+  const confirm = async () => {
     // Nothing is bought before the goods is shown.
-    if (record === undefined) return;
-    showCommonAlert('是否立即置换', () => {
-      closeTopDialog();
-      void controller.buyShopGoods({ id: MapUtils.stringValue(record, 'id', '0') });
-    }, { rightText: '确认', onLeftTap: () => closeTopDialog(), barrierDismissible: true });
+    if (record === undefined || !(await confirmDialog('是否立即置换'))) return;
+    void controller.buyShopGoods({ id: MapUtils.stringValue(record, 'id', '0') });
   };
 
   return (
@@ -40,7 +36,7 @@ export const ExchangeShopIndexDetail = observer(function ExchangeShopIndexDetail
       error={controller.detailError}
       onRetry={load}
       action={
-        <button type="button" className={styles.userDo} onClick={confirm}>
+        <button type="button" className={styles.userDo} onClick={() => void confirm()}>
           立即置换
         </button>
       }
