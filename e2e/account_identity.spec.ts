@@ -108,7 +108,6 @@ test('payee accounts: the first tab lit at first, the saved kind\'s form, the si
 });
 
 test('contract: the stages run through verification, certificate and a drawn signature to the contract', async ({ page, backend }) => {
-  await page.context().route('https://sign.example.com/**', (route) => route.fulfill({ body: '<html>signed</html>', contentType: 'text/html' }));
   await backend.nextAnswer('/Search/index_v3', { status: 1, banner: [{ pic: '', url: '/fadada/fadada' }] });
   await openSignedIn(page, MEMBER_TOKEN);
   await routeLayer(page, '/').getByTestId('banner-page').first().click();
@@ -118,12 +117,15 @@ test('contract: the stages run through verification, certificate and a drawn sig
 
   const popup = page.waitForEvent('popup');
   await start.click();
-  expect((await popup).url()).toBe('https://sign.example.com/verify');
+  const verification = await popup;
+  expect(verification.url()).toMatch(new RegExp(`^${backend.url}/esign/verify\\?code=`));
   await expect(fdd.getByRole('button', { name: '认证中...' })).toBeVisible();
   await expect(fdd.getByTestId('verify-line-1')).toContainText('已完成');
 
-  // The member finished the verification in the browser and comes back to the app.
-  await backend.patchState({ extra: { account: { addresses: [], nextAddressId: 80, fdd: { '1001': { stage: 3, step_status: 1 } } } } });
+  // The member finishes the verification on the service's page and comes back to the app.
+  await verification.getByRole('button', { name: '确认本人认证' }).click();
+  await expect(verification.getByText('认证已完成，回到澜川文化继续')).toBeVisible();
+  await verification.close();
   await page.bringToFront();
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   const pad = fdd.getByTestId('signature-pad');
@@ -143,7 +145,7 @@ test('contract: the stages run through verification, certificate and a drawn sig
   await page.mouse.up();
   const signing = page.waitForEvent('popup');
   await fdd.getByRole('button', { name: '提交' }).click();
-  expect((await signing).url()).toBe('https://sign.example.com/sign');
+  expect((await signing).url()).toMatch(new RegExp(`^${backend.url}/esign/sign\\?code=`));
   await expect(fdd.getByText('合同查看')).toBeVisible();
   await expect(fdd.getByText('110101199001011234')).toBeVisible();
 

@@ -327,7 +327,7 @@ test.describe('taste mall', () => {
 
   test('back from the Alipay transfer page the taste order is still payable, another way too', async ({ page, backend }) => {
     const asked = await fetch(`${backend.url}/Wallet/invite_order_create`, { method: 'POST', headers: { token: MEMBER_TOKEN } });
-    await fetch(((await asked.json()) as { url: string }).url);
+    await fetch(((await asked.json()) as { url: string }).url, { method: 'POST' });
     const list = await openTasteHall(page, backend);
     await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
     await routeLayer(page, '/TasteShopDetail').getByTestId('buy-button').click();

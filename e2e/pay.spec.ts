@@ -40,7 +40,8 @@ async function backToForeground(page: Page): Promise<void> {
 async function signAlipayOutsideTheApp(backend: BackendFixture): Promise<void> {
   const asked = await fetch(`${backend.url}/Wallet/invite_order_create`, { method: 'POST', headers: { token: MEMBER_TOKEN } });
   const { url } = (await asked.json()) as { url: string };
-  await fetch(url);
+  // The signing page's "同意并签约".
+  await fetch(url, { method: 'POST' });
 }
 
 test('main road: sign in, buy in a hall, pay by bank card with a screenshot, land on the hall orders', async ({ page, backend }) => {
@@ -108,6 +109,9 @@ test('unsigned Alipay: the signing card, the signing page, and the reload that s
   expect(outside.url()).toContain('/Wallet/alipay_sign?code=');
   expect((await backend.log('/Wallet/invite_order_create')).map((r) => r.fields)).toEqual([{}]);
   await expect(top(page)).toHaveAttribute('data-route', PAY_ROUTE);
+  // The member signs on the page outside the app.
+  await outside.getByRole('button', { name: '同意并签约' }).click();
+  await expect(outside.getByText('签约成功', { exact: true })).toBeVisible();
   await outside.close();
 
   // Coming back to the page reloads the order, and so does the return to the foreground.

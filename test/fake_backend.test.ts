@@ -134,8 +134,8 @@ describe('the demo walk', () => {
   // Keys whose text is a picture or a video address, where one is given.
   const MEDIA_KEY = /(^|_)(pic\d*|img|head|headimg|cover|video)$/;
   const TYPES: Record<string, RegExp> = { png: /^image\/png/, svg: /^image\/svg\+xml/, mp4: /^video\/mp4/, webm: /^video\/webm/ };
-  // Addresses of the demo that are pages or service calls, not media.
-  const NOT_MEDIA = /^\/(kefu\.html|Wallet\/alipay_sign|alipay\/)/;
+  // Addresses of the demo that are pages (its own, or the outside services' it plays), not media.
+  const PAGES = /^\/(kefu\.html|Wallet\/alipay_sign|alipay\/|esign\/)/;
 
   const handlers = new Map(routeModules.flatMap((m) => Object.entries(m)));
 
@@ -150,18 +150,20 @@ describe('the demo walk', () => {
     return JSON.parse(JSON.stringify(answer)) as unknown;
   }
 
-  async function walk(): Promise<{ media: Map<string, string>; relative: Set<string>; calls: number }> {
+  async function walk(): Promise<{ media: Map<string, string>; pages: Map<string, string>; relative: Set<string>; calls: number }> {
     // Signing off would end the walk's session.
     const paths = routeModules.flatMap((m) => Object.keys(m)).filter((p) => !p.endsWith('/log_off'));
     const ids = new Set<string>();
     const media = new Map<string, string>();
+    const pages = new Map<string, string>();
     const relative = new Set<string>();
     let calls = 0;
     const note = (address: string, where: string) => {
       // A picture is loaded from the backend's address, never from the app's own site.
       if (!/^https?:\/\//.test(address)) relative.add(`${address} from ${where}`);
       const url = new URL(address, base);
-      if (url.origin === base && !NOT_MEDIA.test(url.pathname)) media.set(url.pathname, where);
+      if (url.origin === base && PAGES.test(url.pathname)) pages.set(url.href, where);
+      else if (url.origin === base) media.set(url.pathname, where);
     };
     const collect = (value: unknown, where: string, key = ''): void => {
       if (typeof value === 'string') {
@@ -189,11 +191,11 @@ describe('the demo walk', () => {
         calls += ids.size;
       }
     }
-    return { media, relative, calls };
+    return { media, pages, relative, calls };
   }
 
   it('hands out only picture and video addresses that answer with their type', async () => {
-    const { media, relative, calls } = await walk();
+    const { media, pages, relative, calls } = await walk();
     expect(calls).toBeGreaterThan(500);
     expect([...relative]).toEqual([]);
     // Pictures of every kind the demo makes: drawn samples, record fallbacks, cards made on demand.
@@ -216,6 +218,13 @@ describe('the demo walk', () => {
         (ext !== 'mp4' || String.fromCharCode(...body.slice(4, 8)) === 'ftyp') &&
         (ext !== 'svg' || new TextDecoder().decode(body.slice(0, 4)) === '<svg');
       if (response.status !== 200 || !(TYPES[ext]?.test(type) ?? false) || !looksRight) failing.push(`${path} (${response.status} ${type}) from ${where}`);
+    }));
+    // The pages it sends the member to answer as pages: the contract service's, and its file.
+    expect([...pages.keys()].map((url) => new URL(url).pathname)).toEqual(expect.arrayContaining(['/esign/verify', '/esign/contract.pdf']));
+    await Promise.all([...pages].map(async ([url, where]) => {
+      const response = await fetch(url);
+      const type = response.headers.get('content-type') ?? '';
+      if (response.status !== 200 || !(url.includes('.pdf') ? /^application\/pdf/ : /^text\/html/).test(type)) failing.push(`${url} (${response.status} ${type}) from ${where}`);
     }));
     expect(failing).toEqual([]);
   }, 60_000);
@@ -277,11 +286,88 @@ describe('the demo books', () => {
     expect(answer).toMatchObject({ status: 1, data: { title: expect.any(String), content: expect.stringMatching(/<p>.+<\/p>/) } });
   });
 
-  it('signing Alipay on its page reaches the member information, which the payee page reads', async () => {
+  /** An outside page as a browser opens it (no token), or posts its form. */
+  async function outside(url: string, form?: Record<string, string>): Promise<{ status: number; type: string; text: string }> {
+    const response = await fetch(url, form ? { method: 'POST', body: new URLSearchParams(form) } : {});
+    return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+  }
+
+  it('signing Alipay on its page asks for consent, then reaches the member information, which the payee page reads', async () => {
     expect((await call('/User/information')).user).not.toHaveProperty('app_auth_token');
     const { url } = (await call('/Wallet/invite_order_create')) as { url: string };
-    expect(await call(new URL(url).pathname + new URL(url).search)).toMatchObject({ status: 1 });
+    const code = new URL(url).searchParams.get('code')!;
+    // Not a code to guess from the member's id.
+    expect(code).not.toContain('1001');
+    const asked = await outside(url);
+    expect(asked).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/), text: expect.stringContaining('同意并签约') });
+    expect(asked.text).toContain('青竹');
+    expect((await call('/User/information')).user).not.toHaveProperty('app_auth_token');
+    expect((await outside(url, { code })).text).toContain('签约成功');
     expect((await call('/User/information')).user).toMatchObject({ app_auth_token: 'auth-1001', weixin_pic: `${base}/uploads/sample/qr.png` });
+    expect(await outside(`${base}/Wallet/alipay_sign?code=nobody`)).toMatchObject({ status: 404, type: expect.stringMatching(/^text\/html/) });
+  });
+
+  it.each([
+    { way: 'confirmed on the transfer page', arrive: async (url: string) => expect((await outside(url, {})).text).toContain('转账成功') },
+    { way: 'seen arriving by the backend', arrive: async (_url: string, id: string) => void (await fetch(`${base}/__test/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ extra: { alipayPaid: [id] } }) })) },
+  ])('an Alipay transfer $way pays the order: the poll says so, the list shows it paid, a second payment is refused', async ({ arrive }) => {
+    const { url: signing } = (await call('/Wallet/invite_order_create')) as { url: string };
+    await outside(signing, { code: new URL(signing).searchParams.get('code')! });
+    const id = String((await call('/Pai/qiang', { fenguan_id: '12', id: '6001' })).order_id);
+    const asked = await call('/Pai/order_pay', { fenguan_id: '12', id, pay_type: '1' });
+    expect(asked).toMatchObject({ status: 1, url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/alipay\/transfer\?/) });
+    const transfer = await outside(String(asked.url));
+    expect(transfer).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/) });
+    expect(transfer.text).toMatch(/确认转账[\s\S]*￥1280\.00|￥1280\.00[\s\S]*确认转账/);
+    const poll = () => call('/Tools/alipay_query', { id, order_type: 'jingpai' });
+    expect(await poll()).toEqual({ status: 0, info: '等待支付宝到账' });
+
+    await arrive(String(asked.url), id);
+    expect(await poll()).toMatchObject({ status: 1 });
+    const row = ((await call('/Pai/order_list', { fenguan_id: '12', role: '1', status: '0', page: '1', num: '50' })).data as Row[]).find((o) => String(o.id) === id);
+    expect(row).toMatchObject({ status: 2, status_name: '待放货' });
+    expect(await call('/Pai/order_pay', { fenguan_id: '12', id, pay_type: '4' })).toEqual({ status: 0, info: '订单已支付' });
+    expect((await wallet()).rmb).toBe('1280.50');
+    // The page, opened again, says it is done.
+    expect((await outside(String(asked.url))).text).toContain('转账成功');
+  });
+
+  it("a points order paid through Alipay's SDK is paid once Alipay's notice comes, and refuses a second payment", async () => {
+    const id = String((await call('/Shop/buy', { id: '801' })).order_id);
+    const asked = await call('/Shop/submit_order', { id, pay_type: '1', address_id: '71' });
+    expect(asked).toMatchObject({ status: 1, url: expect.stringContaining(`order_${id}`) });
+    const notify = (status: string) => post('/alipay/notify', { body: form([['out_trade_no', id], ['trade_status', status]]) });
+    expect(await notify('WAIT_BUYER_PAY')).toMatchObject({ status: 0 });
+    expect(await notify('TRADE_SUCCESS')).toMatchObject({ status: 1 });
+    const row = ((await call('/Shop/get_order', { role: '1', status: '0', page: '1', num: '10' })).data as Row[]).find((o) => String(o.id) === id);
+    expect(row).toMatchObject({ status: 2, status_name: '待发货' });
+    expect(await call('/Shop/submit_order', { id, pay_type: '1', address_id: '71' })).toEqual({ status: 0, info: '订单已支付' });
+  });
+
+  it("the contract service's verification page moves the flow on; its signing page and contract file answer", async () => {
+    expect(await call('/Fdd/account_register')).toMatchObject({ status: 1 });
+    const { url } = (await call('/Fdd/get_stage')) as { url: string };
+    expect(url.startsWith(`${base}/esign/verify?code=`)).toBe(true);
+    const verify = await outside(url);
+    expect(verify).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/), text: expect.stringContaining('确认本人认证') });
+    // Back in the app before verifying: the backend still sends the member to the page.
+    expect(await call('/Fdd/find_personCertInfo')).toMatchObject({ status: 0 });
+    expect((await outside(url, { code: new URL(url).searchParams.get('code')! })).text).toContain('认证已完成');
+    expect(await call('/Fdd/get_stage')).toMatchObject({ stage: 3, url: '' });
+    expect(await call('/Fdd/find_personCertInfo')).toMatchObject({ status: 1 });
+
+    const stage = (await call('/Fdd/get_stage')) as { viewpdf_url: string; download_url: string };
+    for (const [address, disposition] of [[stage.viewpdf_url, null], [stage.download_url, /^attachment/]] as const) {
+      const response = await fetch(address);
+      expect(response.headers.get('content-type')).toMatch(/^application\/pdf/);
+      expect(new TextDecoder().decode((await response.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+      if (disposition) expect(response.headers.get('content-disposition')).toMatch(disposition);
+    }
+    await fetch(`${base}/__test/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ extra: { account: { addresses: [], nextAddressId: 80, fdd: { 1001: { stage: 9, step_status: 3 } } } } }) });
+    const signing = String((await call('/Fdd/extsign')).url);
+    expect(await outside(signing)).toMatchObject({ status: 200, text: expect.stringContaining('确认签署') });
+    expect((await outside(signing, { code: new URL(signing).searchParams.get('code')! })).text).toContain('签署完成');
+    expect(await outside(`${base}/esign/verify?code=${new URL(signing).searchParams.get('code')}`)).toMatchObject({ status: 404 });
   });
 
   it('keeps the time of a ledger row on every visit', async () => {

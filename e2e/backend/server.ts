@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { Answer, Ctx, Handler, UploadedFile } from './kit';
 import { routeModules } from './routes/index';
+import { alipayRoutes, outsidePages } from './outside_pages';
 import { sampleFile } from './sample';
 import { seed, type BackendState } from './seed';
 
@@ -57,7 +58,7 @@ function allowedOrigin(origin: string | undefined): boolean {
 
 export function createBackend(): Backend {
   const handlers = new Map<string, Handler>();
-  for (const module of routeModules) {
+  for (const module of [...routeModules, alipayRoutes]) {
     for (const [path, handler] of Object.entries(module)) {
       if (handlers.has(path)) throw new Error(`backend path ${path} is defined twice`);
       handlers.set(path, handler);
@@ -173,8 +174,9 @@ export function createBackend(): Backend {
       return;
     }
 
+    const page = Object.hasOwn(outsidePages, req.path) ? outsidePages[req.path] : undefined;
     const handler = handlers.get(req.path);
-    if (!handler) {
+    if (!handler && !page) {
       res.json(UNKNOWN_PATH_ANSWER);
       return;
     }
@@ -190,7 +192,14 @@ export function createBackend(): Backend {
       state: backend.state,
     };
     try {
-      res.json(await handler(ctx));
+      if (page) {
+        // The outside services' pages, as a browser opens them.
+        const answer = page(ctx);
+        if (answer.download) res.attachment(answer.download);
+        res.status(answer.status ?? 200).type(answer.type).send(answer.body);
+        return;
+      }
+      if (handler) res.json(await handler(ctx));
     } catch (error) {
       res.status(500).json({ status: 0, info: `fake backend failed: ${String(error)}` });
     }

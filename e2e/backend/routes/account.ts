@@ -2,6 +2,7 @@
 // real name, payee accounts, addresses, feedback, account deletion and the contract stages.
 import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
 import { emptyWallet, type Member, type Row } from '../seed';
+import { contractFileUrl, contractPageUrl } from '../outside_pages';
 
 /** The SMS code the fake backend "sends" to every phone. */
 export const SMS_CODE = '8888';
@@ -48,7 +49,8 @@ const FDD_NEXT: Record<string, [number, number, number]> = {
   '/Fdd/contractFiling': [10, 11, 3],
 };
 
-function fddOf(ctx: Ctx, member: Member) {
+/** The member's place in the contract flow; the service's pages move it on too. */
+export function fddOf(ctx: Ctx, member: Member) {
   const flows = account(ctx).fdd;
   flows[String(member.id)] ??= { stage: 1, step_status: 1 };
   return flows[String(member.id)];
@@ -61,7 +63,7 @@ function fddStep(path: string) {
     if (flow.stage !== at) return refuse('当前阶段不可操作');
     flow.stage = next;
     flow.step_status = step;
-    return ok(path === '/Fdd/account_register' ? { url: 'https://sign.example.com/register' } : {});
+    return ok(path === '/Fdd/account_register' ? { url: contractPageUrl(ctx, member, 'verify') } : {});
   });
 }
 
@@ -196,13 +198,13 @@ export const accountRoutes: Routes = {
     const flow = fddOf(ctx, member);
     return ok({
       ...flow,
-      url: flow.stage === 2 ? 'https://sign.example.com/verify' : '',
+      url: flow.stage === 2 ? contractPageUrl(ctx, member, 'verify') : '',
       shiming_sms_status: 0,
       name: String(member.name ?? ''),
       id_card: String(member.idcard ?? ''),
       id_card_url: '',
-      viewpdf_url: 'https://sign.example.com/view.pdf',
-      download_url: 'https://sign.example.com/download.pdf',
+      viewpdf_url: contractFileUrl(ctx, false),
+      download_url: contractFileUrl(ctx, true),
     });
   }),
   '/Fdd/account_register': fddStep('/Fdd/account_register'),
@@ -216,7 +218,7 @@ export const accountRoutes: Routes = {
     const flow = fddOf(ctx, member);
     if (flow.stage !== 9) return refuse('当前阶段不可操作');
     flow.stage = 10;
-    return ok({ url: 'https://sign.example.com/sign' });
+    return ok({ url: contractPageUrl(ctx, member, 'sign') });
   }),
   '/Fdd/add_signature2': signedIn((ctx, member) => {
     const flow = fddOf(ctx, member);

@@ -6,6 +6,7 @@ import { accountRoutes } from './account';
 import { saleOrderDetail } from './order_detail';
 import { absoluteUrl } from '../sample';
 import { book } from '../ledger';
+import { randomUUID } from 'node:crypto';
 
 export type SaleModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan';
 export type ShopModule = 'Shop' | 'Gongyi' | 'ZhihuanShop' | 'Guashou';
@@ -232,7 +233,40 @@ function settle(ctx: Ctx, member: Member, order: PayOrder): void {
 }
 
 function transferUrl(ctx: Ctx, order: PayOrder): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/alipay/transfer?order=${order.id}`;
+  return `http://${ctx.headers.host ?? '127.0.0.1'}/alipay/transfer?order=${order.id}&module=${order.module}`;
+}
+
+/** The order `id` of one of `modules`, as Alipay's pages and notices name it. */
+export function alipayOrder(ctx: Ctx, id: string, modules: readonly PayOrder['module'][]): PayOrder | undefined {
+  return payableOrders(ctx).find((o) => String(o.id) === id && modules.includes(o.module));
+}
+
+/** A payment Alipay has confirmed: the order is paid, so it refuses any further payment. */
+export function settleByAlipay(order: PayOrder): void {
+  if (order.status !== 0) return;
+  order.status = 1;
+  order.pay_type = 1;
+  order.ping_pic = undefined;
+}
+
+/** The seller's Alipay account that a transfer of `order` goes to. */
+export function alipayPayee(ctx: Ctx, order: PayOrder): Row | undefined {
+  return pay(ctx).payees[String(order.seller_id)]?.alipay;
+}
+
+/** The member a signing code was handed out to, and whether that member has signed. */
+export function alipaySigning(ctx: Ctx, code: string): { memberId: number; signed: boolean } | undefined {
+  const state = pay(ctx);
+  const memberId = Object.hasOwn(state.signing, code) ? state.signing[code] : undefined;
+  return memberId === undefined ? undefined : { memberId, signed: state.signed.includes(memberId) };
+}
+
+/** Signs the member a signing code was handed out to; false for a code never handed out. */
+export function signAlipay(ctx: Ctx, code: string): boolean {
+  const signing = alipaySigning(ctx, code);
+  if (!signing) return false;
+  if (!signing.signed) pay(ctx).signed.push(signing.memberId);
+  return true;
 }
 
 function saleOrderPay(module: SaleModule) {
@@ -325,18 +359,12 @@ export const payRoutes: Routes = {
 
   '/Wallet/invite_order_create': signedIn((ctx, member) => {
     const state = pay(ctx);
-    const code = `s${Object.keys(state.signing).length + 1}x${member.id}`;
+    // The signing page is opened without the member's token: its code must not be guessable.
+    const code = randomUUID();
     state.signing[code] = member.id;
     return ok({ info: '', url: `http://${ctx.headers.host ?? '127.0.0.1'}/Wallet/alipay_sign?code=${code}` });
   }),
-  // The signing page outside the app: opening it signs the member who asked for it.
-  '/Wallet/alipay_sign': (ctx) => {
-    const state = pay(ctx);
-    const memberId = state.signing[field(ctx, 'code')];
-    if (memberId === undefined) return refuse('签约链接无效');
-    if (!state.signed.includes(memberId)) state.signed.push(memberId);
-    return ok({ info: '签约成功' });
-  },
+  // The signing page itself (outside the app) is one of the outside pages (outside_pages.ts).
 
   '/Shop/pay_order': shopPayOrder('Shop'),
   '/Gongyi/pay_order': shopPayOrder('Gongyi'),
