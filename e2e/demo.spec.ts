@@ -162,7 +162,7 @@ test('the texts of the exchange area lie clear of what is laid over them', async
   await expect(prices.first()).toBeVisible();
   const cut = await prices.evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth + 1).map((line) => line.textContent));
   expect(cut).toEqual([]);
-  await expect(prices.filter({ hasText: '200置换券' })).toHaveCount(1);
+  await expect(prices.filter({ hasText: '100置换券' })).toHaveCount(1);
 });
 
 test('the taste goods detail keeps its description clear of the screen\'s edges', async ({ page }) => {

@@ -22,7 +22,11 @@ export interface LedgerRow {
 /** The ledgers by member id and wallet, newest row first. */
 export type Ledgers = Record<string, Partial<Record<WalletKey, LedgerRow[]>>>;
 
-type Entry = [typename: string, content: string, amount: number, income: boolean];
+/** A seeded row; `hoursAgo` sets its moment where another member's row tells of the same move. */
+type Entry = [typename: string, content: string, amount: number, income: boolean, hoursAgo?: number];
+
+/** Hours back from the seed's clock of the `i`th row of a history. */
+const hoursBack = (i: number) => 5 + 31 * i;
 
 /**
  * The sample members' histories, newest first; each wallet opens with the deposit that makes its sum
@@ -39,7 +43,7 @@ const HISTORIES: Record<number, Partial<Record<WalletKey, Entry[]>>> = {
     yjd: [
       ['转出', '转给 远山', 50, false], ['赠送', '商城购物赠送', 20, true], ['保证金', '竞拍保证金冻结', 100, false],
       ['保证金', '竞拍保证金退还', 100, true], ['兑换', '由置换券兑入', 30, true], ['转入', '远山 转入', 80, true],
-      ['赠送', '新人注册赠送', 200, true], ['服务费', '挂售服务费', 15, false], ['转出', '转给 新人', 40, false],
+      ['赠送', '新人注册赠送', 200, true], ['服务费', '挂售服务费', 15, false], ['服务费', '挂售服务费《秋山行旅》', 40, false],
       ['赠送', '签到奖励', 10, true], ['赠送', '置换商城购物赠送', 30, true], ['服务费', '挂售服务费', 5, false],
     ],
     jp: [
@@ -57,7 +61,8 @@ const HISTORIES: Record<number, Partial<Record<WalletKey, Entry[]>>> = {
   },
   1002: {
     rmb: [['货款', '作品《松风图》成交货款', 30, true], ['充值', '微信充值', 20, true]],
-    yjd: [['转出', '转给 青竹', 80, false], ['转入', '青竹 转入', 50, true], ['赠送', '新人注册赠送', 200, true]],
+    // The other side of 青竹's two transfers, at their moments.
+    yjd: [['转入', '青竹 转入', 50, true, hoursBack(0)], ['转出', '转给 青竹', 80, false, hoursBack(5)], ['赠送', '新人注册赠送', 200, true, hoursBack(6)]],
     jp: [['签到', '每日签到', 10, true], ['购物', '现金购物返积分', 790, true]],
   },
   // A new member: only the gift of his sign-up.
@@ -85,13 +90,17 @@ export function seedLedgers(members: Member[], t0: number): Ledgers {
     const history = HISTORIES[member.id] ?? {};
     const books: Partial<Record<WalletKey, LedgerRow[]>> = {};
     for (const key of Object.values(WALLET_TYPES)) {
-      const entries: Entry[] = [...(history[key] ?? [])];
+      const entries: Entry[] = (history[key] ?? []).map(([typename, content, amount, income, hours], i) => [typename, content, amount, income, hours ?? hoursBack(i)]);
       const net = entries.reduce((sum, [, , amount, income]) => sum + (income ? toCents(amount) : -toCents(amount)), 0);
       const opening = balanceCents(member, key) - net;
-      if (opening > 0) entries.push(['转入', '账户开通转入', opening / 100, true]);
-      else if (opening < 0) entries.push(['调整', '账户余额调整', -opening / 100, false]);
+      // The account's opening comes before every other row.
+      const first = Math.max(hoursBack(entries.length), ...entries.map((e) => (e[4] ?? 0) + 31));
+      if (opening > 0) entries.push(['转入', '账户开通转入', opening / 100, true, first]);
+      else if (opening < 0) entries.push(['调整', '账户余额调整', -opening / 100, false, first]);
       if (entries.length === 0) continue;
-      books[key] = entries.map(([typename, content, amount, income], i) => ({ typename, content, cents: toCents(amount), income, time: t0 - 3600 * (5 + 31 * i) }));
+      books[key] = entries
+        .map(([typename, content, amount, income, hours]) => ({ typename, content, cents: toCents(amount), income, time: t0 - 3600 * (hours ?? 0) }))
+        .sort((a, b) => b.time - a.time);
     }
     ledgers[String(member.id)] = books;
   }
@@ -105,13 +114,13 @@ export function ledgerRows(state: BackendState, member: Member, key: WalletKey):
 
 /**
  * Moves one balance of `member` by `cents` (spent below 0) and books the row that explains it.
- * The caller has checked that a spend is covered.
+ * The caller has checked that a spend is covered. Both sides of one move pass its one `time`.
  */
-export function book(state: BackendState, member: Member, key: WalletKey, cents: number, typename: string, content: string): void {
+export function book(state: BackendState, member: Member, key: WalletKey, cents: number, typename: string, content: string, time = nowSeconds()): void {
   if (cents === 0) return;
   member.wallet[key] = amountText(key, balanceCents(member, key) + cents);
   const books = (state.ledgers[String(member.id)] ??= {});
-  (books[key] ??= []).unshift({ typename, content, cents: Math.abs(cents), income: cents > 0, time: nowSeconds() });
+  (books[key] ??= []).unshift({ typename, content, cents: Math.abs(cents), income: cents > 0, time });
 }
 
 /** A ledger row as "/Wallet/record" answers it. */

@@ -59,6 +59,31 @@ export interface BackendState {
   extra: Row;
 }
 
+/** What the profile tab shows of a member record, for a member who has earned nothing yet unless given. */
+function profile(code_id: string, vip_name: string, figures: Row = {}): Row {
+  return {
+    code_id,
+    vip_name,
+    shouyi: '0.00',
+    jiangjin: '0.00',
+    sign_days: 0,
+    sign_thisday_jiangli: '10',
+    promoter_level: 0,
+    is_promoter: 0,
+    type_name: '快速通道',
+    head: '',
+    ...figures,
+  };
+}
+
+/** The account pages' fields of a member without a verified name or payee accounts. */
+function noPayee(): Row {
+  return {
+    name: '', idcard: '', is_alipay: 0, is_weixin: 0, is_bankcard: 0, alipay: '', alipay_beizhu: '', alipay_pic_path: '',
+    weixin: '', weixin_beizhu: '', weixin_pic: '', weixin_pic_path: '', bankcard: '', bank_address: '', bank: '', bankcard_beizhu: '',
+  };
+}
+
 export const MEMBER_TOKEN = 'tk-member-1001';
 export const SECOND_MEMBER_TOKEN = 'tk-member-1002';
 export const NEW_MEMBER_TOKEN = 'tk-member-1003';
@@ -88,7 +113,8 @@ export function seed(): BackendState {
       code_id: 'LC1001',
       vip_name: '黄金会员',
       shouyi: '368.00',
-      jiangjin: '52.00',
+      // This month's bonus: the total of the bonus page.
+      jiangjin: '234.00',
       sign_days: 3,
       sign_thisday_jiangli: '10',
       promoter_level: 2,
@@ -132,6 +158,25 @@ export function seed(): BackendState {
       is_sign: 1,
       shiming_sms_status: 0,
       shoukuan_sms_status: 0,
+      // Not a promoter: his application was turned down.
+      ...profile('LC1002', '白银会员', { shouyi: '120.00', sign_days: 1 }),
+      // The seller's payee accounts, as the buyers' pay pages show them.
+      name: '李远山',
+      idcard: '330106198805052345',
+      is_alipay: 1,
+      is_weixin: 1,
+      is_bankcard: 1,
+      alipay: 'seller@alipay.example',
+      alipay_beizhu: '',
+      alipay_pic_path: '',
+      weixin: 'yuanshan_wx',
+      weixin_beizhu: '请备注订单号',
+      weixin_pic: '/uploads/sample/qr.png',
+      weixin_pic_path: '/uploads/sample/qr.png',
+      bankcard: '中国银行',
+      bank_address: '杭州西湖支行',
+      bank: '6216600000000001',
+      bankcard_beizhu: '',
     },
     {
       // Signed up, not yet verified, no hall of their own.
@@ -151,6 +196,8 @@ export function seed(): BackendState {
       is_sign: 0,
       shiming_sms_status: 0,
       shoukuan_sms_status: 0,
+      ...profile('LC1003', '普通会员'),
+      ...noPayee(),
     },
     {
       // Not yet verified; must confirm by SMS before the real-name form and the payee accounts.
@@ -167,12 +214,11 @@ export function seed(): BackendState {
       headimg: '',
       level_name: '会员',
       yq_code: 'Q1004',
-      code_id: 'LC1004',
       is_sign: 0,
       shiming_sms_status: 1,
       shoukuan_sms_status: 1,
-      name: '',
-      idcard: '',
+      ...profile('LC1004', '普通会员'),
+      ...noPayee(),
     },
   ];
   return {

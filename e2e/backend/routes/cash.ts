@@ -82,8 +82,9 @@ export const cashRoutes: Routes = {
     if (field(ctx, 'pwd_trade') !== member.pwd_trade) return refuse('支付密码错误');
     if (amount > balanceCents(member, 'yjd')) return refuse('艺金券余额不足');
     cash(ctx).transfers.push({ from: member.id, to: to.id, num: field(ctx, 'num'), add_date: now() });
-    book(ctx.state, member, 'yjd', -amount, '转出', `转给 ${to.nickname}`);
-    book(ctx.state, to, 'yjd', amount, '转入', `${member.nickname} 转入`);
+    const at = nowSeconds();
+    book(ctx.state, member, 'yjd', -amount, '转出', `转给 ${to.nickname}`, at);
+    book(ctx.state, to, 'yjd', amount, '转入', `${member.nickname} 转入`, at);
     return ok({ info: '转账成功' });
   }),
 

@@ -49,7 +49,7 @@ function exchange(ctx: Ctx): ExchangeState {
       ...Array.from({ length: 8 }, (_, i) => ({ id: 7011 + i, title: `名家书法第${i + 1}幅`, money: `${120 + i * 10}.00`, seller: '远山', status: '2', huan_status: 1, start: -600 })),
     ],
     mall: [
-      { id: 9101, kind: 'cash', class_id: 51, brand_id: 61, status: '1', title: '宜兴紫砂石瓢壶', shichang_price: '1280.00', rmb_price: '680.00', jp_price: '200', zeng_yjd: '30', kucun: '12' },
+      { id: 9101, kind: 'cash', class_id: 51, brand_id: 61, status: '1', title: '宜兴紫砂石瓢壶', shichang_price: '1280.00', rmb_price: '680.00', jp_price: '100', zeng_yjd: '30', kucun: '12' },
       { id: 9102, kind: 'cash', class_id: 51, brand_id: 61, status: '2', title: '紫砂西施壶', shichang_price: '980.00', rmb_price: '520.00', jp_price: '0', zeng_yjd: '0', kucun: '0' },
       { id: 9103, kind: 'cash', class_id: 52, brand_id: 71, status: '3', title: '徽墨四锭套装', shichang_price: '360.00', rmb_price: '199.00', jp_price: '50', zeng_yjd: '', kucun: '5' },
       { id: 9104, kind: 'cash', class_id: 52, brand_id: 71, status: '1', title: '湖笔狼毫小楷', shichang_price: '160.00', rmb_price: '88.00', jp_price: '20', zeng_yjd: '5', kucun: '40' },
@@ -180,8 +180,10 @@ export const exchangeRoutes: Routes = {
     const classId = field(ctx, 'class_id');
     const brandId = field(ctx, 'brand_id');
     const title = field(ctx, 'title');
+    // The list is the cash-plus-voucher mall's: goods for vouchers alone have a page of their own.
     const rows = exchange(ctx).mall.filter(
       (g) =>
+        g.kind === 'cash' &&
         (classId === '' || classId === '0' || String(g.class_id) === classId) &&
         (brandId === '' || String(g.brand_id) === brandId) &&
         String(g.title).includes(title),
@@ -219,8 +221,12 @@ export const exchangeRoutes: Routes = {
       return ok({ info: '兑换成功' });
     }
     if (field(ctx, 'address_id') !== '') return refuse('请在确认订单页选择地址');
+    // The voucher part is spent with the purchase; the cash part is the order to pay.
+    const vouchers = Math.round((Number(goods.jp_price) || 0) * 100);
+    if (balanceCents(member, 'zhj') < vouchers) return refuse('置换券不足');
+    book(ctx.state, member, 'zhj', -vouchers, '置换', `置换商城《${String(goods.title)}》`);
     state.orders.push({ id: orderId, kind: 'mall-cash', goods_id: goods.id, member_id: member.id });
-    addPayOrder(ctx, { id: orderId, module: 'ZhihuanShop', buyer_id: member.id, seller_id: 1002, title: String(goods.title), money: String(goods.rmb_price) });
+    addPayOrder(ctx, { id: orderId, module: 'ZhihuanShop', buyer_id: member.id, seller_id: 1002, title: String(goods.title), money: String(goods.rmb_price), vouchers, placed: now() });
     return ok({ info: '下单成功', order_id: orderId });
   }),
 };

@@ -1,7 +1,8 @@
 // Promotion and member services: promoter programme, poster, fans, bonuses, quick channel,
 // reviewed applications and advertising-video tasks. State per member lives in state.extra.extend.
 import { readFileSync } from 'node:fs';
-import { field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { dateText, field, nowSeconds, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
+import { book } from '../ledger';
 import { placeholderUrl } from '../sample';
 import type { Member, Row } from '../seed';
 import { SMS_CODE } from './account';
@@ -19,6 +20,9 @@ interface MemberExtend {
   videoRecords: Row[];
   videoTask?: string;
 }
+
+/** The points a video watched to its end earns. */
+const VIDEO_POINTS = 5;
 
 const LEVEL_NAMES: Record<number, string> = { 1: '初级推广员', 2: '中级推广员', 3: '高级推广员' };
 const ADVERT_VIDEO = readFileSync(new URL('../../../src/res/video/open.mp4', import.meta.url));
@@ -44,7 +48,7 @@ function state(ctx: Ctx, member: Member): MemberExtend {
       { add_date: '2024-04-18 15:02', status: 3, status_name: '已驳回', type_name: '快速通道', reason: '近30天交易不足' },
     ],
     videosLeft: 3,
-    videoRecords: Array.from({ length: 3 }, (_, i) => ({ status: i === 1 ? 1 : 2, status_name: i === 1 ? '未看完' : '已完成', add_date: `2024-05-1${i} 12:0${i}`, jiang: i === 1 ? '0' : '+5积分' })),
+    videoRecords: Array.from({ length: 3 }, (_, i) => ({ status: i === 1 ? 1 : 2, status_name: i === 1 ? '未看完' : '已完成', add_date: dateText(nowSeconds() - (i + 1) * 86400), jiang: i === 1 ? '0' : '+5积分' })),
   };
   return extra.extend[member.id];
 }
@@ -80,7 +84,40 @@ function teamMoney(): string {
   return rows.reduce((sum, r) => sum + Number(r.money), 0).toFixed(2);
 }
 
-const BONUS_DAYS: Row[] = Array.from({ length: 12 }, (_, i) => ({ id: 500 + i, add_date: `2024-05-${String(20 - i).padStart(2, '0')}`, money: `${(12 - i) * 3}.00` }));
+interface BonusEntry {
+  type_name: string;
+  /** In cents. */
+  cents: number;
+  released: boolean;
+  info: string;
+}
+
+/** The bonus days, newest first, each with the entries it is made of. */
+const BONUS_DAYS: { id: number; add_date: string; entries: BonusEntry[] }[] = Array.from({ length: 12 }, (_, i) => {
+  const date = `2024-05-${String(20 - i).padStart(2, '0')}`;
+  return {
+    id: 500 + i,
+    add_date: date,
+    entries: [
+      { type_name: '直推奖励', cents: (12 - i) * 200, released: true, info: `粉丝竹影于${date}完成抢单` },
+      { type_name: '团队奖励', cents: (12 - i) * 100, released: false, info: '团队业绩达标奖励' },
+    ],
+  };
+});
+
+/** The bonus days of a member: the sample member's; the others have earned none yet. */
+function bonusDays(member: Member): typeof BONUS_DAYS {
+  return member.id === 1001 ? BONUS_DAYS : [];
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2);
+const sumCents = (entries: BonusEntry[]) => entries.reduce((sum, e) => sum + e.cents, 0);
+
+/** A day's figure is the sum of its entries, and the totals the sums of the days. */
+function bonusTotals(days: typeof BONUS_DAYS): Answer {
+  const entries = days.flatMap((d) => d.entries);
+  return { jiangjin: yuan(sumCents(entries)), dongjie: yuan(sumCents(entries.filter((e) => !e.released))), shifang: yuan(sumCents(entries.filter((e) => e.released))) };
+}
 
 function page(ctx: Ctx, size: number): [number, number] {
   const p = Math.max(1, Number(field(ctx, 'page')) || 1);
@@ -185,19 +222,23 @@ export const extendRoutes: Routes = {
 
   '/Index/team': signedIn((ctx) => (field(ctx, 'member_id') === '' ? refuse('参数错误') : ok({ zhitui_num: FANS.length, zhitui_hy: 3, team_money: teamMoney(), zhitui: fans() }))),
 
-  '/Index/jiangjin_list': signedIn((ctx) => {
+  '/Index/jiangjin_list': signedIn((ctx, member) => {
     const [from, to] = page(ctx, 10);
-    return ok({ jiangjin: '234.00', dongjie: '120.00', shifang: '114.00', data: BONUS_DAYS.slice(from, to) });
+    const days = bonusDays(member);
+    return ok({ ...bonusTotals(days), data: days.slice(from, to).map((d) => ({ id: d.id, add_date: d.add_date, money: yuan(sumCents(d.entries)) })) });
   }),
 
-  '/Index/jiangjin_info': signedIn((ctx) => {
-    const day = BONUS_DAYS.find((d) => String(d.id) === field(ctx, 'id'));
+  '/Index/jiangjin_info': signedIn((ctx, member) => {
+    const day = bonusDays(member).find((d) => String(d.id) === field(ctx, 'id'));
     if (!day || field(ctx, 'page') !== '1') return ok({ data: [] });
     return ok({
-      data: [
-        { type_name: '直推奖励', money: '6.00', status_name: '已释放', shifang_date: String(day.add_date), info: `粉丝竹影于${String(day.add_date)}完成抢单` },
-        { type_name: '团队奖励', money: '3.00', status_name: '冻结中', shifang_date: '2024-06-30', info: '团队业绩达标奖励' },
-      ],
+      data: day.entries.map((e) => ({
+        type_name: e.type_name,
+        money: yuan(e.cents),
+        status_name: e.released ? '已释放' : '冻结中',
+        shifang_date: e.released ? day.add_date : '2024-06-30',
+        info: e.info,
+      })),
     });
   }),
 
@@ -269,9 +310,12 @@ export const extendRoutes: Routes = {
     if (field(ctx, 'task_id') !== s.videoTask) return refuse('任务不存在');
     s.videoTask = undefined;
     const watched = field(ctx, 'type') === '1';
-    if (watched) s.videosLeft--;
-    s.videoRecords.unshift({ status: watched ? 2 : 1, status_name: watched ? '已完成' : '未看完', add_date: '2024-05-21 10:00', jiang: watched ? '+5积分' : '0' });
-    return ok({ info: watched ? '观看完成，获得5积分' : '未看完视频，本次无奖励' });
+    if (watched) {
+      s.videosLeft--;
+      book(ctx.state, member, 'jp', VIDEO_POINTS * 100, '任务', '广告视频观看奖励');
+    }
+    s.videoRecords.unshift({ status: watched ? 2 : 1, status_name: watched ? '已完成' : '未看完', add_date: dateText(nowSeconds()), jiang: watched ? `+${VIDEO_POINTS}积分` : '0' });
+    return ok({ info: watched ? `观看完成，获得${VIDEO_POINTS}积分` : '未看完视频，本次无奖励' });
   }),
 
   '/Video/get_data': signedIn((ctx, member) => {

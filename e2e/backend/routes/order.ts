@@ -4,7 +4,8 @@ import { type Answer, type Ctx, dateText, field, nowSeconds, ok, placedAt, refus
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { PAY_ORDERS, payOrdersOf } from './pay';
-import { book } from '../ledger';
+import { balanceCents, book } from '../ledger';
+import { followPayOrders } from './order_sync';
 
 type Module = 'Pai' | 'Zhuanpai' | 'Tihuo' | 'Shop' | 'Xinren';
 
@@ -161,9 +162,18 @@ function followPayments(ctx: Ctx, module: 'Pai' | 'Shop' | 'Xinren'): void {
       });
       list.unshift(o);
     }
-    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName, pay_way: paid.pay_type });
+    // One moment and one deadline for the list, the detail and the pay page.
+    const deadline = o.pay_end_time ?? Number(o.placed) + 1800;
+    paid.placed = Number(o.placed);
+    paid.pay_end_time = deadline;
+    o.pay_end_time = deadline;
+    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName, pay_way: paid.pay_type, ...(paid.ping_pic === undefined ? {} : { ping_pic: paid.ping_pic }) });
   }
 }
+
+followPayOrders((ctx) => {
+  for (const module of ['Pai', 'Shop', 'Xinren'] as const) followPayments(ctx, module);
+});
 
 function party(ctx: Ctx, id: number): Answer {
   const m = ctx.state.members.find((x) => x.id === id);
@@ -407,22 +417,26 @@ export const orderRoutes: Routes = {
   }),
 
   // Resale: the offered days and the member's figures beside `status`.
-  '/Huan/zhuanpai': action(['Pai'], (o, ctx) =>
+  '/Huan/zhuanpai': action(['Pai'], (o, ctx, member) =>
     ok({
       goods: { pic: pictureUrl(ctx, o.id), title: o.title, money: o.money, zhuan_limit: 0 },
       zp_data: resaleDays(),
-      my_money: 500,
+      // The art vouchers the service fee is paid in.
+      my_money: Number(member.wallet.yjd),
       my_paytype_num: 2,
       zhuan_paytype_num: 2,
       order_id: o.id,
     }),
   ),
-  '/Huan/submit_zhuanpai': action(['Pai'], (o, ctx) => {
+  '/Huan/submit_zhuanpai': action(['Pai'], (o, ctx, member) => {
     if (o.status !== 3 || o.stay_status !== 0) return refuse('当前状态不可挂售');
     const day = resaleDays().find((d) => d.days === field(ctx, 'days'));
     const money = Number(field(ctx, 'money'));
     if (!day || day.is_break !== 2 || field(ctx, 'xianzhi') === '2') return refuse('所选日期不可挂售');
     if (!(money > 0) || money > Number(day.zhuan_money)) return refuse('挂售价格不正确');
+    const fee = Math.round(Number(day.fee) * 100);
+    if (balanceCents(member, 'yjd') < fee) return refuse('艺金券不足');
+    book(ctx.state, member, 'yjd', -fee, '服务费', `挂售服务费《${o.title}》`);
     Object.assign(o, stay(1, '已挂售'));
     const state = centre(ctx);
     state.orders.push({ ...o, id: state.nextId++, module: 'Zhuanpai', money: money.toFixed(2), status: 1, status_name: '售卖中', yuji_date: String(day.date) });

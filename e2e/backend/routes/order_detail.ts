@@ -5,6 +5,8 @@ import { placeholderSvg } from '../sample';
 import type { Member, Row } from '../seed';
 import { accountRoutes } from './account';
 import { payOrdersOf } from './pay';
+import { book } from '../ledger';
+import { followPayOrders, syncOrders } from './order_sync';
 
 export type DetailModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan' | 'Shop' | 'ZhihuanShop' | 'Guashou';
 
@@ -119,6 +121,7 @@ function person(ctx: Ctx, id: number): Row {
 }
 
 const SELLER_ACCOUNTS: Record<number, Row> = {
+  1: { name: '支付宝', alipay: 'seller@alipay.example', alipay_name: '远山', beizhu: '' },
   2: { name: '微信', weixin: 'yuanshan_wx', weixin_name: '远山', weixin_pic: '/uploads/sample/qr.png', beizhu: '' },
   3: { name: '银行卡', bankcard_name: '远山', bankcard: '中国银行', bank_address: '杭州西湖支行', bank: '6216600000000001', beizhu: '请备注订单号' },
   4: { name: '现金余额' },
@@ -132,6 +135,7 @@ function centreOrders(ctx: Ctx): SampleOrder[] {
 
 /** The order a member may see in `role` (1 buyer, 2 seller), or undefined. */
 function visibleOrder(ctx: Ctx, member: Member, modules: DetailModule[]): SampleOrder | undefined {
+  syncOrders(ctx);
   const id = field(ctx, 'id');
   const role = field(ctx, 'role');
   const found = [...detailState(ctx).orders, ...centreOrders(ctx)].find((o) => String(o.id) === id && modules.includes(o.module));
@@ -188,7 +192,7 @@ function shopDetail(ctx: Ctx, o: SampleOrder): Row {
     heji: o.money,
     shichang: (Number(o.money) * 1.2).toFixed(2),
     money: o.money,
-    jp: o.module === 'Guashou' ? null : '200',
+    jp: o.module === 'Guashou' ? null : typeof o.jp === 'string' ? o.jp : '200',
     zeng_yjd: o.module === 'Shop' ? '10' : '0',
     add_date: dateText(at, true),
     pay_date: paid ? dateText(at + 600, true) : null,
@@ -218,7 +222,10 @@ const PROOF_MODULES: Record<string, DetailModule[]> = { '1': ['Pai', 'Xinren', '
 const updatePingPic = signedIn((ctx, member) => {
   const modules = PROOF_MODULES[field(ctx, 'type')];
   if (!modules) return refuse('订单类型错误');
-  const o = detailState(ctx).orders.find((x) => String(x.id) === field(ctx, 'id') && modules.includes(x.module));
+  syncOrders(ctx);
+  // The record itself, where the detail pages read it: a sample order or one of the order centre's.
+  const centre = (ctx.state.extra as { order?: { orders?: SampleOrder[] } }).order?.orders ?? [];
+  const o = [...detailState(ctx).orders, ...centre].find((x) => String(x.id) === field(ctx, 'id') && modules.includes(x.module));
   if (!o || o.buyer_id !== member.id) return refuse('订单不存在');
   if (o.status !== 2) return refuse('当前状态不可修改凭证');
   const path = field(ctx, 'ping_pic');
@@ -229,19 +236,37 @@ const updatePingPic = signedIn((ctx, member) => {
 
 /** A page of one side's list: `status` 0 for all, `role` 1 buys, 2 sells. */
 /** An order placed since the seed joins its list, and a paid one waits for the seller, as the pay paths say. */
-function followPayments(ctx: Ctx, module: 'ZhihuanShop' | 'Guashou'): void {
+function followPayments(ctx: Ctx, module: FollowedModule): void {
   const list = detailState(ctx).orders;
+  const [unpaidName, paidName] = FOLLOWED_NAMES[module];
   for (const paid of payOrdersOf(ctx, module)) {
     let o = list.find((x) => x.module === module && String(x.id) === String(paid.id));
     if (!o) {
       const at = typeof paid.placed === 'number' ? paid.placed : nowSeconds();
       paid.placed = at;
-      o = order(Number(paid.id), module, paid.title, 1, '待支付', paid.money, { buyer_id: paid.buyer_id, seller_id: paid.seller_id, placed: at, ...(typeof paid.pic === 'string' ? { pic: paid.pic } : {}) });
+      o = order(Number(paid.id), module, paid.title, 1, unpaidName, paid.money, { buyer_id: paid.buyer_id, seller_id: paid.seller_id, placed: at, ...(typeof paid.pic === 'string' ? { pic: paid.pic } : {}), ...(paid.vouchers === undefined ? {} : { jp: String(paid.vouchers / 100) }) });
       list.unshift(o);
     }
-    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: module === 'Guashou' ? '待放货' : '待发货', pay_way: paid.pay_type });
+    // One moment and one deadline for the list, the detail and the pay page.
+    paid.placed = placed(ctx, o);
+    paid.pay_end_time = paid.placed + 1800;
+    if (paid.status === 1 && o.status === 1) Object.assign(o, { status: 2, status_name: paidName, pay_way: paid.pay_type, ...(paid.ping_pic === undefined ? {} : { ping_pic: paid.ping_pic }) });
   }
 }
+
+type FollowedModule = 'ZhihuanShop' | 'Guashou' | 'Tiyan' | 'Pindan';
+
+/** The names of a followed order waiting for payment and once paid. */
+const FOLLOWED_NAMES: Record<FollowedModule, [string, string]> = {
+  ZhihuanShop: ['待支付', '待发货'],
+  Guashou: ['待支付', '待放货'],
+  Tiyan: ['待付款', '待放货'],
+  Pindan: ['待付款', '待放货'],
+};
+
+followPayOrders((ctx) => {
+  for (const module of Object.keys(FOLLOWED_NAMES) as FollowedModule[]) followPayments(ctx, module);
+});
 
 function orderList(module: 'ZhihuanShop' | 'Guashou') {
   return signedIn((ctx, member) => {
@@ -287,6 +312,19 @@ function step(module: DetailModule, { from, to, name, side }: Step, done: string
     return ok({ info: done });
   });
 }
+
+/** A cancelled exchange-mall order can no longer be paid, and the vouchers its purchase spent come back. */
+const cancelExchange = signedIn((ctx, member) => {
+  followPayments(ctx, 'ZhihuanShop');
+  const cancelled = step('ZhihuanShop', { from: 1, to: 0, name: '已取消', side: 'buyer' }, '订单已取消')(ctx) as Answer;
+  if (cancelled.status !== 1) return cancelled;
+  const payable = payOrdersOf(ctx, 'ZhihuanShop').find((p) => String(p.id) === field(ctx, 'id'));
+  if (payable && payable.status === 0) {
+    payable.status = 2;
+    if ((payable.vouchers ?? 0) > 0) book(ctx.state, member, 'zhj', payable.vouchers ?? 0, '退还', `取消订单《${payable.title}》退还置换券`);
+  }
+  return cancelled;
+});
 
 const deleteGuashou = signedIn((ctx, member) => {
   const role = Number(field(ctx, 'role'));
@@ -357,7 +395,7 @@ export const orderDetailRoutes: Routes = {
   '/Gongyi/update_ping_pic': updatePingPic,
 
   '/ZhihuanShop/get_order': orderList('ZhihuanShop'),
-  '/ZhihuanShop/quxiao_order': step('ZhihuanShop', { from: 1, to: 0, name: '已取消', side: 'buyer' }, '订单已取消'),
+  '/ZhihuanShop/quxiao_order': cancelExchange,
   '/ZhihuanShop/shouhuo': step('ZhihuanShop', { from: 3, to: 4, name: '已完成', side: 'buyer' }, '收货成功'),
   '/ZhihuanShop/wuliu': wuliu(['ZhihuanShop'], 'seller'),
 

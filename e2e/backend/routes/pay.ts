@@ -7,6 +7,7 @@ import { saleOrderDetail } from './order_detail';
 import { absoluteUrl } from '../sample';
 import { book } from '../ledger';
 import { randomUUID } from 'node:crypto';
+import { syncOrders } from './order_sync';
 
 export type SaleModule = 'Pai' | 'Xinren' | 'Pindan' | 'Tiyan';
 export type ShopModule = 'Shop' | 'Gongyi' | 'ZhihuanShop' | 'Guashou';
@@ -22,6 +23,8 @@ export interface PayOrder extends Row {
   status: number;
   /** The points (in cents) a points purchase spent when it was placed, given back if it is cancelled. */
   points?: number;
+  /** The vouchers (置换券, in cents) an exchange-mall purchase spent when it was placed, given back if it is cancelled. */
+  vouchers?: number;
   pay_type?: number;
   ping_pic?: string;
   address_id?: string;
@@ -142,6 +145,8 @@ export function payOrdersOf(ctx: Ctx, module: PayOrder['module']): PayOrder[] {
 }
 
 function findOrder(ctx: Ctx, module: PayOrder['module']): PayOrder | undefined {
+  // The lists give a seeded order its moment before the pay page shows it.
+  syncOrders(ctx);
   const id = field(ctx, 'id');
   return payableOrders(ctx).find((o) => String(o.id) === id && o.module === module);
 }
