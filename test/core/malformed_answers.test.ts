@@ -1,9 +1,18 @@
 import type { AnswerMap } from '@/core/http/http_utils';
 import { isListOk, LOAD_FAILED_TEXT, loadFailureText, PageLoadError } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { AddressDataSource } from '@/data/datasource/address_data_source';
+import { UserDataSource } from '@/data/datasource/user_data_source';
 import { ItemDetail } from '@/feature/index/item_detail';
 import { PagedList } from '@/feature/index/paged_list';
+import { LiveIndexController, LiveListFailure } from '@/feature/live/live_index_controller';
+import { AddresssController } from '@/feature/my/address/addresss_controller';
+import { ExchangeController } from '@/feature/my/exchange/exchange_controller';
+import { NoticeListController } from '@/feature/notice/notice_list_controller';
+import { registry } from '@/platform/registry';
 import { PagedRows } from '@/utils/paged_rows';
+import { scriptedBackend } from '../answer_backend';
+import { quietScreen } from '../quiet_screen';
 
 const OK = { status: 1, info: '操作成功' };
 
@@ -70,5 +79,69 @@ describe('malformed answers', () => {
     await detail.load(async () => ({ ...OK, data }));
     expect(detail.data).toEqual(shown ? data : undefined);
     expect(detail.error).toBe(shown ? undefined : LOAD_FAILED_TEXT);
+  });
+
+  /**
+   * One first load of a list screen's controller, answered with `answer`: whether it took a page of
+   * rows, and the failure text it keeps for its retry view otherwise.
+   */
+  const screens: { name: string; path: string; load: () => Promise<{ taken: boolean; failure: string | undefined }> }[] = [
+    {
+      name: 'the notices',
+      path: '/News/gonggao',
+      load: async () => {
+        const c = new NoticeListController();
+        await c.loadNoticeListData(true, { fenguanId: '12' });
+        return { taken: c.noticeList !== undefined, failure: c.lastLoadOk ? undefined : c.lastLoadText };
+      },
+    },
+    {
+      name: 'a voucher tab',
+      path: '/Zhihuan/quan_list',
+      load: async () => {
+        const c = new ExchangeController();
+        await c.loadData(true, 1);
+        return { taken: c.data !== undefined, failure: c.lastLoadOk ? undefined : loadFailureText(c.couponData) };
+      },
+    },
+    {
+      name: 'the address book',
+      path: '/Tihuo/address',
+      load: async () => {
+        const c = new AddresssController(new AddressDataSource());
+        await c.getAddressList();
+        return { taken: c.listLoaded, failure: c.listFailure };
+      },
+    },
+  ];
+
+  describe.each(screens)('$name', ({ path, load }) => {
+    beforeEach(() => {
+      quietScreen();
+      registry.put(UserDataSource, new UserDataSource()).user = { fenguan_id: 12 };
+    });
+
+    it.each(listAnswers)('$name', async ({ answer, readable, text }) => {
+      scriptedBackend({ [path]: answer });
+      expect(await load()).toEqual(readable ? { taken: true, failure: undefined } : { taken: false, failure: text });
+    });
+  });
+
+  // The live hub's rows stand under `record`; a refusal that still carries records shows them.
+  it.each(listAnswers)('$name: the live hub\'s records', async ({ name, answer, readable, text }) => {
+    const toasts = quietScreen();
+    const { data, ...rest } = answer;
+    const asRecord: AnswerMap = 'data' in answer ? { ...rest, record: data } : rest;
+    scriptedBackend({ '/LiveRoom/live_list': asRecord });
+    const c = new LiveIndexController();
+    const shown = readable || name === 'a refusal';
+    if (shown) {
+      await expect(c.getData(1)).resolves.toEqual(Array.isArray(data) ? data : []);
+      expect(c.failure).toBeUndefined();
+      return;
+    }
+    await expect(c.getData(1)).rejects.toEqual(new LiveListFailure(text));
+    expect(c.failure).toBe(text);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

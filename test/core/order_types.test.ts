@@ -8,7 +8,8 @@ describe('OrderItemModel.fromMap', () => {
   it.each([
     { map: {}, expected: { money: 0, id: undefined, title: '', payEndTime: undefined, seller: undefined, quxiaoDuihuan: undefined } },
     { map: { id: '12', money: '12.50' }, expected: { id: 12, money: 12.5 } },
-    { map: { id: 'x', pay_end_time: '1700000000' }, expected: { id: undefined, payEndTime: undefined } },
+    { map: { id: 'x', pay_end_time: '1700000000' }, expected: { id: undefined, payEndTime: 1700000000 } },
+    { map: { pay_end_time: '17:00' }, expected: { payEndTime: undefined } },
     { map: { pay_end_time: 1700000000, seller: { name: 'a' }, buyer: [1] }, expected: { payEndTime: 1700000000, seller: { name: 'a' }, buyer: undefined } },
     { map: { title: 5, status_name: '待支付', status: '2', service_time: 99 }, expected: { title: '5', statusName: '待支付', status: 2, serviceTime: 99 } },
   ])('$map', ({ map, expected }) => {

@@ -30,7 +30,8 @@ describe('ExchangeController goods', () => {
   it.each([
     { name: 'open and started', answer: detail({}), isStart: true, isWaiting: false, btnText: '立即置换' },
     { name: 'not started, start ahead', answer: detail({ huan_status: 2, start_time: NOW + 10 }), isStart: false, isWaiting: true, btnText: '立即置换' },
-    { name: 'no start time', answer: detail({ start_time: undefined }), isStart: false, isWaiting: true, btnText: '立即置换' },
+    // Nothing to count down to: open at once, not left to a countdown that never runs.
+    { name: 'no start time', answer: detail({ start_time: undefined }), isStart: true, isWaiting: false, btnText: '立即置换' },
     { name: 'ended', answer: detail({ huan_status: 3 }), isStart: false, isWaiting: false, btnText: '已结束' },
     { name: 'sold out', answer: detail({ huan_status: 4 }), isStart: false, isWaiting: false, btnText: '已售罄' },
     { name: 'no vouchers, even when open', answer: detail({ zhj: 0 }), isStart: false, isWaiting: false, btnText: '无置换券，不可置换' },

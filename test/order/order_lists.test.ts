@@ -74,8 +74,7 @@ describe('OrderListController requests', () => {
     ['a refusal', { status: 0, info: '系统繁忙' }, '系统繁忙', ['未获取到数据哦~']],
     ['a transport failure', DOWN, '网络请求异常，请检查网络', ['未获取到数据哦~']],
     ['data that is no list', { status: 1, data: { rows: [] } }, '未获取到数据哦~', ['未获取到数据哦~']],
-    ['a time that is no text', { status: 1, data: [row(1, { qiang_date: 1700000000 })] }, '未获取到数据哦~', ['未获取到数据哦~']],
-    ['a pay end time that is no whole number', { status: 1, data: [row(1, { pay_end_time: '17:00' })] }, '未获取到数据哦~', ['未获取到数据哦~']],
+    ['a row that is no map', { status: 1, data: [row(1), 'junk'] }, '未获取到数据哦~', ['未获取到数据哦~']],
   ])('%s is a refused page: toast, failure shown, page kept', async (_label, answer, failure, toastsShown) => {
     scriptedBackend({ '/Pai/order_list': answer });
     const controller = new OrderListController(chip(BuyOrderState.all));
@@ -83,6 +82,22 @@ describe('OrderListController requests', () => {
     expect(controller.failure).toBe(failure);
     expect(controller.page).toBe(1);
     expect(shown()).toEqual(toastsShown);
+  });
+
+  it.each<[string, Record<string, unknown>, { time: string | undefined; payEndTime: number | undefined; serviceTime: number | undefined }]>([
+    ['numbers as numbers', { pay_end_time: 1700000900, service_time: 1700000000 }, { time: 'q', payEndTime: 1700000900, serviceTime: 1700000000 }],
+    ['digits as text', { pay_end_time: '1700000900', service_time: '1700000000' }, { time: 'q', payEndTime: 1700000900, serviceTime: 1700000000 }],
+    ['a time given as a number', { qiang_date: 20240501 }, { time: '20240501', payEndTime: undefined, serviceTime: undefined }],
+    ['a pay end time that reads as no number', { pay_end_time: '17:00' }, { time: 'q', payEndTime: undefined, serviceTime: undefined }],
+    ['a time that is a map', { qiang_date: { at: 1 } }, { time: undefined, payEndTime: undefined, serviceTime: undefined }],
+  ])('a row with %s is read, not refused', async (_label, extra, expected) => {
+    scriptedBackend({ '/Pai/order_list': { status: 1, data: [row(1, extra), row(2)] } });
+    const controller = new OrderListController(chip(BuyOrderState.waitPay));
+    const [item, next] = await controller.refreshData();
+    expect({ time: item.time, payEndTime: item.payEndTime, serviceTime: item.serviceTime }).toEqual(expected);
+    expect(next.id).toBe(2);
+    expect(controller.failure).toBeUndefined();
+    expect(shown()).toEqual([]);
   });
 
   it('the selling list refuses without a toast', async () => {

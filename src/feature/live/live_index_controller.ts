@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { answerText, isOk } from '@/core/utils/answer';
+import { isOk, loadFailureText, readsAsList } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { LiveDataSource } from './live_data_source';
@@ -29,11 +29,13 @@ export class LiveIndexController {
   readonly getData = async (page: number): Promise<JsonObject[]> => {
     const answer = await LiveDataSource.liveList(page);
     const record = MapUtils.listValue(answer, 'record').filter(isJsonObject);
-    const ok = isOk(answer);
-    this.apply(answer, ok, Array.isArray(answer.record));
-    if (!ok && !Array.isArray(answer.record)) {
-      if (this.failure === undefined) ToastUtils.showAnswer(answer);
-      throw new LiveListFailure(answerText(answer));
+    const hasRecord = Array.isArray(answer.record);
+    // A success whose `record` is something other than a list is a failure to load, not an empty page.
+    const ok = isOk(answer) && readsAsList(answer, 'record');
+    this.apply(answer, ok, hasRecord);
+    if (!ok && !hasRecord) {
+      if (this.failure === undefined) ToastUtils.showToast(loadFailureText(answer));
+      throw new LiveListFailure(loadFailureText(answer));
     }
     return record;
   };
@@ -52,7 +54,7 @@ export class LiveIndexController {
       this.loaded = true;
       this.failure = undefined;
     } else if (!this.loaded) {
-      this.failure = answerText(answer);
+      this.failure = loadFailureText(answer);
     }
   }
 }

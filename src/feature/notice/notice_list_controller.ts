@@ -1,4 +1,4 @@
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
@@ -36,7 +36,8 @@ export class NoticeListController {
     const rows = MapUtils.listValue(answer, 'data').map((row) => (isMap(row) ? row : {}));
     // A later request (another hall, a new refresh) decides what the list shows.
     if (request !== this.request) return rows;
-    this.lastLoadOk = isOk(answer);
+    // A `data` that is no list is a failure, not an empty page.
+    this.lastLoadOk = isListOk(answer);
     this.lastLoadText = this.lastLoadOk ? '' : loadFailureText(answer);
     if (!this.lastLoadOk) return rows;
     runInAction(() => {

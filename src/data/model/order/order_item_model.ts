@@ -29,15 +29,15 @@ export class OrderItemModel {
   }
 
   /**
-   * Reads the common keys of an order object. `payEndTime` must be a whole number and `seller` /
-   * `buyer` maps; any other shape there reads as absent rather than breaking the list.
+   * Reads the common keys of an order object. `payEndTime` is read as a whole number (digits given
+   * as text too) and `seller` / `buyer` as maps; any other shape there reads as absent rather than
+   * breaking the list.
    * The stay keys are read only by the lists whose orders carry them (`withStay`).
    */
   static fromMap(
     map: AnswerMap,
     options: { orderType?: OrderTypeEntity; time?: string; withStay?: boolean; withZhihuan?: boolean } = {},
   ): OrderItemModel {
-    const payEndTime = map['pay_end_time'];
     const seller = map['seller'];
     const buyer = map['buyer'];
     const model = new OrderItemModel({
@@ -47,7 +47,7 @@ export class OrderItemModel {
       statusName: MapUtils.stringValue(map, 'status_name'),
       orderType: options.orderType,
       time: options.time,
-      payEndTime: typeof payEndTime === 'number' && Number.isInteger(payEndTime) ? payEndTime : undefined,
+      payEndTime: MapUtils.intValue(map, 'pay_end_time'),
       serviceTime: MapUtils.intValue(map, 'service_time'),
       typeName: MapUtils.stringValue(map, 'type_name'),
       money: MapUtils.doubleValue(map, 'money'),

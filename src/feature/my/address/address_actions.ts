@@ -1,7 +1,7 @@
 // The address book's loads and saves. The controller is registered at start-up, but only the
 // address pages work with it, so this code comes with their first call.
 import { runInAction } from 'mobx';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import type { AnswerMap } from '@/core/http/http_utils';
@@ -15,7 +15,8 @@ export async function getAddressList(c: AddresssController, generation: number):
   runInAction(() => (c.listFailure = undefined));
   const answer = await c.dataSource.getAddressList('0');
   if (generation !== c.generation) return;
-  if (!isOk(answer)) {
+  // A `data` that is no list (a map, a text) is a failure, not an empty book.
+  if (!isListOk(answer)) {
     if (c.listLoaded) ToastUtils.showToast(loadFailureText(answer));
     else runInAction(() => (c.listFailure = loadFailureText(answer)));
     return;

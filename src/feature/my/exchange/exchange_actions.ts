@@ -1,7 +1,7 @@
 // The exchange zone's loads and its exchange: they come with the zone's first call, not with start-up.
 import { runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { answerText, isOk, loadFailureText } from '@/core/utils/answer';
+import { answerText, isListOk, isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -27,8 +27,9 @@ export async function loadData(c: ExchangeController, refresh: boolean, status: 
   if (generation !== c.generation) return [];
   runInAction(() => {
     c.couponData = answer;
-    c.lastLoadOk = isOk(answer);
-    if (!isOk(answer)) return;
+    // A `data` that is no list is a failure of the page, not an empty one.
+    c.lastLoadOk = isListOk(answer);
+    if (!c.lastLoadOk) return;
     if (refresh) c.data = list;
     else if (c.data) c.data = [...c.data, ...list];
     c.page = page;
@@ -64,8 +65,9 @@ export async function getGoodsDetailData(c: ExchangeController, quanId: number |
     if ((state === 1 || state === 2) && zhj > 0) {
       c.isWaiting = true;
       c.btnText = '立即置换';
+      // No start, or one already reached: nothing to count down, the exchange is open now.
       const start = MapUtils.intValue(answer, 'start_time');
-      if (start !== undefined && (MapUtils.intValue(answer, 'service_time') ?? 0) >= start) {
+      if (start === undefined || (MapUtils.intValue(answer, 'service_time') ?? 0) >= start) {
         c.isStart = true;
         c.isWaiting = false;
       }

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { loadFailureText } from '@/core/utils/answer';
+import { isOk, loadFailureText } from '@/core/utils/answer';
+import type { AnswerMap } from '@/core/http/http_utils';
 import { MapUtils } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
 import { EmptyView } from '@/core/widget/empty_view';
 import { JRefreshWidget } from '@/core/widget/j_refresh_widget';
+import { RETRY_TEXT } from '@/core/widget/load_failure_view';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { Navigation } from '@/platform/navigator';
@@ -100,6 +103,26 @@ export const ExchangeListTab = observer(function ExchangeListTab({ status }: { s
   );
 });
 
+/** How many vouchers may be used per day; a failed load says so (with a retry) rather than showing 0. */
+function DailyLimitBar({ answer, onRetry }: { answer: AnswerMap | undefined; onRetry: () => void }) {
+  const failed = answer !== undefined && !isOk(answer);
+  return (
+    <div className={styles.limitBar} data-testid="daily-limit" role={failed ? 'alert' : undefined}>
+      <img src={limitIcon} alt="" />
+      {failed ? (
+        <>
+          <span className={styles.limitText}>{`每日限用张数：${loadFailureText(answer)}`}</span>
+          <button type="button" style={{ padding: `0 ${w(4)}px`, color: '#D92A29', textDecoration: 'underline' }} onClick={onRetry}>
+            {RETRY_TEXT}
+          </button>
+        </>
+      ) : (
+        <span className={styles.limitText}>{`每日限用${MapUtils.stringValue(answer, 'limit_num', '0')}张`}</span>
+      )}
+    </div>
+  );
+}
+
 /** "我的置换券": the vouchers by status and the daily limit. */
 export const MyExchangeCouponsPages = observer(function MyExchangeCouponsPages() {
   const global = registry.find(ExchangeController);
@@ -118,12 +141,7 @@ export const MyExchangeCouponsPages = observer(function MyExchangeCouponsPages()
             labels={COUPON_TABS.map((t) => t.label)}
             index={tab}
             onChange={setTab}
-            between={
-              <div className={styles.limitBar}>
-                <img src={limitIcon} alt="" />
-                <span className={styles.limitText}>{`每日限用${MapUtils.stringValue(global.couponData, 'limit_num', '0')}张`}</span>
-              </div>
-            }
+            between={<DailyLimitBar answer={global.couponData} onRetry={() => void global.loadData(true, 0)} />}
             panes={COUPON_TABS.map((t) => (
               <ExchangeListTab key={t.status} status={t.status} />
             ))}

@@ -25,8 +25,9 @@ export interface RowOptions {
 }
 
 /**
- * The rows of a list answer with status 1. A `data` that is not a list, a row that is not a map,
- * a time that is not text or a pay end time that is not a whole number make the page unreadable.
+ * The rows of a list answer with status 1. A `data` that is not a list or a row that is not a map
+ * make the page unreadable; values are read as everywhere else (digits given as text are numbers,
+ * a time given as a number is its text, an unreadable pay end time is none).
  */
 export function readOrderRows(answer: AnswerMap, options: RowOptions): OrderItemModel[] {
   if (!isOk(answer)) throw new RefusedPage(LIST_REFUSED_TEXT);
@@ -35,12 +36,9 @@ export function readOrderRows(answer: AnswerMap, options: RowOptions): OrderItem
   return data.map((row) => {
     if (!isMap(row)) throw new RefusedPage(LIST_REFUSED_TEXT);
     const time = row[options.timeKey];
-    const payEnd = row.pay_end_time;
-    if (time !== undefined && time !== null && typeof time !== 'string') throw new RefusedPage(LIST_REFUSED_TEXT);
-    if (payEnd !== undefined && payEnd !== null && !Number.isInteger(payEnd)) throw new RefusedPage(LIST_REFUSED_TEXT);
     const model = OrderItemModel.fromMap(row, {
       orderType: options.entity,
-      time: typeof time === 'string' ? time : undefined,
+      time: typeof time === 'string' || typeof time === 'number' ? String(time) : undefined,
       withStay: options.withStay,
       withZhihuan: options.withZhihuan,
     });
