@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import kefuIcon from '@/res/images/branch/9.svg';
+import chatIcon from '@/res/images/shop/8.svg';
 import { KefuUtils } from '@/utils/kefu_utils';
 import styles from './goods_bottom_bar.module.css';
 
-/** The bar under a goods page: what the page puts first, customer service, then the page's action. */
-export function GoodsBottomBar({ leading, kefuLabel = '客服', children }: { leading?: ReactNode; kefuLabel?: ReactNode; children: ReactNode }) {
+/**
+ * The bar under a goods page: what the page puts first, customer service, then the page's action.
+ * The malls' pages show the chat bubble; the sale pages give their own contact picture.
+ */
+export function GoodsBottomBar({ leading, kefuIcon = chatIcon, kefuLabel = '客服', children }: { leading?: ReactNode; kefuIcon?: string; kefuLabel?: ReactNode; children: ReactNode }) {
   return (
     <div className={styles.bottomBox}>
       {leading}

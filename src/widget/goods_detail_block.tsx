@@ -1,15 +1,16 @@
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Navigation } from '@/platform/navigator';
 import bannerBottom from '@/res/images/branch/6.svg';
 import bannerTop from '@/res/images/branch/7.svg';
+import arrowRight from '@/res/images/right1.svg';
+import backPicture from '@/res/images/shop/3.svg';
 import { GoodsInfoHtml, HtmlView } from './goods_info_html';
 import styles from './goods_detail_block.module.css';
 
-/** The round back button floating over the top of a goods page. */
-export function FloatingBackButton() {
+/** The round back button floating over the top of a page; `className` places it otherwise. */
+export function FloatingBackButton({ className }: { className?: string }) {
   return (
-    <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
-      <LeftOutline />
+    <button type="button" className={className ?? styles.floatingBack} aria-label="返回" onClick={() => Navigation.back()}>
+      <img src={backPicture} alt="" />
     </button>
   );
 }
@@ -56,7 +57,7 @@ export function SaleNoticeBanners({ bannerClassName }: { bannerClassName?: strin
       <img src={bannerTop} alt="" className={banner} />
       <div className={styles.markTitle}>
         <span>商品挂售说明</span>
-        <RightOutline />
+        <img src={arrowRight} alt="" />
       </div>
       <img src={bannerBottom} alt="" className={banner} />
     </>

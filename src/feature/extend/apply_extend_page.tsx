@@ -5,6 +5,8 @@ import type { TextFieldController } from '@/widget/text_field_controller';
 import { regionPicker } from '@/platform/region_picker';
 import { loadChunk } from '@/core/utils/chunk_load';
 import logo from '@/res/images/logo.svg';
+import pullIcon from '@/res/images/extend/pull.svg';
+import arrowRight from '@/res/images/right.svg';
 import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JTextButton } from '@/widget/j_text_button';
 import { usePageController } from '@/widget/use_page_controller';
@@ -46,7 +48,10 @@ const Card = observer(function Card({ controller }: { controller: ApplyExtendCon
         <Input ctrl={controller.nameController} hint="(请输入真实姓名)" editable={controller.nameEditable} />
       </div>
       <div className={styles.row}>
-        <span className={styles.prefix}>+86 ›</span>
+        <span className={styles.prefix}>
+          +86
+          <img src={arrowRight} alt="" />
+        </span>
         <Input ctrl={controller.phoneController} hint="请输入手机号码" editable={controller.phoneEditable} />
       </div>
       <div className={styles.row}>
@@ -58,7 +63,7 @@ const Card = observer(function Card({ controller }: { controller: ApplyExtendCon
         <span className={styles.label}>期望所在地：</span>
         <button type="button" className={styles.region} data-testid="region-box" onClick={() => void pickRegion(controller)}>
           <span>{controller.regionText ?? '请选择城市'}</span>
-          <span className={styles.pull}>▾</span>
+          <img className={styles.pull} src={pullIcon} alt="" />
         </button>
       </div>
       <div className={styles.submit}>

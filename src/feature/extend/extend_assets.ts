@@ -7,12 +7,7 @@ import menuAction2 from '@/res/images/extend/22.svg';
 import menuAction3 from '@/res/images/extend/33.svg';
 import apply from '@/res/images/extend/apply.svg';
 import login from '@/res/images/extend/login.svg';
-import medal1 from '@/res/images/extend/medal1.svg';
-import medal2 from '@/res/images/extend/medal2.svg';
-import medal3 from '@/res/images/extend/medal3.svg';
-import medal11 from '@/res/images/extend/medal11.svg';
-import medal22 from '@/res/images/extend/medal22.svg';
-import medal33 from '@/res/images/extend/medal33.svg';
+import { litMedal, medalPictures } from '@/res/medal_pictures';
 import tongguo from '@/res/images/extend/tongguo.svg';
 import topImg from '@/res/images/extend/top_img.svg';
 
@@ -33,13 +28,6 @@ export interface Medal {
 }
 
 /** Level n uses entry n − 1. */
-export const medalList: readonly Medal[] = [
-  { name: '初级推广员', image: medal1, imageUnable: medal11 },
-  { name: '中级推广员', image: medal2, imageUnable: medal22 },
-  { name: '高级推广员', image: medal3, imageUnable: medal33 },
-];
+export const medalList: readonly Medal[] = ['初级推广员', '中级推广员', '高级推广员'].map((name, i) => ({ name, ...medalPictures[i] }));
 
-/** The lit medal of a level (1 to 3); none for other levels. */
-export function litMedal(level: number): string | undefined {
-  return medalList[level - 1]?.image;
-}
+export { litMedal };

@@ -6,6 +6,7 @@ import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { UserController } from '@/feature/user/user_controller';
 import { Navigation, usePageObject } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
+import { FloatingBackButton } from '@/widget/goods_detail_block';
 import { showPicPreview } from '@/widget/pic_preview';
 import { extendPagesController, type ExtendPagesObject } from './extend_pages_object';
 import styles from './extend_pages.module.css';
@@ -32,9 +33,7 @@ export const ExtendPages = observer(function ExtendPages() {
           <div className={styles.poster}>
             {pic !== '' && <img className={styles.pic} src={pic} alt="邀请海报" onClick={() => showPicPreview(pic)} />}
             {pic === '' && controller.failure !== undefined && <LoadFailureView text={controller.failure} onRetry={() => void controller.getInfo()} />}
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigation.back()}>
-              ‹
-            </button>
+            <FloatingBackButton className={styles.back} />
           </div>
           <div className={styles.buttons}>
             <button type="button" className={styles.button} onClick={() => void controller.savePoster()}>

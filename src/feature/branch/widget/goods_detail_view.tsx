@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MessageOutline, RedoOutline } from 'antd-mobile-icons';
+import { RedoOutline } from 'antd-mobile-icons';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { MediaCarousel } from '@/widget/media_carousel';
@@ -25,6 +25,7 @@ import { showSuccessSheet } from './success_sheet';
 import styles from './branch.module.css';
 import depositIcon from '@/res/images/branch/deposit.svg';
 import ownerIcon from '@/res/images/branch/4.svg';
+import contactIcon from '@/res/images/branch/9.svg';
 
 /** What a goods detail screen needs of its controller (the hall's and the newcomers' alike). */
 export interface GoodsDetailController {
@@ -224,7 +225,7 @@ export const GoodsDetailView = observer(function GoodsDetailView({ controller, k
               onTap={() => ToastUtils.showToast(`当前购买所需艺金券（保证金）${bzj}`)}
             />
           )}
-          <BottomItem icon={<MessageOutline />} label={<>联系<br />客服</>} onTap={() => KefuUtils.call()} />
+          <BottomItem icon={<img className={styles.contactIcon} src={contactIcon} alt="" />} label={<>联系<br />客服</>} onTap={() => KefuUtils.call()} />
           <ShakeGestureDetector onTap={buy} className={styles.userDoBox}>
             <button
               type="button"

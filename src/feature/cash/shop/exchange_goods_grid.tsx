@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { Navigation } from '@/platform/navigator';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { ExchangeShopIndexController, Row } from '../controller/exchange_shop_index_controller';
+import voucherIcon from '@/res/images/shop/2.svg';
 import styles from './shop.module.css';
 
 export const SHOP_EMPTY_TEXT = '客官您好！商品正在打包，很快就可以看到了哦！';
@@ -31,7 +32,7 @@ export function VoucherPrice({ record }: { record: Row | undefined }) {
   if (numberOf(record, 'jp_price') === 0) return null;
   return (
     <>
-      <span className={styles.voucherMark}>券</span>
+      <img className={styles.voucherMark} src={voucherIcon} alt="" />
       <b>{MapUtils.stringValue(record, 'jp_price')}</b>
       <b>置换券</b>
     </>

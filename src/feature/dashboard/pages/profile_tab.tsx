@@ -130,22 +130,22 @@ export const ProfileTab = observer(function ProfileTab() {
   };
 
   const services: { label: string; icon: string; tap: () => void }[] = [
-    { label: typeName, icon: profileAssets.service('快'), tap: () => void Navigation.toNamed('/quickRote/index', { arguments: typeName }) },
-    { label: '邀请好友', icon: profileAssets.service('邀'), tap: invite },
-    { label: '我的招聘', icon: profileAssets.service('招'), tap: () => (level < 1 ? openExtendClassPage() : openExtendDataPage()) },
-    { label: '艺人堂', icon: profileAssets.service('艺'), tap: () => void Navigation.toNamed('/yirentang/yirentang') },
-    { label: '我的订单', icon: profileAssets.service('订'), tap: () => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitPay)) },
-    { label: '我的商品', icon: profileAssets.service('商'), tap: () => eventBus.fire(new OrderJumpEvent(BuyGoodsState.all)) },
-    { label: '商家入驻', icon: profileAssets.service('入'), tap: () => void Navigation.toNamed('/store/store') },
-    { label: '馆长申请', icon: profileAssets.service('馆'), tap: () => void Navigation.toNamed('/apply/guanzhang', { arguments: { title: '商业说明', newsId: 7 } }) },
+    { label: typeName, icon: profileAssets.services.quick, tap: () => void Navigation.toNamed('/quickRote/index', { arguments: typeName }) },
+    { label: '邀请好友', icon: profileAssets.services.invite, tap: invite },
+    { label: '我的招聘', icon: profileAssets.services.recruit, tap: () => (level < 1 ? openExtendClassPage() : openExtendDataPage()) },
+    { label: '艺人堂', icon: profileAssets.services.artists, tap: () => void Navigation.toNamed('/yirentang/yirentang') },
+    { label: '我的订单', icon: profileAssets.services.orders, tap: () => eventBus.fire(new OrderJumpEvent(BuyOrderState.waitPay)) },
+    { label: '我的商品', icon: profileAssets.services.goods, tap: () => eventBus.fire(new OrderJumpEvent(BuyGoodsState.all)) },
+    { label: '商家入驻', icon: profileAssets.services.store, tap: () => void Navigation.toNamed('/store/store') },
+    { label: '馆长申请', icon: profileAssets.services.curator, tap: () => void Navigation.toNamed('/apply/guanzhang', { arguments: { title: '商业说明', newsId: 7 } }) },
   ];
   const settings: { label: string; icon: string; tap: () => void }[] = [
-    { label: '收款信息', icon: profileAssets.setting('收'), tap: () => passRealNameGate(controller) && void Navigation.toNamed('/payInfo/setPayInfo') },
-    { label: '实名认证', icon: profileAssets.setting('实'), tap: () => (codeBlank ? void showInviteCodeDialog(controller, false) : openRealName()) },
-    { label: '收货地址', icon: profileAssets.setting('址'), tap: () => void Navigation.toNamed('/address/addressList') },
-    { label: '客服', icon: profileAssets.setting('客'), tap: () => KefuUtils.call() },
-    { label: '设置', icon: profileAssets.setting('设'), tap: () => void Navigation.toNamed('/set/setIndex') },
-    { label: '广告任务', icon: profileAssets.setting('广'), tap: () => void Navigation.toNamed('/video/task/history') },
+    { label: '收款信息', icon: profileAssets.settings.payee, tap: () => passRealNameGate(controller) && void Navigation.toNamed('/payInfo/setPayInfo') },
+    { label: '实名认证', icon: profileAssets.settings.realName, tap: () => (codeBlank ? void showInviteCodeDialog(controller, false) : openRealName()) },
+    { label: '收货地址', icon: profileAssets.settings.address, tap: () => void Navigation.toNamed('/address/addressList') },
+    { label: '客服', icon: profileAssets.settings.kefu, tap: () => KefuUtils.call() },
+    { label: '设置', icon: profileAssets.settings.set, tap: () => void Navigation.toNamed('/set/setIndex') },
+    { label: '广告任务', icon: profileAssets.settings.videoTask, tap: () => void Navigation.toNamed('/video/task/history') },
   ];
 
   // A first load that failed is said inside the tab, which stays usable with its "-" values.

@@ -22,15 +22,20 @@ export function artOf(address: string): Art | undefined {
   return arts.get(address);
 }
 
-/** A round badge with one character on it. */
-export function badge(label: string, color: string, size = 48): string {
+/**
+ * A round badge with a white drawing on it; `glyph` is SVG markup on a 24-unit grid (strokes by
+ * default, `fill="#fff"` where a shape is solid).
+ */
+export function disc(color: string, size: number, glyph: string): string {
   const r = size / 2;
-  return svg(size, size, `<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${color}"/><text x="${r}" y="${r + size * 0.14}" font-size="${size * 0.42}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`);
+  const scale = (size * 0.6) / 24;
+  const offset = (size - 24 * scale) / 2;
+  return svg(size, size, `<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${color}"/><g transform="translate(${offset} ${offset}) scale(${scale})" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`);
 }
 
-/** A banner with a soft gradient and a title. */
-export function banner(width: number, height: number, from: string, to: string, title: string): string {
-  return svg(width, height, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + height * 0.08}" font-size="${height * 0.22}" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>`);
+/** A banner with a soft gradient; `shapes` are drawn over it. */
+export function banner(width: number, height: number, from: string, to: string, shapes = ''): string {
+  return svg(width, height, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${shapes}`);
 }
 
 export function star(fill: string): string {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { UserOutline } from 'antd-mobile-icons';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadingWidget } from '@/core/widget/loading_widget';
@@ -15,6 +14,8 @@ import { FloatingBackButton, GoodsDetailBlock, SaleNoticeBanners } from '@/widge
 import { MediaCarousel } from '@/widget/media_carousel';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { GuashouDetailController } from '../controller/guashou_detail_controller';
+import ownerIcon from '@/res/images/branch/4.svg';
+import contactIcon from '@/res/images/branch/9.svg';
 import styles from '../guashou.module.css';
 
 type Row = Record<string, unknown>;
@@ -108,7 +109,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
           <div className={styles.goodsInfo}>
             <div className={styles.goodsTitle} data-testid="goods-title">{text('title')}</div>
             <div className={styles.goodsOwner}>
-              <UserOutline />
+              <img className={styles.ownerIcon} src={ownerIcon} alt="" />
               归属人：{text('seller_nickname')}
             </div>
           </div>
@@ -118,6 +119,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
       }
       bottom={
         <GoodsBottomBar
+          kefuIcon={contactIcon}
           kefuLabel={
             <>
               联系

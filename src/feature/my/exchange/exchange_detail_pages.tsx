@@ -22,6 +22,8 @@ import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { ExchangeController } from './exchange_controller';
 import ownerIcon from '@/res/images/branch/4.svg';
+import voucherIcon from '@/res/images/branch/8.svg';
+import contactIcon from '@/res/images/branch/9.svg';
 import styles from './exchange.module.css';
 
 export const EXCHANGE_DETAIL_ROUTE = '/exchange/exchangeDetail';
@@ -180,10 +182,11 @@ export const ExchangeDetailPages = observer(function ExchangeDetailPages() {
       }
       bottom={
         <GoodsBottomBar
+          kefuIcon={contactIcon}
           leading={
             <>
               <div className={styles.balance} data-testid="zhj-balance">
-                <span className={styles.coin}>券</span>
+                <img className={styles.coin} src={voucherIcon} alt="" />
                 置换券 <b>{MapUtils.stringValue(detail, 'zhj')}</b>
               </div>
               <div className={styles.divider} />
