@@ -249,11 +249,11 @@ test.describe('withdrawal', () => {
     await expect(withdraw.getByTestId('withdraw-rules')).toContainText('4.提现手续费:0.6%。');
     const amount = withdraw.getByLabel('提现金额');
     await amount.fill('100');
-    await expect(withdraw.getByTestId('withdraw-fee')).toHaveText('手续费:0.60元');
+    await expect(withdraw.getByTestId('withdraw-fee')).toHaveText('手续费:0.6元');
     await withdraw.getByRole('button', { name: '清空' }).click();
     await expect(withdraw.getByTestId('withdraw-fee')).toHaveText('手续费:0元');
     await amount.fill('1000');
-    await expect(withdraw.getByTestId('withdraw-fee')).toHaveText('手续费:6.00元');
+    await expect(withdraw.getByTestId('withdraw-fee')).toHaveText('手续费:6.0元');
 
     await withdraw.getByTestId('method-row').click();
     const sheet = page.getByRole('dialog', { name: '选择提现方式' });

@@ -66,15 +66,6 @@ export class AmountUtils {
     return cents > BigInt(Number.MAX_SAFE_INTEGER) || cents < -BigInt(Number.MAX_SAFE_INTEGER) ? undefined : Number(cents);
   }
 
-  /** `percent` per cent of `cents`, rounded half up to whole cents; 0 when the rate is not a decimal. */
-  static percentOf(cents: number, percent: unknown): number {
-    const rate = AmountUtils.readDecimal(percent);
-    if (rate === undefined || rate.units <= 0n) return 0;
-    const divisor = 100n * pow10(rate.places);
-    const product = BigInt(cents) * rate.units;
-    return Number((product * 2n + divisor) / (2n * divisor));
-  }
-
   /** Cents as yuan with two places: 60 → "0.60". */
   static format(cents: number): string {
     const sign = cents < 0 ? '-' : '';

@@ -29,16 +29,10 @@ describe('AmountUtils decimals', () => {
     expect(AmountUtils.compare(d('-1'), d('0'))).toBe(-1);
   });
 
-  it('cents, percentages rounded half up, and the two-place text', () => {
+  it('cents and the two-place text', () => {
     expect(AmountUtils.toCents('0.3')).toBe(30);
     expect(AmountUtils.toCents(5000)).toBe(500000);
     expect(AmountUtils.toCents('0.001')).toBeUndefined();
-    expect(AmountUtils.percentOf(10000, '0.6')).toBe(60);
-    expect(AmountUtils.percentOf(100000, '1')).toBe(1000);
-    // 0.6 % of 0.75 yuan is 0.45 cents, rounded to none; of 0.84 yuan 0.504 cents, rounded to one.
-    expect(AmountUtils.percentOf(75, '0.6')).toBe(0);
-    expect(AmountUtils.percentOf(84, '0.6')).toBe(1);
-    expect(AmountUtils.percentOf(10000, '')).toBe(0);
     expect([AmountUtils.format(60), AmountUtils.format(123456), AmountUtils.format(0)]).toEqual(['0.60', '1234.56', '0.00']);
   });
 });

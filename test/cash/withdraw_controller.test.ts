@@ -44,15 +44,17 @@ describe('WithdrawController checks', () => {
     expect(amount?.text).toBe(message === undefined ? money.trim() : undefined);
   });
 
-  it('the fee is a rounded two-place text of the rate, and "0" without a readable amount', async () => {
-    const c = await withRules(RULES);
+  it.each([
+    ['100', '0.6', '0.6'],
+    ['1000', '1', '10.0'],
+    ['0.7', '0.6', '0.0042'],
+    ['abc', '0.6', '0'],
+    ['', '0.6', '0'],
+  ])('an amount of "%s" at %s%% reads 手续费:%s元, computed as a real number and not rounded', async (money, rate, shown) => {
+    const c = await withRules({ ...RULES, tixian_rmb_fei: rate });
     expect(c.feiMoney).toBe('0');
-    c.changeFeiMoney('100');
-    expect(c.feiMoney).toBe('0.60');
-    c.changeFeiMoney('0.7');
-    expect(c.feiMoney).toBe('0.00');
-    c.changeFeiMoney('abc');
-    expect(c.feiMoney).toBe('0');
+    c.changeFeiMoney(money);
+    expect(c.feiMoney).toBe(shown);
   });
 });
 
@@ -75,7 +77,7 @@ describe('WithdrawController.withdrawDo', () => {
     // The fields in the order the backend reads them.
     expect(backend.to('/Wallet/submit_withdraw').map((r) => r.fields)).toEqual([Object.entries(request)]);
     expect(shown.at(-1)).toBe(message);
-    expect([c.moneyController.text, c.accountController.text, c.feiMoney]).toEqual(cleared ? ['', '', '0'] : ['300', 'qz@example.com', '1.80']);
+    expect([c.moneyController.text, c.accountController.text, c.feiMoney]).toEqual(cleared ? ['', '', '0'] : ['300', 'qz@example.com', '1.8']);
     expect(c.withdraw.running).toBe(false);
   });
 

@@ -21,8 +21,8 @@ export class WithdrawController {
   withdrawData: AnswerMap | undefined = undefined;
   /** What a failed rules load said while none has succeeded. */
   withdrawError: string | undefined = undefined;
-  /** The fee of the amount typed, in cents; undefined while there is none to show. */
-  feeCents: number | undefined = undefined;
+  /** The fee of the amount typed, as computed; undefined while there is none to show. */
+  fee: number | undefined = undefined;
   readonly moneyController = new TextFieldController();
   readonly accountController = new TextFieldController();
   // The page of the current visit: a late answer only toasts.
@@ -35,7 +35,7 @@ export class WithdrawController {
       selectedIndex: observable,
       withdrawData: observableRef,
       withdrawError: observable,
-      feeCents: observable,
+      fee: observable,
     });
   }
 
@@ -45,9 +45,10 @@ export class WithdrawController {
     else this.screen.attach(route);
   }
 
-  /** The fee as the page shows it: "0" without an amount, else yuan with two places. */
+  /** The fee as the page shows it: "0" without an amount, else the shortest form of the computed number, never without a fraction ("0.6", "10.0"). */
   get feiMoney(): string {
-    return this.feeCents === undefined ? '0' : AmountUtils.format(this.feeCents);
+    if (this.fee === undefined) return '0';
+    return Number.isInteger(this.fee) ? this.fee.toFixed(1) : String(this.fee);
   }
 
   /** The fields and the fee start empty on every opening; an earlier visit's failure is not shown again. */
@@ -55,7 +56,7 @@ export class WithdrawController {
     this.moneyController.clear();
     this.accountController.clear();
     runInAction(() => {
-      this.feeCents = undefined;
+      this.fee = undefined;
       this.withdrawError = undefined;
     });
   }
@@ -79,11 +80,11 @@ export class WithdrawController {
     runInAction(() => (this.selectedIndex = index));
   }
 
-  /** The fee of a typed amount at the server's rate (per cent), rounded to whole cents. */
+  /** The fee of a typed amount at the server's rate (per cent), as a real number: it is only shown, never sent. */
   changeFeiMoney(text: string): void {
-    const amount = AmountUtils.parse(text);
-    const fee = amount === undefined ? undefined : AmountUtils.percentOf(amount.cents, MapUtils.stringValue(this.withdrawData, 'tixian_rmb_fei'));
-    runInAction(() => (this.feeCents = fee));
+    const amount = text.trim() === '' ? NaN : Number(text);
+    const fee = Number.isNaN(amount) ? undefined : (amount * MapUtils.doubleValue(this.withdrawData, 'tixian_rmb_fei')) / 100;
+    runInAction(() => (this.fee = fee));
   }
 
   /** The checks of the "提现" button, in order; the first that fails toasts. */
