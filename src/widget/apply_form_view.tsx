@@ -5,7 +5,7 @@ import { CoreImage } from '@/core/widget/core_image';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { ApplyPicture, type ApplyFormController, type FieldSpec } from './apply_form_controller';
-import { GoodsInfoHtml } from './goods_info_html';
+import { HtmlView } from './goods_info_html';
 import { showImagePickSheet } from './image_pick_widget';
 import { ShakeGestureDetector } from './shake_gesture_detector';
 import { useObjectUrl } from './use_object_url';
@@ -60,7 +60,7 @@ function showAgreement(agreement: Record<string, unknown> | undefined): void {
       <div className={styles.agreement}>
         <div className={styles.agreementTitle}>{MapUtils.stringValue(agreement, 'title')}</div>
         <div className={styles.agreementBody}>
-          <GoodsInfoHtml html={MapUtils.stringValue(agreement, 'content')} />
+          <HtmlView html={MapUtils.stringValue(agreement, 'content')} />
         </div>
         <button type="button" className={styles.agreementOk} onClick={() => closeTopDialog()}>
           确定

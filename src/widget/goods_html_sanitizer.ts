@@ -23,7 +23,19 @@ function keepSafeStyle(node: Element & ElementCSSInlineStyle): void {
   else node.removeAttribute('style');
 }
 
+// The server's HTML brings no style sheet of its own, so its classes could only match the app's:
+// the toolkit's (adm-mask is a fixed layer over the page) and the CSS modules' (a name and a
+// five-character file key). Other classes stay as they come.
+const APP_CLASS = /^adm-|^[A-Za-z][\w-]*_[\w-]{5}$/i;
+
+function dropAppClasses(node: Element): void {
+  const kept = (node.getAttribute('class') ?? '').split(/\s+/).filter((name) => name !== '' && !APP_CLASS.test(name));
+  if (kept.length > 0) node.setAttribute('class', kept.join(' '));
+  else node.removeAttribute('class');
+}
+
 purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.hasAttribute('class')) dropAppClasses(node);
   if (node.hasAttribute('style') && 'style' in node) keepSafeStyle(node as Element & ElementCSSInlineStyle);
   // An image map's areas are links like any other.
   if (node.tagName === 'A' || node.tagName === 'AREA') {
@@ -49,7 +61,8 @@ export function sanitizeGoodsHtml(html: string): string {
   return purify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcdoc', 'ping'],
+    // An id could match the app's own rules (#root) or stand in for one of its elements.
+    FORBID_ATTR: ['srcdoc', 'ping', 'id'],
     ALLOW_DATA_ATTR: false,
   });
 }

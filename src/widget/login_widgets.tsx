@@ -6,7 +6,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { showDialog } from '@/core/widget/show_dialog';
 import { CountdownCodeUtils } from '@/widget/countdown_code_utils';
 import { JAppBar } from '@/widget/j_app_bar';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import { PSD_LEVEL_LABELS, type PsdLevel } from '@/utils/password_level';
@@ -116,7 +116,7 @@ export function showArticleDialog(article: Record<string, unknown> | undefined):
     <div>
       <div className={styles.articleTitle}>{MapUtils.stringValue(article, 'title')}</div>
       <div className={styles.articleBody}>
-        <GoodsInfoHtml html={MapUtils.stringValue(article, 'content')} />
+        <HtmlView html={MapUtils.stringValue(article, 'content')} />
       </div>
       <button type="button" className={styles.articleOk} onClick={() => close()}>
         确定

@@ -49,6 +49,24 @@ describe('goods description sanitizing', () => {
     expect(element.getAttribute('style')).toBe(kept);
   });
 
+  it.each([
+    ['<div class="adm-mask">遮罩</div>', null],
+    ['<div class="ADM-popup adm-mask-aphanic">x</div>', null],
+    ['<p class="adm-toast-mask ql-align-center">x</p>', 'ql-align-center'],
+    ['<div class="articleOk_AbC-_ agreement-dialog_x9Y_z">x</div>', null],
+    ['<p class="intro  lead">x</p>', 'intro lead'],
+    ['<p class="">x</p>', null],
+  ])('%s keeps none of the app\'s own classes: %s', (html, kept) => {
+    expect(parse(html).firstElementChild!.getAttribute('class')).toBe(kept);
+  });
+
+  it('keeps no id, which could match the app\'s own rules or elements', () => {
+    const root = parse('<div id="root" class="adm-mask" style="position:fixed;inset:0;z-index:2000">盖住</div><p id="x">y</p>');
+    expect(root.querySelectorAll('[id]')).toHaveLength(0);
+    expect(root.querySelectorAll('[class], [style]')).toHaveLength(0);
+    expect(root.textContent).toBe('盖住y');
+  });
+
   it('treats image-map areas like links', () => {
     const root = parse('<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"><area href="https://example.com/a" shape="rect" coords="0,0,9,9"></map>');
     const [script, web] = root.querySelectorAll('area');

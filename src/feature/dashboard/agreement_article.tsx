@@ -1,29 +1,13 @@
 // An article of the agreements, opened from a link of the consent dialog: it comes with the first
 // tap on a link, not with the dialog.
-import { useEffect, useState } from 'react';
 import { Api } from '@/data/api/api';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { showDialog } from '@/core/widget/show_dialog';
-import { loadSanitizer } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import styles from './agreement_dialog.module.css';
-
-/** Server HTML is shown only after sanitizing; the sanitizer loads with the first article. */
-function ArticleHtml({ html }: { html: string }) {
-  const [clean, setClean] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void loadSanitizer().then((sanitize) => {
-      if (live && sanitize) setClean(sanitize(html));
-    });
-    return () => {
-      live = false;
-    };
-  }, [html]);
-  return clean === undefined ? null : <div className={styles.article} dangerouslySetInnerHTML={{ __html: clean }} />;
-}
 
 /** Opens an article of the agreements over the consent dialog; one that cannot be loaded is toasted. */
 export async function showArticle(id: number, title: string): Promise<void> {
@@ -38,7 +22,7 @@ export async function showArticle(id: number, title: string): Promise<void> {
       <div className={styles.articleDialog} role="document" aria-label={title}>
         <div className={styles.articleTitle}>{title}</div>
         <div className={styles.articleBody}>
-          <ArticleHtml html={content} />
+          <HtmlView html={content} />
         </div>
         <button type="button" className={styles.articleOk} onClick={() => scope.close()}>
           确定

@@ -7,7 +7,7 @@ import { useRoute, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { AmountUtils } from '@/utils/amount_utils';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { showEditDialog } from '@/widget/complain_dialog';
 import headerPic from '@/res/images/cash/1.svg';
@@ -114,7 +114,7 @@ export const goldCoinCarryOver = observer(function GoldCoinCarryOver() {
       </div>
       <AgreedSubmit article={book.data} text="立即转账" action={c.transfer} onSubmit={() => confirmTransfer(c)} />
       <div className={styles.tip}>
-        <GoodsInfoHtml html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
+        <HtmlView html={MapUtils.stringValue(c.carryOverData, 'yjd_tip')} />
       </div>
     </WalletFormPage>
   );

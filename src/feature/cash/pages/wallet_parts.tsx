@@ -8,7 +8,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { MemberAction } from '@/widget/member_action';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import type { TextFieldController } from '@/widget/text_field_controller';
 import clearIcon from '@/res/images/del.svg';
 import type { LooseMap } from '../controller/cash_controller';
@@ -32,7 +32,7 @@ function showAgreement(article: LooseMap | undefined): void {
       <div className={styles.agreementDialog} role="document">
         <div className={styles.agreementTitle}>{MapUtils.stringValue(article, 'title')}</div>
         <div className={styles.agreementBody}>
-          <GoodsInfoHtml html={MapUtils.stringValue(article, 'content')} />
+          <HtmlView html={MapUtils.stringValue(article, 'content')} />
         </div>
         <button type="button" className={styles.agreementOk} onClick={() => scope.close()}>
           确定

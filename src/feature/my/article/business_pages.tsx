@@ -4,7 +4,7 @@ import { MapUtils } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { useRouteArgs } from '@/platform/navigator';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { ArticleController } from './article_controller';
@@ -29,7 +29,7 @@ export const BusinessPages = observer(function BusinessPages() {
           {controller.article === undefined && controller.failure !== undefined ? (
             <LoadFailureView text={controller.failure} onRetry={() => void controller.getArticle()} />
           ) : (
-            <GoodsInfoHtml html={MapUtils.stringValue(controller.article, 'content')} />
+            <HtmlView html={MapUtils.stringValue(controller.article, 'content')} />
           )}
         </div>
       }

@@ -5,7 +5,7 @@ import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { closeTopDialog } from '@/core/widget/show_dialog';
 import { Navigation, usePageObject, useRouteArgs } from '@/platform/navigator';
 import { showCommonAlert } from '@/widget/common_alert';
-import { GoodsInfoHtml } from '@/widget/goods_info_html';
+import { HtmlView } from '@/widget/goods_info_html';
 import { JAppBar } from '@/widget/j_app_bar';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import type { QuickRoadController } from './quick_road_controller';
@@ -17,7 +17,7 @@ function MarkItem({ title, info }: { title: string; info: string }) {
     <div className={styles.mark}>
       <div className={styles.markTip}>{title}</div>
       <div className={styles.markBody}>
-        <GoodsInfoHtml html={info} />
+        <HtmlView html={info} />
       </div>
     </div>
   );
