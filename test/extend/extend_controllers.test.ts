@@ -212,11 +212,19 @@ describe('video task controller', () => {
     expect(formatLeft(seconds)).toBe(text);
   });
 
-  it('reports the end once, and only for a video with a duration', async () => {
+  it('a video whose length reads 0 is reported watched at its first notice, and may be closed without the warning', async () => {
     const backend = scriptedBackend({ '/Video/video_start': { status: 1, video_url: 'https://v.example/a.mp4', video_id: '31', task_id: 'T1' }, '/Video/video_stop': { status: 1, info: '获得5积分' } });
     const c = new VideoTaskController();
     await c.getData();
     c.videoListener(0, 0);
+    expect(c.leftSeconds).toBe(0);
+    await vi.waitFor(() => expect(backend.fieldsOf('/Video/video_stop')).toEqual([{ video_id: '31', task_id: 'T1', type: '1' }]));
+  });
+
+  it('reports the end once, and only once the player knows the duration', async () => {
+    const backend = scriptedBackend({ '/Video/video_start': { status: 1, video_url: 'https://v.example/a.mp4', video_id: '31', task_id: 'T1' }, '/Video/video_stop': { status: 1, info: '获得5积分' } });
+    const c = new VideoTaskController();
+    await c.getData();
     c.videoListener(0, Number.NaN);
     expect(c.leftSeconds).toBeUndefined();
     c.videoListener(1.2, 3.5);

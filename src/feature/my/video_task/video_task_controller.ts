@@ -72,7 +72,8 @@ export class VideoTaskController {
    * duration. A position that jumped ahead of what was played counts for nothing.
    */
   videoListener(positionSeconds: number, durationSeconds: number): void {
-    if (!Number.isFinite(durationSeconds) || durationSeconds <= 0) return;
+    // No duration yet (NaN before the metadata); a duration of 0 is a video played through at once.
+    if (!Number.isFinite(durationSeconds) || durationSeconds < 0) return;
     if (positionSeconds <= this.reachedSeconds + PLAYBACK_STEP_SECONDS) this.reachedSeconds = Math.max(this.reachedSeconds, positionSeconds);
     const watched = Math.min(positionSeconds, this.reachedSeconds);
     const left = Math.max(0, Math.floor(durationSeconds) - Math.floor(watched));
