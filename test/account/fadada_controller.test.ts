@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadadaController } from '@/feature/my/fadada/fadada_controller';
+import { CommonWebPage } from '@/feature/common/common_web_page';
+import { Navigation } from '@/platform/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
 import { scriptedBackend } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
@@ -104,6 +106,7 @@ describe('contract stages', () => {
     expect(opened).toEqual([]);
     expect(c.stage).toBe(10);
     expect(backend.paths()).toEqual(['/Fdd/get_stage', '/Fdd/extsign']);
+    expect(toasts).toHaveBeenLastCalledWith('页面无法打开');
   });
 
   it('sends the signature as image_base64 to the upload service; a refusal resets the label', async () => {
@@ -125,5 +128,109 @@ describe('contract stages', () => {
     expect(backend.paths()).toEqual(['/Tools/check_code', '/Fdd/get_stage']);
     expect(backend.fieldsOf('/Tools/check_code')).toEqual([{ code: ' 12 ', type: 'show_shiming' }]);
     expect(toasts).toHaveBeenCalledWith('验证成功');
+  });
+});
+
+describe('a service page the browser does not open', () => {
+  const VERIFY = 'https://sign.example/verify';
+  /** The app's web pages pushed, each with the way to leave it. */
+  let webPages: { url: unknown; leave: () => void }[];
+  beforeEach(() => {
+    webPages = [];
+    vi.spyOn(Navigation, 'push').mockImplementation((component, options) => {
+      expect(component).toBe(CommonWebPage);
+      return new Promise((resolve) => webPages.push({ url: options?.arguments, leave: () => resolve(undefined) }));
+    });
+  });
+
+  /** A pop-up blocker: nothing opens unless `allow` says so. */
+  function blocker(allow: () => boolean) {
+    const tried: string[] = [];
+    urlLauncher.use({ launch: async (url) => (tried.push(url), allow()) });
+    return tried;
+  }
+
+  const settled = () => new Promise((r) => setTimeout(r, 20));
+
+  it('opens within the app\'s web page, and the member\'s return goes on with the reported stage', async () => {
+    const tried = blocker(() => false);
+    const backend = scriptedBackend({
+      '/Fdd/get_stage': [stage(1), stage(2, 1, { url: VERIFY }), stage(3)],
+      '/Fdd/account_register': { status: 1, url: VERIFY },
+      '/Fdd/find_personCertInfo': { status: 0, info: '认证审核中' },
+    });
+    const c = new FadadaController();
+    await c.getFadadaInfo();
+    c.updateIsClick();
+    await c.submitAuth();
+    await vi.waitFor(() => expect(webPages).toHaveLength(1));
+    expect(tried).toEqual([VERIFY]);
+    expect(webPages.map((p) => p.url)).toEqual([VERIFY]);
+    expect(c.authBtnText).toBe('认证中...');
+
+    webPages[0].leave();
+    await settled();
+    expect(backend.paths().slice(-2)).toEqual(['/Fdd/get_stage', '/Fdd/find_personCertInfo']);
+    expect([c.isClick, c.authBtnText]).toEqual([true, '继续认证']);
+  });
+
+  it('back from the web page while verification is still due: the button is given back and the next tap opens it again', async () => {
+    let allowed = false;
+    const tried = blocker(() => allowed);
+    const backend = scriptedBackend({ '/Fdd/get_stage': stage(2, 1, { url: VERIFY }) });
+    const c = new FadadaController();
+    await c.getFadadaInfo();
+    // The return to the foreground, with no tap behind it.
+    await c.submitAuth();
+    await vi.waitFor(() => expect(webPages).toHaveLength(1));
+    webPages[0].leave();
+    await settled();
+    expect(webPages).toHaveLength(1);
+    expect([c.stage, c.isClick, c.authBtnText]).toEqual([2, true, '继续认证']);
+
+    // The member's own tap: the browser takes it.
+    allowed = true;
+    c.updateIsClick();
+    await c.submitAuth();
+    expect(tried).toEqual([VERIFY, VERIFY]);
+    expect(webPages).toHaveLength(1);
+    expect(c.stage).toBe(3);
+    expect(backend.paths()).toEqual(['/Fdd/get_stage', '/Fdd/get_stage']);
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s is said, the button given back, and the next tap sends the next stage\'s request', async (_name, url) => {
+    const tried = blocker(() => true);
+    const backend = scriptedBackend({
+      '/Fdd/get_stage': [stage(1), stage(2, 1, { url })],
+      '/Fdd/account_register': { status: 1, url },
+      '/Fdd/find_personCertInfo': { status: 0, info: '认证审核中' },
+    });
+    const c = new FadadaController();
+    await c.getFadadaInfo();
+    c.updateIsClick();
+    await c.submitAuth();
+    expect(toasts).toHaveBeenLastCalledWith('页面无法打开');
+    expect([c.isClick, c.authBtnText]).toEqual([true, '继续认证']);
+    expect([tried, webPages]).toEqual([[], []]);
+
+    c.updateIsClick();
+    await c.submitAuth();
+    expect(backend.paths().at(-1)).toBe('/Fdd/find_personCertInfo');
+  });
+
+  it('a page closed while its web page is open starts nothing when the member leaves it', async () => {
+    blocker(() => false);
+    const backend = scriptedBackend({ '/Fdd/get_stage': [stage(2, 1, { url: VERIFY }), stage(3)], '/Fdd/find_personCertInfo': { status: 1 } });
+    const c = new FadadaController();
+    await c.getFadadaInfo();
+    await c.submitAuth();
+    await vi.waitFor(() => expect(webPages).toHaveLength(1));
+    c.dispose();
+    webPages[0].leave();
+    await settled();
+    expect(backend.paths()).toEqual(['/Fdd/get_stage']);
   });
 });

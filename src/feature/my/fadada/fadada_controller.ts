@@ -7,6 +7,8 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { isWebAddress } from '@/feature/common/link_utils';
 import { CodeType } from '@/feature/user/user_controller';
 import { urlLauncher } from '@/platform/url_launcher';
+import { Navigation } from '@/platform/navigator';
+import { loadChunk } from '@/core/utils/chunk_load';
 
 type Mark = '1' | '2';
 
@@ -19,10 +21,33 @@ const MARKS: Record<number, [Mark, Mark, Mark, Mark]> = {
   5: ['2', '2', '2', '2'],
 };
 
-/** Addresses from the backend are handed to the system only when they are web addresses. */
-export function openOutside(url: string): void {
-  if (isWebAddress(url)) void urlLauncher.launch(url.trim());
+/** Said when an address of the signature service cannot be opened at all. */
+export const PAGE_REFUSED_TEXT = '页面无法打开';
+
+/** How an address was opened; `left` resolves once the member has left the app's web page. */
+export type Opening = { how: 'outside' } | { how: 'inApp'; left: Promise<unknown> } | { how: 'refused' };
+
+/**
+ * Opens an address the backend gave: outside the app where the browser takes it (a tap's own
+ * opening always is), else, when the browser blocked the pop-up because no tap started it, within
+ * the app's web page, which nothing blocks. Only web addresses are opened.
+ */
+export async function openServicePage(url: string): Promise<Opening> {
+  const address = url.trim();
+  if (!isWebAddress(address)) return { how: 'refused' };
+  if (await urlLauncher.launch(address)) return { how: 'outside' };
+  const page = await loadChunk(() => import('@/feature/common/common_web_page'));
+  if (!page) return { how: 'refused' };
+  return { how: 'inApp', left: Navigation.push(page.CommonWebPage, { name: '/common/web', arguments: address, transition: 'slide' }) };
 }
+
+/** A tap's opening of an address (the contract's view and download): a refusal is said. */
+export async function openAddress(url: string): Promise<void> {
+  if ((await openServicePage(url)).how === 'refused') ToastUtils.showToast(PAGE_REFUSED_TEXT);
+}
+
+/** Stages whose action opens a page of the signature service. */
+const PAGE_STAGES = new Set([2, 9]);
 
 /**
  * The electronic-contract flow: the backend reports the stage, the controller runs the request that
@@ -42,9 +67,16 @@ export class FadadaController {
   step4Status: Mark = '1';
   url = '';
   signBtnText = '提交';
+  /** Set when the page is closed: what it started comes back to nothing. */
+  private closed = false;
 
   constructor() {
-    makeAutoObservable(this, { fadadaInfo: observableRef }, { autoBind: true });
+    makeAutoObservable<FadadaController, 'closed'>(this, { fadadaInfo: observableRef, closed: false }, { autoBind: true });
+  }
+
+  /** The page is closed: a member coming back from the app's web page starts nothing more. */
+  dispose(): void {
+    this.closed = true;
   }
 
   /** Reloads the position; true when the answer was taken in whole. */
@@ -76,9 +108,8 @@ export class FadadaController {
     switch (this.stage) {
       case 1: return this.registerAccount();
       case 2:
-        openOutside(this.url);
         this.stage = 3;
-        return Promise.resolve();
+        return this.openPage(this.url);
       case 3: return this.queryPersonInfo();
       case 4: return this.downloadFile();
       case 5: return this.applyCert();
@@ -126,8 +157,9 @@ export class FadadaController {
   async handleSign(): Promise<void> {
     const answer = await this.stageRequest('/Fdd/extsign');
     if (!answer) return;
-    openOutside(MapUtils.stringValue(answer, 'url'));
+    const opening = this.openPage(MapUtils.stringValue(answer, 'url'));
     runInAction(() => (this.stage = 10));
+    await opening;
   }
 
   contractFiling(): Promise<void> {
@@ -182,6 +214,32 @@ export class FadadaController {
 
   private async continueChain(): Promise<void> {
     if (await this.getFadadaInfo()) await this.submitAuth();
+    else this.giveButtonBack();
+  }
+
+  /**
+   * Opens a page of the service. One that cannot be opened is said and the start button given back;
+   * one opened within the app's web page goes on when the member leaves it, as a return to the
+   * foreground does, except that a page still due is not opened again at once (the member would be
+   * held in it): the button is given back for the member's own tap.
+   */
+  private async openPage(url: string): Promise<void> {
+    const opening = await openServicePage(url);
+    if (opening.how === 'outside') return;
+    if (opening.how === 'refused') {
+      ToastUtils.showToast(PAGE_REFUSED_TEXT);
+      this.giveButtonBack();
+      return;
+    }
+    void this.backFromWebPage(opening.left);
+  }
+
+  private async backFromWebPage(left: Promise<unknown>): Promise<void> {
+    await left;
+    if (this.closed) return;
+    const reloaded = await this.getFadadaInfo();
+    if (this.closed) return;
+    if (reloaded && !PAGE_STAGES.has(this.stage)) await this.submitAuth();
     else this.giveButtonBack();
   }
 

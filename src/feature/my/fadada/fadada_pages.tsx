@@ -14,7 +14,7 @@ import { CodeCheckGate } from '@/widget/verify_code_widget';
 import { useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { SignaturePadView, type SignaturePadHandle } from '@/platform/signature_pad';
-import { FadadaController, openOutside } from './fadada_controller';
+import { FadadaController, openAddress } from './fadada_controller';
 import styles from './fadada.module.css';
 
 const SIGN_STEP_TITLE = '手写签名';
@@ -103,8 +103,8 @@ const ContractView = observer(function ContractView({ controller }: { controller
         <span>身份证图片</span>
         <CoreImage url={MapUtils.stringValue(info, 'id_card_url')} width={w(150)} fit="fitWidth" />
       </div>
-      <button type="button" className={styles.redBtn} onClick={() => openOutside(MapUtils.stringValue(info, 'viewpdf_url'))}>合同查看</button>
-      <ShakeGestureDetector onTap={() => openOutside(MapUtils.stringValue(info, 'download_url'))}>
+      <button type="button" className={styles.redBtn} onClick={() => void openAddress(MapUtils.stringValue(info, 'viewpdf_url'))}>合同查看</button>
+      <ShakeGestureDetector onTap={() => openAddress(MapUtils.stringValue(info, 'download_url'))}>
         <button type="button" className={styles.redBtn}>合同下载</button>
       </ShakeGestureDetector>
     </div>
@@ -143,6 +143,7 @@ export function FadadaPages() {
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      controller.dispose();
       if (registry.tryFind(FadadaController) === controller) registry.delete(FadadaController);
       devLog('----->页面销毁');
     };
