@@ -77,11 +77,11 @@ describe('reloads asked for by countdowns that ran out', () => {
 
 describe('route arguments', () => {
   it.each([
-    [undefined, '0'],
-    [null, '0'],
+    [undefined, 'null'],
+    [null, 'null'],
     ['12', '12'],
     [15, '15'],
-  ])('the hall page opened with %s shows hall %s', (argument, hall) => {
+  ])('the hall page opened with %s asks for hall %s', (argument, hall) => {
     expect(readHallId(argument)).toBe(hall);
   });
 

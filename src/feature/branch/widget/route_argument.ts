@@ -12,8 +12,8 @@ export function readGoodsArgument(argument: unknown): { fenguan_id: string; id: 
   return { fenguan_id: MapUtils.stringValue(map, 'fenguan_id', '0'), id: MapUtils.stringValue(map, 'id', '0') };
 }
 
-/** The hall page's argument as text; a page opened without one shows hall "0". */
+/** The hall page's argument as text; a page opened without one asks for hall "null", and the backend answers for it. */
 export function readHallId(argument: unknown): string {
-  if (argument === undefined || argument === null) return '0';
+  if (argument === undefined || argument === null) return 'null';
   return String(argument);
 }
