@@ -445,4 +445,52 @@ describe('the demo books', () => {
     expect(hm(byName('午场').djs_end_time)).toBe(byName('午场').open_start_date);
     expect(hm(byName('新人专区').djs_end_time)).toBe(byName('新人专区').start_date);
   });
+
+  describe('its timed sales, which come round again on the clock', () => {
+    const hm = (seconds: unknown) => new Date((Number(seconds) + 8 * 3600) * 1000).toISOString().slice(11, 16);
+    async function salesLater(seconds: number): Promise<Record<string, Row>> {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + seconds * 1000 });
+      try {
+        const sales = (await call('/Pai/index', { fenguan_id: '12' })).chang as Row[];
+        return Object.fromEntries(sales.map((sale) => [sale.name, sale]));
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+
+    it.each([0, 100, 650, 1000, 3800, 7300, 3 * 86400 + 123])('%i s after the first answer: one to reserve, one to enter, one running, each countdown ahead to a time shown', async (later) => {
+      await call('/Pai/index', { fenguan_id: '12' });
+      const sales = await salesLater(later);
+      for (const name of ['早场', '午场', '新人专区']) {
+        const { djs_end_time: end, service_time: t } = sales[name];
+        expect(Number(end) - Number(t), name).toBeGreaterThan(0);
+        expect(Number(end) - Number(t), name).toBeLessThanOrEqual(7200);
+      }
+      const { 早场: morning, 午场: noon, 新人专区: fresh } = sales;
+      // To reserve: the window is open now and closes when its countdown ends.
+      expect([morning.show_status, morning.djs_name, hm(morning.djs_end_time)]).toEqual([1, '距预约结束', morning.yuyue_stop_date]);
+      expect(hm(morning.service_time) >= morning.yuyue_start_date || morning.yuyue_start_date > morning.yuyue_stop_date).toBe(true);
+      // To enter: the countdown runs to the entry, or, once it is open, to the start.
+      expect(noon.show_status).toBe(2);
+      expect(hm(noon.djs_end_time)).toBe(noon.djs_name === '距入场' ? noon.open_start_date : noon.start_date);
+      // Running, or about to: the newcomers' sale counts down to its start, or to its end once it runs.
+      expect(fresh.djs_name === '距开始' ? hm(fresh.djs_end_time) : fresh.djs_name).toBe(fresh.djs_name === '距开始' ? fresh.start_date : '距结束');
+      expect(sales['自由场']).toMatchObject({ status: 1, start_date: '全天', is_yuyue: 0 });
+    });
+
+    it('runs each sale through its phases, and a reservation holds for its round only', async () => {
+      await call('/Pai/index', { fenguan_id: '12' });
+      const phases: string[][] = [];
+      for (const later of [0, 100, 700, 1400]) {
+        const sales = await salesLater(later);
+        phases.push([sales['午场'].djs_name, sales['新人专区'].djs_name]);
+      }
+      // Noon: entry at 600 s, start at 900 s, then round again; newcomers: start at 90 s, end at 1290 s.
+      expect(phases).toEqual([['距入场', '距开始'], ['距入场', '距结束'], ['距开始', '距结束'], ['距入场', '距开始']]);
+
+      expect(await call('/Pai/yuyue', { fenguan_id: '12', btn_type: '1', type_id: '1', need_send: '1' })).toMatchObject({ status: 1 });
+      expect((await salesLater(0))['早场']).toMatchObject({ show_status: 5, show_status_name: '已预约' });
+      expect((await salesLater(7200))['早场']).toMatchObject({ show_status: 1, show_status_name: '立即预约' });
+    });
+  });
 });

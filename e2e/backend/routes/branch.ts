@@ -1,6 +1,7 @@
 // The halls: a hall's index with its sales, reservations, a sale's goods, goods details and the buy,
-// for the regular halls and the newcomers' zone. Times are whole seconds of the backend's own clock,
-// fixed per test at the first request, so countdowns on the phone run from the server's time.
+// for the regular halls and the newcomers' zone. Times are whole seconds of the backend's own clock;
+// the timed sales repeat on it from the first request on, so the demo always has sales to reserve, to
+// enter and running, and countdowns on the phone run from the server's time.
 import { dateText, field, ok, refuse, signedIn, type Answer, type Ctx, type Routes } from '../kit';
 import { sampleVideoUrl } from '../sample';
 import type { Member, Row } from '../seed';
@@ -100,37 +101,68 @@ function pic(ctx: Ctx, name: string): string {
 /** A moment as the hall cards write it, "HH:mm" in the platform's time zone. */
 const hm = (seconds: number) => dateText(seconds).slice(11);
 
+/** The first moment of `first`, `first + period`, `first + 2 * period`, ... that lies after `t`. */
+function nextAfter(first: number, period: number, t: number): number {
+  return t < first ? first : first + (Math.floor((t - first) / period) + 1) * period;
+}
+
+/** How often each timed sale comes round, in seconds. */
+export const SALE_CYCLES = { morning: 7200, noon: 1800, fresh: 1800 } as const;
+const FRESH_RUNS = 1200;
+
 /**
- * The day's timetable of the timed sales on the clock `t0` of the seed, so that each countdown runs
- * to a time the card shows: the morning's reservation closes in 3725 s, the noon entry opens in
- * 600 s, the newcomers' sale starts in 90 s.
+ * The timetable of the timed sales at the moment `t`, on the clock `t0` of the first request; each
+ * countdown runs to a time the card shows and always lies ahead. The morning sale is always taking
+ * reservations (its window closes 3725 s after `t0`, then every two hours); the noon sale opens its
+ * entry 600 s after `t0` and starts 300 s later, every half hour; the newcomers' sale starts 90 s
+ * after `t0` and runs for 20 minutes, every half hour.
  */
-export function saleTimes(t0: number) {
-  const morningReserveEnd = t0 + 3725;
-  const noonEntry = t0 + 600;
+export function saleTimes(t0: number, t = t0) {
+  const morningReserveEnd = nextAfter(t0 + 3725, SALE_CYCLES.morning, t);
+  const noonStart = nextAfter(t0 + 900, SALE_CYCLES.noon, t);
+  const noonEntry = noonStart - 300;
+  const freshEnd = nextAfter(t0 + 90 + FRESH_RUNS, SALE_CYCLES.fresh, t);
+  const freshStart = freshEnd - FRESH_RUNS;
   return {
     morning: {
-      reserve: [morningReserveEnd - 3000, morningReserveEnd], entry: [morningReserveEnd + 300, morningReserveEnd + 600], start: morningReserveEnd + 600,
+      reserve: [morningReserveEnd - SALE_CYCLES.morning, morningReserveEnd],
+      entry: [morningReserveEnd + 300, morningReserveEnd + 600],
+      start: morningReserveEnd + 600,
+      countdown: { name: '距预约结束', end: morningReserveEnd },
     },
-    noon: { reserve: [noonEntry - 3300, noonEntry - 300], entry: [noonEntry, noonEntry + 300], start: noonEntry + 300 },
-    fresh: { start: t0 + 90 },
+    noon: {
+      reserve: [noonEntry - 3300, noonEntry - 300],
+      entry: [noonEntry, noonStart],
+      start: noonStart,
+      countdown: t < noonEntry ? { name: '距入场', end: noonEntry } : { name: '距开始', end: noonStart },
+    },
+    fresh: {
+      start: freshStart,
+      end: freshEnd,
+      countdown: t < freshStart ? { name: '距开始', end: freshStart } : { name: '距结束', end: freshEnd },
+    },
   };
+}
+
+/** A reservation holds for the round of the sale it was made in. */
+function reservationKey(s: HallsState, member: Member, type: string | number, t: number): string {
+  return String(type) === '1' ? `${member.id}:1:${saleTimes(s.t0, t).morning.start}` : `${member.id}:${type}`;
 }
 
 /** The sales of a hall as the index lists them, for one member. */
 function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
   const s = halls(ctx);
   const t = now();
-  const reserved = (type: number) => s.reserved[`${member.id}:${type}`] === true;
+  const reserved = (type: number) => s.reserved[reservationKey(s, member, type, t)] === true;
   if (hallId !== 12) return [];
-  const { morning, noon, fresh } = saleTimes(s.t0);
+  const { morning, noon, fresh } = saleTimes(s.t0, t);
   return [
     {
       // Entered by reservation; the countdown runs to the end of the reservation window.
       status: 1, ename: 'MORNING', name: '早场', type_id: 1, icon: '', pic: pic(ctx, 'sale-1'),
       start_date: hm(morning.start), is_yuyue: 1,
       yuyue_start_date: hm(morning.reserve[0]), yuyue_stop_date: hm(morning.reserve[1]), open_start_date: hm(morning.entry[0]), open_stop_date: hm(morning.entry[1]),
-      djs_name: '距预约结束', djs_end_time: morning.reserve[1], service_time: t,
+      djs_name: morning.countdown.name, djs_end_time: morning.countdown.end, service_time: t,
       show_status: reserved(1) ? 5 : 1,
       show_status_name: reserved(1) ? '已预约' : '立即预约',
       show_status_tip: reserved(1) ? '您已预约，请在入场时间进入' : '',
@@ -139,7 +171,7 @@ function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
       // Reserved already: entering asks for a confirmation, then goes straight in.
       status: 1, ename: 'NOON', name: '午场', type_id: 3, pic: pic(ctx, 'sale-3'), start_date: hm(noon.start), is_yuyue: 1,
       yuyue_start_date: hm(noon.reserve[0]), yuyue_stop_date: hm(noon.reserve[1]), open_start_date: hm(noon.entry[0]), open_stop_date: hm(noon.entry[1]),
-      djs_name: '距入场', djs_end_time: noon.entry[0], service_time: t,
+      djs_name: noon.countdown.name, djs_end_time: noon.countdown.end, service_time: t,
       show_status: 2, show_status_name: '进入会场', show_status_tip: '确认进入午场？',
     },
     { status: 1, ename: 'FREE', name: '自由场', type_id: 2, pic: pic(ctx, 'sale-2'), start_date: '全天', is_yuyue: 0, show_status_name: '进入' },
@@ -147,7 +179,7 @@ function sales(ctx: Ctx, member: Member, hallId: number): Answer[] {
     { status: 1, ename: 'HIDDEN', name: '预展场', type_id: 4, pic: pic(ctx, 'sale-4'), start_date: '20:00', is_yuyue: 0, show_status_name: '进入' },
     {
       status: 1, ename: 'NEW', name: '新人专区', type_id: 13, pic: pic(ctx, 'sale-13'), start_date: hm(fresh.start), is_yuyue: 1,
-      djs_name: '距开始', djs_end_time: fresh.start, service_time: t, show_status: 1, show_status_name: '新人专享',
+      djs_name: fresh.countdown.name, djs_end_time: fresh.countdown.end, service_time: t, show_status: 1, show_status_name: '新人专享',
     },
     { status: 1, ename: 'TASTE', name: '体验区', type_id: 11, pic: pic(ctx, 'sale-11'), is_yuyue: 1, show_status: 1, show_status_name: '进入体验' },
     { status: 1, ename: 'CLOSED', name: '专场', type_id: 10, pic: pic(ctx, 'sale-10'), is_yuyue: 1, show_status: 3, show_status_name: '已结束', show_status_tip: '本场预约已结束' },
@@ -254,7 +286,8 @@ export const branchRoutes: Routes = {
     const btn = field(ctx, 'btn_type');
     if (field(ctx, 'fenguan_id') !== '12') return refuse('分馆不存在');
     if (btn === '1') {
-      halls(ctx).reserved[`${member.id}:${type}`] = true;
+      const s = halls(ctx);
+      s.reserved[reservationKey(s, member, type, now())] = true;
       return ok({ info: '预约成功，请在入场时间进入', jump: 0 });
     }
     if (btn === '2') return ok({ info: '入场成功', jump: 1 });
