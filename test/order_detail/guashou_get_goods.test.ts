@@ -32,12 +32,20 @@ describe('pick-up', () => {
     expect(toasts).toHaveBeenCalledWith('提货成功');
   });
 
-  it('an empty address list shows the proposed address, which is the one sent', async () => {
-    const { c, backend } = await loaded(answer({ address_data: [] }));
+  it('an empty address list shows the proposed address, but only a chosen one is sent', async () => {
+    const { c, backend } = await loaded(answer({ address_data: [] }), { status: 0, info: '请选择收货地址' });
     expect(c.addressData).toEqual([]);
     expect(c.shownAddress).toEqual(home);
     await c.doGoods();
-    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '71' }]);
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '' }]);
+    expect(toasts).toHaveBeenLastCalledWith('请选择收货地址');
+  });
+
+  it('a later load with an empty address list keeps the chosen address, which is sent', async () => {
+    const { c, backend } = await loaded([answer({ address_data: [office] }), answer({ address_data: [] })]);
+    await c.getGoodsDetail({ id: '7603' });
+    await c.doGoods();
+    expect(backend.fieldsOf('/Guashou/submit_tihuo')).toEqual([{ id: '7603', address_id: '72' }]);
   });
 
   it('without address_data nothing is offered, and the pick-up still goes, with an empty address, for the backend to answer', async () => {

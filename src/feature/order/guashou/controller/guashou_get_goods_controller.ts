@@ -47,7 +47,7 @@ export class GuashouGetGoodsController {
     return Array.isArray(list) ? list.filter(isMap) : undefined;
   }
 
-  /** The address the block shows, and so the one a pick-up sends. */
+  /** The address the block shows: the chosen one, else the one the backend proposes. */
   get shownAddress(): Row | undefined {
     if (this.addressData === undefined) return undefined;
     return Object.keys(this.currentAddress).length > 0 ? this.currentAddress : this.address;
@@ -84,12 +84,12 @@ export class GuashouGetGoodsController {
     runInAction(() => (this.currentAddress = address));
   }
 
-  /** Asks for the pick-up to the shown address, whatever it is; the backend decides. An accepted one closes the page while it is on top. */
+  /** Asks for the pick-up to the chosen address (none chosen: an empty one); the backend decides. An accepted one closes the page while it is on top. */
   doGoods(): Promise<unknown> {
     return this.submitAction.run({
       request: () =>
         Api.appService.post('/Guashou/submit_tihuo', {
-          data: { id: MapUtils.stringValue(this.proData, 'id'), address_id: MapUtils.stringValue(this.shownAddress, 'id') },
+          data: { id: MapUtils.stringValue(this.proData, 'id'), address_id: MapUtils.stringValue(this.currentAddress, 'id') },
         }),
       onOk: (answer) => {
         ToastUtils.showAnswer(answer);
