@@ -1,7 +1,7 @@
 // One member signs out and another signs in on the same phone: none of the first member's data may
 // show on the second member's pages, neither while his own answers are on their way nor when his
 // loads are refused.
-import { expect, openProfileEntry, openSignedIn, openTab, routeLayer, signOutAndIn, test, type BackendFixture } from './fixtures';
+import { expect, openLogin, openProfileEntry, openSignedIn, openTab, routeLayer, signOutAndIn, test, top, type BackendFixture } from './fixtures';
 import { MEMBER_TOKEN } from './backend/seed';
 import type { Page } from '@playwright/test';
 
@@ -170,4 +170,83 @@ test('after a sign-out the next member sees none of the last one\'s data', async
   // Every one of his loads went with his own token.
   const sinceSwitch = (await backend.log()).slice(switchedAt);
   expect(sinceSwitch.filter((r) => r.headers.token === MEMBER_TOKEN).map((r) => r.path)).toEqual([]);
+});
+
+test('what one member typed on the pages kept for the run is gone for the next', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openLogin(page);
+  const login = routeLayer(page, '/login/login');
+  const back = async (route: string) => {
+    await routeLayer(page, route).getByRole('button', { name: '返回' }).click();
+    await expect(routeLayer(page, route)).toHaveCount(0);
+  };
+
+  // Before signing in she began a registration and a password recovery.
+  await login.getByRole('button', { name: '新用户注册' }).click();
+  const reg = routeLayer(page, '/register/register');
+  await reg.getByLabel('请输入昵称').fill('青竹');
+  await reg.getByLabel('请输入手机号').fill('13800000001');
+  await reg.getByLabel('请输入登录密码').fill('Qz123456');
+  await expect(reg.getByTestId('psd-level').first()).toHaveText('风险小');
+  await back('/register/register');
+  await login.getByText('忘记密码').click();
+  const forget = routeLayer(page, '/forget/forget');
+  await forget.getByLabel('请输入手机号').fill('13800000001');
+  await forget.getByLabel('请输入新登录密码').fill('Qz123456');
+  await back('/forget/forget');
+
+  await login.getByLabel('同意协议').check();
+  await login.getByLabel('请输入手机号或ID号').fill('13800000001');
+  await login.getByLabel('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(routeLayer(page, '/')).toBeVisible();
+
+  // Signed in, she types a new nickname and her phone on both password pages, and leaves them.
+  await openProfileEntry(page, '设置');
+  const set = routeLayer(page, '/set/setIndex');
+  await set.getByText('昵称').click();
+  const name = routeLayer(page, '/setEditName/setEditName');
+  await name.getByPlaceholder('填写新昵称').fill('青竹的新名字');
+  await back('/setEditName/setEditName');
+  const passwordPages: [string, string][] = [['修改登录密码', '/setPsd/setPsd'], ['修改支付密码', '/setPayPsd/setPayPsd']];
+  for (const [row, route] of passwordPages) {
+    await set.getByText(row).click();
+    await routeLayer(page, route).getByLabel('请输入手机号').fill('13800000001');
+    await back(route);
+  }
+  // Kept for her own next visit, as the pages keep them.
+  await set.getByText('昵称').click();
+  await expect(name.getByPlaceholder('填写新昵称')).toHaveValue('青竹的新名字');
+  await back('/setEditName/setEditName');
+  await back('/set/setIndex');
+
+  await signOutAndIn(page, '13800000002', {
+    // At the login page, the next one opens the registration and the recovery.
+    signedOut: async () => {
+      await login.getByRole('button', { name: '新用户注册' }).click();
+      await expect(reg.getByLabel('请输入昵称')).toHaveValue('');
+      await expectNoneOfHers(page);
+      await expect(reg.getByTestId('psd-level').first()).toHaveText('');
+      await back('/register/register');
+      await login.getByText('忘记密码').click();
+      await expect(forget.getByLabel('请输入手机号')).toHaveValue('');
+      await expect(forget.getByLabel('请输入新登录密码')).toHaveValue('');
+      await expectNoneOfHers(page);
+      await back('/forget/forget');
+    },
+  });
+
+  // 远山's settings: none of her typed texts.
+  await openProfileEntry(page, '设置');
+  await set.getByText('昵称').click();
+  await expect(name.getByPlaceholder('填写新昵称')).toHaveValue('');
+  await expectNoneOfHers(page);
+  await back('/setEditName/setEditName');
+  for (const [row, route] of passwordPages) {
+    await set.getByText(row).click();
+    await expect(routeLayer(page, route).getByLabel('请输入手机号')).toHaveValue('');
+    await expectNoneOfHers(page);
+    await back(route);
+  }
+  await expect(top(page)).toHaveAttribute('data-route', '/set/setIndex');
 });
