@@ -377,7 +377,7 @@ test.describe('taste mall', () => {
     expect((await backend.lastRequest('/Tiyan/submit_tiyan')).fields).toEqual({ id: '7104', num: '1' });
   });
 
-  test('without a default way the first way is the one shown and sent, and the strip stays empty', async ({ page, backend }) => {
+  test('without a default way the first way is the one shown, named in the strip and sent', async ({ page, backend }) => {
     await backend.nextAnswer('/User/pay_info2', { status: 1, data: [{ id: 1, name: '支付宝', is_on: 0 }, { id: 4, name: '余额', is_on: 0 }] });
     const list = await openTasteHall(page, backend);
     await list.getByTestId('taste-goods').filter({ hasText: TASTE_GOODS.buyable.title }).click();
@@ -399,7 +399,7 @@ test.describe('taste mall', () => {
     // The first tab, Alipay here, before signing: its prompt, and the button is off.
     await expect(pay.getByRole('radio', { checked: true })).toHaveText('支付宝');
     await expect(pay.getByTestId('payee-alipay')).toContainText('您还未签约支付宝账户');
-    await expect(pay.getByTestId('pay-strip')).toHaveText('');
+    await expect(pay.getByTestId('pay-strip')).toHaveText('支付宝支付');
     await expect(pay.getByRole('button', { name: '立即支付' })).toHaveAttribute('data-enabled', 'false');
     await pay.getByRole('button', { name: '立即支付' }).click({ force: true });
     expect(await backend.log('/Tiyan/order_pay')).toEqual([]);

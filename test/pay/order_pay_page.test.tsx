@@ -115,7 +115,7 @@ describe('sale order pay page', () => {
     ['an unsigned Alipay default the seller does not offer', '/biddingPay/biddingPay', { is_alipay: 0 }, 1, [], 'payee-alipay', '支付宝支付', false, undefined],
     ['no default way on the hall page: no chip, 0 sent', '/biddingPay/biddingPay', { app_auth_token: 'tok' }, 0, [], undefined, '', true, '0'],
     ['no default way on the newcomers\' page: no chip, 0 sent', '/fresh/pay', { app_auth_token: 'tok' }, 0, [], undefined, '', true, '0'],
-    ['no default way on the taste page: the first chip', '/taste/tastePay', { is_alipay: 0 }, 0, ['微信'], 'payee-weixin', '', true, '2'],
+    ['no default way on the taste page: the first chip, named in the strip', '/taste/tastePay', { is_alipay: 0 }, 0, ['微信'], 'payee-weixin', '微信支付', true, '2'],
   ])('the way to pay with %s', async (_label, route, extra, way, chips, block, strip, enabled, sentType) => {
     order = { ...baseOrder, ...extra };
     defaultWay = way;

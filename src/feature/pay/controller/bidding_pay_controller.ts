@@ -86,6 +86,7 @@ export class BiddingPayController {
       seller: computed,
       payTypes: computed,
       selectedTypeId: computed,
+      stripText: computed,
       hasAuthToken: computed,
       payEnabled: computed,
       changeState: action,
@@ -153,6 +154,17 @@ export class BiddingPayController {
     if (id !== undefined && id !== 0) return id;
     if (!this.firstOfferedByDefault || this.orderData === undefined) return 0;
     return this.payTypes[0]?.typeId ?? 0;
+  }
+
+  /**
+   * The bottom strip: the name of the way chosen (a tap, or the member's default); with none chosen
+   * and the first chip standing in for it, that chip's, so strip, chip and what is sent agree.
+   */
+  get stripText(): string {
+    if (this.payTypeText !== undefined) return this.payTypeText;
+    const id = this.payTypeId;
+    if (id !== undefined && id !== 0) return '';
+    return payWayLabel(this.selectedTypeId) ?? '';
   }
 
   get hasAuthToken(): boolean {

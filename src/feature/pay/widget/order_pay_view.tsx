@@ -233,7 +233,7 @@ const BottomDo = observer(function BottomDo({ c }: Props) {
   return (
     <div className={styles.bottom}>
       <div className={styles.strip} data-testid="pay-strip">
-        {c.payTypeText ?? ''}
+        {c.stripText}
       </div>
       <div className={styles.bottomBox}>
         <button type="button" className={styles.contact} disabled={tel === undefined} onClick={() => tel && dial(tel)}>
