@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { http, passthrough } from 'msw';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createBackend, type Backend } from '../e2e/backend/server';
 import { routeModules } from '../e2e/backend/routes/index';
@@ -368,6 +369,38 @@ describe('the demo books', () => {
     expect(await outside(signing)).toMatchObject({ status: 200, text: expect.stringContaining('确认签署') });
     expect((await outside(signing, { code: new URL(signing).searchParams.get('code')! })).text).toContain('签署完成');
     expect(await outside(`${base}/esign/verify?code=${new URL(signing).searchParams.get('code')}`)).toMatchObject({ status: 404 });
+  });
+
+  it("takes the invitation code the README names, which is on its member's poster, at sign-up and at binding", async () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const [, code, owner] = /`(Q\d+)` is (\S+?)'s/.exec(readme) ?? [];
+    expect(code).toBeDefined();
+    const ownerToken = ({ 青竹: MEMBER_TOKEN, 远山: SECOND_MEMBER_TOKEN, 新人: NEW_MEMBER_TOKEN } as Record<string, string>)[owner] ?? '';
+    expect(ownerToken).not.toBe('');
+    const poster = String((await call('/Tools/invite', {}, ownerToken)).pic);
+    expect(await (await fetch(poster)).text()).toContain(code);
+
+    const signUp = (phone: string, yq_id: string) => call('/Reg/user_pwd', { phone, pwd: 'abc12345', pwd_trade: '123456', code: '8888', yq_id, nickname: '来客', reg_type: '1', country: '86' }, '');
+    expect(await signUp('13900000001', 'Q0000')).toEqual({ status: 0, info: '邀请码不存在' });
+    const joined = await signUp('13900000001', code);
+    expect(joined).toMatchObject({ status: 1 });
+    const guest = (await call('/Index/user', {}, String(joined.token))).user as Row;
+    // Invited: the profile's gates do not ask for a code, and the newcomer has a poster code of their own.
+    expect(guest.code_id).toMatch(/\S/);
+    expect(String((await call('/Tools/invite', {}, String(joined.token))).pic)).not.toBe(poster);
+    // Signed up without one, the profile's gates ask for a code and take the same.
+    const alone = String((await signUp('13900000002', '')).token);
+    const codeOf = async (token: string) => ((await call('/Index/user', {}, token)).user as Row).code_id ?? '';
+    expect(await codeOf(alone)).toBe('');
+    const bind = (token: string, given: string) => call('/User/set_code_id', { code_id: given }, token);
+    expect(await bind(alone, 'Q0000')).toMatchObject({ status: 0 });
+    expect(await bind(alone, code)).toEqual({ status: 1, info: '绑定成功' });
+    expect(await codeOf(alone)).toMatch(/\S/);
+    expect(await bind(alone, code)).toMatchObject({ status: 0 });
+    // Nobody is their own inviter.
+    const own = (await call('/Index/user', {}, alone)).user as Row;
+    expect(own.yq_code).toMatch(/^Q\d+$/);
+    expect(await bind(ownerToken, code)).toMatchObject({ status: 0 });
   });
 
   it('keeps the time of a ledger row on every visit', async () => {

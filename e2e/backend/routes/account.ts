@@ -32,6 +32,12 @@ function memberByAccount(ctx: Ctx, text: string): Member | undefined {
   return ctx.state.members.find((m) => m.phone === text || m.member_id === text || String(m.id) === text);
 }
 
+/** The member whose invitation code (the one on their poster) `code` is. */
+export function inviterByCode(ctx: Ctx, code: string): Member | undefined {
+  const wanted = code.trim().toUpperCase();
+  return wanted === '' ? undefined : ctx.state.members.find((m) => String(m.yq_code ?? '').toUpperCase() === wanted);
+}
+
 function addressFields(ctx: Ctx): Row {
   const keys = ['name', 'phone', 'provance', 'city', 'area', 'address', 'is_default'];
   return Object.fromEntries(keys.map((key) => [key, field(ctx, key)]));
@@ -84,11 +90,15 @@ export const accountRoutes: Routes = {
   '/Reg/user_pwd': (ctx) => {
     if (!codeOk(ctx)) return refuse('验证码错误');
     if (memberByAccount(ctx, field(ctx, 'phone'))) return refuse('手机号已注册');
+    // The invitation code is optional; one that is given must be a member's.
+    const inviter = inviterByCode(ctx, field(ctx, 'yq_id'));
+    if (field(ctx, 'yq_id').trim() !== '' && !inviter) return refuse('邀请码不存在');
     const id = 2000 + ctx.state.members.length;
     const member: Member = {
       id, phone: field(ctx, 'phone'), pwd: field(ctx, 'pwd'), pwd_trade: field(ctx, 'pwd_trade'), token: `tk-member-${id}`,
       nickname: field(ctx, 'nickname'), member_id: `M${id}`, fenguan_id: 0, status: 0, country: field(ctx, 'country'),
-      shiming_sms_status: 0, shoukuan_sms_status: 0, wallet: emptyWallet(),
+      shiming_sms_status: 0, shoukuan_sms_status: 0, wallet: emptyWallet(), yq_code: `Q${id}`,
+      ...(inviter ? { inviter_id: inviter.id, code_id: `LC${id}` } : {}),
     };
     ctx.state.members.push(member);
     return ok({ info: '注册成功', token: member.token });

@@ -3,6 +3,7 @@ import { field, ok, refuse, signedIn, type Ctx, type Routes } from '../kit';
 import { sampleUrl } from '../sample';
 import type { Row } from '../seed';
 import { WALLET_TYPES, amountText, book, ledgerAnswer, ledgerRows } from '../ledger';
+import { inviterByCode } from './account';
 
 /** The points of the daily sign-in. */
 const SIGN_POINTS = 10;
@@ -144,8 +145,11 @@ export const homeRoutes: Routes = {
   }),
 
   '/User/set_code_id': signedIn((ctx, member) => {
-    const code = field(ctx, 'code_id');
-    if (code !== 'Q1002') return refuse('邀请码不存在');
+    const inviter = inviterByCode(ctx, field(ctx, 'code_id'));
+    if (!inviter) return refuse('邀请码不存在');
+    if (inviter.id === member.id) return refuse('不能填写自己的邀请码');
+    if (String(member.code_id ?? '').trim() !== '') return refuse('已绑定邀请人');
+    member.inviter_id = inviter.id;
     member.code_id = 'LC' + member.id;
     return ok({ info: '绑定成功' });
   }),
