@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-const esDir = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/antd-mobile/es/');
+const selfFile = fileURLToPath(import.meta.url);
+const esDir = join(dirname(selfFile), '../node_modules/antd-mobile/es/');
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]antd-mobile['"];?/g;
 
 /** Names that are not the default export of a component folder of the same name. */
@@ -51,6 +52,8 @@ export function antdMobileImports(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.[tj]sx?$/.test(id) || !code.includes('antd-mobile')) return null;
+      // This file names the imports it rewrites in its texts; it is no source to rewrite (the tests load it).
+      if (id.split('?')[0] === selfFile) return null;
       let changed = false;
       const next = code.replace(IMPORT, (whole, specifiers: string) => {
         if (/^\s*import\s+type\b/.test(whole)) return whole;

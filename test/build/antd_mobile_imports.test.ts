@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { antdMobileImports } from '../../scripts/antd_mobile_imports';
 
 // The library's name is spelt out of parts: this file passes through the same rewrite, which must
@@ -39,6 +41,13 @@ describe('antd-mobile import rewrite', () => {
     ['a deep import', `import Popup from '${lib}/es/components/popup';\n`, '/app/src/a.ts'],
   ])('leaves %s alone', (_name, source, id) => {
     expect(transform(source, id).code).toBeUndefined();
+  });
+
+  it("passes its own file, whose texts name such imports, untouched and without a warning", () => {
+    // The tests load the plugin's file through the same pipeline: a warning here would be printed in every run.
+    const file = resolve('scripts/antd_mobile_imports.ts');
+    const { code, warnings } = transform(readFileSync(file, 'utf8'), file);
+    expect([code, warnings]).toEqual([undefined, []]);
   });
 
   it('keeps an import it cannot resolve, and says that it loads the whole library', () => {
