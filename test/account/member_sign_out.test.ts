@@ -16,6 +16,11 @@ import { QuickRoadController } from '@/feature/my/quickRoad/quick_road_controlle
 import { SellGoodsController } from '@/feature/my/sellGoods/sell_goods_controller';
 import { TOKEN_KEY, UserController } from '@/feature/user/user_controller';
 import { EditNamePages } from '@/feature/my/set/edit_name_pages';
+import {
+  ExchangeOrderDetailController,
+  GuashouOrderDetailController,
+  ShopOrderDetailController,
+} from '@/feature/shopOrderDetail/controller/shop_order_detail_controllers';
 import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
 import { SetPages } from '@/feature/my/set/set_pages';
 import { RegisterPages } from '@/feature/register/register_pages';
@@ -39,6 +44,9 @@ const FIRST: Record<string, Reply> = {
   '/User/information': { status: 1, user: { alipay: 'qz@example.cn', name: '青竹', bankcard: '6222020000001234', weixin_pic: 'wx-1001.png' } },
   '/User/pay_info': { status: 1, data: [{ id: 2, is_on: 1 }] },
   '/Huan/zhuanpai': { status: 1, my_money: '1280.50', goods: { id: 9001, zhuan_limit: '2000' }, zp_data: [] },
+  '/Shop/get_order_info': { status: 1, data: { id: 7, sn: 'S1001', title: '松风图', money: '88.00' } },
+  '/ZhihuanShop/get_order_info': { status: 1, data: { id: 7, sn: 'Z1001', title: '松风图', money: '88.00' } },
+  '/Guashou/get_order_info': { status: 1, data: { id: 7, sn: 'G1001', title: '松风图', money: '88.00' } },
 };
 
 interface Case<T> {
@@ -118,6 +126,22 @@ const cases: [string, Case<unknown>][] = [
       empty: [undefined, 0, '', '', undefined],
     }),
   ],
+  ...([
+    ['points-mall order', ShopOrderDetailController],
+    ['exchange-mall order', ExchangeOrderDetailController],
+    ['consignment order', GuashouOrderDetailController],
+  ] as const).map(([name, type]): [string, Case<unknown>] => [
+    name,
+    entry({
+      type,
+      load: (c) => {
+        c.openOrder('7');
+        return c.orderDetail({ id: '7', role: '1' });
+      },
+      held: (c) => [c.record, c.loadError],
+      empty: [undefined, undefined],
+    }),
+  ]),
 ];
 
 let user: UserController;

@@ -4,6 +4,8 @@ import { quietScreen } from '../quiet_screen';
 import { Api } from '@/data/api/api';
 import { eagerPage, Navigation, NavigatorHost, type PageComponent } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
+import { UserDataSource } from '@/data/datasource/user_data_source';
+import { UserController } from '@/feature/user/user_controller';
 import { OrderDetailPages, TasteOrderDetailPages } from '@/feature/orderDetail/order_detail_pages';
 import { GuashouOrderDetailPages, ShopOrderDetailPages } from '@/feature/shopOrderDetail/shop_order_detail_pages';
 import status1 from '@/res/images/status/status1.svg';
@@ -23,6 +25,8 @@ let replaceAnswer: Record<string, unknown>;
 beforeEach(() => {
   Api.init();
   registry.reset();
+  // The shop-order pages' controllers live for the run and forget the member at sign-out.
+  registry.put(UserController, new UserController(new UserDataSource()));
   toasts = quietScreen();
   payeeSheet.mockClear();
   picked.file = undefined;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChangeVoucherType } from '@/data/datasource/upload_data_source';
 import { usePageObject } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
 import {
   OrderDetailView,
   shopGoodsLines,
@@ -70,18 +71,18 @@ function useRunController<C extends OrderDetailBaseController>(make: () => C): C
 
 /** "商城订单详情" of a points-mall order. */
 export function ShopOrderDetailPages() {
-  const controller = useRunController(() => new ShopOrderDetailController());
+  const controller = useRunController(() => registry.find(ShopOrderDetailController));
   return <OrderDetailView controller={controller} kind={pointsKind} />;
 }
 
 /** "商城订单详情" of an exchange-mall order. */
 export function ExchangeOrderDetailPages() {
-  const controller = useRunController(() => new ExchangeOrderDetailController());
+  const controller = useRunController(() => registry.find(ExchangeOrderDetailController));
   return <OrderDetailView controller={controller} kind={exchangeKind} />;
 }
 
 /** "商城订单详情" of a consignment-market order; its proof cannot be replaced. */
 export function GuashouOrderDetailPages() {
-  const controller = useRunController(() => new GuashouOrderDetailController());
+  const controller = useRunController(() => registry.find(GuashouOrderDetailController));
   return <OrderDetailView controller={controller} kind={guashouKind} />;
 }

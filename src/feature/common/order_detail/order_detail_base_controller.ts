@@ -72,6 +72,15 @@ export abstract class OrderDetailBaseController {
     runInAction(() => (this.currentId = undefined));
   }
 
+  /** Sign-out: the last member's order is forgotten and his late answers are dropped. */
+  reset(): void {
+    this.closeOrder();
+    runInAction(() => {
+      this.record = undefined;
+      this.loadError = undefined;
+    });
+  }
+
   async orderDetail({ id, role }: { id: string; role: string }): Promise<void> {
     const visit = this.visit;
     const answer: AnswerMap = await Api.appService.post(this.path, { data: this.fields(id, role) });

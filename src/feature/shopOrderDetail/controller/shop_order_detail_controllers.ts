@@ -1,4 +1,5 @@
 import { OrderDetailBaseController } from '@/feature/common/order_detail/order_detail_base_controller';
+import { provideForMember } from '@/feature/user/user_controller';
 
 const idAndRole = (id: string, role: string) => ({ id, role });
 
@@ -22,3 +23,8 @@ export class GuashouOrderDetailController extends OrderDetailBaseController {
     super('/Guashou/get_order_info', idAndRole);
   }
 }
+
+// Each page keeps its controller for the whole run (route table); it forgets the member at sign-out.
+provideForMember(ShopOrderDetailController, () => new ShopOrderDetailController());
+provideForMember(ExchangeOrderDetailController, () => new ExchangeOrderDetailController());
+provideForMember(GuashouOrderDetailController, () => new GuashouOrderDetailController());
