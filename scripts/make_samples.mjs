@@ -10,14 +10,9 @@ mkdirSync(out, { recursive: true });
 
 const red = '#b8322a';
 
-/** A flat card: background, a few shapes, one or two lines of text. */
-function card({ w, h, bg, fg = '#fff', title = '', sub = '', shapes = '', size = 0.22 }) {
-  return `<div style="position:relative;width:${w}px;height:${h}px;background:${bg};overflow:hidden;font-family:'Noto Serif CJK SC','Noto Sans CJK SC',serif;color:${fg}">
-    ${shapes}
-    <div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center">
-      <div style="font-size:${Math.round(h * size)}px;font-weight:700;letter-spacing:0.08em">${title}</div>
-      ${sub ? `<div style="font-size:${Math.round(h * size * 0.45)}px;margin-top:${Math.round(h * 0.04)}px;opacity:.9">${sub}</div>` : ''}
-    </div></div>`;
+/** A flat card: a background and a few shapes, no words (the app writes names and times beside or over it). */
+function card({ w, h, bg, shapes = '' }) {
+  return `<div style="position:relative;width:${w}px;height:${h}px;background:${bg};overflow:hidden">${shapes}</div>`;
 }
 
 const hills = (w, h, color, alpha = 0.35) =>
@@ -27,62 +22,73 @@ const hills = (w, h, color, alpha = 0.35) =>
 const sun = (x, y, r, color) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${r * 2}px;height:${r * 2}px;border-radius:50%;background:${color}"></div>`;
 const frame = (inset, color) => `<div style="position:absolute;inset:${inset}px;border:2px solid ${color}"></div>`;
 
+// The signs of the home menu's icons, in a 48 by 48 box.
+const coin = '<circle cx="24" cy="24" r="17"/><circle cx="24" cy="24" r="9"/>';
+const pair = '<circle cx="17" cy="18" r="7"/><circle cx="31" cy="18" r="7"/><path d="M5 40c2-8 8-12 12-12s10 4 12 12M19 40c2-8 8-12 12-12s10 4 12 12"/>';
+const star = '<path d="M24 6l5.5 11.5 12.5 1.8-9 8.8 2.1 12.4L24 34.6l-11.1 5.9 2.1-12.4-9-8.8 12.5-1.8z"/>';
+const bag = '<path d="M9 17h30l-3 24H12z"/><path d="M17 17v-4a7 7 0 0 1 14 0v4"/>';
+const tag = '<path d="M7 7h17l17 17-17 17L7 24z"/><circle cx="16" cy="16" r="3"/>';
+const wheel = '<circle cx="24" cy="24" r="17"/><path d="M24 7v34M7 24h34M12 12l24 24M36 12L12 36"/>';
+const heart = '<path d="M24 40S7 29 7 17a9 9 0 0 1 17-4 9 9 0 0 1 17 4c0 12-17 23-17 23z"/>';
+const swap = '<path d="M8 17h30l-7-7M40 31H10l7 7"/>';
+
 const goods = ['#5b7d6e', '#6f9fa6', '#8a4f3a', '#a38b4c', '#4d4a5c', '#9c5a6b'];
 
 const pictures = {
   // Banners fill the home tab's banner box (the frame's width by 360 px, about 8 to 7 on a phone):
   // drawn in that proportion, with what matters kept in the middle, so that no width crops it.
-  'banner-1': card({ w: 720, h: 630, bg: '#1f4d4a', title: '澜川文化', sub: '艺术品交易 · 会员专享', size: 0.13, shapes: hills(720, 330, '#e8d9b5') + sun(500, 80, 46, '#e0a63a') }),
-  'banner-2': card({ w: 720, h: 630, bg: '#7a2d26', title: '在线客服', sub: '专属顾问 · 全天为您服务', size: 0.13, shapes: frame(90, '#e8c98a') }),
-  'banner-3': card({ w: 720, h: 630, bg: '#2d3b5c', title: '名家书画季', sub: '每日早场 09:00 开场', size: 0.13, shapes: hills(720, 300, '#c9d4e8') }),
-  advert: card({ w: 750, h: 220, bg: '#c2882f', title: '新人专区', sub: '注册即享新人福袋', shapes: frame(14, '#fff3d6') }),
-  sale: card({ w: 750, h: 220, bg: red, title: '大牌特卖', sub: '积分 + 现金 限时秒杀' }),
-  'culture-1': card({ w: 360, h: 240, bg: '#3f5e50', title: '雅集', sub: '书画品鉴会', shapes: hills(360, 140, '#efe4c8') }),
-  'culture-2': card({ w: 360, h: 240, bg: '#5c4632', title: '匠心', sub: '紫砂制壶工艺', shapes: sun(250, 30, 36, '#d9a45b') }),
+  'banner-1': card({ w: 720, h: 630, bg: '#1f4d4a', shapes: hills(720, 330, '#e8d9b5') + sun(500, 80, 46, '#e0a63a') }),
+  'banner-2': card({ w: 720, h: 630, bg: '#7a2d26', shapes: frame(90, '#e8c98a') }),
+  'banner-3': card({ w: 720, h: 630, bg: '#2d3b5c', shapes: hills(720, 300, '#c9d4e8') }),
+  advert: card({ w: 750, h: 220, bg: '#c2882f', shapes: frame(14, '#fff3d6') }),
+  sale: card({ w: 750, h: 220, bg: red, shapes: frame(14, '#f3c46b') + sun(620, 50, 34, '#f3c46b') }),
+  'culture-1': card({ w: 360, h: 240, bg: '#3f5e50', shapes: hills(360, 140, '#efe4c8') }),
+  'culture-2': card({ w: 360, h: 240, bg: '#5c4632', shapes: sun(250, 30, 36, '#d9a45b') }),
   // Hall pictures fill the hall card (351 by 103 design units).
-  'hall-12': card({ w: 702, h: 206, bg: '#2f5447', title: '', shapes: hills(702, 150, '#f0e2c0') + sun(540, 30, 30, '#e0a63a') }),
-  'hall-15': card({ w: 702, h: 206, bg: '#4a3b5e', title: '', shapes: hills(702, 140, '#e1d5ee') }),
-  'hall-x': card({ w: 702, h: 206, bg: '#5e4a2e', title: '', shapes: hills(702, 130, '#f1dfb8') }),
-  'halls-top': card({ w: 750, h: 400, bg: '#23443d', title: '澜川会馆', sub: '各地分馆 · 品鉴交易', shapes: hills(750, 240, '#e8d9b5') }),
+  'hall-12': card({ w: 702, h: 206, bg: '#2f5447', shapes: hills(702, 150, '#f0e2c0') + sun(540, 30, 30, '#e0a63a') }),
+  'hall-15': card({ w: 702, h: 206, bg: '#4a3b5e', shapes: hills(702, 140, '#e1d5ee') }),
+  'hall-x': card({ w: 702, h: 206, bg: '#5e4a2e', shapes: hills(702, 130, '#f1dfb8') }),
+  'halls-top': card({ w: 750, h: 400, bg: '#23443d', shapes: hills(750, 240, '#e8d9b5') }),
   // The plate under a hall's name: a frame only, the name is drawn over it.
   plate: `<div style="width:252px;height:68px;box-sizing:border-box;border-radius:34px;background:${red};border:3px solid #e8c98a;box-shadow:inset 0 0 0 5px ${red},inset 0 0 0 6px #e8c98a"></div>`,
   qr: qr(),
   // No hour on a sale's picture: the card beside it shows the day's times.
-  'sale-1': card({ w: 690, h: 260, bg: '#33584b', title: '早场', sub: '预约入场' }),
-  'sale-2': card({ w: 690, h: 260, bg: '#7b5a2b', title: '自由场', sub: '全天开放' }),
-  'sale-3': card({ w: 690, h: 260, bg: '#8a3b2f', title: '午场', sub: '预约入场' }),
-  'sale-4': card({ w: 690, h: 260, bg: '#3c4763', title: '预展场', sub: '20:00 展示' }),
-  'sale-10': card({ w: 690, h: 260, bg: '#555555', title: '专场', sub: '本场已结束' }),
-  'sale-11': card({ w: 690, h: 260, bg: '#4d6b3c', title: '体验区', sub: '新人体验价', shapes: hills(690, 120, '#e8e0b5') }),
-  'sale-12': card({ w: 690, h: 260, bg: '#9c3b52', title: '拼单场', sub: '好友拼单 · 全天开放', shapes: frame(12, '#f0c9d2') }),
-  'sale-13': card({ w: 690, h: 260, bg: '#b5552f', title: '新人专区', sub: '新人专享' }),
-  'menu-1': icon('积', '#c2882f'),
-  'menu-2': icon('拼', red),
-  'menu-3': icon('新', '#33584b'),
-  'menu-4': icon('商', '#3c4763'),
-  'menu-5': icon('挂', '#8a4f3a'),
-  'menu-6': icon('娱', '#9c5a6b'),
-  'menu-7': icon('益', '#5b7d6e'),
-  'menu-8': icon('换', '#a38b4c'),
-  'pindan-1': card({ w: 340, h: 200, bg: '#8a3b2f', title: '茶饼拼单', sub: '三人成团' }),
-  'pindan-2': card({ w: 340, h: 200, bg: '#33584b', title: '文房拼单', sub: '五人成团' }),
+  'sale-1': card({ w: 690, h: 260, bg: '#33584b', shapes: hills(690, 130, '#e8d9b5') + sun(120, 40, 30, '#e0a63a') }),
+  'sale-2': card({ w: 690, h: 260, bg: '#7b5a2b', shapes: sun(540, 50, 40, '#f1dfb8') + hills(690, 100, '#f1dfb8', 0.25) }),
+  'sale-3': card({ w: 690, h: 260, bg: '#8a3b2f', shapes: sun(320, 30, 44, '#f3c46b') + hills(690, 110, '#f0e2c0') }),
+  'sale-4': card({ w: 690, h: 260, bg: '#3c4763', shapes: frame(14, '#c9d4e8') + sun(560, 60, 26, '#e8d9b5') }),
+  'sale-10': card({ w: 690, h: 260, bg: '#555555', shapes: hills(690, 120, '#bbbbbb') }),
+  'sale-11': card({ w: 690, h: 260, bg: '#4d6b3c', shapes: hills(690, 120, '#e8e0b5') }),
+  'sale-12': card({ w: 690, h: 260, bg: '#9c3b52', shapes: frame(12, '#f0c9d2') }),
+  'sale-13': card({ w: 690, h: 260, bg: '#b5552f', shapes: frame(12, '#f6d7b0') + hills(690, 110, '#f6d7b0', 0.25) }),
+  // The home menu's icons: a sign for each entry, whose name the app writes under it.
+  'menu-1': icon(coin, '#c2882f'),
+  'menu-2': icon(pair, red),
+  'menu-3': icon(star, '#33584b'),
+  'menu-4': icon(bag, '#3c4763'),
+  'menu-5': icon(tag, '#8a4f3a'),
+  'menu-6': icon(wheel, '#9c5a6b'),
+  'menu-7': icon(heart, '#5b7d6e'),
+  'menu-8': icon(swap, '#a38b4c'),
+  'pindan-1': card({ w: 340, h: 200, bg: '#8a3b2f', shapes: sun(60, 40, 24, '#f3c46b') + sun(110, 40, 24, '#f0e2c0') + hills(340, 90, '#f0e2c0') }),
+  'pindan-2': card({ w: 340, h: 200, bg: '#33584b', shapes: frame(10, '#e8d9b5') + hills(340, 80, '#e8d9b5') }),
   // The entertainment area's entries (full width) and the welfare area's banner and cards (351 by 103).
-  'yule-wheel': card({ w: 702, h: 260, bg: red, title: '幸运大转盘', sub: '消费满额 · 赢取好礼', shapes: sun(560, 60, 40, '#f3c46b') }),
-  'yule-game': card({ w: 702, h: 260, bg: '#3c4763', title: '趣味游戏', sub: '敬请期待', shapes: hills(702, 150, '#c9d4e8') }),
-  'yule-quiz': card({ w: 702, h: 260, bg: '#33584b', title: '知识问答', sub: '敬请期待', shapes: frame(14, '#e8d9b5') }),
-  'gongyi-banner': card({ w: 750, h: 480, bg: '#c9a26b', title: '澜川公益', sub: '每一次出价 · 都是一份心意', size: 0.12, shapes: hills(750, 260, '#fff3d6') + sun(560, 70, 40, '#fff3d6') }),
-  'gongyi-about': card({ w: 702, h: 206, bg: '#5b7d6e', title: '关于我们', size: 0.2, shapes: hills(702, 120, '#efe4c8') }),
-  'gongyi-video': card({ w: 702, h: 206, bg: '#8a4f3a', title: '公益视频', size: 0.2, shapes: sun(560, 40, 30, '#d9a45b') }),
-  'gongyi-auction': card({ w: 702, h: 206, bg: '#4d4a5c', title: '帮帮拍', size: 0.2, shapes: frame(12, '#e8c98a') }),
-  live: card({ w: 750, h: 200, bg: '#1d2a44', title: '澜川直播间', sub: '每晚 20:00 名家讲堂', shapes: sun(620, 40, 30, red) }),
-  'video-cover': card({ w: 750, h: 420, bg: '#263a33', title: '澜川招募', sub: '点击播放宣传片', shapes: hills(750, 240, '#e8d9b5') }),
-  // The category page's class and brand tiles (the 推荐 strip, the brand grids): the name on a flat card.
+  'yule-wheel': card({ w: 702, h: 260, bg: red, shapes: sun(560, 60, 40, '#f3c46b') }),
+  'yule-game': card({ w: 702, h: 260, bg: '#3c4763', shapes: hills(702, 150, '#c9d4e8') }),
+  'yule-quiz': card({ w: 702, h: 260, bg: '#33584b', shapes: frame(14, '#e8d9b5') }),
+  'gongyi-banner': card({ w: 750, h: 480, bg: '#c9a26b', shapes: hills(750, 260, '#fff3d6') + sun(560, 70, 40, '#fff3d6') }),
+  'gongyi-about': card({ w: 702, h: 206, bg: '#5b7d6e', shapes: hills(702, 120, '#efe4c8') }),
+  'gongyi-video': card({ w: 702, h: 206, bg: '#8a4f3a', shapes: sun(560, 40, 30, '#d9a45b') }),
+  'gongyi-auction': card({ w: 702, h: 206, bg: '#4d4a5c', shapes: frame(12, '#e8c98a') }),
+  live: card({ w: 750, h: 200, bg: '#1d2a44', shapes: sun(620, 40, 30, red) }),
+  'video-cover': card({ w: 750, h: 420, bg: '#263a33', shapes: hills(750, 240, '#e8d9b5') }),
+  // The category page's class and brand tiles (the 推荐 strip, the brand grids): the app writes the name under each.
   ...Object.fromEntries(
     [
       ['class-21', '书画', '#5b7d6e'], ['class-22', '瓷器', '#6f9fa6'], ['class-51', '茶具', '#8a4f3a'], ['class-52', '文房', '#4d4a5c'], ['class-53', '香道', '#9c5a6b'],
       ['brand-1', '推荐', red], ['brand-31', '荣宝斋', '#3f5e50'], ['brand-32', '朵云轩', '#5c4632'], ['brand-41', '景德镇', '#2d3b5c'],
       ['brand-61', '宜兴紫砂', '#8a4f3a'], ['brand-71', '徽墨', '#23443d'],
-    ].map(([name, title, bg]) => [name, card({ w: 300, h: 200, bg, title, size: 0.2, shapes: hills(300, 90, '#fff', 0.15) })]),
+    ].map(([name, , bg], i) => [name, card({ w: 300, h: 200, bg, shapes: hills(300, 70 + 6 * i, '#fff', 0.2) + sun(40 + 20 * i, 30, 18, 'rgba(255,240,200,.7)') })]),
   ),
   ...Object.fromEntries(
     // No title on a goods picture: one picture stands for many works.
@@ -90,8 +96,9 @@ const pictures = {
   ),
 };
 
-function icon(text, color) {
-  return `<div style="width:96px;height:96px;border-radius:50%;background:${color};color:#fff;display:flex;align-items:center;justify-content:center;font:700 46px 'Noto Serif CJK SC',serif">${text}</div>`;
+/** A round icon with a white sign drawn in a 48 by 48 box. */
+function icon(sign, color) {
+  return `<div style="width:96px;height:96px;border-radius:50%;background:${color};display:flex;align-items:center;justify-content:center"><svg width="52" height="52" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${sign}</svg></div>`;
 }
 
 /** A QR-like grid (not a real code): three finder squares and a fixed pattern. */

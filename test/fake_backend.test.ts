@@ -219,6 +219,9 @@ describe('the demo walk', () => {
         (ext !== 'mp4' || String.fromCharCode(...body.slice(4, 8)) === 'ftyp') &&
         (ext !== 'svg' || new TextDecoder().decode(body.slice(0, 4)) === '<svg');
       if (response.status !== 200 || !(TYPES[ext]?.test(type) ?? false) || !looksRight) failing.push(`${path} (${response.status} ${type}) from ${where}`);
+      // The app writes names and figures beside or over a picture: a drawn card carries no words of its
+      // own, but for the invitation poster, which the server draws with the member's code.
+      if (ext === 'svg' && !path.includes('/poster-') && /<text\b/.test(new TextDecoder().decode(body))) failing.push(`${path} carries words, from ${where}`);
     }));
     // The pages it sends the member to answer as pages: the contract service's, and its file.
     expect([...pages.keys()].map((url) => new URL(url).pathname)).toEqual(expect.arrayContaining(['/esign/verify', '/esign/contract.pdf']));
@@ -525,5 +528,196 @@ describe('the demo books', () => {
       expect((await salesLater(0))['早场']).toMatchObject({ show_status: 5, show_status_name: '已预约' });
       expect((await salesLater(7200))['早场']).toMatchObject({ show_status: 1, show_status_name: '立即预约' });
     });
+  });
+});
+
+// The demo's books, move by move: what a member spends or earns is in the balance and in a ledger
+// row; figures that stand for a sum are that sum; one event has one time; every record is whole.
+describe('the demo books agree', () => {
+  type Answer = Record<string, unknown>;
+  type Row = Record<string, string>;
+
+  async function call(path: string, fields: Record<string, string> = {}, token = MEMBER_TOKEN): Promise<Answer> {
+    return post(path, { body: form(Object.entries(fields)), headers: { token } });
+  }
+
+  const KEYS = { 1: 'rmb', 2: 'yjd', 3: 'jp', 4: 'zhj' } as const;
+  async function book(walletType: 1 | 2 | 3 | 4, token = MEMBER_TOKEN): Promise<{ balance: string; rows: Row[] }> {
+    const answer = await call('/Wallet/record', { wallet_type: String(walletType), type: '0', page: '1', num: '50' }, token);
+    return { balance: (answer.user as Row)[KEYS[walletType]], rows: answer.data as Row[] };
+  }
+  const memberRecord = async (token = MEMBER_TOKEN) => (await call('/Index/user', {}, token)).user as Answer;
+
+  async function uploadProof(): Promise<string> {
+    const body = form([['pre', 'ping'], ['file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png']]);
+    return String((await post('/Tools/upload_pic', { body, headers: { token: MEMBER_TOKEN } })).path);
+  }
+
+  it.each([
+    {
+      move: 'an exchange-mall purchase spends its vouchers',
+      walletType: 4 as const, delta: -100, row: { typename: '置换', content: '置换商城《宜兴紫砂石瓢壶》', money: '100', money_type: '2' },
+      act: async () => expect(await call('/ZhihuanShop/buy', { id: '9101' })).toMatchObject({ status: 1 }),
+    },
+    {
+      move: 'a resale pays its service fee in art vouchers',
+      walletType: 2 as const, delta: -30, row: { typename: '服务费', content: '挂售服务费《寒江独钓》', money: '30', money_type: '2' },
+      act: async () => {
+        const terms = await call('/Huan/zhuanpai', { id: '8103', fenguan_id: '12' });
+        expect(terms.my_money).toBe(Number(((await memberRecord()).wallet as Row).yjd));
+        const day = (terms.zp_data as Answer[]).find((d) => d.is_break === 2)!;
+        expect(await call('/Huan/submit_zhuanpai', { id: '8103', fenguan_id: '12', days: String(day.days), money: '1000', xianzhi: String(day.xianzhi) })).toMatchObject({ status: 1 });
+      },
+    },
+    {
+      move: 'a video watched to its end earns its points',
+      walletType: 3 as const, delta: 5, row: { money: '5', money_type: '1' },
+      act: async () => {
+        const { task_id: taskId, video_id: videoId } = await call('/Video/video_start');
+        expect(await call('/Video/video_stop', { video_id: String(videoId), task_id: String(taskId), type: '1' })).toMatchObject({ status: 1, info: expect.stringContaining('获得5积分') });
+      },
+    },
+  ])('$move: the balance moves and a row says why', async ({ walletType, delta, row, act }) => {
+    const before = await book(walletType);
+    await act();
+    const after = await book(walletType);
+    expect(Number(after.balance) - Number(before.balance)).toBe(delta);
+    expect(after.rows).toHaveLength(before.rows.length + 1);
+    expect(after.rows[0]).toMatchObject(row);
+    expect(((await memberRecord()).wallet as Row)[KEYS[walletType]]).toBe(after.balance);
+  });
+
+  it('a cancelled exchange-mall purchase gives its vouchers back and can no longer be paid', async () => {
+    const { order_id: orderId } = await call('/ZhihuanShop/buy', { id: '9101' });
+    expect(await call('/ZhihuanShop/quxiao_order', { id: String(orderId) })).toMatchObject({ status: 1 });
+    const vouchers = await book(4);
+    expect([vouchers.balance, vouchers.rows[0]]).toEqual(['120', expect.objectContaining({ typename: '退还', money: '100', money_type: '1' })]);
+    expect(await call('/ZhihuanShop/submit_order', { id: String(orderId), pay_type: '4', address_id: '71' })).toMatchObject({ status: 0, info: '订单已取消' });
+    // A purchase the vouchers do not cover is refused and spends nothing.
+    await call('/ZhihuanShop/buy', { id: '9101' });
+    expect(await call('/ZhihuanShop/buy', { id: '9101' })).toMatchObject({ status: 0, info: '置换券不足' });
+    expect((await book(4)).balance).toBe('20');
+  });
+
+  it('a resale the art vouchers do not cover is refused and takes nothing', async () => {
+    const member = backend.state.members.find((m) => m.token === MEMBER_TOKEN)!;
+    member.wallet.yjd = '20';
+    const day = ((await call('/Huan/zhuanpai', { id: '8103', fenguan_id: '12' })).zp_data as Answer[]).find((d) => d.is_break === 2)!;
+    expect(await call('/Huan/submit_zhuanpai', { id: '8103', fenguan_id: '12', days: String(day.days), money: '1000', xianzhi: String(day.xianzhi) })).toMatchObject({ status: 0, info: '艺金券不足' });
+    expect(member.wallet.yjd).toBe('20');
+  });
+
+  // Each market's pay path and its detail: a proof sent with a transfer is the detail's screenshot.
+  it.each([
+    { market: 'hall', pay: ['/Pai/order_pay', { id: '9201', fenguan_id: '12' }], detail: ['/Pai/get_my_order_info', { id: '9201', fenguan_id: '12', role: '1' }], type: '1' },
+    { market: 'newcomers', pay: ['/Xinren/order_pay', { id: '9301', fenguan_id: '12' }], detail: ['/Xinren/get_my_order_info', { id: '9301', fenguan_id: '12', role: '1' }], type: '1' },
+    { market: 'points mall', pay: ['/Shop/submit_order', { id: '9501', address_id: '71' }], detail: ['/Shop/get_order_info', { id: '9501', role: '1' }], type: '2' },
+    { market: 'exchange mall', pay: ['/ZhihuanShop/submit_order', { id: '9701', address_id: '71' }], detail: ['/ZhihuanShop/get_order_info', { id: '9701', role: '1' }], type: '2' },
+    { market: 'consignment', pay: ['/Guashou/order_pay', { id: '9801' }], detail: ['/Guashou/get_order_info', { id: '9801', role: '1' }], type: undefined },
+  ] as const)('keeps the proof of a $market payment on the order, where its detail shows it', async ({ pay, detail, type }) => {
+    const proof = await uploadProof();
+    expect(await call(pay[0], { ...pay[1], pay_type: '3', ping_pic: proof })).toMatchObject({ status: 1 });
+    const shown = async () => (await call(detail[0], detail[1])).data as Answer;
+    expect(await shown()).toMatchObject({ status: 2, ping_pic: `${base}${proof}`, pay_type: expect.objectContaining({ name: '银行卡' }) });
+    if (type === undefined) return;
+    // The buyer replaces it, and the detail shows the new one.
+    const again = await uploadProof();
+    expect(await call('/Gongyi/update_ping_pic', { id: detail[1].id, type, ping_pic: again })).toMatchObject({ status: 1 });
+    expect((await shown()).ping_pic).toBe(`${base}${again}`);
+  });
+
+  it("a bonus day's figure is the sum of its entries, the totals the sums of the days, and the profile's figure the month's total", async () => {
+    const list = await call('/Index/jiangjin_list', { page: '1', num: '10' });
+    const cents = (value: unknown) => Math.round(Number(value) * 100);
+    const days = [...(list.data as Row[]), ...((await call('/Index/jiangjin_list', { page: '2', num: '10' })).data as Row[])];
+    expect(days.length).toBeGreaterThan(10);
+    let released = 0;
+    let frozen = 0;
+    for (const day of days) {
+      const entries = (await call('/Index/jiangjin_info', { id: String(day.id), page: '1', num: '10' })).data as Row[];
+      expect(entries.length, day.add_date).toBeGreaterThan(0);
+      expect(entries.reduce((sum, e) => sum + cents(e.money), 0), day.add_date).toBe(cents(day.money));
+      for (const e of entries) if (e.status_name === '已释放') released += cents(e.money);
+      else frozen += cents(e.money);
+    }
+    expect([cents(list.jiangjin), cents(list.shifang), cents(list.dongjie)]).toEqual([released + frozen, released, frozen]);
+    expect((await memberRecord()).jiangjin).toBe(list.jiangjin);
+    // A member who has earned none sees none, as his record says.
+    const his = await call('/Index/jiangjin_list', { page: '1', num: '10' }, NEW_MEMBER_TOKEN);
+    expect([his.data, Number(his.jiangjin), Number((await memberRecord(NEW_MEMBER_TOKEN)).jiangjin)]).toEqual([[], 0, 0]);
+  });
+
+  it('the two sides of a transfer carry one time, in the seed and when one is made', async () => {
+    const check = async () => {
+      const members = [{ name: '青竹', token: MEMBER_TOKEN }, { name: '远山', token: SECOND_MEMBER_TOKEN }];
+      const books = await Promise.all(members.map(async (m) => ({ ...m, rows: (await book(2, m.token)).rows })));
+      let pairs = 0;
+      for (const from of books) {
+        for (const sent of from.rows.filter((r) => r.typename === '转出')) {
+          const to = books.find((b) => sent.content === `转给 ${b.name}`);
+          expect(to, sent.content).toBeDefined();
+          const received = to!.rows.filter((r) => r.content === `${from.name} 转入` && r.money === sent.money);
+          expect(received.map((r) => r.add_date), `${from.name} ${sent.content} ${sent.money}`).toContain(sent.add_date);
+          pairs++;
+        }
+      }
+      return pairs;
+    };
+    expect(await check()).toBe(2);
+    expect(await call('/Wallet/submit_zhuan', { phone: '13800000002', num: '20', pwd_trade: '123456' })).toMatchObject({ status: 1 });
+    expect(await check()).toBe(3);
+  });
+
+  it('an order shows one time in its list and on its pay page, whichever is asked first', async () => {
+    const later = (minutes: number) => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + minutes * 60_000 });
+    const rowOf = async (path: string, fields: Record<string, string>, id: string) => ((await call(path, { ...fields, page: '1', num: '50' })).data as Row[]).find((o) => String(o.id) === id)!;
+    try {
+      // Shops: the pay page first, the list minutes later.
+      for (const [module, id] of [['Shop', '9501'], ['ZhihuanShop', '9701'], ['Guashou', '9801']]) {
+        const paying = ((await call(`/${module}/pay_order`, { id })).pro_data as Row).qiang_time;
+        later(5);
+        const listed = (await rowOf(`/${module}/get_order`, { role: '1', status: '0' }, id)).add_date;
+        vi.useRealTimers();
+        expect(listed, module).toBe(paying);
+      }
+      // Sales: the list first, the pay page minutes later, one deadline.
+      for (const [module, list, id] of [['Pai', '/Pai/order_list', '9201'], ['Xinren', '/Xinren/order_list', '9301']]) {
+        const listed = (await rowOf(list, { fenguan_id: '12', role: '1', status: '0' }, id)).pay_end_time;
+        later(5);
+        const paying = ((await call(`/${module}/get_my_order_info`, { id, fenguan_id: '12', pay: '1' })).data as Row).pay_end_time;
+        vi.useRealTimers();
+        expect(paying, module).toBe(listed);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands out every record with the fields its screens read', async () => {
+    const filled = (record: Answer, keys: string[]) => keys.filter((k) => record[k] === undefined || record[k] === null || String(record[k]).trim() === '');
+    // The profile tab's keys of every sample member.
+    const PROFILE = ['nickname', 'code_id', 'vip_name', 'shouyi', 'jiangjin', 'sign_days', 'sign_thisday_jiangli', 'promoter_level', 'is_promoter', 'type_name', 'status'];
+    for (const member of backend.state.members) {
+      expect(filled(await memberRecord(member.token), PROFILE), member.nickname).toEqual([]);
+    }
+    // The exchange mall's goods cards: prices and the voucher part.
+    const goods = (await call('/Search/zhihuan_shop_list', { page: '1', num: '50' })).data as Answer[];
+    expect(goods.length).toBeGreaterThan(5);
+    for (const g of goods) {
+      expect(filled(g, ['id', 'pic0', 'title', 'shichang_price', 'rmb_price', 'jp_price', 'status']), String(g.title)).toEqual([]);
+      expect(Number(g.rmb_price), String(g.title)).toBeGreaterThan(0);
+    }
+    // The pick-up answer of every hall order that can be picked up: its goods, picture and address.
+    const orders = (await call('/Pai/order_list', { fenguan_id: '12', role: '1', status: '0', page: '1', num: '50' })).data as Answer[];
+    const pickable = orders.filter((o) => o.status === 3 && [0, 4, 6].includes(Number(o.stay_status)));
+    expect(pickable.length).toBeGreaterThan(1);
+    for (const o of pickable) {
+      const answer = await call('/Huan/tihuo', { id: String(o.id), fenguan_id: '12' });
+      const pro = answer.pro_data as Answer;
+      expect(filled(pro, ['order_id', 'pic', 'title', 'qiang_time', 'type_name', 'money']), String(o.title)).toEqual([]);
+      expect(filled(pro.address as Answer, ['id', 'name', 'phone', 'provance', 'city', 'area', 'address'])).toEqual([]);
+      const picture = await fetch(String(pro.pic));
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
+    }
   });
 });

@@ -61,25 +61,36 @@ export function sampleFile(name: string): string | undefined {
 // (goods named by a record, avatars, proofs) look like the rest of the demo.
 const PALETTE = ['#5b7d6e', '#6f9fa6', '#8a4f3a', '#a38b4c', '#4d4a5c', '#9c5a6b'];
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A small stable number from a text, to vary the cards of one colour. */
+function spread(text: string): number {
+  return [...text].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7);
 }
 
-/** An SVG card in the demo's one placeholder style: a flat colour, hills, a thin frame, a caption. */
-export function placeholderSvg(label: string, key: string, width = 400, height = 400): Buffer {
+/**
+ * An SVG card in the demo's one placeholder style: a flat colour, hills, a sun, a thin frame. It
+ * carries no text (the app writes names and prices beside or over it); `label` moves the sun and the
+ * hills, so that two records of one colour still differ. Only a picture that the server draws with
+ * words of its own (the invitation poster and its code) passes them as `words`.
+ */
+export function placeholderSvg(label: string, key: string, width = 400, height = 400, words = ''): Buffer {
   const colour = PALETTE[[...key].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % PALETTE.length];
   const inset = Math.round(Math.min(width, height) * 0.045);
-  const font = Math.round(Math.min(height / 5, (width * 0.8) / Math.max(1, [...label].length)));
+  const h = spread(`${label}|${key}`);
+  const peak = 8 + (h % 24);
+  const sunX = Math.round(width * (0.15 + ((h >>> 5) % 70) / 100));
+  const sunY = Math.round(height * (0.18 + ((h >>> 12) % 20) / 100));
+  const sunR = Math.round(Math.min(width, height) * 0.07);
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
       `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+      `<circle cx="${sunX}" cy="${sunY}" r="${sunR}" fill="#fff3d6" opacity="0.7"/>` +
       `<svg y="${height * 0.55}" width="${width}" height="${height * 0.45}" viewBox="0 0 100 50" preserveAspectRatio="none">` +
-      `<path d="M0 50 L0 32 L18 18 L30 28 L46 12 L62 30 L76 20 L100 34 L100 50 Z" fill="#fff" opacity="0.16"/>` +
+      `<path d="M0 50 L0 32 L18 18 L30 28 L46 ${peak} L62 30 L76 20 L100 34 L100 50 Z" fill="#fff" opacity="0.16"/>` +
       `<path d="M0 50 L0 40 L22 30 L40 38 L58 26 L80 38 L100 30 L100 50 Z" fill="#fff" opacity="0.28"/></svg>` +
       `<rect x="${inset}" y="${inset}" width="${width - 2 * inset}" height="${height - 2 * inset}" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="2"/>` +
-      (label
-        ? `<text x="50%" y="50%" dominant-baseline="middle" font-size="${font}" font-weight="700" text-anchor="middle" fill="#fff" ` +
-          `font-family="'Noto Serif CJK SC','Noto Sans CJK SC',serif">${escapeXml(label)}</text>`
+      (words
+        ? `<text x="50%" y="50%" dominant-baseline="middle" font-size="${Math.round(Math.min(height / 5, (width * 0.8) / Math.max(1, [...words].length)))}" font-weight="700" text-anchor="middle" fill="#fff" ` +
+          `font-family="'Noto Serif CJK SC','Noto Sans CJK SC',serif">${words.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)}</text>`
         : '') +
       `</svg>`,
   );
@@ -89,7 +100,7 @@ export function placeholderSvg(label: string, key: string, width = 400, height =
  * Stores a placeholder card under `path` (once) and answers its address. `tone` picks the colour
  * (by default the caption, so that one goods keeps one colour in its list and its detail).
  */
-export function placeholderUrl(ctx: Ctx, path: string, label: string, size: [number, number] = [400, 400], tone: string | number = label || path): string {
-  ctx.state.uploads[path] ??= { mimetype: 'image/svg+xml', data: placeholderSvg(label, String(tone), size[0], size[1]) };
+export function placeholderUrl(ctx: Ctx, path: string, label: string, size: [number, number] = [400, 400], tone: string | number = label || path, words = ''): string {
+  ctx.state.uploads[path] ??= { mimetype: 'image/svg+xml', data: placeholderSvg(label, String(tone), size[0], size[1], words) };
   return `${origin(ctx)}${path}`;
 }

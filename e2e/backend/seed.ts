@@ -160,9 +160,10 @@ export function seed(): BackendState {
       shoukuan_sms_status: 0,
       // Not a promoter: his application was turned down.
       ...profile('LC1002', '白银会员', { shouyi: '120.00', sign_days: 1 }),
-      // The seller's payee accounts, as the buyers' pay pages show them.
-      name: '李远山',
-      idcard: '330106198805052345',
+      // His real name is not on file (the promoter form asks him for it); his payee accounts are
+      // the ones the buyers' pay pages show.
+      name: '',
+      idcard: '',
       is_alipay: 1,
       is_weixin: 1,
       is_bankcard: 1,

@@ -218,7 +218,11 @@ export const extendRoutes: Routes = {
     return ok({ info: '注销成功' });
   }),
 
-  '/Tools/invite': signedIn((ctx, member) => ok({ pic: samplePic(ctx, `poster-${member.id}`, `邀请码 ${String(member.yq_code ?? '')}`, '#B5101F', [750, 1200]) })),
+  // The poster is drawn by the server with the member's code on it.
+  '/Tools/invite': signedIn((ctx, member) => {
+    const words = `邀请码 ${String(member.yq_code ?? '')}`;
+    return ok({ pic: placeholderUrl(ctx, `/uploads/extend/poster-${member.id}.svg`, words, [750, 1200], '#B5101F', words) });
+  }),
 
   '/Index/team': signedIn((ctx) => (field(ctx, 'member_id') === '' ? refuse('参数错误') : ok({ zhitui_num: FANS.length, zhitui_hy: 3, team_money: teamMoney(), zhitui: fans() }))),
 
