@@ -222,7 +222,7 @@ test.describe('exchange mall', () => {
     await expect(mall.getByTestId('mall-goods')).toHaveCount(10);
     const first = mall.getByTestId('mall-goods').filter({ hasText: '宜兴紫砂石瓢壶' });
     await expect(first).toContainText('会员价:￥680.00');
-    await expect(first).toContainText('200置换券');
+    await expect(first).toContainText('100置换券');
     await expect(first).toContainText('赠送:30艺金券');
     await expect(mall.getByTestId('mall-goods').filter({ hasText: '紫砂西施壶' })).not.toContainText('置换券');
     // One first-page request for the grid (the tab's own controller asks for its first category).
