@@ -173,20 +173,35 @@ test.describe('hall page', () => {
     await expect(card(hall, '早场').getByTestId('countdown')).toHaveText(/^01:0[12]:\d\d$/);
   });
 
-  test('a countdown whose end has passed reloads the hall at most once every few seconds', async ({ page, backend }) => {
+  test('a sale already past shows its ended state and asks nothing; one that runs out on screen reloads once; the others keep counting', async ({ page, backend }) => {
     const t = nowSeconds();
-    const ended = {
+    const sale = (name: string, djsName: string, end: number) => ({
+      status: 1, name, type_id: 1, is_yuyue: 1, djs_name: djsName, djs_end_time: end, service_time: t, show_status: 1, show_status_name: '立即预约',
+    });
+    const hallAnswer = (afternoon: Record<string, unknown>) => ({
       status: 1,
       fenguan: { name: '澜川一馆', fenguan_id: 12 },
-      chang: [{ status: 1, name: '早场', type_id: 1, is_yuyue: 1, djs_name: '距开始', djs_end_time: t - 5, service_time: t, show_status: 1, show_status_name: '立即预约' }],
-    };
-    for (let i = 0; i < 12; i++) await backend.nextAnswer('/Pai/index', ended);
-    await openHall(page);
+      // Each countdown runs from the answer's own server time: 早场 has ended, 午场 ends 3 s after it is drawn.
+      chang: [sale('早场', '距预约结束', t - 5), afternoon, sale('晚场', '距开始', t + 7200)],
+    });
+    await backend.nextAnswer('/Pai/index', hallAnswer(sale('午场', '距入场', t + 3)));
+    // The reload's answer: 午场 moved on to its next window; 早场 still names the end that has passed.
+    for (let i = 0; i < 6; i++) await backend.nextAnswer('/Pai/index', hallAnswer(sale('午场', '距开始', t + 3600)));
+    const hall = await openHall(page);
     const first = await count(backend, '/Pai/index');
+    await expect(card(hall, '早场').getByTestId('sale-countdown-row')).toHaveText('距预约结束');
+    await expect(card(hall, '早场').getByTestId('countdown')).toHaveCount(0);
+    await expect(card(hall, '晚场').getByTestId('countdown')).toHaveText(/^0[12]:[05]\d:\d\d$/);
+
+    await expect.poll(() => count(backend, '/Pai/index'), { timeout: 8000 }).toBe(first + 1);
+    await expect(card(hall, '午场').getByTestId('sale-countdown-row')).toContainText('距开始');
+    await expect(card(hall, '午场').getByTestId('countdown')).toHaveText(/^0[01]:[05]\d:\d\d$/);
+    // No more reloads follow, and every card that has time left shows it.
     await page.waitForTimeout(7000);
-    const reloads = (await count(backend, '/Pai/index')) - first;
-    expect(reloads).toBeGreaterThanOrEqual(1);
-    expect(reloads).toBeLessThanOrEqual(3);
+    expect(await count(backend, '/Pai/index')).toBe(first + 1);
+    await expect(card(hall, '晚场').getByTestId('countdown')).toHaveText(/^0[12]:[05]\d:\d\d$/);
+    await expect(card(hall, '午场').getByTestId('countdown')).toHaveCount(1);
+    await expect(card(hall, '早场').getByTestId('countdown')).toHaveCount(0);
   });
 });
 

@@ -10,7 +10,11 @@ export interface JCountdownTimerProps {
   color?: string;
   /** Fill of the digit boxes and colour of the colons. */
   background?: string;
-  /** Run whenever the countdown is drawn with no time left. */
+  /**
+   * Run once, when the time runs out while the countdown is shown. A countdown drawn with no time
+   * left shows its ended state (nothing) and runs nothing: its owner knows that from the same
+   * timestamps, and an owner that reloads on the end would otherwise reload for ever.
+   */
   onFinish?: () => void;
 }
 
@@ -108,7 +112,11 @@ function writeText(element: HTMLElement | null, text: string): void {
 function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish }: JCountdownTimerProps) {
   // The total is taken once, when the countdown first takes its place; later props do not restart it.
   const [origin] = useState(() => ({ at: ticker.now(), total: Math.floor(duration) }));
-  const [finished, setFinished] = useState(origin.total <= 0);
+  // 'ended': no time left when first drawn; 'ranOut': it ran out while shown (reported once).
+  const [phase, setPhase] = useState<'running' | 'ended' | 'ranOut'>(origin.total <= 0 ? 'ended' : 'running');
+  const finished = phase !== 'running';
+  const finishRef = useRef(onFinish);
+  finishRef.current = onFinish;
   const hoursRef = useRef<HTMLSpanElement>(null);
   const minutesRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
@@ -119,11 +127,11 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   const leftAt = useCallback((time: number) => origin.total - Math.max(0, Math.round((time - origin.at) / 1000)), [origin]);
 
   // A tick writes the digits straight into their boxes: nothing else is redrawn, not even this view.
-  // Only running out of time goes through a redraw (which also reports the finish).
+  // Only running out of time goes through a redraw (which also reports the finish, once).
   const paint = useCallback((): boolean => {
     const left = leftAt(ticker.lastTick());
     if (left <= 0) {
-      setFinished(true);
+      setPhase('ranOut');
       return false;
     }
     if (!isInView(rootRef.current)) return true;
@@ -197,8 +205,8 @@ function JCountdownTimerView({ duration, color = '#FFFFFF', background, onFinish
   }, [finished, paint, origin, leftAt]);
 
   useEffect(() => {
-    if (finished) onFinish?.();
-  });
+    if (phase === 'ranOut') finishRef.current?.();
+  }, [phase]);
 
   if (finished) return null;
   const boxFill = background ?? '#DC2B42';

@@ -45,15 +45,17 @@ describe('JCountdownTimer', () => {
   it.each([
     ['end equal to start', 5000],
     ['end before start', 4000],
-  ])('%s draws nothing and finishes at once', (_label, end) => {
+  ])('%s: drawn ended, it reports no finish, not on redraws either', async (_label, end) => {
     const onFinish = vi.fn();
-    render(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={5000} endTimeStamp={end} onFinish={onFinish} />);
+    const { rerender } = render(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={5000} endTimeStamp={end} onFinish={onFinish} />);
     expect(shown()).toBeNull();
-    expect(onFinish).toHaveBeenCalledTimes(1);
     expect(ticker.listenerCount).toBe(0);
+    rerender(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={5000} endTimeStamp={end} onFinish={onFinish} />);
+    await advance(3000);
+    expect(onFinish).not.toHaveBeenCalled();
   });
 
-  it('finishes when the time runs out, stops ticking, and finishes again on each redraw', async () => {
+  it('running out while shown reports the finish once, stops ticking, and redraws report nothing more', async () => {
     const onFinish = vi.fn();
     const { rerender } = render(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={0} endTimeStamp={2} onFinish={onFinish} />);
     await advance(1000);
@@ -63,8 +65,30 @@ describe('JCountdownTimer', () => {
     expect(shown()).toBeNull();
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(ticker.listenerCount).toBe(0);
-    rerender(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={0} endTimeStamp={2} onFinish={onFinish} />);
-    expect(onFinish).toHaveBeenCalledTimes(2);
+    const later = vi.fn();
+    rerender(<JCountdownTimer.fromStartDateTimeSecond startTimeStamp={0} endTimeStamp={2} onFinish={later} />);
+    await advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('of several countdowns, the one that runs out reports; one drawn ended beside it does not, and the others keep counting', async () => {
+    const finished: string[] = [];
+    render(
+      <div>
+        {[
+          ['past', -5],
+          ['soon', 2],
+          ['later', 90],
+        ].map(([name, end]) => (
+          <JCountdownTimer.fromStartDateTimeSecond key={name} startTimeStamp={0} endTimeStamp={end as number} onFinish={() => finished.push(name as string)} />
+        ))}
+      </div>,
+    );
+    expect(screen.getAllByTestId('countdown').map((el) => el.textContent)).toEqual(['00:00:02', '00:01:30']);
+    await advance(3000);
+    expect(finished).toEqual(['soon']);
+    expect(screen.getAllByTestId('countdown').map((el) => el.textContent)).toEqual(['00:01:27']);
   });
 
   it('redrawn with new timestamps in the same place, it keeps its time left', async () => {

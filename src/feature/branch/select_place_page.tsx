@@ -117,13 +117,8 @@ export const SelectPlace = observer(function SelectPlace() {
   const [hallId] = useState(() => readHallId(routeArgument));
   const [controller] = useState(() => new GuanIndexController(registry.find(GuanDatasource)));
   const [reservation] = useState(() => new MemberAction());
-  const [countdownReload] = useState(
-    () =>
-      new SpacedReload(async () => {
-        await controller.getGuanIndex(hallId);
-        controller.downTimePlaceShow();
-      }),
-  );
+  // The new answer draws every card afresh (they are keyed by it), each countdown from its own times.
+  const [countdownReload] = useState(() => new SpacedReload(() => controller.getGuanIndex(hallId)));
 
   useEffect(() => {
     void controller.getGuanIndex(hallId);
@@ -184,10 +179,8 @@ export const SelectPlace = observer(function SelectPlace() {
     } else if (showStatus === 3 || showStatus === 4 || showStatus === 5) void alertErrorModel(tip);
   };
 
-  const onCountdownEnd = () => {
-    controller.downTimePlaceRemove();
-    countdownReload.request();
-  };
+  // Only a countdown that ran out on screen asks; the other cards keep counting while the hall reloads.
+  const onCountdownEnd = () => countdownReload.request();
 
   if (controller.indexFailure !== undefined) {
     return (

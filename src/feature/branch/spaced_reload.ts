@@ -2,9 +2,8 @@
 export const RELOAD_SPACING_MS = 3000;
 
 /**
- * Runs reloads asked for by countdowns that ran out, at most one every `spacingMs`. A backend that
- * keeps answering an end that is not after its server time would otherwise have the page ask again
- * the moment each answer is drawn. Asks that come while one is waiting fold into it; asks that come
+ * Runs reloads asked for by countdowns that ran out, at most one every `spacingMs`: countdowns that
+ * run out together make one reload. Asks that come while one is waiting fold into it; asks that come
  * while one runs (its answer may be drawn before it ends) make one more, spaced as well.
  */
 export class SpacedReload {

@@ -77,13 +77,12 @@ export async function loadDetail(
     c.detail = data;
     if (rules.buyable(data)) {
       c.countdownShown = true;
-      if (data.start_time !== undefined && data.start_time !== null) {
-        const now = MapUtils.intValue(data, 'service_time', 0) ?? 0;
-        const start = MapUtils.intValue(data, 'start_time', 0) ?? 0;
-        if (now >= start) {
-          c.finished = true;
-          c.countdownShown = false;
-        }
+      // No start, or one already reached: nothing to count down, buying is open now.
+      const now = MapUtils.intValue(data, 'service_time', 0) ?? 0;
+      const start = MapUtils.intValue(data, 'start_time', 0) ?? 0;
+      if (now >= start) {
+        c.finished = true;
+        c.countdownShown = false;
       }
     } else {
       c.finished = false;
