@@ -143,6 +143,31 @@ test('Alipay transfer road: no proof is sent, the transfer page polls until the 
   expect(await backend.log('/Tools/alipay_query')).toHaveLength(polls);
 });
 
+test('Alipay transfer confirmed on the transfer page: the app shows it paid, and back on the pay page the order takes no second payment', async ({ page, backend }) => {
+  await signAlipayOutsideTheApp(backend);
+  await openSignedInHome(page);
+  const { pay, orderId } = await buyInHall(page, backend);
+  await pay.getByRole('radio', { name: '支付宝' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  const transfer = routeLayer(page, '/alipay/transfer');
+  const framed = transfer.frameLocator('iframe');
+  await expect(framed.getByText('￥1280.00')).toBeVisible();
+  await framed.getByRole('button', { name: '确认转账' }).click();
+  await expect(framed.getByText('转账成功', { exact: true })).toBeVisible();
+  await expect(transfer.getByTestId('transfer-message')).toHaveText('支付成功');
+
+  // The system back key: the pay page, which reloads the order and finds it paid.
+  const loads = (await backend.log('/Pai/get_my_order_info')).length;
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', PAY_ROUTE);
+  await expect.poll(async () => (await backend.log('/Pai/get_my_order_info')).length).toBeGreaterThan(loads);
+  await expect(pay.getByText('待放货', { exact: true })).toBeVisible();
+  await pay.getByRole('radio', { name: '余额' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click({ force: true });
+  await page.waitForTimeout(500);
+  expect((await backend.log('/Pai/order_pay')).map((r) => r.fields)).toEqual([{ fenguan_id: '12', id: orderId, pay_type: '1' }]);
+});
+
 test('a payment the backend refuses is shown, and the page stays ready for another try', async ({ page, backend }) => {
   await openSignedInHome(page);
   const { pay, orderId } = await buyInHall(page, backend);
