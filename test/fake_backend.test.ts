@@ -136,7 +136,7 @@ describe('the demo walk', () => {
   const MEDIA_KEY = /(^|_)(pic\d*|img|head|headimg|cover|video)$/;
   const TYPES: Record<string, RegExp> = { png: /^image\/png/, svg: /^image\/svg\+xml/, mp4: /^video\/mp4/, webm: /^video\/webm/ };
   // Addresses of the demo that are pages (its own, or the outside services' it plays), not media.
-  const PAGES = /^\/(kefu\.html|Wallet\/alipay_sign|alipay\/|esign\/)/;
+  const PAGES = /^\/(kefu\.html|Wallet\/alipay_sign|alipay\/|esign\/|advert\/)/;
 
   const handlers = new Map(routeModules.flatMap((m) => Object.entries(m)));
 
@@ -224,7 +224,7 @@ describe('the demo walk', () => {
       if (ext === 'svg' && !path.includes('/poster-') && /<text\b/.test(new TextDecoder().decode(body))) failing.push(`${path} carries words, from ${where}`);
     }));
     // The pages it sends the member to answer as pages: the contract service's, and its file.
-    expect([...pages.keys()].map((url) => new URL(url).pathname)).toEqual(expect.arrayContaining(['/esign/verify', '/esign/contract.pdf']));
+    expect([...pages.keys()].map((url) => new URL(url).pathname)).toEqual(expect.arrayContaining(['/esign/verify', '/esign/contract.pdf', '/advert/spring']));
     await Promise.all([...pages].map(async ([url, where]) => {
       const response = await fetch(url);
       const type = response.headers.get('content-type') ?? '';

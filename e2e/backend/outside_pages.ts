@@ -1,5 +1,6 @@
 // The pages of the outside services that the backend's answers send a member to (the Alipay signing
-// and transfer pages, the contract service's verification and signing pages and its contract file),
+// and transfer pages, the contract service's verification and signing pages and its contract file,
+// an advertiser's page),
 // played by the demo, and Alipay's side of a payment: the transfer poll and the notice of a payment
 // made through the SDK. Each page reads as the step it stands for and lets the flow go on: what the
 // member confirms on it lands in the demo's books, which the app reads when the member is back.
@@ -186,7 +187,16 @@ function pdf(text: string): Buffer {
 
 const CONTRACT_PDF = pdf('Lanchuan member service agreement (demo contract)');
 
+/** The advertiser's page that the video task's advert links to. */
+function advertPage(): PageAnswer {
+  return page('澜川文化春季拍卖会', '澜川文化', ESIGN_RED, [
+    '<p>名家书画、紫砂茶器限时上新，会员可在各分馆预约入场。</p>',
+    rows([['时间', '每日 09:00-21:00'], ['地点', '澜川一馆 · 澜川二馆']]),
+  ]);
+}
+
 export const outsidePages: Record<string, PageHandler> = {
+  '/advert/spring': advertPage,
   '/alipay/transfer': transferPage,
   '/Wallet/alipay_sign': signingPage,
   '/esign/verify': contractPage('verify'),

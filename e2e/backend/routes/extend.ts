@@ -305,7 +305,7 @@ export const extendRoutes: Routes = {
       video_id: '31',
       task_id: s.videoTask,
       advert_info: '澜川文化春季拍卖会火热进行中，名家书画、紫砂茶器限时上新。',
-      advert_url: 'https://www.example.com/spring',
+      advert_url: `${host(ctx)}/advert/spring`,
     });
   }),
 
