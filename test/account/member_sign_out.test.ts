@@ -25,6 +25,10 @@ import { EditPayPsdPages, EditPsdPages } from '@/feature/my/set/edit_psd_pages';
 import { SetPages } from '@/feature/my/set/set_pages';
 import { RegisterPages } from '@/feature/register/register_pages';
 import { ForgetPages } from '@/feature/forget/forget_pages';
+import { WalletPageObjects } from '@/routes/cash_routes';
+import { RechargeController } from '@/feature/cash/controller/recharge_controller';
+import { WithdrawController } from '@/feature/cash/controller/withdraw_controller';
+import { CashDatasource } from '@/data/datasource/cash_datasource';
 import { Navigation } from '@/platform/navigator';
 import { registry, type Ctor } from '@/platform/registry';
 
@@ -248,6 +252,21 @@ const typedCases: [string, Typed<unknown>][] = [
         return [u.forgetPhoneCtrl.text, u.forgetCodeCtrl.text, u.forgetPwdCtrl.text, u.forgetPwdAgainCtrl.text, p.forgetController.psdLevel];
       },
       empty: ['', '', '', '', 0],
+    }),
+  ],
+  [
+    'recharge and withdrawal',
+    typed({
+      type: WalletPageObjects,
+      typeIn: (p) => {
+        p.recharge.controller = new RechargeController(registry.find(CashDatasource));
+        p.recharge.controller.moneyController.setText('500');
+        p.withdraw.controller = new WithdrawController();
+        p.withdraw.controller.moneyController.setText('200');
+        p.withdraw.controller.accountController.setText('qz@example.cn');
+      },
+      held: (p) => [p.recharge.controller?.moneyController.text, p.withdraw.controller?.moneyController.text, p.withdraw.controller?.accountController.text],
+      empty: [undefined, undefined, undefined],
     }),
   ],
 ];
