@@ -6,7 +6,8 @@ import { routePage } from './route_page';
  * keep one page object for the whole run (its fields, ticks and the controllers it registers); it
  * comes with the page's code and is made at the first visit (route_pages.ts), so neither is part of
  * the first screen. On sign-out the payee accounts and the address book of the last member leave
- * memory (their controllers see to it).
+ * memory (their controllers see to it), and so does what was typed on these pages (their page objects
+ * are registered through `provideForMember`).
  */
 export function accountRoutes(): RouteTable {
   return {

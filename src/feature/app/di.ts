@@ -22,8 +22,10 @@ import { IndexController } from './index_controller';
  *
  * What holds a member's own data (FansController, ExtendController, PriceController,
  * PriceListController, QuickRoadController, SellGoodsController, AddresssController,
- * PayInfoController, ExchangeController, GuanIndexController) registers the same way through
- * `provideForMember`, which empties it at sign-out; the order badge poller leaves the registry then (order_badge_controller.ts).
+ * PayInfoController, ExchangeController, GuanIndexController, the shop-order detail controllers) registers
+ * the same way through `provideForMember`, which empties it at sign-out; so do the page objects kept for the
+ * run that hold what a member typed (RegisterPages, ForgetPages, SetPages, EditNamePages, EditPsdPages,
+ * EditPayPsdPages, WalletPageObjects). The order badge poller leaves the registry then (order_badge_controller.ts).
  */
 export function initDi(): void {
   registry.put(UserDataSource, new UserDataSource(), { permanent: true });
