@@ -47,7 +47,7 @@ const Slot = observer(function Slot({ controller, picture, name }: { controller:
         ) : picture.url !== undefined ? (
           <CoreImage url={picture.url} fit="cover" />
         ) : (
-          <img src={picture.spec.placeholder} alt="" />
+          <img className={styles.placeholder} src={picture.spec.placeholder} alt="" />
         )}
       </div>
     </ShakeGestureDetector>

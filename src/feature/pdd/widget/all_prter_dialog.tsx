@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
+import { w } from '@/core/utils/screen_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
 import { showDialog } from '@/core/widget/show_dialog';
 import { Api } from '@/data/api/api';
@@ -54,6 +55,7 @@ export function AllPrterDialog({ id, onJoin, onClose }: AllPrterDialogProps) {
 /** Shows the participants dialog for the goods; a tap beside it closes it. */
 export function showAllParterDialog(id: string, onJoin: (orderId: string) => void): void {
   void showDialog((scope) => <AllPrterDialog id={id} onJoin={onJoin} onClose={() => scope.close()} />, {
-    bodyStyle: { background: 'transparent', boxShadow: 'none' },
+    // The dialog's own width, so its rows never run past its right edge.
+    bodyStyle: { background: 'transparent', boxShadow: 'none', width: w(320), maxWidth: '90vw' },
   });
 }
