@@ -3,11 +3,14 @@ import { isListOk, LOAD_FAILED_TEXT, loadFailureText, PageLoadError } from '@/co
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { AddressDataSource } from '@/data/datasource/address_data_source';
 import { UserDataSource } from '@/data/datasource/user_data_source';
+import { ExchangeShopIndexController } from '@/feature/cash/controller/exchange_shop_index_controller';
+import { CateController } from '@/feature/category/cate_controller';
 import { ItemDetail } from '@/feature/index/item_detail';
 import { PagedList } from '@/feature/index/paged_list';
 import { LiveIndexController, LiveListFailure } from '@/feature/live/live_index_controller';
 import { AddresssController } from '@/feature/my/address/addresss_controller';
 import { ExchangeController } from '@/feature/my/exchange/exchange_controller';
+import { ExchangeGoodsController } from '@/feature/my/exchange/exchange_goods_controller';
 import { NoticeListController } from '@/feature/notice/notice_list_controller';
 import { registry } from '@/platform/registry';
 import { PagedRows } from '@/utils/paged_rows';
@@ -111,6 +114,34 @@ describe('malformed answers', () => {
         const c = new AddresssController(new AddressDataSource());
         await c.getAddressList();
         return { taken: c.listLoaded, failure: c.listFailure };
+      },
+    },
+    {
+      name: 'the exchange zone goods',
+      path: '/Zhihuan/listing',
+      load: async () => {
+        const c = new ExchangeGoodsController();
+        await c.loadData(1);
+        return { taken: c.data !== undefined, failure: c.error };
+      },
+    },
+    {
+      name: 'the exchange mall goods',
+      path: '/Search/zhihuan_shop_list',
+      load: async () => {
+        const c = new ExchangeShopIndexController();
+        // A failure also rejects, for the list that shows it.
+        await c.loadShopData(true, undefined, '').catch(() => undefined);
+        return { taken: c.shopList !== undefined, failure: c.listError };
+      },
+    },
+    {
+      name: 'the classes of the category page',
+      path: '/Search/shop_classify',
+      load: async () => {
+        const c = new CateController(2);
+        await c.getCate();
+        return { taken: c.cateList !== undefined, failure: c.failure };
       },
     },
   ];

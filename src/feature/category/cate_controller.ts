@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, isOk, loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -44,7 +44,7 @@ export class CateController {
     if (!path) return;
     runInAction(() => (this.failure = undefined));
     const answer = await Api.appService.post(path.classes);
-    if (!isOk(answer)) {
+    if (!isListOk(answer)) {
       if (this.cateList === undefined) runInAction(() => (this.failure = loadFailureText(answer)));
       return;
     }

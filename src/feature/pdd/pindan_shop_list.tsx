@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -80,7 +80,7 @@ export const PindanShopList = Object.assign(
 
     const getData = async (page: number): Promise<Row[]> => {
       const answer = await Api.appService.get('/Search/pindan_shop_list', { queryParams: { class_id: typeId, page } });
-      if (!isOk(answer)) {
+      if (!isListOk(answer)) {
         // Page 1 shows why (the list's failure view); a later page ends the list.
         if (page === 1) throw new Error(loadFailureText(answer));
         return [];

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, LOAD_FAILED_TEXT, loadFailureText } from '@/core/utils/answer';
+import { isListOk, isOk, LOAD_FAILED_TEXT, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -103,10 +103,10 @@ export class ExchangeShopIndexController extends BiddingPayController {
     if (generation !== this.generation) return [];
     const list = mapRows(answer.data) ?? [];
     runInAction(() => {
-      if (!isOk(answer)) {
+      if (!isListOk(answer)) {
         // A first page that failed says why; a later failure keeps the goods shown.
         if (this.shopList === undefined) this.listError = loadFailureText(answer);
-        else ToastUtils.showAnswer(answer);
+        else ToastUtils.showToast(loadFailureText(answer));
         return;
       }
       this.listError = undefined;
@@ -114,7 +114,7 @@ export class ExchangeShopIndexController extends BiddingPayController {
       else if (this.shopList) this.shopList = [...this.shopList, ...list];
       this.shopPage = page;
     });
-    if (!isOk(answer)) throw new Error(loadFailureText(answer));
+    if (!isListOk(answer)) throw new Error(loadFailureText(answer));
     return list;
   }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -23,8 +23,9 @@ class RedeemHistoryLoader {
 
   async load(page: number): Promise<LooseMap[]> {
     const answer = await Api.appService.post('/Wallet/duihuan_record', { data: { type: this.type, page, num: 20 } });
-    if (!isOk(answer)) {
-      if (this.loaded) ToastUtils.showAnswer(answer);
+    // A `data` that is no list is a failure too, not an empty history.
+    if (!isListOk(answer)) {
+      if (this.loaded) ToastUtils.showToast(loadFailureText(answer));
       throw new Error(loadFailureText(answer));
     }
     this.loaded = true;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { CoreImage } from '@/core/widget/core_image';
 import { EmptyView } from '@/core/widget/empty_view';
@@ -47,7 +47,7 @@ export function BrandPage({ classId }: { classId: string }) {
     let shown = true;
     void Api.appService.post('/Search/zhihuan_shop_brand', { data: { id: classId } }).then((answer) => {
       if (!shown) return;
-      if (isOk(answer)) setBrands(mapRows(answer.data) ?? []);
+      if (isListOk(answer)) setBrands(mapRows(answer.data) ?? []);
       else setError(loadFailureText(answer));
     });
     return () => {

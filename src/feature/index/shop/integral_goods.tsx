@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Api } from '@/data/api/api';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { CoreImage } from '@/core/widget/core_image';
@@ -123,7 +123,7 @@ export function BrandPage({ classId, onOpen }: { classId: string; onOpen: (class
     setFailure(undefined);
     void Api.appService.post('/Search/shop_brand', { data: { id: classId } }).then((answer) => {
       if (ask !== asked.current) return;
-      if (isOk(answer)) setBrands(rowsOf(answer));
+      if (isListOk(answer)) setBrands(rowsOf(answer));
       else setFailure(loadFailureText(answer));
     });
   }, [classId]);

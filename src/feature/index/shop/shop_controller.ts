@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { ShopDataSource } from '@/data/datasource/shop_data_source';
@@ -39,7 +39,7 @@ export class ShopController extends PagedListController<Selection> {
   async getShopClassify(): Promise<void> {
     runInAction(() => (this.classifyFailure = undefined));
     const answer = await this.dataSource.shopClassify();
-    if (!isOk(answer)) {
+    if (!isListOk(answer)) {
       // The chips stay empty: the member is told once, and the all-categories grid offers the retry.
       ToastUtils.showToast(loadFailureText(answer));
       if (this.allClassList === undefined) runInAction(() => (this.classifyFailure = loadFailureText(answer)));

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
@@ -29,7 +29,7 @@ export class WelfareInfoController {
 
   async getCjUserList(id: string): Promise<void> {
     const answer = await Api.appService.post('/Gongyi/get_gongyi_user', { data: { id } });
-    if (isOk(answer)) runInAction(() => (this.bidList = rowsOf(answer)));
+    if (isListOk(answer)) runInAction(() => (this.bidList = rowsOf(answer)));
     else ToastUtils.showToast(loadFailureText(answer));
   }
 

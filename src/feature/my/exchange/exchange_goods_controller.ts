@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { UserDataSource } from '@/data/datasource/user_data_source';
@@ -41,13 +41,13 @@ export class ExchangeGoodsController {
       this.isLoading = false;
       // A refused page leaves the goods shown, but not a pager that claims the page asked for.
       this.listData = answer;
-      if (isOk(answer)) {
+      if (isListOk(answer)) {
         this.data = list;
         this.error = undefined;
       } else if (this.data === undefined) {
         this.error = loadFailureText(answer);
       } else {
-        ToastUtils.showAnswer(answer);
+        ToastUtils.showToast(loadFailureText(answer));
       }
     });
     return list;

@@ -6,7 +6,7 @@ import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { JRefreshWidget, RefreshController } from '@/core/widget/j_refresh_widget';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
-import { answerText, isOk, PageLoadError } from '@/core/utils/answer';
+import { isListOk, loadFailureText, PageLoadError } from '@/core/utils/answer';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Api } from '@/data/api/api';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -35,10 +35,11 @@ class HistoryState {
   async getData(page: number): Promise<Viewing[]> {
     const answer = await Api.appService.post('/Video/get_data', { data: { page, size: 20 } });
     this.apply(answer);
-    if (!isOk(answer)) {
-      if (!this.loaded) this.failure = answerText(answer);
-      else ToastUtils.showAnswer(answer);
-      throw new PageLoadError(answerText(answer));
+    // A `record` that is no list is a failure too, not an empty history.
+    if (!isListOk(answer, 'record')) {
+      if (!this.loaded) this.failure = loadFailureText(answer);
+      else ToastUtils.showToast(loadFailureText(answer));
+      throw new PageLoadError(loadFailureText(answer));
     }
     this.loaded = true;
     return MapUtils.listValue(answer, 'record').filter(isMap);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk } from '@/core/utils/answer';
+import { isListOk } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { RefreshController } from '@/core/widget/refresh_controller';
@@ -62,7 +62,7 @@ export class PindanShopOrderController {
     const answer = await Api.appService.post('/PindanShop/get_order', {
       queryParams: { status: this.entity.status, page, num: 10 },
     });
-    if (!isOk(answer)) {
+    if (!isListOk(answer)) {
       ToastUtils.showToast(LIST_FAILED_TEXT);
       return { ok: false, list: [] };
     }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AnswerMap } from '@/core/http/http_utils';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, isOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { Navigation, type PageRoute } from '@/platform/navigator';
@@ -45,7 +45,7 @@ export class TasteShopController {
   /** One page of goods, or the answer that could not be used. */
   async loadShopData(page: number): Promise<{ items: Row[] } | { failed: AnswerMap }> {
     const answer = await this.datasource.listing(this.classId, page);
-    if (!isOk(answer)) return { failed: answer };
+    if (!isListOk(answer)) return { failed: answer };
     runInAction(() => {
       this.fenguan = MapUtils.mapValue(answer, 'fenguan');
       this.classify = MapUtils.mapValue(answer, 'classify');
