@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import {
+  DEFAULT_TRANSITION_MS,
   Navigation,
   NavigatorHost,
   TRANSITION_MS,
@@ -379,6 +380,61 @@ describe('transitions', () => {
     expect(layer('/a')).toHaveAttribute('data-state', 'covering');
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     expect(layer('/a')).toBeNull();
+  });
+});
+
+describe('taps while a page comes in', () => {
+  const cases = [
+    { name: 'a plain route', route: '/', hold: DEFAULT_TRANSITION_MS },
+    { name: 'a sliding route', route: '/slide', hold: TRANSITION_MS },
+  ];
+  const held = () => document.querySelector('[data-held]') !== null;
+  const FRAMES = 40;
+
+  it.each(cases)('$name holds taps on the stack for its transition\'s length from when it is drawn', ({ route, hold }) => {
+    start(baseTable(), '/a');
+    act(() => vi.advanceTimersByTime(DEFAULT_TRANSITION_MS + FRAMES));
+    expect(held()).toBe(false);
+    act(() => {
+      void Navigation.toNamed(route);
+    });
+    expect(held()).toBe(true);
+    act(() => vi.advanceTimersByTime(hold - 1));
+    expect(held()).toBe(true);
+    // Then the taps queued meanwhile are handed out, at the start of the next frames.
+    act(() => vi.advanceTimersByTime(1 + FRAMES));
+    expect(held()).toBe(false);
+
+    // Back to the page below: it too takes no taps until it is in.
+    act(() => Navigation.back());
+    expect(held()).toBe(true);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS + FRAMES));
+    expect(held()).toBe(false);
+  });
+
+  it('says when the screen shows the stack: after a slide ends, at once when nothing moves or no host draws it', async () => {
+    const settledAfter = async (advance: number) => {
+      let settled = false;
+      void Navigation.settled().then(() => (settled = true));
+      await act(async () => vi.advanceTimersByTime(advance));
+      return settled;
+    };
+    Navigation.setRoutes(baseTable());
+    void Navigation.toNamed('/');
+    void Navigation.toNamed('/slide');
+    expect(await settledAfter(0)).toBe(true);
+
+    act(() => Navigation.reset());
+    start();
+    act(() => {
+      void Navigation.toNamed('/slide');
+    });
+    expect(await settledAfter(TRANSITION_MS - 1)).toBe(false);
+    expect(await settledAfter(1)).toBe(true);
+    act(() => {
+      void Navigation.toNamed('/a');
+    });
+    expect(await settledAfter(0)).toBe(true);
   });
 });
 

@@ -14,6 +14,11 @@ import type {
 import { UnknownRouteFallback } from './unknown_route_fallback';
 
 export const TRANSITION_MS = 460;
+/**
+ * The default transition shows a page at once; for this long after it is drawn the stack takes
+ * no taps, as for a transition (a second tap of the control that opened it would land on it).
+ */
+export const DEFAULT_TRANSITION_MS = 300;
 export const UNKNOWN_ROUTE = '/404';
 
 /** The animation running between two routes; only one runs at a time. */
@@ -113,9 +118,27 @@ let nextKey = 1;
 let interceptors: InterceptorEntry[] = [];
 let closeApp: () => void = () => {};
 
+/** The hosts drawing the stack, and the stack the last one drew. */
+let hosts = 0;
+let drawn: NavigatorSnapshot | undefined;
+let settleWaiters: (() => void)[] = [];
+
+/** The screen shows the stack as it is and nothing animates (or no host draws it). */
+function isSettled(): boolean {
+  return hosts === 0 || (transition === undefined && drawn === snapshot);
+}
+
+function wakeSettled(): void {
+  if (settleWaiters.length === 0 || !isSettled()) return;
+  const waiters = settleWaiters;
+  settleWaiters = [];
+  for (const wake of waiters) wake();
+}
+
 function emit(): void {
   snapshot = { routes: stack.map((live) => live.route), leaving: [...leaving], transition };
   for (const listener of [...listeners]) listener();
+  wakeSettled();
 }
 
 function finishTransition(): void {
@@ -159,6 +182,7 @@ function makeRoute(name: string, options: NavigateOptions = {}): PageRoute {
     component: found?.component ?? UnknownRouteFallback,
     transition: found?.entry.transition ?? 'none',
     buildAside: found?.entry.buildAside,
+    codeSplit: found?.entry.lazy === true,
     // Read when the page builds: an object that comes with the page's code is made by its first load.
     get pageObject() {
       return found?.pageObject;
@@ -347,6 +371,52 @@ export class Navigation {
     loadFailureListener?.(error, route.settings);
   }
 
+  /**
+   * A fresh component for `route`'s page, loading its code anew (the load it is waiting for may never
+   * end); its component as it is where the page's code is at hand.
+   */
+  static reloadPage(route: PageRoute): PageComponent {
+    const known = table.get(route.settings.name);
+    if (!route.codeSplit || !known) return route.component;
+    known.component = toComponent(route.settings.name, known.entry);
+    return known.component;
+  }
+
+  /**
+   * Resolves once the screen shows the stack as it is now and no transition runs (a new top
+   * that is built aside has been drawn), or after `timeoutMs` at the latest.
+   */
+  static settled(timeoutMs = 5000): Promise<void> {
+    if (isSettled()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, timeoutMs);
+      function done() {
+        clearTimeout(timer);
+        settleWaiters = settleWaiters.filter((wake) => wake !== done);
+        resolve();
+      }
+      settleWaiters.push(done);
+    });
+  }
+
+  /** The host tells what it has drawn; returns the function it calls when it goes away. */
+  static attachHost(): { drew: (shown: NavigatorSnapshot) => void; detach: () => void } {
+    hosts++;
+    let attached = true;
+    return {
+      drew(shown) {
+        drawn = shown;
+        wakeSettled();
+      },
+      detach() {
+        if (!attached) return;
+        attached = false;
+        hosts--;
+        wakeSettled();
+      },
+    };
+  }
+
   /** What closing the app means here (leaving the page in a browser). */
   static setCloseApp(close: () => void): void {
     closeApp = close;
@@ -393,6 +463,9 @@ export class Navigation {
     closeApp = () => {};
     observer.clear();
     emit();
+    const waiters = settleWaiters;
+    settleWaiters = [];
+    for (const wake of waiters) wake();
   }
 }
 

@@ -1,6 +1,19 @@
-import { Component, memo, Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { attachBrowserHistory } from './browser_history';
-import { Navigation, PageLoadError, type NavigatorSnapshot } from './navigation';
+import { DEFAULT_TRANSITION_MS, Navigation, PageLoadError, TRANSITION_MS, type NavigatorSnapshot } from './navigation';
 import { RouteContext } from './route_context';
 import type { PageRoute } from './types';
 import styles from './navigator.module.css';
@@ -26,9 +39,22 @@ class PageErrorBoundary extends Component<{ route: PageRoute; fallback: ReactNod
   }
 }
 
-const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: LayerState; style: string | undefined; fallback: ReactNode }) {
-  const { route, state, style, fallback } = props;
-  const Page = route.component;
+/** What a route shows while its page's code comes; `onRetry` starts the load anew. */
+export type PageCodeWaitView = ComponentType<{ route: PageRoute; onRetry: () => void }>;
+
+interface RouteLayerProps {
+  route: PageRoute;
+  state: LayerState;
+  style: string | undefined;
+  fallback: ReactNode;
+  CodeWait: PageCodeWaitView | undefined;
+}
+
+const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
+  const { route, state, style, fallback, CodeWait } = props;
+  const [attempt, setAttempt] = useState({ Page: route.component, count: 0 });
+  const Page = attempt.Page;
+  const retry = () => setAttempt(({ count }) => ({ Page: Navigation.reloadPage(route), count: count + 1 }));
   const hidden = state === 'covered';
   const inactive = state === 'covered' || state === 'covering' || state === 'exiting';
   return (
@@ -44,7 +70,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: PageRoute; state: La
     >
       <RouteContext.Provider value={route}>
         <PageErrorBoundary route={route} fallback={fallback}>
-          <Suspense fallback={null}>
+          <Suspense key={attempt.count} fallback={route.codeSplit && CodeWait ? <CodeWait route={route} onRetry={retry} /> : null}>
             <Page />
           </Suspense>
         </PageErrorBoundary>
@@ -89,10 +115,39 @@ export interface NavigatorHostProps {
   errorFallback?: ReactNode;
   /** Tie the browser's back button to the back key (off in unit tests that drive history themselves). */
   browserHistory?: boolean;
+  /** Shown in place of a page whose code is on its way (nothing by default). */
+  codeWait?: PageCodeWaitView;
 }
 
-/** Renders the route stack: every route stays mounted, only the top one is visible. */
-export function NavigatorHost({ initialRoute, errorFallback = null, browserHistory = true }: NavigatorHostProps) {
+/**
+ * A new top takes no taps while it comes in (nor do the pages under it): for the transition's
+ * length, from the moment it is drawn; a tap meant for the page before lands nowhere. Set on the
+ * element itself, so the hold's end redraws nothing.
+ */
+function useTapHold(root: RefObject<HTMLDivElement | null>, snapshot: NavigatorSnapshot): void {
+  const topKey = snapshot.routes[snapshot.routes.length - 1]?.key;
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (topKey === undefined || !element) return;
+    element.dataset.held = '';
+    let frame: number | undefined;
+    const release = () => delete element.dataset.held;
+    // Taps made meanwhile but still queued behind the page's first work are handed out at the
+    // start of a frame: the hold ends after them.
+    const releaseAfterQueuedTaps = () => {
+      if (typeof requestAnimationFrame !== 'function') return release();
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(release)));
+    };
+    const timer = setTimeout(releaseAfterQueuedTaps, Navigation.getSnapshot().transition ? TRANSITION_MS : DEFAULT_TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      release();
+    };
+  }, [root, topKey]);
+}
+
+export function NavigatorHost({ initialRoute, errorFallback = null, browserHistory = true, codeWait }: NavigatorHostProps) {
   useState(() => {
     if (Navigation.routes.length === 0) void Navigation.toNamed(initialRoute);
     return true;
@@ -108,10 +163,21 @@ export function NavigatorHost({ initialRoute, errorFallback = null, browserHisto
     return attachBrowserHistory(window);
   }, [browserHistory]);
 
+  const [host] = useState(() => ({ current: undefined as ReturnType<typeof Navigation.attachHost> | undefined }));
+  useLayoutEffect(() => {
+    host.current = Navigation.attachHost();
+    return () => host.current?.detach();
+  }, [host]);
+  // Those waiting for the screen to show the stack hear of each drawing.
+  useLayoutEffect(() => host.current?.drew(snapshot), [host, snapshot]);
+
+  const root = useRef<HTMLDivElement>(null);
+  useTapHold(root, snapshot);
+
   return (
-    <div className={styles.navigator}>
+    <div ref={root} className={styles.navigator}>
       {layers(snapshot).map(({ route, state, style }) => (
-        <RouteLayer key={route.key} route={route} state={state} style={style} fallback={errorFallback} />
+        <RouteLayer key={route.key} route={route} state={state} style={style} fallback={errorFallback} CodeWait={codeWait} />
       ))}
     </div>
   );

@@ -54,6 +54,8 @@ export interface PageRoute {
   readonly transition: TransitionKind;
   /** See `RouteEntry.buildAside`. */
   readonly buildAside?: boolean;
+  /** Its page's code comes with the first visit (`RouteEntry.lazy`). */
+  readonly codeSplit?: boolean;
   /**
    * The page object of a route-table entry with `create` (or whose loader brings one, from the first
    * load on); undefined otherwise.
