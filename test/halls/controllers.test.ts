@@ -66,6 +66,7 @@ describe.each(kinds)('$kind controller: detail', ({ detailPath, make }) => {
     ['start one second ahead, request of 999 ms: countdown', 999, { start_time: SERVER_NOW + 1 }, SERVER_NOW, [true, false]],
     ['start equal to the server time: open at once', 0, { start_time: SERVER_NOW }, SERVER_NOW, [false, true]],
     ['start long past: open', 0, { start_time: SERVER_NOW - 3600 }, SERVER_NOW, [false, true]],
+    ['times given as digits in text: read as numbers', 1999, { service_time: String(SERVER_NOW), start_time: String(SERVER_NOW + 1) }, SERVER_NOW + 1, [false, true]],
     // Nothing to count down to: open at once, not left to a countdown that never runs.
     ['no start time: open', 0, {}, SERVER_NOW, [false, true]],
     ['not buyable: neither', 0, { start_time: SERVER_NOW, status: 2 }, SERVER_NOW, [false, false]],

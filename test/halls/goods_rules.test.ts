@@ -154,13 +154,17 @@ describe('server time of a detail', () => {
     expect(correctServiceTime(answer, 50_000, 50_000 + elapsed)).toBe(true);
     expect(answer.data.service_time).toBe(corrected);
     expect(answer.data.start_time).toBe(1005);
+    // Digits given as text are the same time, written back as a number.
+    const asText: { status: number; data: Record<string, unknown> } = { status: 1, data: { service_time: '1000' } };
+    expect(correctServiceTime(asText, 50_000, 50_000 + elapsed)).toBe(true);
+    expect(asText.data.service_time).toBe(corrected);
   });
 
   it.each([
     ['no data', { status: 0, info: '已下架' }],
     ['network failure', { status: -5000, message: '网络请求异常，请检查网络' }],
     ['data is a list', { status: 1, data: [] }],
-    ['server time as text', { status: 1, data: { service_time: '1000' } }],
+    ['server time that reads as no number', { status: 1, data: { service_time: '10:00' } }],
     ['no server time', { status: 1, data: { id: '1' } }],
   ])('%s cannot be timed', (_label, answer) => {
     const before = JSON.stringify(answer);

@@ -53,7 +53,9 @@ describe('resale day rules', () => {
     ['a full day', { shengyu_num: 0 }, {}, false, '当天剩余挂售数量：已达上限'],
     ['too few vouchers', {}, { my_money: 10 }, false, '艺金券不足：不可挂售'],
     ['too few payee accounts', {}, { my_paytype_num: 1 }, false, '请至少完善2种支付信息'],
-    ['numbers sent as text fit no rule', { is_show: '1', is_break: '2' }, {}, false, '选择挂售日期'],
+    ['numbers sent as text are numbers', { is_show: '1', is_break: '2', zhuan_limit: '0', shengyu_num: '5', fee: '30.00' }, { my_money: '100' }, true, '今日最高限价1800'],
+    ['a rest day sent as text', { is_break: '1' }, {}, false, '当天为休息日：不可挂售'],
+    ['figures that read as no number fit no rule', { is_show: 'yes', fee: '30元' }, {}, false, '选择挂售日期'],
     ['a day without figures fits no rule', { shengyu_num: undefined, fee: undefined }, {}, false, '选择挂售日期'],
   ])('%s', async (_label, day, extra, canSell, tips) => {
     const { controller } = await opened([good(day)], extra);

@@ -1,6 +1,7 @@
 import { Api } from '@/data/api/api';
 import { registry } from '@/platform/registry';
 import type { AnswerMap } from '@/core/http/http_utils';
+import { MapUtils } from '@/core/utils/map_utils';
 import type { FormValue } from './form_value';
 
 interface HallItem {
@@ -32,13 +33,10 @@ export class GuanDatasource {
     const t0 = Date.now();
     const answer = await Api.appService.post('/Pai/get_jingpai_info', { data: { fenguan_id, id } });
     const lag = Math.trunc((Date.now() - t0) / 1000);
-    const data = answer.data;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      const detail = data as Record<string, unknown>;
-      if (typeof detail.service_time === 'number' && Number.isFinite(detail.service_time)) {
-        detail.service_time = detail.service_time + lag;
-      }
-    }
+    const detail = MapUtils.mapValue(answer, 'data');
+    // Digits given as text are a time too; the corrected time is written back as a number.
+    const serviceTime = MapUtils.intValue(detail, 'service_time');
+    if (detail !== undefined && serviceTime !== undefined) detail.service_time = serviceTime + lag;
     return answer;
   }
 

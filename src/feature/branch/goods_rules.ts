@@ -138,16 +138,15 @@ export function goodsBadges(item: GoodsMap | undefined): string[] {
   return out;
 }
 
-/** A whole-seconds timestamp that the answer really carries as a number. */
+/** A whole-seconds timestamp of the answer (digits given as text too); none when absent or unreadable. */
 export function secondsOf(map: GoodsMap | undefined, key: string): number | undefined {
-  const value = map?.[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return MapUtils.intValue(map, key);
 }
 
 /**
  * Moves a detail's `service_time` on by the whole seconds the request took (truncated), so the
  * countdown runs on the server's clock as it stood when the answer arrived. Returns false when the
- * answer has no detail map with a numeric server time: such an answer cannot be shown.
+ * answer has no detail map with a server time that reads as whole seconds: such an answer cannot be shown.
  */
 export function correctServiceTime(answer: GoodsMap, startedAtMs: number, arrivedAtMs: number): boolean {
   const data = MapUtils.mapValue(answer, 'data');

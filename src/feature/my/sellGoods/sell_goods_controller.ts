@@ -24,9 +24,17 @@ export const PRICE_FORMAT_TOAST = '挂售价格须大于0，最多两位小数';
 
 const BLANKS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6 };
 
-/** A JSON number as it comes (a text holding a digit is no number); NaN otherwise. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A number of the answer, digits given as text too; NaN when absent or unreadable, so that it fits
+ * no rule (a 0 would pass the "no limit" checks).
+ */
 function num(value: unknown): number {
-  return typeof value === 'number' ? value : Number.NaN;
+  const held = { value };
+  const whole = MapUtils.intValue(held, 'value');
+  if (whole !== undefined) return whole;
+  return DECIMAL.test(MapUtils.stringValue(held, 'value').trim()) ? MapUtils.doubleValue(held, 'value') : Number.NaN;
 }
 
 /** The month label of a day: its `year` text up to the first "月", then "月". */
