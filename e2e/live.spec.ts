@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { MEMBER_TOKEN, SECOND_MEMBER_TOKEN } from './backend/seed';
-import { expect, openSignedIn, routeLayer, test, toast, top } from './fixtures';
+import { expect, openSignedIn, routeLayer, test, toast, top, type BackendFixture } from './fixtures';
 import { actAs, FAKE_MEDIA_ARGS, openHub, pickCover, playsPicture } from './live_steps';
 
 test.use({
@@ -285,4 +285,53 @@ test('a room whose information cannot be loaded says so once and stays on air', 
   await expect(toast(page, '房间信息加载失败')).toBeVisible();
   await expect(page.getByTestId('live-anchor').getByRole('button', { name: '关闭直播间' })).toBeVisible();
   expect(await backend.log('/LiveRoom/live_room_info')).toHaveLength(1);
+});
+
+test.describe('a room closed while its credentials are held', () => {
+  const HELD_MS = 4000;
+
+  /** After the held answer has come: nothing of it reached the video layer or the backend, and no overlay is up. */
+  async function nothingFollowed(page: Page, backend: BackendFixture, enters: number) {
+    await page.waitForTimeout(HELD_MS + 1000);
+    await expect.poll(async () => (await backend.log('/LiveRoom/get_usersig')).length).toBe(1);
+    expect(await layerCalls(page)).toEqual([]);
+    expect(await backend.log('/LiveRoom/live_enter')).toHaveLength(enters);
+    await expect(page.locator('.adm-toast-main').getByText('加载中...')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/live/index');
+  }
+
+  test('the audience room closes at a tap under the loading overlay', async ({ page, backend }) => {
+    await page.addInitScript(() => (window.__trtcCalls = []));
+    await openSignedIn(page, SECOND_MEMBER_TOKEN);
+    const hub = await openHub(page);
+    await backend.nextAnswer('/LiveRoom/get_usersig', null, { delayMs: HELD_MS, handle: true });
+    await hub.getByTestId('live-card').click();
+    const room = routeLayer(page, '/LiveAudiencePage');
+    await expect(room.getByTestId('room-bar')).toBeVisible();
+    await expect(page.locator('.adm-toast-main').getByText('加载中...')).toBeVisible();
+    await room.getByRole('button', { name: '关闭直播间' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/live/index');
+    await expect(page.locator('.adm-toast-main').getByText('加载中...')).toHaveCount(0);
+    expect(await backend.log('/LiveRoom/live_quit')).toHaveLength(1);
+    await nothingFollowed(page, backend, 0);
+  });
+
+  test('the anchor room closes through its confirmation under the loading overlay', async ({ page, backend }) => {
+    await page.addInitScript(() => (window.__trtcCalls = []));
+    await openSignedIn(page);
+    await backend.nextAnswer('/LiveRoom/get_usersig', null, { delayMs: HELD_MS, handle: true });
+    const hub = await openHub(page);
+    await hub.getByRole('button', { name: '立即开播' }).click();
+    await pickCover(page);
+    await top(page).getByPlaceholder('请输入直播间名称').fill('青竹的书画课');
+    await top(page).getByRole('button', { name: '开播', exact: true }).click();
+    const anchor = page.getByTestId('live-anchor');
+    await expect(anchor).toBeVisible();
+    await expect(page.locator('.adm-toast-main').getByText('加载中...')).toBeVisible();
+    await anchor.getByRole('button', { name: '关闭直播间' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/live/index');
+    expect(await backend.log('/LiveRoom/live_stop')).toHaveLength(1);
+    await nothingFollowed(page, backend, 0);
+  });
 });

@@ -2,8 +2,11 @@ import { createElement } from 'react';
 import { closeOverlay, showOverlay } from '@/core/utils/toast_utils';
 import styles from '@/core/utils/toast_utils.module.css';
 
-/** How the screen behind the overlay is covered; either way the page beneath takes no tap. */
-export type MaskType = 'clear' | 'black';
+/**
+ * How the screen behind the overlay is covered: by default it is not, and taps go through to the
+ * page beneath; the black mask darkens it and takes every tap.
+ */
+export type MaskType = 'none' | 'black';
 
 export interface LoadingOptions {
   text?: string;
@@ -18,20 +21,22 @@ function stopListening(): void {
   removeTapListener = undefined;
 }
 
-/** The one loading overlay of the app; `dismiss` hides it whoever showed it. */
+/**
+ * The one loading overlay of the app; `dismiss` hides it whoever showed it. It stops no second
+ * request by itself: that is each action's one run.
+ */
 export class LoadingUtils {
   static show(options: LoadingOptions = {}): void {
-    const { text, maskType = 'clear', dismissOnTap = false } = options;
+    const { text, maskType = 'none', dismissOnTap = false } = options;
     stopListening();
+    const black = maskType === 'black';
     showOverlay('loading', {
       content: createElement('span', { className: styles.text }, text ?? '加载中...'),
       icon: 'loading',
       duration: 0,
-      // The overlay is modal: what it covers waits for it (a tap beside it must not start a payment
-      // whose proof is still on its way).
-      maskClickable: false,
+      maskClickable: !black,
       className: styles.loading,
-      maskClassName: maskType === 'black' ? styles.blackMask : undefined,
+      maskClassName: black ? styles.blackMask : undefined,
     });
     if (dismissOnTap) {
       const onTap = () => LoadingUtils.dismiss();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { clearOverlaySpec, FADE_MS } from '@/core/utils/toast_host';
-import { ToastUtils } from '@/core/utils/toast_utils';
+import { TOAST_MS, ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { LoadingUtils } from '@/utils/loading_utils';
 import overlayStyles from '@/core/utils/toast_utils.module.css';
@@ -29,11 +29,22 @@ describe('loading overlay and toast', () => {
     await waitFor(() => expect(screen.queryByText(shown)).not.toBeInTheDocument());
   });
 
-  it('dismissing the overlay leaves a toast that replaced it', async () => {
-    await act(async () => LoadingUtils.show({ text: '提交中...' }));
-    await act(async () => ToastUtils.showToast('已提交'));
-    await act(async () => LoadingUtils.dismiss());
-    expect(await screen.findByText('已提交')).toBeInTheDocument();
+  it('a toast never hides the overlay: both stay up, each for its own time, and either may go first', () => {
+    vi.useFakeTimers();
+    act(() => LoadingUtils.show({ text: '上传中...' }));
+    act(() => ToastUtils.showToast('上传成功'));
+    expect(screen.getByText('上传中...')).toBeInTheDocument();
+    expect(screen.getByText('上传成功')).toBeInTheDocument();
+    // The toast sits below the overlay's box, on top of it.
+    expect(screen.getByText('上传成功').closest<HTMLElement>('.adm-toast-main')?.style.top).toBe('70%');
+    act(() => vi.advanceTimersByTime(TOAST_MS + FADE_MS));
+    expect(screen.queryByText('上传成功')).not.toBeInTheDocument();
+    expect(screen.getByText('上传中...')).toBeInTheDocument();
+    act(() => ToastUtils.showToast('已提交'));
+    act(() => LoadingUtils.dismiss());
+    act(() => vi.advanceTimersByTime(FADE_MS));
+    expect(screen.queryByText('上传中...')).not.toBeInTheDocument();
+    expect(screen.getByText('已提交')).toBeInTheDocument();
   });
 
   it('a toast lasts 1200 ms, centred, and then leaves', async () => {
@@ -78,16 +89,18 @@ describe('loading overlay and toast', () => {
   });
 
   it.each([
-    [undefined, false],
-    ['clear' as const, false],
-    ['black' as const, true],
-  ])('with mask %o the overlay takes every tap, the page beneath none (dark: %s)', async (maskType, dark) => {
+    { maskType: undefined, takesTaps: false },
+    { maskType: 'none' as const, takesTaps: false },
+    { maskType: 'black' as const, takesTaps: true },
+  ])('with mask $maskType the overlay takes the taps: $takesTaps; a tap never closes it', async ({ maskType, takesTaps }) => {
     act(() => LoadingUtils.show({ maskType }));
     const mask = toastMask()!;
-    expect(mask.style.pointerEvents).toBe('auto');
-    expect(mask.classList.contains(blackMaskClass)).toBe(dark);
-    // A tap on the mask does not close it.
-    await userEvent.click(mask);
+    const box = mask.querySelector<HTMLElement>('.adm-toast-main')!;
+    expect(mask.style.pointerEvents).toBe(takesTaps ? 'auto' : 'none');
+    // The spinner's box lets taps through with the default mask as well.
+    expect(box.style.pointerEvents).toBe(takesTaps ? '' : 'none');
+    expect(mask.classList.contains(blackMaskClass)).toBe(takesTaps);
+    if (takesTaps) await userEvent.click(mask);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
   });
 
@@ -116,27 +129,29 @@ describe('loading overlay and toast', () => {
 });
 
 describe('a toast followed by the loading overlay', () => {
-  it('stays readable under the overlay for the rest of its time', () => {
+  it('stays readable beside the overlay for the rest of its time', () => {
     vi.useFakeTimers();
     act(() => ToastUtils.showToast('上传成功'));
     act(() => vi.advanceTimersByTime(400));
     act(() => LoadingUtils.show({ text: '支付中...', maskType: 'black' }));
     expect(screen.getByText('支付中...')).toBeInTheDocument();
-    expect(screen.getByTestId('toast-companion')).toHaveTextContent('上传成功');
+    expect(screen.getByText('上传成功').closest<HTMLElement>('.adm-toast-main')?.style.top).toBe('70%');
     act(() => vi.advanceTimersByTime(799));
     expect(screen.getByText('上传成功')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(1 + FADE_MS));
     expect(screen.queryByText('上传成功')).not.toBeInTheDocument();
     expect(screen.getByText('支付中...')).toBeInTheDocument();
   });
 
-  it('a toast whose time is up, or an overlay after an overlay, brings nothing along', () => {
+  it('a toast whose time is up brings nothing along; an overlay after an overlay shows the new text in its place', () => {
     vi.useFakeTimers();
     act(() => ToastUtils.showToast('旧的'));
-    act(() => vi.advanceTimersByTime(1200));
+    act(() => vi.advanceTimersByTime(1200 + FADE_MS));
     act(() => LoadingUtils.show({ text: '上传中' }));
     act(() => LoadingUtils.show({ text: '支付中...' }));
-    expect(screen.queryByTestId('toast-companion')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(FADE_MS));
     expect(screen.queryByText('旧的')).not.toBeInTheDocument();
+    expect(screen.queryByText('上传中')).not.toBeInTheDocument();
+    expect(screen.getByText('支付中...')).toBeInTheDocument();
   });
 });

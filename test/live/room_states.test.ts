@@ -13,7 +13,6 @@ vi.mock('@/widget/common_alert', () => ({
 }));
 
 const CREDENTIALS = { status: 1, userid: 'lc_1001', sig: 'c2lnbmVk' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 function backend(extra: Record<string, Script> = {}) {
@@ -93,18 +92,28 @@ describe('anchor room', () => {
     expect(state.liveConfig).toBeUndefined();
   });
 
-  it('drops a credentials answer that comes after the screen closed', async () => {
+  it.each([
+    { room: 'anchor', open: () => new LiveAnchorState(8002) },
+    { room: 'audience', open: () => new LiveAudienceState(8002) },
+  ])('$room: closing while the credentials are out takes the overlay down; their late answer is dropped', async ({ open }) => {
     const sdk = trtcDouble();
     const late = held(CREDENTIALS);
-    backend({ '/LiveRoom/get_usersig': late.script });
-    const state = new LiveAnchorState(8002);
+    const net = backend({ '/LiveRoom/get_usersig': late.script });
+    const state = open();
     state.initState();
-    await settle();
+    await vi.waitFor(() => expect(net.to('/LiveRoom/get_usersig')).toHaveLength(1));
+    expect(LoadingUtils.show).toHaveBeenCalledTimes(1);
+    expect(LoadingUtils.dismiss).not.toHaveBeenCalled();
     state.dispose();
+    expect(LoadingUtils.dismiss).toHaveBeenCalledTimes(1);
     late.release();
-    await vi.waitFor(() => expect(LoadingUtils.dismiss).toHaveBeenCalled());
     await flush();
+    await flush();
+    // The late answer neither closes an overlay shown since nor reaches the video cloud or the backend.
+    expect(LoadingUtils.dismiss).toHaveBeenCalledTimes(1);
     expect(sdk.calls).toEqual([]);
+    expect(state.liveConfig).toBeUndefined();
+    expect(net.to('/LiveRoom/live_enter')).toEqual([]);
   });
 
   it('relays each polled message into the stream and lists only what the SDK took', async () => {

@@ -13,18 +13,27 @@ import { PayInfoDataSouurce } from '@/data/datasource/pay_info_data_souurce';
 import { UserSettingController } from '@/feature/my/set/user_setting_controller';
 import { FeedbackController } from '@/feature/feedback/feedback_controller';
 import { ApplyPicture } from '@/widget/apply_form_controller';
+import { ShopOrderDetailController } from '@/feature/shopOrderDetail/controller/shop_order_detail_controllers';
+import { WelfareOrderInfoController } from '@/feature/order/controller/welfare_order_info_controller';
+import { ChangeVoucherType } from '@/data/datasource/upload_data_source';
 import { LICENCE_SLOT } from '@/widget/apply_form_slots';
 
 const picture = () => new File(['png'], 'shot.png', { type: 'image/png' });
 
 let release: () => void;
+let releaseProof: () => void;
 let sent: SentRequest[];
 
 beforeEach(() => {
   Api.init();
   registry.put(UserDataSource, new UserDataSource(), { permanent: true });
   const gate = new Promise<void>((resolve) => (release = resolve));
+  const proofGate = new Promise<void>((resolve) => (releaseProof = resolve));
   sent = answerBackend(async (path) => {
+    if (path === '/Gongyi/update_ping_pic') {
+      await proofGate;
+      return { status: 1, info: '修改成功' };
+    }
     if (path !== '/Tools/upload_pic') return { status: 0, info: '稍后' };
     await gate;
     return { status: 1, info: '上传成功', path: '/up/shot.png' };
@@ -37,7 +46,7 @@ afterEach(async () => {
   await act(async () => clearOverlaySpec());
 });
 
-/** The loading overlay's mask, while it is what covers the page. */
+/** The loading overlay's mask, while it is up. */
 const overlayMask = () => screen.queryByText(/^上传中/)?.closest<HTMLElement>('.adm-toast-mask') ?? null;
 
 describe('a picture upload', () => {
@@ -48,17 +57,37 @@ describe('a picture upload', () => {
     ['the avatar', () => new UserSettingController().selectUserHead(picture())],
     ['the feedback picture', () => new FeedbackController().pic1Image(picture())],
     ['an application picture', () => new ApplyPicture(LICENCE_SLOT).upload(picture())],
-  ])('%s runs under the modal overlay, which takes every tap until the upload has answered', async (_label, start) => {
+  ])('%s runs under the overlay until the upload has answered; its default mask lets taps through', async (_label, start) => {
     let done = false;
     const running = start().then(() => (done = true));
     await waitFor(() => expect(sent.some((s) => s.path === '/Tools/upload_pic')).toBe(true));
     await waitFor(() => expect(overlayMask()).not.toBeNull());
-    expect(overlayMask()!.style.pointerEvents).toBe('auto');
+    expect(overlayMask()!.style.pointerEvents).toBe('none');
     expect(done).toBe(false);
     await act(async () => {
       release();
       await running;
     });
     await waitFor(() => expect(overlayMask()).toBeNull());
+  });
+});
+
+describe('a proof replacement', () => {
+  it.each([
+    ['an order detail\'s', () => new ShopOrderDetailController().replaceVoucher({ id: '7', file: picture(), type: ChangeVoucherType.gongyi, reload: () => {} })],
+    ['a welfare order\'s', () => new WelfareOrderInfoController().reUpload('7', '1', picture())],
+  ])('%s keeps its overlay while the new proof is recorded: the upload\'s toast shows beside it', async (_label, start) => {
+    const running = start();
+    await waitFor(() => expect(overlayMask()).not.toBeNull());
+    await act(async () => release());
+    await waitFor(() => expect(sent.some((s) => s.path === '/Gongyi/update_ping_pic')).toBe(true));
+    expect(await screen.findByText('上传成功')).toBeInTheDocument();
+    expect(overlayMask()).not.toBeNull();
+    await act(async () => {
+      releaseProof();
+      await running;
+    });
+    await waitFor(() => expect(overlayMask()).toBeNull());
+    expect(sent.find((s) => s.path === '/Gongyi/update_ping_pic')?.form).toEqual({ id: '7', type: String(ChangeVoucherType.gongyi), ping_pic: '/up/shot.png' });
   });
 });

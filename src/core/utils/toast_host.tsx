@@ -1,6 +1,6 @@
-// The host of the one toast / loading overlay. It draws antd-mobile's toast markup with the library's
-// own stylesheets, but not its Toast component: that one animates through react-spring and renders
-// imperatively, which would put the whole animation library into the first screen's bundle.
+// The host of the one toast and the one loading overlay. It draws antd-mobile's toast markup with the
+// library's own stylesheets, but not its Toast component: that one animates through react-spring and
+// renders imperatively, which would put the whole animation library into the first screen's bundle.
 import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/global';
@@ -9,6 +9,9 @@ import 'antd-mobile/es/components/auto-center/auto-center.css';
 import 'antd-mobile/es/components/spin-loading/spin-loading.css';
 import 'antd-mobile/es/components/toast/toast.css';
 import styles from './toast_utils.module.css';
+
+/** The toast and the loading overlay are apart: each has its own layer, and neither hides the other. */
+export type OverlayKind = 'toast' | 'loading';
 
 export interface OverlaySpec {
   content: ReactNode;
@@ -26,9 +29,14 @@ interface Shown extends OverlaySpec {
   /** Drawn once at opacity 0, then faded in from the next frame on. */
   entered: boolean;
   leaving: boolean;
-  shownAt: number;
-  /** A toast that a loading overlay took the place of, kept readable under it for the rest of its time. */
-  companion?: ReactNode;
+  /** A toast drawn below the middle, where the loading overlay's box does not cover it. */
+  low: boolean;
+}
+
+interface Layer {
+  shown?: Shown;
+  hideTimer?: ReturnType<typeof setTimeout>;
+  removeTimer?: ReturnType<typeof setTimeout>;
 }
 
 /** As long as the fade of the mask. */
@@ -36,12 +44,10 @@ export const FADE_MS = 200;
 
 let container: HTMLElement | undefined;
 let root: Root | undefined;
-let shown: Shown | undefined;
 let nextId = 0;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-let companionTimer: ReturnType<typeof setTimeout> | undefined;
-let removeTimer: ReturnType<typeof setTimeout> | undefined;
-let onClosed: ((id: number) => void) | undefined;
+const layers: Record<OverlayKind, Layer> = { toast: {}, loading: {} };
+
+const up = (kind: OverlayKind): boolean => layers[kind].shown !== undefined && !layers[kind].shown.leaving;
 
 function render(): void {
   if (!container || !root) {
@@ -49,68 +55,68 @@ function render(): void {
     container.dataset.toastHost = '';
     root = createRoot(container);
   }
-  root.render(shown ? <Overlay key={shown.id} spec={shown} /> : null);
+  const loading = layers.loading.shown;
+  const toast = layers.toast.shown;
+  // The toast above the overlay.
+  root.render(
+    <>
+      {loading && <Overlay key={loading.id} spec={loading} />}
+      {toast && <Overlay key={toast.id} spec={toast} />}
+    </>,
+  );
 }
 
-function stopTimers(): void {
-  clearTimeout(hideTimer);
-  clearTimeout(removeTimer);
-  clearTimeout(companionTimer);
-  hideTimer = removeTimer = companionTimer = undefined;
+function stopTimers(layer: Layer): void {
+  clearTimeout(layer.hideTimer);
+  clearTimeout(layer.removeTimer);
+  layer.hideTimer = layer.removeTimer = undefined;
 }
 
-/** The toast still up, and for how long, when a loading overlay is about to take its place. */
-function toastLeft(spec: OverlaySpec): { content: ReactNode; ms: number } | undefined {
-  if (spec.icon !== 'loading' || !shown || shown.leaving || shown.icon || shown.duration <= 0) return undefined;
-  const ms = shown.duration - (Date.now() - shown.shownAt);
-  return ms > 0 ? { content: shown.content, ms } : undefined;
-}
-
-/** Shows `spec` in place of whatever is up; returns its id. */
-export function showOverlaySpec(spec: OverlaySpec): number {
-  const left = toastLeft(spec);
-  stopTimers();
-  const replaced = shown && !shown.leaving ? shown.id : undefined;
-  const id = ++nextId;
-  shown = { ...spec, id, entered: false, leaving: false, shownAt: Date.now(), companion: left?.content };
+function update(kind: OverlayKind, id: number, change: Partial<Shown>): void {
+  const layer = layers[kind];
+  if (layer.shown?.id !== id) return;
+  layer.shown = { ...layer.shown, ...change };
   render();
-  requestAnimationFrame(() => {
-    if (shown?.id !== id || shown.entered) return;
-    shown = { ...shown, entered: true };
-    render();
-  });
-  if (left) {
-    companionTimer = setTimeout(() => {
-      if (shown?.id !== id) return;
-      shown = { ...shown, companion: undefined };
-      render();
-    }, left.ms);
-  }
-  // The newest overlay is drawn above any dialog opened since the last one.
+}
+
+/** Shows `spec` in the layer of `kind`, in place of what that layer shows; returns its id. */
+export function showOverlaySpec(kind: OverlayKind, spec: OverlaySpec): number {
+  const layer = layers[kind];
+  stopTimers(layer);
+  const id = ++nextId;
+  layer.shown = { ...spec, id, entered: false, leaving: false, low: kind === 'toast' && up('loading') };
+  // A toast still up when the overlay comes moves below the overlay's box for the rest of its time.
+  if (kind === 'loading' && up('toast')) layers.toast.shown = { ...layers.toast.shown!, low: true };
+  render();
+  requestAnimationFrame(() => update(kind, id, { entered: true }));
+  // The newest one is drawn above any dialog opened since the last one.
   document.body.appendChild(container!);
-  if (replaced !== undefined) onClosed?.(replaced);
-  if (spec.duration > 0) hideTimer = setTimeout(clearOverlaySpec, spec.duration);
+  if (spec.duration > 0) layer.hideTimer = setTimeout(() => clearOverlaySpec(kind), spec.duration);
   return id;
 }
 
-/** Fades out what is up. */
-export function clearOverlaySpec(): void {
-  if (!shown || shown.leaving) return;
-  stopTimers();
-  const { id } = shown;
-  shown = { ...shown, leaving: true };
-  render();
-  onClosed?.(id);
-  removeTimer = setTimeout(() => {
-    if (shown?.id !== id) return;
-    shown = undefined;
+/** Fades out what the layer of `kind` shows (both layers when no kind is given). */
+export function clearOverlaySpec(kind?: OverlayKind): void {
+  if (kind === undefined) {
+    clearOverlaySpec('loading');
+    clearOverlaySpec('toast');
+    return;
+  }
+  const layer = layers[kind];
+  if (!layer.shown || layer.shown.leaving) return;
+  stopTimers(layer);
+  const { id } = layer.shown;
+  update(kind, id, { leaving: true });
+  layer.removeTimer = setTimeout(() => {
+    if (layer.shown?.id !== id) return;
+    layer.shown = undefined;
     render();
   }, FADE_MS);
 }
 
-/** Told the id of each overlay when it starts to leave (replaced, timed out or cleared). */
-export function onOverlayClosed(listener: (id: number) => void): void {
-  onClosed = listener;
+/** Whether the layer of `kind` shows something that is not on its way out. */
+export function isOverlayShown(kind: OverlayKind): boolean {
+  return up(kind);
 }
 
 const CIRCUMFERENCE = 15 * Math.PI * 2;
@@ -129,14 +135,15 @@ function Overlay({ spec }: { spec: Shown }) {
   // Fades in on the frame after mounting, out while leaving.
   const visible = spec.entered && !spec.leaving;
   const mask = ['adm-mask', 'adm-toast-mask', styles.mask, spec.className, spec.maskClassName].filter(Boolean).join(' ');
+  const takesTaps = !spec.maskClickable && !spec.leaving;
   return (
     <div
       className={mask}
-      style={{ opacity: visible ? 1 : 0, pointerEvents: spec.maskClickable || spec.leaving ? 'none' : 'auto' }}
-      onClick={(e) => e.stopPropagation()}
+      style={{ opacity: visible ? 1 : 0, pointerEvents: takesTaps ? 'auto' : 'none' }}
+      onClick={takesTaps ? (e) => e.stopPropagation() : undefined}
     >
       <div className="adm-toast-wrap">
-        <div className={`adm-toast-main ${spec.icon ? 'adm-toast-main-icon' : 'adm-toast-main-text'}`} style={{ top: '50%' }}>
+        <div className={`adm-toast-main ${spec.icon ? 'adm-toast-main-icon' : 'adm-toast-main-text'}`} style={{ top: spec.low ? '70%' : '50%', pointerEvents: takesTaps ? undefined : 'none' }}>
           {spec.icon ? (
             <div className="adm-toast-icon">
               <Spinner />
@@ -146,13 +153,6 @@ function Overlay({ spec }: { spec: Shown }) {
             <div className="adm-auto-center-content">{spec.content}</div>
           </div>
         </div>
-        {spec.companion !== undefined && (
-          <div className={`adm-toast-main adm-toast-main-text ${styles.companion}`} style={{ top: '70%' }} data-testid="toast-companion">
-            <div className="adm-auto-center">
-              <div className="adm-auto-center-content">{spec.companion}</div>
-            </div>
-          </div>
-        )}
       </div>
     </div>
   );

@@ -1,36 +1,21 @@
 import { createElement, type ReactNode } from 'react';
 import type { AnswerMap } from '@/core/http/http_utils';
 import { answerText } from './answer';
-import { clearOverlaySpec, onOverlayClosed, showOverlaySpec, type OverlaySpec } from './toast_host';
+import { clearOverlaySpec, showOverlaySpec, type OverlayKind, type OverlaySpec } from './toast_host';
 import styles from './toast_utils.module.css';
 
 export const TOAST_MS = 1200;
 
-/**
- * One toast is up at a time, and the loading overlay is a toast too: remember which kind is up so
- * that dismissing the overlay never closes a toast that replaced it.
- */
-let shownKind: 'toast' | 'loading' | undefined;
-// A replaced overlay reports its close after its successor is up; only the latest one counts.
-let shownId = 0;
-
-onOverlayClosed((id) => {
-  if (shownId === id) shownKind = undefined;
-});
-
 export type OverlayOptions = OverlaySpec;
 
-/** For the loading overlay: shows it through the same host, centred. */
-export function showOverlay(kind: 'toast' | 'loading', options: OverlayOptions): void {
-  shownId = showOverlaySpec(options);
-  shownKind = kind;
+/** Shows the toast or the loading overlay; each has a layer of its own, so neither hides the other. */
+export function showOverlay(kind: OverlayKind, options: OverlayOptions): void {
+  showOverlaySpec(kind, options);
 }
 
-/** Closes the overlay only while it is what the host shows. */
-export function closeOverlay(kind: 'toast' | 'loading'): void {
-  if (shownKind !== kind) return;
-  shownKind = undefined;
-  clearOverlaySpec();
+/** Closes the toast or the loading overlay, leaving the other as it is. */
+export function closeOverlay(kind: OverlayKind): void {
+  clearOverlaySpec(kind);
 }
 
 export class ToastUtils {

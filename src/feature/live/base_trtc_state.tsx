@@ -31,6 +31,8 @@ export abstract class BaseTrtcState {
   messageController: MessageController | undefined = undefined;
   /** Set when the screen has gone; late answers are dropped. */
   disposed = false;
+  /** The credentials are asked for, under the loading overlay. */
+  private awaitingConfig = false;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly roomId: number) {
@@ -72,9 +74,12 @@ export abstract class BaseTrtcState {
   /** Fetches the credentials, then joins the room. */
   async getLiveConfig(): Promise<void> {
     LoadingUtils.show();
+    this.awaitingConfig = true;
     const answer = await LiveDataSource.userSig();
-    LoadingUtils.dismiss();
+    // A screen that closed meanwhile took its overlay with it and drops the answer.
     if (this.disposed) return;
+    this.awaitingConfig = false;
+    LoadingUtils.dismiss();
     if (!isOk(answer)) {
       ToastUtils.showAnswer(answer);
       return;
@@ -112,6 +117,10 @@ export abstract class BaseTrtcState {
   }
 
   dispose(): void {
+    if (this.awaitingConfig) {
+      this.awaitingConfig = false;
+      LoadingUtils.dismiss();
+    }
     this.disposed = true;
     clearInterval(this.timer);
     this.timer = undefined;
