@@ -300,6 +300,23 @@ test.describe('sale goods list', () => {
     await expect(list.getByTestId('page-indicator')).toHaveCount(0);
   });
 
+  test('withheld goods whose showing time has already passed show the notice without a countdown and ask nothing more', async ({ page, backend }) => {
+    const t = nowSeconds();
+    const withheld = {
+      status: 1, info: '', data: [], total_page: 0, show_pic: '1', show_text: '本场作品将于开场时展示', show_time: t - 10, service_time: t,
+      type_name: '预展场', fenguan_name: '澜川一馆', fenguan_guangzhang: '林馆长', fenguan_id: 12, type: '4',
+    };
+    for (let i = 0; i < 5; i++) await backend.nextAnswer('/Pai/listing', withheld);
+    const hall = await openHall(page);
+    await card(hall, '预展场').getByText('HIDDEN').click();
+    const list = routeLayer(page, '/branch/place');
+    await expect(list.getByText('本场作品将于开场时展示')).toBeVisible();
+    const asked = await count(backend, '/Pai/listing');
+    await page.waitForTimeout(5000);
+    expect(await count(backend, '/Pai/listing')).toBe(asked);
+    await expect(list.getByTestId('countdown')).toHaveCount(0);
+  });
+
   test('"订单" takes the member to the hall-sale orders', async ({ page, backend }) => {
     const list = await openFreeSale(page);
     await list.getByRole('button', { name: '订单' }).click();
