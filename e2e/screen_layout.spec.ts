@@ -1,7 +1,7 @@
 // Layout facts of screens that once came out wrong: nothing runs past its box, pictures fill the
 // boxes drawn for them, texts are not cut or broken apart.
 import type { Locator } from '@playwright/test';
-import { expect, openProfileEntry, openSignedIn, openTab, routeLayer, test } from './fixtures';
+import { expect, openProfileEntry, openSignedIn, routeLayer, test } from './fixtures';
 import { openByHomeLink } from './exchange_steps';
 
 /** How far the picture inside a picture box falls short of the box's bottom, in px. */
@@ -80,25 +80,4 @@ test("the exchange goods' period breaks only between its two dates", async ({ pa
   await expect(time).toContainText('22:00');
   const lines = await time.locator('b').evaluateAll((dates) => dates.map((date) => date.getClientRects().length));
   expect(lines).toEqual([1, 1]);
-});
-
-test('the wallet amount fields show the clear button only while they hold something', async ({ page }) => {
-  await openSignedIn(page);
-  await openTab(page, '财务');
-  for (const [action, route, label] of [
-    ['充值', '/cash/recharge', '充值金额'],
-    ['提现', '/cash/withdraw', '提现金额'],
-  ] as const) {
-    await routeLayer(page, '/').getByTestId('balance-tab').getByRole('button', { name: action, exact: true }).click();
-    const form = routeLayer(page, route);
-    const amount = form.getByLabel(label);
-    await expect(amount).toHaveValue('');
-    await expect(form.getByRole('button', { name: '清空' })).toHaveCount(0);
-    await amount.fill('50');
-    await form.getByRole('button', { name: '清空' }).click();
-    await expect(amount).toHaveValue('');
-    await expect(form.getByRole('button', { name: '清空' })).toHaveCount(0);
-    await form.getByRole('button', { name: '返回' }).first().click();
-    await expect(routeLayer(page, '/')).toBeVisible();
-  }
 });

@@ -86,31 +86,29 @@ export const FieldInput = observer(function FieldInput({ controller, label, name
   );
 });
 
-/** The amount box: its title, the yuan sign, the amount and, once something is typed, the clear button. */
-export const MoneyBox = observer(function MoneyBox({ label, controller, onText }: { label: string; controller: TextFieldController; onText?: (text: string) => void }) {
+/** The amount box: its title, the yuan sign, the amount and the clear button. */
+export function MoneyBox({ label, controller, onText }: { label: string; controller: TextFieldController; onText?: (text: string) => void }) {
   return (
     <div className={styles.moneyBox}>
       <div>{label}</div>
       <div className={styles.moneyLine}>
         <span className={styles.yuan}>￥</span>
         <FieldInput className={styles.moneyInput} inputMode="decimal" label={label} controller={controller} onText={onText} />
-        {controller.text !== '' && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="清空"
-            onClick={() => {
-              controller.clear();
-              onText?.('');
-            }}
-          >
-            <img src={clearIcon} alt="" />
-          </button>
-        )}
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="清空"
+          onClick={() => {
+            controller.clear();
+            onText?.('');
+          }}
+        >
+          <img src={clearIcon} alt="" />
+        </button>
       </div>
     </div>
   );
-});
+}
 
 /** A wallet form's main button; taps while one is being handled are ignored. */
 export function SubmitButton({ text, onTap }: { text: string; onTap: () => void | Promise<void> }) {
