@@ -8,7 +8,7 @@ const refusal = { status: 0, info: '服务繁忙' };
 
 function setUp() {
   const controller = new RefreshController();
-  const retry = vi.spyOn(controller, 'callRefresh').mockResolvedValue();
+  const retry = vi.spyOn(controller, 'reload').mockResolvedValue();
   const hook = renderHook(() => usePagedFailure(controller));
   return { hook, retry };
 }
