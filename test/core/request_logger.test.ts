@@ -7,56 +7,132 @@ import { SpUtils } from '@/core/utils/share_preference_utils';
 
 const BASE = 'http://logger.test';
 
-const SECRETS = {
-  pwd: 'secret-pwd-1',
-  repwd: 'secret-pwd-2',
-  pwd_trade: 'secret-pwd-3',
-  code: 'secret-code-4',
-  sig: 'secret-sig-5',
-  image_base64: 'data:image/png;base64,secret-drawing-6',
-  idcard: 'secret-idcard-7',
-  idcard_pic1: '/up/secret-idcard-front-8.png',
-  id_card_url: '/up/secret-idcard-9.png',
-  face_pic: '/up/secret-face-10.png',
-  bankcard: '6222020000000000011',
-  phone: '13800000012',
-  mobile: '13900000013',
+/** What a request may send, and whether its value must stay out of the log. */
+const SENT: { key: string; value: string; hidden: boolean }[] = [
+  { key: 'pwd', value: 'secret-pwd-1', hidden: true },
+  { key: 'repwd', value: 'secret-pwd-2', hidden: true },
+  { key: 'pwd_trade', value: 'secret-pwd-3', hidden: true },
+  { key: 'code', value: 'secret-code-4', hidden: true },
+  { key: 'sig', value: 'secret-sig-5', hidden: true },
+  { key: 'image_base64', value: 'data:image/png;base64,secret-drawing-6', hidden: true },
+  { key: 'idcard', value: 'secret-idcard-7', hidden: true },
+  { key: 'idcard_pic1', value: '/up/secret-idcard-front-8.png', hidden: true },
+  { key: 'id_card_url', value: '/up/secret-idcard-9.png', hidden: true },
+  { key: 'face_pic', value: '/up/secret-face-10.png', hidden: true },
+  // The bank card form: `bank` is the card number, `bankcard` the bank's name, `name` the holder.
+  { key: 'bank', value: '6222020000000000011', hidden: true },
+  { key: 'bankcard', value: '中国工商银行', hidden: false },
+  { key: 'bank_address', value: '西湖支行', hidden: false },
+  { key: 'name', value: '张青竹', hidden: true },
+  { key: 'alipay', value: 'qingzhu@example.com', hidden: true },
+  { key: 'weixin', value: 'qingzhu_wx', hidden: true },
+  // The withdrawal's account.
+  { key: 'account', value: 'wd-account-77', hidden: true },
+  { key: 'phone', value: '13800000012', hidden: true },
+  { key: 'mobile', value: '13900000013', hidden: true },
   // A lookup by member id or phone number sends the phone as `id`.
-  id: '13700000014',
-};
-/** What answers carry that must not be written either: the live signature, identity-card fields. */
-const ANSWER_SECRETS = {
+  { key: 'id', value: '13700000014', hidden: true },
+  { key: 'app_auth_token', value: 'secret-auth-token-15', hidden: true },
+  { key: 'beizhu', value: '工作日转账', hidden: false },
+  { key: 'page', value: '2', hidden: false },
+];
+
+/** What answers carry, where, and whether it must stay out of the log. */
+const ANSWERED: { where: string; value: string; hidden: boolean }[] = [
+  { where: 'token', value: 'secret-answer-token', hidden: true },
+  { where: 'data.token', value: 'secret-nested-token', hidden: true },
+  { where: 'sig (the live signature)', value: 'secret-answer-sig', hidden: true },
+  { where: 'user.name (the real name)', value: '张青竹', hidden: true },
+  { where: 'user.idcard', value: 'secret-answer-idcard', hidden: true },
+  { where: 'user.id_card', value: 'secret-answer-id-card', hidden: true },
+  { where: 'user.phone, even masked', value: '136****0022', hidden: true },
+  { where: 'user.app_auth_token', value: 'secret-alipay-auth-token', hidden: true },
+  { where: 'user.alipay', value: 'qingzhu@example.com', hidden: true },
+  { where: 'user.weixin', value: 'qingzhu_wx', hidden: true },
+  { where: 'user.bank (the card number)', value: '6222020000000000021', hidden: true },
+  { where: 'user.bankcard (the bank)', value: '中国工商银行', hidden: false },
+  { where: 'user.nickname', value: '青竹', hidden: false },
+  { where: 'pay_type.alipay.alipay', value: 'seller@alipay.example', hidden: true },
+  { where: 'pay_type.alipay.alipay_name', value: '王远山', hidden: true },
+  { where: 'pay_type.weixin.weixin', value: 'yuanshan_wx', hidden: true },
+  { where: 'pay_type.weixin.weixin_name', value: '王二远', hidden: true },
+  { where: 'pay_type.weixin.weixin_pic (the account as a QR code)', value: '/up/secret-qr.png', hidden: true },
+  { where: 'pay_type.bankcard.bankcard_name', value: '王三远', hidden: true },
+  { where: 'pay_type.bankcard.bank', value: '6217000000000000031', hidden: true },
+  { where: 'pay_type.bankcard.bank_address', value: '北京分行', hidden: false },
+  { where: 'seller.phone_whole', value: '13600000023', hidden: true },
+  { where: 'seller.seller_nickname', value: '远山', hidden: false },
+  { where: 'address.name (the recipient)', value: '李收货', hidden: true },
+  { where: 'address.phone', value: '13500000041', hidden: true },
+  { where: 'address.address', value: '文三路 9 号', hidden: false },
+  { where: 'goods.name (no person)', value: '松风图', hidden: false },
+  { where: 'info', value: '登录成功', hidden: false },
+];
+
+const ANSWER = {
+  status: 1,
+  info: '登录成功',
+  token: 'secret-answer-token',
   sig: 'secret-answer-sig',
-  user: { idcard: 'secret-answer-idcard', id_card: 'secret-answer-id-card', bankcard: '6222020000000000021', phone: '136****0022' },
-  seller: { phone_whole: '13600000023' },
+  data: { token: 'secret-nested-token', goods: { id: 5, name: '松风图' } },
+  user: {
+    name: '张青竹', idcard: 'secret-answer-idcard', id_card: 'secret-answer-id-card', phone: '136****0022', nickname: '青竹',
+    app_auth_token: 'secret-alipay-auth-token', alipay: 'qingzhu@example.com', weixin: 'qingzhu_wx', bank: '6222020000000000021', bankcard: '中国工商银行',
+  },
+  pay_type: {
+    alipay: { alipay: 'seller@alipay.example', alipay_name: '王远山', beizhu: '' },
+    weixin: { weixin: 'yuanshan_wx', weixin_name: '王二远', weixin_pic: '/up/secret-qr.png' },
+    bankcard: { bankcard_name: '王三远', bankcard: '中国银行', bank_address: '北京分行', bank: '6217000000000000031' },
+  },
+  seller: { phone_whole: '13600000023', seller_nickname: '远山' },
+  address: [{ id: 3, name: '李收货', phone: '13500000041', address: '文三路 9 号' }],
 };
 
 function answer(body: Record<string, unknown>, status = 200) {
   server.use(http.all(`${BASE}/*`, () => HttpResponse.json(body, { status })));
 }
 
+/** The log of one call through a logging service, as one text (its lines are cut at 90 characters). */
+async function logOf(send: (service: HttpUtils) => Promise<unknown>): Promise<string> {
+  const lines: string[] = [];
+  const service = HttpUtils.getInstance(getServiceDio(BASE, { logging: true, sink: (line) => lines.push(line) }));
+  await send(service);
+  expect(lines.every((line) => line.length <= 90)).toBe(true);
+  return lines.join('');
+}
+
 describe('request logger', () => {
+  const sent = Object.fromEntries(SENT.map(({ key, value }) => [key, value]));
+
   it.each([
-    { name: 'form fields', send: (s: HttpUtils) => s.post('/User/login', { data: { page: 2, ...SECRETS } }) },
-    { name: 'query fields', send: (s: HttpUtils) => s.get('/User/login', { queryParams: { page: 2, ...SECRETS } }) },
-    { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/login', { method: 'put', data: { page: 2, ...SECRETS } }) },
-  ])('writes $name, answers and headers without secrets', async ({ send }) => {
+    { name: 'form fields', send: (s: HttpUtils) => s.post('/User/bankcard', { data: sent }) },
+    { name: 'query fields', send: (s: HttpUtils) => s.get('/User/bankcard', { queryParams: sent }) },
+    { name: 'URL-encoded fields', send: (s: HttpUtils) => s.request('/User/bankcard', { method: 'put', data: sent }) },
+  ])('writes $name with every card, account, phone, token, real name and password hidden', async ({ send }) => {
     SpUtils.putString('sp_token', 'secret-header-token');
-    answer({ status: 1, info: '登录成功', token: 'secret-answer-token', ...ANSWER_SECRETS, data: { token: 'secret-nested-token', nickname: 'neo' } });
-    const lines: string[] = [];
-    const service = HttpUtils.getInstance(getServiceDio(BASE, { logging: true, sink: (line) => lines.push(line) }));
-    await send(service);
-    // Lines are cut at 90 characters: read them as one text.
-    const log = lines.join('');
-    const answered = ['6222020000000000021', '13600000023'];
-    for (const secret of [...Object.values(SECRETS), ...answered, 'secret-header-token', 'secret-answer-token', 'secret-nested-token', 'secret-answer']) {
-      expect(log).not.toContain(secret);
+    answer({ status: 1 });
+    const log = await logOf(send);
+    expect(log).not.toContain('secret-header-token');
+    expect(log).toContain('platform');
+    for (const { key, value, hidden } of SENT) {
+      // The field's name is always written; its value only when it tells nothing about the member.
+      expect(log, key).toContain(key);
+      if (hidden) expect(log, key).not.toContain(value);
+      else expect(log, key).toContain(value);
     }
-    // What is not secret is written: the field names, other fields, the answer's other keys (a masked phone among them).
-    for (const shown of ['/User/login', 'pwd_trade', 'face_pic', 'bankcard', 'phone_whole', 'idcard_pic1', 'image_base64', '登录成功', 'neo', '136****0022', 'platform']) {
-      expect(log).toContain(shown);
-    }
-    expect(lines.every((line) => line.length <= 90)).toBe(true);
+  });
+
+  it('a `name` beside nothing personal is written: a room, a hall, a search', async () => {
+    answer({ status: 1 });
+    const log = await logOf((s) => s.post('/LiveRoom/live_start', { data: { name: '青竹的书画课', pic: '/up/cover.png' } }));
+    expect(log).toContain('青竹的书画课');
+  });
+
+  it.each(ANSWERED)('an answer\'s $where, hidden: $hidden', async ({ value, hidden }) => {
+    answer(ANSWER);
+    const log = await logOf((s) => s.post('/User/information'));
+    if (hidden) expect(log).not.toContain(value);
+    else expect(log).toContain(value);
   });
 
   it('writes failures too', async () => {

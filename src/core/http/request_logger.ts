@@ -5,23 +5,42 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 const LINE_WIDTH = 90;
 const HIDDEN = '***';
 
-/** Keys whose values never reach a log, sent or answered: the live room's signature and a drawn signature. */
-const SECRET_KEYS = ['sig', 'image_base64'];
 /**
- * Request keys whose values never reach a log: the login token, passwords, the SMS code, the
- * signatures, the face picture, bank card numbers and phone numbers.
+ * Keys whose values never reach a log, sent or answered: tokens and signatures, passwords, card and
+ * account numbers (the card number travels as `bank`; `bankcard` is the bank's name), the payee QR
+ * codes, phone numbers, real names and the face picture.
  */
-const SECRET_REQUEST_KEYS = new Set(['token', 'pwd', 'repwd', 'pwd_trade', 'code', 'face_pic', 'bankcard', 'phone', 'mobile', ...SECRET_KEYS]);
-/** Answer keys whose values never reach a log: the login token, bank card numbers and unmasked phone numbers. */
-const SECRET_ANSWER_KEYS = new Set(['token', 'bankcard', 'phone_whole', ...SECRET_KEYS]);
-/** A mainland mobile number sent under any name (a lookup by member id or phone sends it as `id`). */
-const PHONE_NUMBER = /^\+?(?:86)?1\d{10}$/;
+const SECRET_KEYS = new Set([
+  'token', 'sig', 'usersig', 'image_base64',
+  'pwd', 'repwd', 'pwd_trade', 'oldpwd', 'newpwd',
+  'bank', 'account', 'alipay', 'weixin', 'wechat',
+  'alipay_pic', 'alipay_pic_path', 'weixin_pic', 'weixin_pic_path',
+  'phone', 'mobile', 'tel', 'phone_whole',
+  'realname', 'real_name', 'truename', 'true_name', 'alipay_name', 'weixin_name', 'bankcard_name',
+  'face_pic',
+]);
+/** Sent only: the SMS code (an answer's `code` is no secret). */
+const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code']);
+/** Every token, whatever comes before it (`app_auth_token`, `sp_token`). */
+const TOKEN_KEY = /token$/;
 /** Identity-card number and pictures, under any of their names (idcard, id_card, idcard_pic1, id_card_url...). */
 const IDENTITY_CARD_KEY = /^id_?card/;
+/**
+ * Beside one of these, `name` is a person's own (the member's record, a payee, an address's
+ * recipient, a real-name form); elsewhere it names goods, halls or ways to pay.
+ */
+const PERSONAL_KEYS = ['phone', 'mobile', 'idcard', 'id_card', 'alipay', 'weixin', 'bank', 'bankcard', 'account'];
+/** A mainland mobile number under any name (a lookup by member id or phone sends it as `id`). */
+const PHONE_NUMBER = /^\+?(?:86)?1\d{10}$/;
 
-function isSecret(key: string, secret: Set<string>): boolean {
+function isSecret(key: string, secret: Set<string>, personal: boolean): boolean {
   const name = key.toLowerCase();
-  return secret.has(name) || IDENTITY_CARD_KEY.test(name);
+  return secret.has(name) || TOKEN_KEY.test(name) || IDENTITY_CARD_KEY.test(name) || (personal && name === 'name');
+}
+
+function isPersonal(keys: Iterable<string>): boolean {
+  for (const key of keys) if (PERSONAL_KEYS.includes(key.toLowerCase())) return true;
+  return false;
 }
 
 export type LogSink = (text: string) => void;
@@ -31,32 +50,35 @@ function isPhoneNumber(value: unknown): boolean {
 }
 
 /**
- * `value` for the log with the values of `secret` keys hidden, and with `phones` also every phone
- * number, whatever its key; `deep` walks into nested maps and lists.
+ * `value` for the log with the values of `secret` keys and every phone number hidden; `deep` walks
+ * into nested maps and lists.
  */
-function hideKeys(value: unknown, secret: Set<string>, deep: boolean, phones = false): unknown {
-  if (phones && isPhoneNumber(value)) return HIDDEN;
-  if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep, phones)) : value;
+function hideKeys(value: unknown, secret: Set<string>, deep: boolean): unknown {
+  if (isPhoneNumber(value)) return HIDDEN;
+  if (Array.isArray(value)) return deep ? value.map((item) => hideKeys(item, secret, deep)) : value;
   if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value as Record<string, unknown>);
+  const personal = isPersonal(entries.map(([key]) => key));
   const result: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (isSecret(key, secret) || (phones && isPhoneNumber(item))) result[key] = HIDDEN;
-    else result[key] = deep ? hideKeys(item, secret, deep, phones) : item;
+  for (const [key, item] of entries) {
+    if (isSecret(key, secret, personal) || isPhoneNumber(item)) result[key] = HIDDEN;
+    else result[key] = deep ? hideKeys(item, secret, deep) : item;
   }
   return result;
 }
 
-/** What a request sends, for the log: its secret keys hidden, and phone numbers under any key. */
+/** What a request sends, for the log. */
 function hideSent(value: unknown, deep: boolean): unknown {
-  return hideKeys(value, SECRET_REQUEST_KEYS, deep, true);
+  return hideKeys(value, SECRET_REQUEST_KEYS, deep);
 }
 
 function bodyForLog(data: unknown): unknown {
   if (data instanceof FormData) {
+    const personal = isPersonal(data.keys());
     const fields: Record<string, unknown> = {};
     for (const [key, value] of data.entries()) {
       const shown = typeof value === 'string' ? value : `<file ${value.name}>`;
-      const safe = isSecret(key, SECRET_REQUEST_KEYS) || isPhoneNumber(shown) ? HIDDEN : shown;
+      const safe = isSecret(key, SECRET_REQUEST_KEYS, personal) || isPhoneNumber(shown) ? HIDDEN : shown;
       const before = fields[key];
       fields[key] = before === undefined ? safe : ([] as unknown[]).concat(before, safe);
     }
@@ -107,7 +129,7 @@ export function createLogInterceptor(sink: LogSink) {
     },
     response(response: AxiosResponse): AxiosResponse {
       writeWrapped(sink, `┌ ${response.status} `, requestLine(response.config));
-      writeWrapped(sink, '└ answer: ', hideKeys(response.data, SECRET_ANSWER_KEYS, true));
+      writeWrapped(sink, '└ answer: ', hideKeys(response.data, SECRET_KEYS, true));
       return response;
     },
     error(error: AxiosError): Promise<never> {
