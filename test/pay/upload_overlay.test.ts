@@ -16,6 +16,8 @@ import { ApplyPicture } from '@/widget/apply_form_controller';
 import { ShopOrderDetailController } from '@/feature/shopOrderDetail/controller/shop_order_detail_controllers';
 import { WelfareOrderInfoController } from '@/feature/order/controller/welfare_order_info_controller';
 import { ChangeVoucherType } from '@/data/datasource/upload_data_source';
+import { PayFrom, ShopPayController } from '@/feature/pay/controller/shop_pay_controller';
+import overlayStyles from '@/core/utils/toast_utils.module.css';
 import { LICENCE_SLOT } from '@/widget/apply_form_slots';
 
 const picture = () => new File(['png'], 'shot.png', { type: 'image/png' });
@@ -30,7 +32,7 @@ beforeEach(() => {
   const gate = new Promise<void>((resolve) => (release = resolve));
   const proofGate = new Promise<void>((resolve) => (releaseProof = resolve));
   sent = answerBackend(async (path) => {
-    if (path === '/Gongyi/update_ping_pic') {
+    if (path === '/Gongyi/update_ping_pic' || path === '/Guashou/order_pay') {
       await proofGate;
       return { status: 1, info: '修改成功' };
     }
@@ -89,5 +91,35 @@ describe('a proof replacement', () => {
     });
     await waitFor(() => expect(overlayMask()).toBeNull());
     expect(sent.find((s) => s.path === '/Gongyi/update_ping_pic')?.form).toEqual({ id: '7', type: String(ChangeVoucherType.gongyi), ping_pic: '/up/shot.png' });
+  });
+});
+
+describe('the shop pay page\'s proof and payment', () => {
+  /** The overlay's mask while it shows `text`. */
+  const maskOf = (text: string) => screen.queryByText(text)?.closest<HTMLElement>('.adm-toast-mask') ?? null;
+
+  it('run under the black mask, which takes every tap; the upload\'s toast shows beside it', async () => {
+    const controller = new ShopPayController(PayFrom.guashou, '5');
+    controller.updatePayImg(picture());
+    // WeChat: a way that sends the proof.
+    controller.changeState(1);
+    const running = controller.shopOrderPay();
+    const blocksTaps = (text: string) => {
+      const mask = maskOf(text)!;
+      expect(mask.style.pointerEvents).toBe('auto');
+      expect(mask.classList.contains(overlayStyles.blackMask)).toBe(true);
+    };
+    await waitFor(() => expect(maskOf('上传中')).not.toBeNull());
+    blocksTaps('上传中');
+    await act(async () => release());
+    await waitFor(() => expect(maskOf('支付中...')).not.toBeNull());
+    blocksTaps('支付中...');
+    expect(screen.getByText('上传成功')).toBeInTheDocument();
+    await act(async () => {
+      releaseProof();
+      await running;
+    });
+    await waitFor(() => expect(maskOf('支付中...')).toBeNull());
+    expect(sent.find((s) => s.path === '/Guashou/order_pay')?.form).toEqual({ id: '5', pay_type: '2', ping_pic: '/up/shot.png' });
   });
 });
