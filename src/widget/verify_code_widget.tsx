@@ -8,6 +8,7 @@ import { JTextButton } from '@/widget/j_text_button';
 import { TextFieldController } from '@/widget/text_field_controller';
 import { TextInput } from '@/widget/login_widgets';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { MemberAction } from '@/widget/member_action';
 import styles from './verify_code.module.css';
 
 export interface LineProps {
@@ -137,19 +138,23 @@ export interface CodeCheckGateProps {
 /** The SMS check with its own code holder; the check runs behind the loading mask. */
 export function CodeCheckGate({ account, codeType, check, loadingText = '校验中' }: CodeCheckGateProps) {
   const [codeController] = useState(() => new TextFieldController());
+  // One check at a time: the overlay lets a second tap through.
+  const [checking] = useState(() => new MemberAction());
   return (
     <VerifyCodeWidget
       account={account}
       codeController={codeController}
       codeType={codeType}
-      onSubmit={async (code) => {
-        LoadingUtils.show({ text: loadingText });
-        try {
-          await check(code);
-        } finally {
-          LoadingUtils.dismiss();
-        }
-      }}
+      onSubmit={(code) =>
+        checking.guard(async () => {
+          LoadingUtils.show({ text: loadingText });
+          try {
+            await check(code);
+          } finally {
+            LoadingUtils.dismiss();
+          }
+        })
+      }
     />
   );
 }

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { clearOverlaySpec, FADE_MS } from '@/core/utils/toast_host';
 import { TOAST_MS, ToastUtils } from '@/core/utils/toast_utils';
 import { closeTopDialog, showDialog } from '@/core/widget/show_dialog';
 import { LoadingUtils } from '@/utils/loading_utils';
+import { CodeCheckGate } from '@/widget/verify_code_widget';
 import overlayStyles from '@/core/utils/toast_utils.module.css';
 
 const blackMaskClass = overlayStyles.blackMask;
@@ -153,5 +154,24 @@ describe('a toast followed by the loading overlay', () => {
     expect(screen.queryByText('旧的')).not.toBeInTheDocument();
     expect(screen.queryByText('上传中')).not.toBeInTheDocument();
     expect(screen.getByText('支付中...')).toBeInTheDocument();
+  });
+});
+
+describe('the SMS gate under the overlay that lets taps through', () => {
+  it('a second tap on 提交 while the check waits sends no second check', async () => {
+    let release: () => void = () => {};
+    const check = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const account = { userInfo: { phone: '13800000001' }, userInformation: { phone: '138****0001' }, getUserInfo: async () => {}, codeFn: async () => {} };
+    render(<CodeCheckGate account={account} codeType="show_shoukuan" check={check} />);
+    await userEvent.type(screen.getByLabelText('请输入验证码'), '8888');
+    const submit = screen.getByRole('button', { name: '提交' });
+    await userEvent.click(submit);
+    await userEvent.click(submit);
+    expect(check.mock.calls).toEqual([['8888']]);
+    expect(toastMask()!.style.pointerEvents).toBe('none');
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('校验中')).not.toBeInTheDocument());
+    await userEvent.click(submit);
+    expect(check).toHaveBeenCalledTimes(2);
   });
 });
