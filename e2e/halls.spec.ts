@@ -187,8 +187,10 @@ test.describe('hall page', () => {
     await backend.nextAnswer('/Pai/index', hallAnswer(sale('午场', '距入场', t + 3)));
     // The reload's answer: 午场 moved on to its next window; 早场 still names the end that has passed.
     for (let i = 0; i < 6; i++) await backend.nextAnswer('/Pai/index', hallAnswer(sale('午场', '距开始', t + 3600)));
+    const before = await count(backend, '/Pai/index');
     const hall = await openHall(page);
-    const first = await count(backend, '/Pai/index');
+    // The page's own load, and one reload for 午场.
+    const first = before + 1;
     await expect(card(hall, '早场').getByTestId('sale-countdown-row')).toHaveText('距预约结束');
     await expect(card(hall, '早场').getByTestId('countdown')).toHaveCount(0);
     await expect(card(hall, '晚场').getByTestId('countdown')).toHaveText(/^0[12]:[05]\d:\d\d$/);
