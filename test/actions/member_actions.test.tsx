@@ -87,6 +87,8 @@ function cardColumn(options: {
   after: Answer;
   button: string;
   confirm: string;
+  /** false: the card leaves its list as it is after the answer. */
+  reloads?: boolean;
 }): ActionColumn {
   return {
     name: options.name,
@@ -97,6 +99,11 @@ function cardColumn(options: {
     start: cardAction(options.button, options.confirm),
     held: true,
     afterOk: async (backend) => {
+      if (options.reloads === false) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(backend.to(options.listPath)).toHaveLength(1);
+        return;
+      }
       await waitFor(() => expect(backend.to(options.listPath)).toHaveLength(2));
       await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('已更新'));
     },
@@ -180,6 +187,7 @@ export const columns: ActionColumn[] = [
     after: updated,
     button: '兑换',
     confirm: '确认',
+    reloads: false,
   }),
   {
     name: 'buy (group-buy 单独购买)',
