@@ -173,7 +173,7 @@ test.describe('exchange-mall order centre', () => {
     await expect(detail.getByText('商品来源：商城区')).toBeVisible();
   });
 
-  test('seller cards: the selling list opens nothing, logistics asks the seller path, dots follow the counts', async ({ page, backend }) => {
+  test('seller cards: the selling list opens nothing, logistics asks the seller path, dots follow the counts, the poll rests after a detail', async ({ page, backend }) => {
     const counts = { status: 1, zhihuan_shop_dzf: 2, zhihuan_shop_dsh: 0, zhihuan_shop_dfh: 1 };
     for (let i = 0; i < 6; i++) await backend.nextAnswer('/Search/dot_tips', counts);
     const home = await openMarket(page, '置换商城');
@@ -201,11 +201,12 @@ test.describe('exchange-mall order centre', () => {
     await expect(routeLayer(page, '/order/exchange-info')).toBeVisible();
     expect((await backend.lastRequest('/ZhihuanShop/get_order_info')).fields).toEqual({ id: '7512', role: '2' });
 
-    // Back on the centre, the badge poll runs again.
+    // The poll rested while the detail covered the centre, and the centre does not start it again.
     await routeLayer(page, '/order/exchange-info').getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/');
     const polled = (await backend.log('/Search/dot_tips')).length;
-    await expect.poll(async () => (await backend.log('/Search/dot_tips')).length, { timeout: 8000 }).toBeGreaterThan(polled);
+    await page.waitForTimeout(6000);
+    expect(await backend.log('/Search/dot_tips')).toHaveLength(polled);
   });
 });
 
