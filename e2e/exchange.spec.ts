@@ -15,7 +15,7 @@ test.describe('exchange zone', () => {
     await expect(list.getByText('开场时间：每日 10:00')).toBeVisible();
     await expect(list.getByTestId('zone-goods')).toHaveCount(10);
     // Open goods show the corner badge once the sale has started; sold-out ones do not.
-    await expect(list.getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).getByAltText('可置换')).toBeVisible();
+    await expect(list.getByTestId('zone-goods').filter({ hasText: '青花缠枝莲纹瓶' }).getByAltText('已售罄')).toBeVisible();
     await expect(list.getByTestId('zone-goods').filter({ hasText: '端砚一方' }).getByAltText('可置换')).toHaveCount(0);
     expect(await fieldsOf(backend, '/Zhihuan/listing')).toEqual([{ page: '1', num: '10', status: '1', fenguan_id: '12' }]);
 

@@ -44,7 +44,7 @@ export function _listItem(goods: Row, key: number) {
       <CoreImage url={MapUtils.stringValue(goods, 'pic')} fit="cover" width={Infinity} height={Infinity} className={styles.cardPic} />
       <div className={styles.cardTitle}>{MapUtils.stringValue(goods, 'title')}</div>
       <div className={styles.cardPrice}>￥{MapUtils.stringValue(goods, 'money', '0')}</div>
-      {MapUtils.stringValue(goods, 'status') === '2' && started && <img className={styles.corner} src={cornerBadge} alt="可置换" />}
+      {MapUtils.stringValue(goods, 'status') === '2' && started && <img className={styles.corner} src={cornerBadge} alt="已售罄" />}
     </button>
   );
 }

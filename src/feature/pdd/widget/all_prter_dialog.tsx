@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 import { MapUtils, isMap } from '@/core/utils/map_utils';
 import { w } from '@/core/utils/screen_utils';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -25,7 +25,7 @@ export function AllPrterDialog({ id, onJoin, onClose }: AllPrterDialogProps) {
     let live = true;
     void Api.appService.post('/PindanShop/all_pindan', { data: { id } }).then((answer) => {
       if (!live) return;
-      if (isOk(answer)) setList(MapUtils.listValue(answer, 'data').filter(isMap));
+      if (isListOk(answer)) setList(MapUtils.listValue(answer, 'data').filter(isMap));
       else setFailure(loadFailureText(answer));
     });
     return () => {
