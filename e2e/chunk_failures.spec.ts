@@ -262,6 +262,102 @@ test.describe('code that fails to arrive once', () => {
   });
 });
 
+test.describe('code that does not come, and a file that stays refused', () => {
+  let errors: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+
+  /** From now on the scripts the page has not loaded yet are left unanswered until `release`. */
+  async function holdNewScripts(page: Page) {
+    const loaded = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)));
+    const held: { continue(): Promise<void> }[] = [];
+    let holding = true;
+    const scripts = /\/assets\/[^?#]+\.js([?#].*)?$/;
+    await page.route(scripts, (route) => {
+      if (!holding || loaded.has(new URL(route.request().url()).pathname)) return route.continue();
+      held.push(route);
+    });
+    return {
+      held: () => held.length,
+      async release() {
+        holding = false;
+        // A request the page gave up on meanwhile is gone already.
+        for (const route of held.splice(0)) await route.continue().catch(() => {});
+      },
+    };
+  }
+
+  test('a page whose code does not come shows its frame with the back arrow, and after a while the failure with a retry', async ({ page, backend }) => {
+    await openSignedIn(page);
+    const code = await holdNewScripts(page);
+    const open = () => routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    const notices = routeLayer(page, '/notice/noticeList');
+    await open();
+    await expect(notices.getByRole('button', { name: '返回' })).toBeVisible();
+    expect(code.held()).toBeGreaterThan(0);
+    // The back arrow leaves the page that is still waiting.
+    await notices.getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+
+    await open();
+    await expect(notices.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(notices.getByTestId('load-failure')).toBeHidden();
+    await expect(notices.getByTestId('load-failure')).toContainText(NETWORK, { timeout: 20_000 });
+    await expect(notices.getByRole('button', { name: '返回' })).toBeVisible();
+    expect(await backend.log('/News/gonggao')).toEqual([]);
+
+    // The retry waits anew in the frame; the page comes with its code.
+    await notices.getByRole('button', { name: '重新加载' }).click();
+    await expect(notices.getByTestId('load-failure')).toBeHidden();
+    await expect(notices.getByRole('button', { name: '返回' })).toBeVisible();
+    await code.release();
+    await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+    expect(await documents(page)).toBe(1);
+    expect(await toastsSaid(page)).toEqual([]);
+  });
+
+  test('a shared file refused for three pages reloads the app once in the session', async ({ page }) => {
+    await openSignedIn(page);
+    let refused = 0;
+    await page.route(/\/assets\/j_refresh_widget-[^/?]*\.js(\?.*)?$/, (route) => {
+      refused++;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+    });
+    const dashboard = routeLayer(page, '/');
+    const pages = [
+      { route: '/notice/noticeList', open: () => dashboard.getByRole('button', { name: '消息' }).click() },
+      { route: '/guashou/market', open: () => dashboard.getByTestId('home-menu').getByRole('button', { name: '挂售商城' }).click() },
+      { route: '/live/index', open: () => dashboard.getByTestId('home-live').click() },
+    ];
+    const failsBackToDashboard = async () => {
+      await expect(toast(page, NETWORK)).toBeVisible(THROUGH_RELOAD);
+      await expect(top(page)).toHaveAttribute('data-route', '/');
+      await expect(toast(page, NETWORK)).toBeHidden();
+    };
+    for (const { open } of pages) {
+      for (let tap = 0; tap < 2; tap++) {
+        await open();
+        await failsBackToDashboard();
+      }
+    }
+    // One more round: the file is still refused, and nothing reloads any more.
+    for (const { open } of pages) {
+      await open();
+      await failsBackToDashboard();
+    }
+    expect(refused).toBeGreaterThan(1);
+    expect(await documents(page)).toBe(2);
+    expect(await page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual(['/']);
+  });
+});
+
 test.describe('the start after the app reloaded itself for code', () => {
   const cases = [
     { name: 'a market of the orders tab', resume: { route: '/', arguments: { tab: 1, market: 'goods' } }, stack: ['/'] },

@@ -147,6 +147,57 @@ describe('code that does not arrive', () => {
     expect(reloads).toBe(2);
   });
 
+  describe('a file that several pages import', () => {
+    /** Loaders as built: the file's preload link fails once per document (later imports fail at once). */
+    function documentWithFile(path: string) {
+      let linked = false;
+      return (destination: { route: string }) =>
+        chunk.loadChunk(() => {
+          if (!linked) {
+            linked = true;
+            const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href: path });
+            document.head.append(link);
+            link.dispatchEvent(new Event('error'));
+            link.remove();
+          }
+          return failing();
+        }, destination);
+    }
+    const pages = [{ route: '/notice/noticeList' }, { route: '/live/index' }, { route: '/branch/selectPlace' }];
+    const tapEach = async (open: ReturnType<typeof documentWithFile>, taps = 2) => {
+      for (const destination of pages) for (let tap = 0; tap < taps; tap++) await open(destination);
+    };
+
+    it('reloads the app once in a session for it, whichever pages need it', async () => {
+      const open = documentWithFile('/assets/j_refresh_widget-Ab12.js');
+      await open(pages[0]);
+      await open(pages[0]);
+      expect(reloads).toBe(1);
+      expect(stored()).toEqual({ route: '/notice/noticeList' });
+
+      // Still refused after the reload: every page says it, none reloads.
+      chunk = await nextDocument();
+      await tapEach(documentWithFile('/assets/j_refresh_widget-Ab12.js'), 3);
+      expect(reloads).toBe(1);
+      expect(toasts).toEqual(Array(1 + 9).fill(FAILURE_MESSAGE));
+
+      // Another file that fails still gets its one reload.
+      await tapEach(documentWithFile('/assets/carousel-Cd34.js'));
+      expect(reloads).toBe(2);
+    });
+
+    it('knows the file from the record of fetches where it was refused', async () => {
+      const refused = { name: new URL('/assets/shared-Ef56.js', location.href).href, startTime: 1, responseStatus: 404 };
+      vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) => (type === 'resource' ? [refused as unknown as PerformanceEntry] : []));
+      await chunk.loadChunk(failing, pages[0]);
+      await chunk.loadChunk(failing, pages[0]);
+      expect(reloads).toBe(1);
+      chunk = await nextDocument();
+      for (const destination of pages) for (let tap = 0; tap < 2; tap++) await chunk.loadChunk(failing, destination);
+      expect(reloads).toBe(1);
+    });
+  });
+
   it('a chunk that must arrive, once reloaded for, is only tried again until it comes', async () => {
     vi.useFakeTimers();
     try {

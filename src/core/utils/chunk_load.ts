@@ -24,7 +24,10 @@ export class ChunkLoadError extends Error {
 }
 
 const RESUME_KEY = 'chunk_resume';
-/** The loads that the document was reloaded for in this session: one reload each, never a loop. */
+/**
+ * What the document was reloaded for in this session: files that failed (by path), or a load whose
+ * failed file could not be told. One reload each, never a loop.
+ */
 const RELOADED_KEY = 'chunk_reloaded';
 /** The loads that failed in this document, by what they were for. */
 const failedLoads = new Set<string>();
@@ -33,6 +36,69 @@ function loadKey(destination: ChunkDestination | undefined, load?: () => unknown
   const target = destination ?? currentDestination();
   // The loader's text tells apart two loads for one route (a built loader names its file).
   return `${target.route}|${target.open ?? ''}|${load ? String(load) : ''}`;
+}
+
+/** Script files this document could not fetch, by path, with when they failed. */
+const failedFiles = new Map<string, number>();
+
+function scriptPath(address: string): string | undefined {
+  try {
+    const url = new URL(address, location.href);
+    return url.origin === location.origin && url.pathname.endsWith('.js') ? url.pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function noteFailedFile(address: string): void {
+  const path = scriptPath(address);
+  if (path !== undefined && !failedFiles.has(path)) failedFiles.set(path, performance.now());
+}
+
+// A chunk's imports are fetched ahead by preload links: a file that fails says so on its link.
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLLinkElement && (target.rel === 'modulepreload' || target.as === 'script')) noteFailedFile(target.href);
+      else if (target instanceof HTMLScriptElement && target.src) noteFailedFile(target.src);
+    },
+    true,
+  );
+}
+
+interface FetchedScript {
+  name: string;
+  startTime: number;
+  responseStatus?: number;
+}
+
+/**
+ * The files the browser has failed in this document and has not fetched since (a chunk's own file
+ * gets a new address after a failure): the refused ones from its record of fetches too.
+ */
+function filesFailedNow(): string[] {
+  let fetched: FetchedScript[] = [];
+  try {
+    fetched = performance.getEntriesByType('resource') as FetchedScript[];
+  } catch {
+    // No record of fetches: the links' errors only.
+  }
+  for (const entry of fetched) {
+    if (entry.responseStatus !== undefined && entry.responseStatus >= 400) noteFailedFile(entry.name);
+  }
+  return [...failedFiles].filter(([path, failedAt]) => {
+    const since = fetched.some((entry) => entry.startTime > failedAt && scriptPath(entry.name) === path && (entry.responseStatus ?? 0) >= 200 && (entry.responseStatus ?? 0) < 300);
+    if (since) failedFiles.delete(path);
+    return !since;
+  }).map(([path]) => path);
+}
+
+/** What a reload for the load `key` would be for: the files that failed, or else the load itself. */
+function reloadKeys(key: string): string[] {
+  const files = filesFailedNow();
+  return files.length > 0 ? files : [key];
 }
 
 /** How the document is loaded again; a phone shell (or a test) may put its own in place. */
@@ -75,26 +141,28 @@ function reloadedFor(): string[] {
 }
 
 /**
- * Whether a reload may still help `key`: the document has not been reloaded for it in this session
- * (a file that is answered wrongly stays so after a reload). Without the session store, where the
- * reload could not be remembered, never.
+ * Whether a reload may still help: the document has not been reloaded for one of `keys` in this
+ * session (a file that is answered wrongly stays so after a reload, whichever page needs it).
+ * Without the session store, where the reload could not be remembered, never.
  */
-function mayReloadFor(key: string): boolean {
+function mayReloadFor(keys: string[]): boolean {
   try {
-    return !reloadedFor().includes(key);
+    const done = reloadedFor();
+    return keys.some((key) => !done.includes(key));
   } catch {
     return false;
   }
 }
 
 /**
- * Reloads the document for the load `key`, remembered for the session, to open `destination` after
- * the splash; false (and no reload) when it cannot be remembered.
+ * Reloads the document for `keys`, remembered for the session, to open `destination` after the
+ * splash; false (and no reload) when it cannot be remembered.
  */
-function reloadAt(destination: ChunkDestination, key: string): boolean {
+function reloadAt(destination: ChunkDestination, keys: string[]): boolean {
   const target = destination.route.split('?')[0] === '/' || Navigation.hasRoute(destination.route) ? destination : { route: '/' };
   try {
-    sessionStorage.setItem(RELOADED_KEY, JSON.stringify([...reloadedFor(), key]));
+    const done = reloadedFor();
+    sessionStorage.setItem(RELOADED_KEY, JSON.stringify([...done, ...keys.filter((key) => !done.includes(key))]));
   } catch {
     return false;
   }
@@ -112,7 +180,8 @@ function reloadAt(destination: ChunkDestination, key: string): boolean {
  * reload may still help and the site answers; whether it did.
  */
 async function reloadOnceFor(key: string, destination?: ChunkDestination): Promise<boolean> {
-  return mayReloadFor(key) && (await siteAnswers()) && reloadAt(destination ?? currentDestination(), key);
+  const keys = reloadKeys(key);
+  return mayReloadFor(keys) && (await siteAnswers()) && reloadAt(destination ?? currentDestination(), keys);
 }
 
 /**
@@ -152,9 +221,10 @@ export function resumable(key: string, open: () => void): () => void {
  * that failed gets a new address, scripts/chunk_retry.ts). A file that a failed chunk imports keeps
  * its address, and the browser fails it at once for the rest of the document's life; so when the
  * same load fails again while the site answers, the document is reloaded and the app opens
- * `destination` (by default the route on top) after the splash. That happens once per load in a
- * session: a file the site answers wrongly fails after a reload too, and from then on every failure
- * is said and the next tap tries again. `load` tells apart loads for one route.
+ * `destination` (by default the route on top) after the splash. That happens once per failed file
+ * in a session, whichever loads need it (where the file cannot be told, once per load): a file the
+ * site answers wrongly fails after a reload too, and from then on every failure is said and the
+ * next tap tries again. `load` tells apart loads for one route.
  */
 export async function chunkLoadFailed(destination?: ChunkDestination, load?: () => unknown): Promise<void> {
   const key = loadKey(destination, load);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { FAILURE_MESSAGE } from '@/core/http/http_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { lazyPart } from './chunk_boundary';
+import { CODE_WAIT_MS, lazyPart } from './chunk_boundary';
 
 function Crash(): never {
   throw new Error('a part that cannot be built');
@@ -78,6 +78,27 @@ describe('a part whose code comes on first use', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('strip')).toBeVisible();
     expect(part.loads).toBe(2);
+  });
+
+  it('says code that does not come after a while, with a retry that fetches anew', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = new Promise<ComponentType>(() => {});
+      let loads = 0;
+      const Part = lazyPart(() => (++loads === 1 ? never : Promise.resolve((() => <p>the part</p>) as ComponentType)));
+      inStrip(Part);
+      await act(async () => vi.advanceTimersByTimeAsync(CODE_WAIT_MS - 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_MESSAGE);
+      expect(screen.getByText('strip')).toBeVisible();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('the part')).toBeVisible();
+      expect(loads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a part fetched ahead in its first render, and a failed fetch ahead leaves the drawing to fetch again', async () => {

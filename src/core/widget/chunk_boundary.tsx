@@ -1,7 +1,23 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { FAILURE_MESSAGE } from '@/core/http/http_utils';
 import { ChunkLoadError, chunkLoadFailed, type ChunkDestination } from '@/core/utils/chunk_load';
 import { LoadFailureView } from './load_failure_view';
+
+/** How long code on its way may take before the wait is said as a failure. */
+export const CODE_WAIT_MS = 10_000;
+
+/**
+ * In the place of code on its way: nothing at first; after `CODE_WAIT_MS` the network message with
+ * "重新加载", which starts the load anew (a fetch that never answers never fails by itself).
+ */
+export function CodeWaitView({ onRetry }: { onRetry: () => void }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), CODE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return late ? <LoadFailureView text={FAILURE_MESSAGE} onRetry={onRetry} /> : null;
+}
 
 interface ChunkBoundaryProps {
   /** Told after the failure is said, e.g. to show what was shown before. */
@@ -73,7 +89,7 @@ export type LazyPart<P extends object> = ComponentType<P> & {
 /**
  * A component whose code comes with its first drawing, inside its own `ChunkBoundary`: a failed load
  * is said, and the part's place shows the network message with "重新加载"; the retry, or the next
- * mount, fetches again.
+ * mount, fetches again. Code that does not come shows the same after `CODE_WAIT_MS`.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, destination?: () => ChunkDestination | undefined): LazyPart<P> {
   // Once here, the part is drawn as it is: a lazy component would still suspend on its first
@@ -97,9 +113,15 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
     const Part = arrived ?? current;
+    const retry = () => setAttempt((n) => n + 1);
+    const retryWaiting = () => {
+      // The fetch still on its way is left to itself; a new one starts.
+      if (!arrived) current = make();
+      retry();
+    };
     return (
-      <ChunkBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={null}>
+      <ChunkBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<CodeWaitView onRetry={retryWaiting} />}>
           <Part {...props} />
         </Suspense>
       </ChunkBoundary>

@@ -4,6 +4,7 @@ import { chunkLoadFailed } from '@/core/utils/chunk_load';
 import { Api } from '@/data/api/api';
 import { Navigation, NavigatorHost } from '@/platform/navigator';
 import { appRoutes } from '@/routes/app_routes';
+import { PageCodeWait } from '@/widget/page_code_wait';
 
 /**
  * The root: creates the two backend services once and holds the shell around the navigator. The
@@ -23,5 +24,5 @@ export function App() {
       void chunkLoadFailed({ route: query ? `${settings.name}?${query}` : settings.name, arguments: settings.arguments });
     }),
   );
-  return <NavigatorHost initialRoute="/splash" errorFallback={<div />} />;
+  return <NavigatorHost initialRoute="/splash" errorFallback={<div />} codeWait={PageCodeWait} />;
 }

@@ -578,6 +578,24 @@ describe('back key', () => {
 });
 
 describe('a page whose code does not arrive', () => {
+  it('shows the wait view in its place while its code comes; the view\'s retry loads it anew', async () => {
+    vi.useRealTimers();
+    let loads = 0;
+    const load = () => (++loads === 1 ? new Promise<typeof Probe>(() => {}) : Promise.resolve(Probe));
+    function Waiting({ onRetry }: { onRetry: () => void }) {
+      return <button onClick={onRetry}>waiting</button>;
+    }
+    Navigation.setRoutes({ ...baseTable(), '/late': { page: load, lazy: true, transition: 'none' } });
+    render(<NavigatorHost initialRoute="/" browserHistory={false} codeWait={Waiting} />);
+    // A page at hand never shows it.
+    expect(screen.queryByText('waiting')).toBeNull();
+    await act(async () => void Navigation.toNamed('/late'));
+    expect(layer('/late')).toHaveTextContent('waiting');
+    await act(async () => screen.getByText('waiting').click());
+    expect(await screen.findByTestId('page /late')).toBeInTheDocument();
+    expect([loads, names()]).toEqual([2, ['/', '/late']]);
+  });
+
   it('leaves the stack at once, is reported, and loads on the next visit', async () => {
     vi.useRealTimers();
     // React reports the error its boundary caught.
