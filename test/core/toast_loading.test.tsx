@@ -17,7 +17,8 @@ afterEach(async () => {
   });
 });
 
-const toastMask = () => document.querySelector<HTMLElement>('.adm-toast-mask');
+/** The loading overlay's mask. */
+const toastMask = () => document.querySelector<HTMLElement>('[data-toast-host="loading"] .adm-toast-mask');
 
 describe('loading overlay and toast', () => {
   it.each([
@@ -78,6 +79,19 @@ describe('loading overlay and toast', () => {
     await act(async () => ToastUtils.showToast('后'));
     const dialogHost = document.querySelector('[data-dialog-host]')!;
     const toastHost = screen.getByText('后').closest('[data-toast-host]')!;
+    expect(dialogHost.compareDocumentPosition(toastHost) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => void closeTopDialog());
+  });
+
+  it('a toast moves no overlay: a dialog opened over the loading overlay stays above it', async () => {
+    await act(async () => LoadingUtils.show({ text: '加载中...' }));
+    await act(async () => void showDialog(() => <div>关闭吗</div>));
+    await screen.findByText('关闭吗');
+    await act(async () => ToastUtils.showToast('提示'));
+    const dialogHost = screen.getByText('关闭吗').closest('[data-dialog-host]')!;
+    const overlayHost = screen.getByText('加载中...').closest('[data-toast-host]')!;
+    const toastHost = screen.getByText('提示').closest('[data-toast-host]')!;
+    expect(overlayHost.compareDocumentPosition(dialogHost) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(dialogHost.compareDocumentPosition(toastHost) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     act(() => void closeTopDialog());
   });

@@ -42,28 +42,26 @@ interface Layer {
 /** As long as the fade of the mask. */
 export const FADE_MS = 200;
 
-let container: HTMLElement | undefined;
-let root: Root | undefined;
 let nextId = 0;
 const layers: Record<OverlayKind, Layer> = { toast: {}, loading: {} };
+// One container per layer, so each is drawn above the dialogs opened before it and no other moves.
+const hosts: Partial<Record<OverlayKind, { container: HTMLElement; root: Root }>> = {};
 
 const up = (kind: OverlayKind): boolean => layers[kind].shown !== undefined && !layers[kind].shown.leaving;
 
-function render(): void {
-  if (!container || !root) {
-    container = document.createElement('div');
-    container.dataset.toastHost = '';
-    root = createRoot(container);
+function host(kind: OverlayKind): { container: HTMLElement; root: Root } {
+  let found = hosts[kind];
+  if (!found) {
+    const container = document.createElement('div');
+    container.dataset.toastHost = kind;
+    found = hosts[kind] = { container, root: createRoot(container) };
   }
-  const loading = layers.loading.shown;
-  const toast = layers.toast.shown;
-  // The toast above the overlay.
-  root.render(
-    <>
-      {loading && <Overlay key={loading.id} spec={loading} />}
-      {toast && <Overlay key={toast.id} spec={toast} />}
-    </>,
-  );
+  return found;
+}
+
+function render(kind: OverlayKind): void {
+  const shown = layers[kind].shown;
+  host(kind).root.render(shown ? <Overlay key={shown.id} spec={shown} /> : null);
 }
 
 function stopTimers(layer: Layer): void {
@@ -76,7 +74,7 @@ function update(kind: OverlayKind, id: number, change: Partial<Shown>): void {
   const layer = layers[kind];
   if (layer.shown?.id !== id) return;
   layer.shown = { ...layer.shown, ...change };
-  render();
+  render(kind);
 }
 
 /** Shows `spec` in the layer of `kind`, in place of what that layer shows; returns its id. */
@@ -85,12 +83,15 @@ export function showOverlaySpec(kind: OverlayKind, spec: OverlaySpec): number {
   stopTimers(layer);
   const id = ++nextId;
   layer.shown = { ...spec, id, entered: false, leaving: false, low: kind === 'toast' && up('loading') };
-  // A toast still up when the overlay comes moves below the overlay's box for the rest of its time.
-  if (kind === 'loading' && up('toast')) layers.toast.shown = { ...layers.toast.shown!, low: true };
-  render();
+  render(kind);
   requestAnimationFrame(() => update(kind, id, { entered: true }));
-  // The newest one is drawn above any dialog opened since the last one.
-  document.body.appendChild(container!);
+  // The newest one is drawn above any dialog opened since the last one; the toast stays above the overlay.
+  document.body.appendChild(host(kind).container);
+  if (kind === 'loading' && up('toast')) {
+    // A toast still up when the overlay comes moves below the overlay's box for the rest of its time.
+    update('toast', layers.toast.shown!.id, { low: true });
+    document.body.appendChild(host('toast').container);
+  }
   if (spec.duration > 0) layer.hideTimer = setTimeout(() => clearOverlaySpec(kind), spec.duration);
   return id;
 }
@@ -110,13 +111,8 @@ export function clearOverlaySpec(kind?: OverlayKind): void {
   layer.removeTimer = setTimeout(() => {
     if (layer.shown?.id !== id) return;
     layer.shown = undefined;
-    render();
+    render(kind);
   }, FADE_MS);
-}
-
-/** Whether the layer of `kind` shows something that is not on its way out. */
-export function isOverlayShown(kind: OverlayKind): boolean {
-  return up(kind);
 }
 
 const CIRCUMFERENCE = 15 * Math.PI * 2;
