@@ -122,6 +122,14 @@ describe('request logger', () => {
     }
   });
 
+  it('a query written into the address hides the same fields', async () => {
+    answer({ status: 1 });
+    const log = await logOf((s) => s.post('/User/find?phone=13800000051&page=3&token=secret-url-token'));
+    expect(log).not.toContain('13800000051');
+    expect(log).not.toContain('secret-url-token');
+    expect(log).toContain('page=3');
+  });
+
   it('a `name` beside nothing personal is written: a room, a hall, a search', async () => {
     answer({ status: 1 });
     const log = await logOf((s) => s.post('/LiveRoom/live_start', { data: { name: '青竹的书画课', pic: '/up/cover.png' } }));

@@ -113,7 +113,11 @@ function writeWrapped(sink: LogSink, label: string, value: unknown): void {
 function requestLine(request: InternalAxiosRequestConfig): string {
   const method = (request.method ?? 'get').toUpperCase();
   const url = `${request.baseURL ?? ''}${request.url ?? ''}`;
-  return `${method} ${url}`;
+  // A query written into the address is hidden as the query fields are.
+  const at = url.indexOf('?');
+  if (at < 0) return `${method} ${url}`;
+  const shown = hideSent(Object.fromEntries(new URLSearchParams(url.slice(at + 1))), false) as Record<string, string>;
+  return `${method} ${url.slice(0, at)}?${new URLSearchParams(shown).toString()}`;
 }
 
 /** The request logger: request line, options, headers and body; answer bodies; errors. */
