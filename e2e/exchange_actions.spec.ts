@@ -21,7 +21,7 @@ test.describe('exchanges answered while another page is on top', () => {
     await expect(detail.getByTestId('exchange-button')).toHaveAttribute('data-red', 'true');
     await backend.nextAnswer('/Zhihuan/submit_huan', { status: 1, info: '置换成功', order_id: 9901, zhj_type: 1 }, { delayMs: 1500 });
     await detail.getByTestId('exchange-button').click();
-    // The exchange's overlay covers the page: only the system back key leaves it.
+    // While the exchange waits under its overlay, the system back key leaves the page.
     await expect(toast(page, '正在置换中...')).toBeVisible();
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', LIST);

@@ -132,7 +132,7 @@ test.describe('hall page', () => {
     await backend.nextAnswer('/Pai/yuyue', undefined, { delayMs: 1200, handle: true });
     const reserve = card(hall, '早场').getByRole('button', { name: '立即预约' });
     await reserve.click();
-    // The loading overlay holds taps back; a second tap that got through sends nothing either.
+    // The loading overlay lets taps through; the second tap sends nothing.
     await reserve.dispatchEvent('click');
     await expect(alertDialog(page)).toContainText('预约成功，请在入场时间进入', { timeout: 4000 });
     expect(await count(backend, '/Pai/yuyue')).toBe(1);

@@ -187,7 +187,7 @@ test('a payment the backend refuses is shown, and the page stays ready for anoth
   await expect(top(page)).toHaveAttribute('data-route', '/');
 });
 
-test('a payment waits for its proof: a tap during a slow upload lands on the overlay, the payment then carries the proof', async ({ page, backend }) => {
+test('a payment waits for its proof: a tap during a slow upload pays nothing, the payment then carries the proof', async ({ page, backend }) => {
   await openSignedInHome(page);
   const { pay, orderId } = await buyInHall(page, backend);
   await pay.getByRole('radio', { name: '银行卡' }).click();
@@ -198,8 +198,8 @@ test('a payment waits for its proof: a tap during a slow upload lands on the ove
   await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.locator('.adm-toast-main').getByText('上传中...')).toBeVisible();
   await backend.lastRequest('/Tools/upload_pic');
-  // Where the button is, the overlay takes the tap.
-  await pay.getByRole('button', { name: '立即支付' }).click({ force: true });
+  // The upload's overlay lets the tap through to the button, which pays nothing while the proof is on its way.
+  await pay.getByRole('button', { name: '立即支付' }).click({ timeout: 1500 });
   await expect(pay.getByRole('img', { name: '支付截图' })).toBeVisible({ timeout: 10_000 });
   expect(await backend.log('/Pai/order_pay')).toEqual([]);
 

@@ -46,7 +46,7 @@ test.describe('resale', () => {
     await backend.nextAnswer('/Huan/submit_zhuanpai', { status: 1, info: '挂售成功' }, { delayMs: 3000 });
     await screen.getByRole('button', { name: '确定' }).click();
     await confirmDialog(page, '是否进行挂售').getByRole('button', { name: '确定' }).click();
-    // The overlay takes every tap while the answer is on its way; the system back still leaves.
+    // While the answer is on its way the system back leaves the screen.
     await expect.poll(async () => (await backend.log('/Huan/submit_zhuanpai')).length).toBe(1);
     await page.goBack();
     const dashboard = routeLayer(page, '/');
