@@ -228,7 +228,7 @@ export class BiddingPayController {
   async slectPayPic(file: File | undefined | null): Promise<void> {
     if (!file) return;
     await this.uploadAction.guard(async () => {
-      // The upload toasts its own answer, which takes the overlay's place.
+      // The upload toasts its own answer beside the overlay; the payment waits for this run.
       const path = await LoadingUtils.during(() => UploadDataSource.uploadVoucher(file), { text: '上传中...' });
       if (path === undefined) return;
       runInAction(() => {
