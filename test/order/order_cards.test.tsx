@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
+import { scriptedBackend } from '../answer_backend';
 import { quietScreen } from '../quiet_screen';
 import { Navigation } from '@/platform/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -86,6 +87,29 @@ describe('hall and points-mall card', () => {
     hallCard(SellOrderState.all, { status: 1, buyer: { phone_whole: 'javascript:alert(1)' } });
     fireEvent.click(screen.getByRole('button', { name: '联系买家' }));
     await vi.waitFor(() => expect(launch).toHaveBeenCalledWith('tel://'));
+  });
+});
+
+describe('what a hall card action does to its list after the answer', () => {
+  // "refresh": the list's pull-to-refresh runs with its header; "reload": page 1 again without it.
+  it.each<[string, OrderState, Partial<OrderItemModel>, string, string, string, number, 'refresh' | 'reload' | 'none']>([
+    ['a cancelled pick-up reloads', BuyOrderState.pickUpGoodsOrder, { status: 1, zhihuanStatus: 0 }, '取消提货', '确认', '/Huan/quxiao_tihuo', 1, 'reload'],
+    ['a refused pick-up cancel leaves the list', BuyOrderState.pickUpGoodsOrder, { status: 1, zhihuanStatus: 0 }, '取消提货', '确认', '/Huan/quxiao_tihuo', 0, 'none'],
+    ['a confirmed pick-up receipt reloads', BuyOrderState.pickUpGoodsOrder, { status: 2 }, '确认收货', '确定', '/Huan/shouhuo', 0, 'reload'],
+    ['an exchange leaves the list', BuyOrderState.all, { status: 3, stayStatus: 6 }, '兑换', '确认', '/Huan/submit_duihuan', 1, 'none'],
+    ['a cancelled exchange refreshes', BuyOrderState.all, { status: 3, stayStatus: 3, quxiaoDuihuan: 1 }, '取消兑换', '确定取消', '/Huan/quxiao_duihuan', 0, 'refresh'],
+  ])('%s', async (_label, state, fields, button, confirm, path, status, expected) => {
+    const backend = scriptedBackend({ [path]: { status, info: '好' } });
+    const item = model(state, fields);
+    const controller = new OrderListController(item.orderType!);
+    const refresh = vi.spyOn(controller.refreshController, 'callRefresh').mockResolvedValue(undefined);
+    const reload = vi.spyOn(controller.refreshController, 'reload').mockResolvedValue(undefined);
+    render(<MyOrderItemWidget orderState={state} controller={controller} itemModel={item} />);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: confirm }));
+    await waitFor(() => expect(backend.to(path)).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([refresh.mock.calls.length, reload.mock.calls.length]).toEqual(expected === 'refresh' ? [1, 0] : expected === 'reload' ? [0, 1] : [0, 0]);
   });
 });
 

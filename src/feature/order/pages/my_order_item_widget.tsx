@@ -86,8 +86,9 @@ export function MyOrderItemWidget({ orderState, controller, itemModel }: MyOrder
     '确认',
     {
       request: () => orders.cancelTihuo({ id: idText }),
+      // Only a cancelled pick-up changes the list: page 1 again, without the header.
       settle: ({ ok }) => {
-        if (ok) refresh();
+        if (ok) reload();
       },
     },
     true,
