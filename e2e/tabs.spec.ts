@@ -355,6 +355,22 @@ test.describe('category page', () => {
     await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['推荐品牌']);
     await expect(category.getByTestId('load-failure')).toHaveCount(0);
   });
+
+  test('brands that fail to load show the reason with a retry beside the classes, which asks for the same class', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await routeLayer(page, '/').getByRole('button', { name: '分类' }).click();
+    const category = routeLayer(page, '/category/index');
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['推荐品牌']);
+    await backend.nextAnswer('/Search/shop_brand', { status: 0, info: '品牌维护中' });
+    await category.getByTestId('category-classes').getByRole('button', { name: '瓷器' }).click();
+    await expect(category.getByTestId('load-failure')).toContainText('品牌维护中');
+    await expect(category.getByTestId('category-brands')).toHaveCount(0);
+    await expect(category.getByTestId('category-classes').getByRole('button', { name: '瓷器' })).toHaveAttribute('aria-pressed', 'true');
+    await category.getByRole('button', { name: '重新加载' }).click();
+    await expect(category.getByTestId('category-brands').getByRole('button')).toHaveText(['景德镇']);
+    await expect(category.getByTestId('load-failure')).toHaveCount(0);
+    expect((await backend.log('/Search/shop_brand')).slice(-2).map((r) => r.fields)).toEqual([{ id: '22' }, { id: '22' }]);
+  });
 });
 
 test.describe('notices', () => {

@@ -35,15 +35,25 @@ describe('CateController', () => {
   });
 
   it.each([
-    ['a refusal', { status: 0 }],
-    ['a transport failure', DOWN],
-    ['an answer without data', { status: 1 }],
-  ])('%s of the brands leaves an empty grid under the chosen class', async (_label, answer) => {
-    scriptedBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, answer] });
+    ['a refusal', { status: 0, info: '分类已下架' }, '分类已下架'],
+    ['a transport failure', DOWN, '网络请求异常，请检查网络'],
+    ['a success whose data is no list', { status: 1, info: '操作成功', data: { brand_id: 1 } }, '加载失败'],
+  ])('%s of the brands shows no grid but the reason, and the retry asks for the same class', async (_label, answer, text) => {
+    const backend = scriptedBackend({ '/Search/shop_brand': [{ status: 1, data: [{ brand_id: 1 }] }, answer, { status: 1, data: [{ brand_id: 7 }] }] });
     const c = new CateController(2);
     await c.getCateChild('1');
     await c.getCateChild('2');
-    expect([c.currentId, c.brandList]).toEqual(['2', []]);
+    expect([c.currentId, c.brandList, c.brandFailure]).toEqual(['2', undefined, text]);
+    await c.getCateChild('2');
+    expect([c.brandList, c.brandFailure]).toEqual([[{ brand_id: 7 }], undefined]);
+    expect(backend.sent.map((r) => r.form.id)).toEqual(['1', '2', '2']);
+  });
+
+  it('a brand answer without data is a class without brands', async () => {
+    scriptedBackend({ '/Search/shop_brand': { status: 1 } });
+    const c = new CateController(2);
+    await c.getCateChild('2');
+    expect([c.brandList, c.brandFailure]).toEqual([[], undefined]);
   });
 
   it('the brands of a class tapped before the latest one never fill the grid', async () => {

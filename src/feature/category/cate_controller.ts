@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api/api';
 import { MapUtils } from '@/core/utils/map_utils';
-import { isListOk, isOk, loadFailureText } from '@/core/utils/answer';
+import { isListOk, loadFailureText } from '@/core/utils/answer';
 
 export type LooseMap = Record<string, unknown>;
 
@@ -22,6 +22,8 @@ export class CateController {
   brandList: LooseMap[] | undefined = undefined;
   /** Why the classes could not be loaded while none are shown. */
   failure: string | undefined = undefined;
+  /** Why the chosen class's brands could not be loaded. */
+  brandFailure: string | undefined = undefined;
 
   private brandRequest = 0;
 
@@ -32,6 +34,7 @@ export class CateController {
       currentId: observable,
       brandList: observableRef,
       failure: observable,
+      brandFailure: observable,
     });
   }
 
@@ -65,13 +68,14 @@ export class CateController {
     runInAction(() => {
       this.currentId = id;
       this.brandList = undefined;
+      this.brandFailure = undefined;
     });
     const answer = await Api.appService.post(path.brands, { data: { id } });
     if (request !== this.brandRequest) return;
-    const list = mapsOf(MapUtils.listValue(answer, 'data'));
     runInAction(() => {
-      // A failed load shows an empty grid rather than nothing at all under the new class.
-      this.brandList = isOk(answer) ? list : [];
+      // A failed load is said with a retry, not shown as a class without brands.
+      if (isListOk(answer)) this.brandList = mapsOf(MapUtils.listValue(answer, 'data'));
+      else this.brandFailure = loadFailureText(answer);
     });
   }
 }

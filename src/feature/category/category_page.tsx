@@ -34,6 +34,7 @@ const SubCateTab = observer(function SubCateTab({ type }: { type: number }) {
   useEffect(() => controller.onInit(), [controller]);
   if (type === 1) return <div className={styles.closed}>暂未开放</div>;
   const c = controller;
+  const chosen = c.currentId;
   if (c.failure !== undefined) return <LoadFailureView text={c.failure} onRetry={() => void c.getCate()} />;
   const openBrand = (brand: Record<string, unknown>) => {
     const classId = MapUtils.stringValue(brand, 'class_id');
@@ -62,6 +63,9 @@ const SubCateTab = observer(function SubCateTab({ type }: { type: number }) {
       </div>
       <div className={styles.listBox}>
         {c.classPic !== undefined && <CoreImage url={c.classPic} fit="cover" width={Infinity} className={styles.classPic} />}
+        {c.brandFailure !== undefined && chosen !== undefined && (
+          <LoadFailureView text={c.brandFailure} onRetry={() => void c.getCateChild(chosen)} />
+        )}
         {c.brandList !== undefined && (
           <div className={styles.grid} data-testid="category-brands">
             {c.brandList.map((brand, i) => (
