@@ -129,6 +129,18 @@ describe('taste goods list and detail', () => {
     ]);
   });
 
+  it('a success whose goods are no list cannot be read: it fails and keeps the maps; one without goods is an empty page', async () => {
+    const broken = { status: 1, fenguan: { name: '别馆' }, classify: { guanzhang: '别人' }, data: { id: 2 } };
+    scriptedBackend({
+      '/Tiyan/listing': [{ status: 1, fenguan: { name: '澜川一馆' }, data: [{ id: 1 }] }, broken, { status: 1 }],
+    });
+    const c = new TasteShopController('31');
+    await c.loadShopData(1);
+    expect(await c.loadShopData(2)).toEqual({ failed: broken });
+    expect(c.fenguan).toEqual({ name: '澜川一馆' });
+    expect(await c.loadShopData(1)).toEqual({ items: [] });
+  });
+
   it('a detail shows only its own goods: the previous ones go, a late answer for them is dropped', async () => {
     const late = held({ status: 1, product: { id: 1, title: '旧' } });
     scriptedBackend({
