@@ -212,7 +212,11 @@ test('invitation poster: saved as a download, then the fans with one fan unfolde
   expect((await backend.lastRequest('/Index/team')).fields).toEqual({ member_id: 'M1001' });
   await expect(fans.getByTestId('fan-row')).toHaveCount(5);
   await expect(fans.getByTestId('fan-child')).toHaveCount(0);
-  await fans.getByTestId('fan-row').first().getByRole('button', { name: '展开' }).click();
+  // The unfold arrow is drawn, not written with a character.
+  const unfold = fans.getByTestId('fan-row').first().getByRole('button', { name: '展开' });
+  await expect(unfold).toHaveText('');
+  await expect(unfold.locator('svg')).toHaveCount(1);
+  await unfold.click();
   await expect(fans.getByTestId('fan-child')).toHaveCount(2);
   await expect(fans.getByTestId('fan-child').first()).toContainText('竹影');
   await fans.getByTestId('fan-row').nth(1).getByRole('button', { name: '展开' }).click();

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DownOutline } from 'antd-mobile-icons';
 import { MapUtils } from '@/core/utils/map_utils';
 import { JScaffoldPage } from '@/core/widget/j_scaffold_page';
 import { LoadFailureView } from '@/core/widget/load_failure_view';
@@ -59,7 +60,7 @@ const ExpansionPanelList = observer(function ExpansionPanelList({ controller }: 
                   style={{ transform: expanded ? 'rotate(180deg)' : undefined }}
                   onClick={() => controller.setIsExpanded(i, !expanded)}
                 >
-                  ▾
+                  <DownOutline />
                 </button>
               }
             />
