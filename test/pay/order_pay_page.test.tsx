@@ -212,8 +212,9 @@ describe('sale order pay page', () => {
   it.each([
     ['13800000002', 'tel://13800000002'],
     ['+8613800000002', 'tel://+8613800000002'],
-    ['', undefined],
-    ['138 0000;x', undefined],
+    // No number, or one that is not a phone number: the dialler opens without one.
+    ['', 'tel://'],
+    ['138 0000;x', 'tel://'],
   ])('the seller number %j dials %s', async (phone, url) => {
     order = { ...baseOrder, seller: { phone_whole: phone } };
     const launch = vi.fn().mockResolvedValue(true);
@@ -221,8 +222,7 @@ describe('sale order pay page', () => {
     await open();
     const button = screen.getByRole('button', { name: '联系卖家' });
     await userEvent.click(button);
-    expect(launch.mock.calls).toEqual(url ? [[url]] : []);
-    expect(button).toHaveProperty('disabled', url === undefined);
+    expect(launch.mock.calls).toEqual([[url]]);
   });
 
   it('keeps its controller in the registry while open and drops it with the page', async () => {

@@ -236,7 +236,7 @@ const BottomDo = observer(function BottomDo({ c }: Props) {
         {c.stripText}
       </div>
       <div className={styles.bottomBox}>
-        <button type="button" className={styles.contact} disabled={tel === undefined} onClick={() => tel && dial(tel)}>
+        <button type="button" className={styles.contact} onClick={() => dial(tel)}>
           <img className={styles.contactIcon} src={phoneIcon} alt="" />
           <span>联系卖家</span>
         </button>

@@ -21,9 +21,9 @@ export { copyText };
 
 const DIALLABLE = /^\+?[0-9]+$/;
 
-/** The dialler link of a phone number; undefined for an empty or malformed number. */
-export function dialUrl(phone: string): string | undefined {
-  return DIALLABLE.test(phone) ? `tel://${phone}` : undefined;
+/** The dialler link of a phone number; an empty or malformed number opens the dialler without one. */
+export function dialUrl(phone: string): string {
+  return `tel://${DIALLABLE.test(phone) ? phone : ''}`;
 }
 
 export function dial(url: string): void {
