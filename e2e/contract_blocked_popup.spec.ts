@@ -92,3 +92,26 @@ test('a verification address that cannot be opened is said and the button given 
   await fdd.getByRole('button', { name: '继续认证' }).click();
   await expect.poll(() => fddPaths(backend)).toEqual(['/Fdd/account_register', '/Fdd/find_personCertInfo']);
 });
+
+test('a return to the foreground while the verification is open within the app opens no second one over it', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await blockPopups(page);
+  await backend.patchState({ extra: { account: { addresses: [], nextAddressId: 80, fdd: { '1001': { stage: 2, step_status: 1 } } } } });
+  const fdd = await openContract(page, backend);
+  const web = routeLayer(page, '/common/web');
+
+  await fdd.getByRole('button', { name: '开始认证' }).or(fdd.getByRole('button', { name: '继续认证' })).click();
+  await expect(web).toHaveCount(1);
+  expect(await popupTries(page)).toBe(1);
+
+  // He switches to another app and back while the service's page is still open.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.waitForTimeout(1500);
+  expect(await popupTries(page)).toBe(1);
+  await expect(web).toHaveCount(1);
+
+  // One back arrow brings him to the contract page.
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect(web).toHaveCount(0);
+  await expect(fdd.getByRole('button', { name: '继续认证' })).toBeVisible();
+});

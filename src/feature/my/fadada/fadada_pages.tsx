@@ -11,7 +11,7 @@ import { JAppBar } from '@/widget/j_app_bar';
 import { ShakeGestureDetector } from '@/widget/shake_gesture_detector';
 import { CodeType, UserController } from '@/feature/user/user_controller';
 import { CodeCheckGate } from '@/widget/verify_code_widget';
-import { useRouteAware } from '@/platform/navigator';
+import { Navigation, useRoute, useRouteAware } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { SignaturePadView, type SignaturePadHandle } from '@/platform/signature_pad';
 import { FadadaController, openAddress } from './fadada_controller';
@@ -127,6 +127,7 @@ const FadadaBody = observer(function FadadaBody({ controller }: { controller: Fa
 /** The electronic-contract page; each visit runs its own controller. */
 export function FadadaPages() {
   const [controller] = useState(() => new FadadaController());
+  const route = useRoute();
 
   useEffect(() => {
     registry.put(FadadaController, controller);
@@ -138,6 +139,8 @@ export function FadadaPages() {
         return;
       }
       devLog('后台切换到前台');
+      // A page over this one (the service's page within the app) carries the flow on when it is left.
+      if (route !== undefined && Navigation.current !== route) return;
       void controller.getFadadaInfo().then(() => controller.submitAuth());
     };
     document.addEventListener('visibilitychange', onVisibility);
@@ -147,7 +150,7 @@ export function FadadaPages() {
       if (registry.tryFind(FadadaController) === controller) registry.delete(FadadaController);
       devLog('----->页面销毁');
     };
-  }, [controller]);
+  }, [controller, route]);
   useRouteAware({ didPopNext: () => void controller.getFadadaInfo() });
 
   return (
