@@ -102,7 +102,7 @@ export class CreateLiveRoomState {
           if (roomId === undefined) return { status: 0, info: '直播间创建失败' };
           // The room is live on the backend from here on: the anchor room takes this page's place, and
           // where it cannot be shown the room is ended again, so no show runs without a screen to end it.
-          // The overlay stays up meanwhile, so a second tap cannot start a second room.
+          // The start's one run lasts until then, so a second tap cannot start a second room.
           const anchor = await loadChunk(() => import('./live_anchor_page'));
           if (anchor === undefined || !this.page.onTop) return await endUnshownRoom();
           open = () => void anchor.openLiveAnchorPage(roomId, { replace: true });
