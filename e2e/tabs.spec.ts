@@ -285,6 +285,28 @@ test.describe('finance tab', () => {
     await expect(tab.getByText('—我已经到底啦—')).toBeVisible();
   });
 
+  test('coming back from a page above reloads page 1 quietly, without the refresh header', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await openTab(page, '财务');
+    const tab = routeLayer(page, '/').getByTestId('balance-tab');
+    await expect(tab.getByTestId('ledger-row').first()).toContainText('充值');
+    await tab.getByRole('button', { name: /艺金券/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/cash/goldCoin');
+    await expect.poll(async () => (await ledgerRequests(backend)).length).toBe(2);
+    const release = await holdRequests(page, /\/Wallet\/record$/);
+    const reload = page.waitForRequest(/\/Wallet\/record$/);
+    await routeLayer(page, '/cash/goldCoin').getByRole('button', { name: '返回' }).first().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await reload;
+    // The answer is held: a header band would read 疯狂加载中 now.
+    await expect(tab.getByTestId('ledger-row').first()).toBeVisible();
+    await expect(tab.getByTestId('refresh-band')).toHaveCount(0);
+    await expect(tab.getByText('疯狂加载中')).toHaveCount(0);
+    release();
+    await expect.poll(async () => (await ledgerRequests(backend)).length).toBe(3);
+    expect((await ledgerRequests(backend)).at(-1)).toEqual({ page: '1', num: '10', wallet_type: '1', type: '0' });
+  });
+
   test('the ledger shows the loading view with 加载中 until its first page arrives', async ({ page }) => {
     const release = await holdRequests(page, /\/Wallet\/record$/);
     await openSignedIn(page);

@@ -61,8 +61,9 @@ export const BalanceTab = observer(function BalanceTab() {
   useEffect(() => {
     void dashboard.getVersionInfo();
   }, [dashboard]);
-  // Built anew each time the dashboard shows it, so only a return from a page above reloads here.
-  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
+  // Built anew each time the dashboard shows it, so only a return from a page above reloads here,
+  // quietly: the list and balances change when the answer comes, without the refresh header.
+  useRouteAware({ didPopNext: () => void controller.refreshController.reload() });
 
   const c = controller;
   const user = c.user;
