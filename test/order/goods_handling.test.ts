@@ -4,10 +4,12 @@ import { eventBus } from '@/core/utils/event_bus';
 import { UserDataSource } from '@/data/datasource/user_data_source';
 import { BuyOrderState } from '@/data/entity/order/order_state';
 import { createElement } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { eagerPage, Navigation, NavigatorHost } from '@/platform/navigator';
 import { PRICE_FORMAT_TOAST, SellGoodsController, type DayMap } from '@/feature/my/sellGoods/sell_goods_controller';
 import { GetGoodsController } from '@/feature/my/getGoods/get_goods_controller';
+import { SellGoodsPages } from '@/feature/my/sellGoods/sell_goods_pages';
+import { registry } from '@/platform/registry';
 
 let toasts: ReturnType<typeof quietScreen>;
 const shown = () => toasts.mock.calls.map(([t]) => t);
@@ -115,6 +117,25 @@ describe('resale calendar and visits', () => {
     expect(controller.currentDateData?.date_day).toBe('5');
     expect(controller.zpInfo?.order_id).toBe(2);
     expect(backend.paths().filter((p) => p === '/Huan/zhuanpai')).toHaveLength(2);
+  });
+
+  it('a rest day carries its "休" mark also when its figure comes as text', async () => {
+    scriptedBackend({
+      '/Huan/zhuanpai': offer([good({ date_day: '4', is_break: '1' }), good({ date_day: '5', is_break: 1 }), good({ date_day: '6', is_break: '2' })]),
+      '/News/newsshow': { status: 1, data: { title: '挂售协议' } },
+    });
+    registry.put(SellGoodsController, new SellGoodsController(userSource()));
+    Navigation.setRoutes({ '/': eagerPage(() => null), '/sellGoods/sellGoods': eagerPage(SellGoodsPages) });
+    render(createElement(NavigatorHost, { initialRoute: '/', browserHistory: false }));
+    await act(async () => void Navigation.toNamed('/sellGoods/sellGoods', { arguments: 8103 }));
+    const cells = await screen.findAllByTestId('day-cell');
+    expect(cells.map((cell) => [cell.querySelector('span')?.textContent, cell.textContent?.includes('休')])).toEqual([
+      ['4', true],
+      ['5', true],
+      ['6', false],
+    ]);
+    Navigation.reset();
+    registry.delete(SellGoodsController);
   });
 
   it('the price is held to the day’s highest price; a text that is no number stays', async () => {

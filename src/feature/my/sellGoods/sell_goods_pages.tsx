@@ -28,7 +28,7 @@ function DateItem({ day, controller }: { day: DayMap | null; controller: SellGoo
       <span className={MapUtils.intValue(day, 'is_holiday') === 1 ? `${styles.holiday} ${styles.holidayRed}` : styles.holiday}>
         {MapUtils.stringValue(day, 'holiday_name', '--')}
       </span>
-      {day.is_break === 1 && <span className={styles.rest}>休</span>}
+      {MapUtils.intValue(day, 'is_break') === 1 && <span className={styles.rest}>休</span>}
     </button>
   );
 }
