@@ -425,6 +425,28 @@ test.describe('notices', () => {
     await expect(second.getByTestId('notice-detail')).toContainText('慢');
   });
 
+  test('a return visit shows the last visit\'s notices until its own first page comes, then that page', async ({ page, backend }) => {
+    await openSignedIn(page);
+    await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    const rows = routeLayer(page, '/notice/noticeList').getByTestId('notice-row');
+    await expect(rows).toHaveCount(10);
+    const first = await rows.first().textContent();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    const release = await holdRequests(page, /\/News\/gonggao$/);
+    const asked = page.waitForRequest(/\/News\/gonggao$/);
+    await routeLayer(page, '/').getByRole('button', { name: '消息' }).click();
+    const again = routeLayer(page, '/notice/noticeList');
+    await asked;
+    await expect(again.getByTestId('notice-row')).toHaveCount(10);
+    await expect(again.getByTestId('notice-row').first()).toHaveText(first ?? '');
+    await expect(again.getByTestId('loading-widget')).toHaveCount(0);
+    await backend.nextAnswer('/News/gonggao', { status: 1, data: [{ article_id: 900, title: '新一期公告', add_date: '2026-12-27' }] });
+    release();
+    // The new first page replaces the kept rows (a short page lets the list go on to page 2 by itself).
+    await expect(again.getByTestId('notice-row').first()).toContainText('新一期公告');
+  });
+
   test('a first page that fails shows its reason with a retry, not the empty view', async ({ page, backend }) => {
     await backend.nextAnswer('/News/gonggao', { status: 0, info: '维护中' });
     await openSignedIn(page);

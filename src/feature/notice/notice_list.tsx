@@ -58,6 +58,8 @@ export function NoticeList() {
             loadingView={<LoadingWidget />}
             className={styles.list}
             controller={controller.refreshController}
+            // A return visit shows the last visit's notices until its own first page comes.
+            initialItems={controller.noticeList}
             onRefresh={() => noticePage(controller, true, fenguanId)}
             onLoad={() => noticePage(controller, false, fenguanId)}
             builder={buildRows}
