@@ -314,7 +314,8 @@ test('branch manager: agreement, checks in order, four uploads, submission, then
   await form.getByRole('button', { name: '《馆长申请协议》' }).click();
   await expect(page.getByText('馆长负责本馆的日常运营与会员服务。')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await submit.click();
+  // The agreement's own words are part of the block that submits.
+  await form.getByText('请仔细阅读').click();
   await expect(toast(page, '请阅读并同意协议')).toBeVisible();
   await form.getByLabel('同意协议').check();
   await submit.click();

@@ -63,10 +63,10 @@ export class ApplyPicture {
     const before = { file: this.file, path: this.path };
     const pick = ++this.pick;
     this.file = file;
-    // Under the overlay: no submission goes out while the picture it names is still uploading.
+    // Under the black mask, which takes the taps: no submission goes out while the picture it names is still uploading.
     const answer = await LoadingUtils.during(
       () => Api.uploadService.post('/Tools/upload_pic', { data: { pre: this.spec.pre }, fileData: { file } }),
-      { text: '上传中...' },
+      { text: '上传中...', maskType: 'black' },
     );
     ToastUtils.showAnswer(answer);
     if (pick !== this.pick) return;

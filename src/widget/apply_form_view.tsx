@@ -76,10 +76,24 @@ const BottomUserDo = observer(function BottomUserDo({ controller, onSubmit }: { 
   return (
     <ShakeGestureDetector onTap={onSubmit} className={styles.bottom}>
       {reviewed && (
-        <div className={styles.agreementLine} onClick={(e) => e.stopPropagation()}>
-          <input type="checkbox" aria-label="同意协议" checked={controller.checked} onChange={(e) => controller.setChecked(e.target.checked)} />
+        // The whole block submits, but for the tick box and the agreement's title.
+        <div className={styles.agreementLine}>
+          <input
+            type="checkbox"
+            aria-label="同意协议"
+            checked={controller.checked}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => controller.setChecked(e.target.checked)}
+          />
           <span className={styles.grey}>请仔细阅读</span>
-          <button type="button" className={styles.agreementLink} onClick={() => showAgreement(controller.agreement)}>
+          <button
+            type="button"
+            className={styles.agreementLink}
+            onClick={(e) => {
+              e.stopPropagation();
+              showAgreement(controller.agreement);
+            }}
+          >
             {`《${MapUtils.stringValue(controller.agreement, 'title')}》`}
           </button>
         </div>

@@ -52,19 +52,22 @@ afterEach(async () => {
 const overlayMask = () => screen.queryByText(/^上传中/)?.closest<HTMLElement>('.adm-toast-mask') ?? null;
 
 describe('a picture upload', () => {
+  // A form's picture is sent by a later tap on its submit button: its upload takes the taps, so that
+  // tap cannot send the picture shown before. The pay proof's payment waits for it on its own.
   it.each([
-    ['the sale order pay page\'s proof', () => new BiddingPayController().slectPayPic(picture())],
-    ['a real-name picture', () => new RealNameController(new RealNameDatasource()).idCardPic1Image()],
-    ['the payee QR code', () => new PayInfoController(new PayInfoDataSouurce(), registry.find(UserDataSource)).wechatAlipayQrCode()],
-    ['the avatar', () => new UserSettingController().selectUserHead(picture())],
-    ['the feedback picture', () => new FeedbackController().pic1Image(picture())],
-    ['an application picture', () => new ApplyPicture(LICENCE_SLOT).upload(picture())],
-  ])('%s runs under the overlay until the upload has answered; its default mask lets taps through', async (_label, start) => {
+    ['the sale order pay page\'s proof', () => new BiddingPayController().slectPayPic(picture()), false],
+    ['a real-name picture', () => new RealNameController(new RealNameDatasource()).idCardPic1Image(), true],
+    ['the payee QR code', () => new PayInfoController(new PayInfoDataSouurce(), registry.find(UserDataSource)).wechatAlipayQrCode(), true],
+    ['the avatar', () => new UserSettingController().selectUserHead(picture()), false],
+    ['the feedback picture', () => new FeedbackController().pic1Image(picture()), true],
+    ['an application picture', () => new ApplyPicture(LICENCE_SLOT).upload(picture()), true],
+  ])('%s runs under the overlay until the upload has answered; black mask: %s', async (_label, start, black) => {
     let done = false;
     const running = start().then(() => (done = true));
     await waitFor(() => expect(sent.some((s) => s.path === '/Tools/upload_pic')).toBe(true));
     await waitFor(() => expect(overlayMask()).not.toBeNull());
-    expect(overlayMask()!.style.pointerEvents).toBe('none');
+    expect(overlayMask()!.style.pointerEvents).toBe(black ? 'auto' : 'none');
+    expect(overlayMask()!.classList.contains(overlayStyles.blackMask)).toBe(black);
     expect(done).toBe(false);
     await act(async () => {
       release();

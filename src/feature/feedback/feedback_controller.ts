@@ -27,8 +27,8 @@ export class FeedbackController {
   async pic1Image(file: File | undefined): Promise<void> {
     if (!file) return;
     runInAction(() => (this.picPic = file));
-    // Under the overlay: no feedback goes out while its picture is still uploading.
-    const path = await LoadingUtils.during(() => this.uploadPic('feedback', file), { text: '上传中...' });
+    // Under the black mask, which takes the taps: no feedback goes out while its picture is still uploading.
+    const path = await LoadingUtils.during(() => this.uploadPic('feedback', file), { text: '上传中...', maskType: 'black' });
     runInAction(() => (this.pic = path));
   }
 

@@ -72,8 +72,8 @@ export async function uploadPic(file: File): Promise<string> {
 export async function wechatAlipayQrCode(c: PayInfoController): Promise<void> {
   const file = await ImagePickerUtils.pickImage();
   if (!file) return;
-  // Under the overlay: no save goes out while the picture it names is still uploading.
-  const path = await LoadingUtils.during(() => c.uploadPic(file), { text: '上传中...' });
+  // Under the black mask, which takes the taps: no save goes out while the picture it names is still uploading.
+  const path = await LoadingUtils.during(() => c.uploadPic(file), { text: '上传中...', maskType: 'black' });
   if (path === '') return;
   runInAction(() => {
     c.qrFile = file;

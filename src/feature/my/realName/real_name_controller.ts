@@ -156,8 +156,8 @@ export class RealNameController {
   private async pickAndUpload(picture: RealNamePicture): Promise<void> {
     const file = await ImagePickerUtils.pickImage();
     if (!file) return;
-    // Under the overlay: no submission goes out while the picture it names is still uploading.
-    const path = await LoadingUtils.during(() => this.uploadPic(picture.pre, file), { text: '上传中...' });
+    // Under the black mask, which takes the taps: no submission goes out while the picture it names is still uploading.
+    const path = await LoadingUtils.during(() => this.uploadPic(picture.pre, file), { text: '上传中...', maskType: 'black' });
     runInAction(() => {
       picture.file = file;
       picture.path = path;
