@@ -59,7 +59,14 @@ test.describe('balance ledgers', () => {
 
     await ledger.getByRole('button', { name: '转账' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/cash/carryOver');
+    await backend.nextAnswer('/Wallet/record', undefined, { handle: true, delayMs: 1500 });
+    const reload = page.waitForRequest(/\/Wallet\/record$/);
     await routeLayer(page, '/cash/carryOver').getByRole('button', { name: '返回' }).click();
+    // A reload, not a pull: no refresh header while its answer is on its way.
+    await reload;
+    await expect(top(page)).toHaveAttribute('data-route', '/cash/goldCoin');
+    await expect(ledger.getByTestId('ledger-row').first()).toBeVisible();
+    expect(await page.getByTestId('refresh-band').count()).toBe(0);
     // After the transfer screen's own load, the ledger asks page 1 again with the filter.
     const afterTransferScreen = async () => {
       const all = await backend.log();

@@ -8,7 +8,7 @@ import type { MarketOrderListController } from './market_order_list_controller';
 
 /** A market's list of one chip; it reloads page 1 when the dashboard is back on top (after a pay, a pick-up, a detail). */
 export function MarketOrderListView({ controller, card }: { controller: MarketOrderListController; card: (item: OrderItemModel, index: number) => ReactNode }) {
-  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
+  useRouteAware({ didPopNext: () => void controller.refreshController.reload() });
   return <OrderListView controller={controller} card={card} />;
 }
 

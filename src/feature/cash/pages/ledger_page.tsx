@@ -76,7 +76,7 @@ function chooseFilter(controller: CashController): void {
 /** The balance of one voucher, its income and expense totals, and its ledger with the filter. */
 export const LedgerPage = observer(function LedgerPage({ kind }: { kind: LedgerKind }) {
   const [controller] = useState(() => new CashController(registry.find(CashDatasource)));
-  useRouteAware({ didPopNext: () => void controller.refreshController.callRefresh() });
+  useRouteAware({ didPopNext: () => void controller.refreshController.reload() });
   const c = controller;
   const color = kind.light ? '#333333' : '#FFFFFF';
   return (

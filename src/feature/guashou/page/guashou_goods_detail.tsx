@@ -120,6 +120,7 @@ const GoodsDetail = observer(function GoodsDetail({ c }: { c: GuashouDetailContr
       bottom={
         <GoodsBottomBar
           kefuIcon={contactIcon}
+          kefuIconHeight={25}
           kefuLabel={
             <>
               联系
