@@ -3,6 +3,8 @@ import bannerBottom from '@/res/images/branch/6.svg';
 import bannerTop from '@/res/images/branch/7.svg';
 import arrowRight from '@/res/images/right1.svg';
 import backPicture from '@/res/images/shop/3.svg';
+import ornamentLeft from '@/res/images/shop/5.svg';
+import ornamentRight from '@/res/images/shop/6.svg';
 import { GoodsInfoHtml, HtmlView } from './goods_info_html';
 import styles from './goods_detail_block.module.css';
 
@@ -25,13 +27,13 @@ export function GoodsNameStock({ title, stock, className }: { title: string; sto
   );
 }
 
-/** The heading of a goods description, between its two ornaments. */
+/** The heading of a goods description, between its two ornament pictures. */
 export function GoodsDetailTitle({ title = '商品详情' }: { title?: string }) {
   return (
     <div className={styles.detailTitle}>
-      <span className={styles.ornament} />
+      <img className={styles.ornament} src={ornamentLeft} alt="" />
       {title}
-      <span className={styles.ornament} />
+      <img className={styles.ornament} src={ornamentRight} alt="" />
     </div>
   );
 }

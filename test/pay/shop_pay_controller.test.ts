@@ -177,7 +177,7 @@ describe('shop payment proof and address', () => {
   it.each([
     ['before the load', undefined, undefined],
     ['the number 1', 1, true],
-    ['the text "1"', '1', false],
+    ['the text "1", a number as the other pages read it', '1', true],
     ['0', 0, false],
   ])('the seller accepts a way: %s', (_label, flag, expected) => {
     const c = new ShopPayController(PayFrom.point, '5');

@@ -65,8 +65,8 @@ export abstract class ShopOrderPayBase {
   protected supports(flag: string): boolean | undefined {
     const data = this.proData;
     if (data === undefined) return undefined;
-    // Only the number 1 counts as accepted.
-    return data[flag] === 1;
+    // Digits given as text count as the number.
+    return MapUtils.intValue(data, flag) === 1;
   }
 
   changeState(index: number): void {
