@@ -67,18 +67,21 @@ async function failNewScriptsOnce(page: Page): Promise<string[]> {
   return failed;
 }
 
-test.describe('code that fails to arrive once', () => {
-  // Uncaught errors and unhandled rejections of the page: none in any case.
+/** Records the toasts, and checks that no test of the block leaves an uncaught error or rejection in the page. */
+function expectNoPageErrors(): void {
   let errors: string[] = [];
   test.beforeEach(async ({ page }) => {
     await recordToasts(page);
     errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
   });
-
   test.afterEach(() => {
     expect(errors).toEqual([]);
   });
+}
+
+test.describe('code that fails to arrive once', () => {
+  expectNoPageErrors();
 
   test('the consent dialog comes whatever the network does, and the update check waits for 同意', async ({ page, backend }) => {
     // The dialog's file is lost for a moment on the first start.
@@ -263,16 +266,7 @@ test.describe('code that fails to arrive once', () => {
 });
 
 test.describe('code that does not come, and a file that stays refused', () => {
-  let errors: string[] = [];
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(errors).toEqual([]);
-  });
+  expectNoPageErrors();
 
   /** From now on the scripts the page has not loaded yet are left unanswered until `release`. */
   async function holdNewScripts(page: Page) {

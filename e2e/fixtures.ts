@@ -168,9 +168,14 @@ export async function signOutAndIn(page: Page, phone: string, { signedOut }: { s
   await openTab(page, '我的');
   await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  const login = routeLayer(page, '/login/login');
-  await expect(login).toBeVisible();
+  await expect(routeLayer(page, '/login/login')).toBeVisible();
   await signedOut?.();
+  await signInOnLoginPage(page, phone);
+}
+
+/** On the login page: ticks the agreement, signs the member of `phone` in and waits for the dashboard. */
+export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
+  const login = routeLayer(page, '/login/login');
   await login.getByLabel('同意协议').check();
   await login.getByLabel('请输入手机号或ID号').fill(phone);
   await login.getByLabel('请输入密码').fill('abc12345');

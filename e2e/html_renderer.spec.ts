@@ -1,7 +1,7 @@
 // Server HTML in the renderer's own settings (the body and table cells inset) except in goods
 // descriptions, which sit flush.
 import type { Locator } from '@playwright/test';
-import { expect, openApp, openLogin, openProfileEntry, openSignedIn, routeLayer, test } from './fixtures';
+import { expect, openApp, openLogin, openProfileEntry, openSignedIn, routeLayer, signInOnLoginPage, test } from './fixtures';
 
 const insets = (html: Locator) =>
   html.evaluate((box) => {
@@ -59,12 +59,7 @@ test("the login page's agreement and the article page: the renderer's own insets
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(agreement).toHaveCount(0);
 
-  const login = routeLayer(page, '/login/login');
-  await login.getByLabel('同意协议').check();
-  await login.getByLabel('请输入手机号或ID号').fill('13800000001');
-  await login.getByLabel('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(routeLayer(page, '/')).toBeVisible();
+  await signInOnLoginPage(page, '13800000001');
   await openProfileEntry(page, '设置');
   await routeLayer(page, '/set/setIndex').getByText('关于我们').click();
   const article = routeLayer(page, '/article/article').getByTestId('goods-info-html');

@@ -1,7 +1,7 @@
 // One member signs out and another signs in on the same phone: none of the first member's data may
 // show on the second member's pages, neither while his own answers are on their way nor when his
 // loads are refused.
-import { expect, openLogin, openProfileEntry, openSignedIn, openTab, routeLayer, signOutAndIn, test, top, type BackendFixture } from './fixtures';
+import { expect, openLogin, openProfileEntry, openSignedIn, openTab, routeLayer, signInOnLoginPage, signOutAndIn, test, top, type BackendFixture } from './fixtures';
 import { MEMBER_TOKEN } from './backend/seed';
 import type { Page } from '@playwright/test';
 
@@ -195,11 +195,7 @@ test('what one member typed on the pages kept for the run is gone for the next',
   await forget.getByLabel('请输入新登录密码').fill('Qz123456');
   await back('/forget/forget');
 
-  await login.getByLabel('同意协议').check();
-  await login.getByLabel('请输入手机号或ID号').fill('13800000001');
-  await login.getByLabel('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(routeLayer(page, '/')).toBeVisible();
+  await signInOnLoginPage(page, '13800000001');
 
   // Signed in, she types a new nickname and her phone on both password pages, and leaves them.
   await openProfileEntry(page, '设置');

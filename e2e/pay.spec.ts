@@ -44,6 +44,16 @@ async function signAlipayOutsideTheApp(backend: BackendFixture): Promise<void> {
   await fetch(url, { method: 'POST' });
 }
 
+/** A signed member buys in a hall and pays by Alipay: the app's transfer page opens. */
+async function payByAlipayTransfer(page: Page, backend: BackendFixture): Promise<{ pay: Locator; orderId: string; transfer: Locator }> {
+  await signAlipayOutsideTheApp(backend);
+  await openSignedInHome(page);
+  const { pay, orderId } = await buyInHall(page, backend);
+  await pay.getByRole('radio', { name: '支付宝' }).click();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  return { pay, orderId, transfer: routeLayer(page, '/alipay/transfer') };
+}
+
 test('main road: sign in, buy in a hall, pay by bank card with a screenshot, land on the hall orders', async ({ page, backend }) => {
   await openLogin(page);
   const login = routeLayer(page, '/login/login');
@@ -125,12 +135,7 @@ test('unsigned Alipay: the signing card, the signing page, and the reload that s
 });
 
 test('Alipay transfer road: no proof is sent, the transfer page polls until the order is paid', async ({ page, backend }) => {
-  await signAlipayOutsideTheApp(backend);
-  await openSignedInHome(page);
-  const { pay, orderId } = await buyInHall(page, backend);
-  await pay.getByRole('radio', { name: '支付宝' }).click();
-  await pay.getByRole('button', { name: '立即支付' }).click();
-  const transfer = routeLayer(page, '/alipay/transfer');
+  const { orderId, transfer } = await payByAlipayTransfer(page, backend);
   await expect(transfer.getByText('转账', { exact: true })).toBeVisible();
   expect((await backend.lastRequest('/Pai/order_pay')).fields).toEqual({ fenguan_id: '12', id: orderId, pay_type: '1' });
 
@@ -144,12 +149,7 @@ test('Alipay transfer road: no proof is sent, the transfer page polls until the 
 });
 
 test('Alipay transfer confirmed on the transfer page: the app shows it paid, and back on the pay page the order takes no second payment', async ({ page, backend }) => {
-  await signAlipayOutsideTheApp(backend);
-  await openSignedInHome(page);
-  const { pay, orderId } = await buyInHall(page, backend);
-  await pay.getByRole('radio', { name: '支付宝' }).click();
-  await pay.getByRole('button', { name: '立即支付' }).click();
-  const transfer = routeLayer(page, '/alipay/transfer');
+  const { pay, orderId, transfer } = await payByAlipayTransfer(page, backend);
   const framed = transfer.frameLocator('iframe');
   await expect(framed.getByText('￥1280.00')).toBeVisible();
   await framed.getByRole('button', { name: '确认转账' }).click();
