@@ -121,13 +121,18 @@ describe('group-buy pay controller', () => {
     return { c, backend };
   }
 
-  it('offers Alipay alone and reads only the number 1 as accepted', async () => {
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['0', 0, false],
+    ['a text that is no number', 'yes', false],
+  ])('offers Alipay alone, accepted when the flag reads %s', async (_label, flag, accepted) => {
     const c = new PindanShopPayController('1');
     expect(c.payTypeList.map((t) => [t.name, t.typeId])).toEqual([['支付宝', 1]]);
     expect(c.isSupportAlipay).toBeUndefined();
-    scriptedBackend({ '/PindanShop/pay_order': payView({ is_alipay: '1' }) });
+    scriptedBackend({ '/PindanShop/pay_order': payView({ is_alipay: flag }) });
     await c.getShopOrderInfo('1');
-    expect(c.isSupportAlipay).toBe(false);
+    expect(c.isSupportAlipay).toBe(accepted);
   });
 
   it.each([

@@ -150,7 +150,8 @@ describe('work detail server time', () => {
     ['1999 ms adds one second', 1999, { status: 1, data: { service_time: 1000 } }, { status: 1, data: { service_time: 1001 } }],
     ['2500 ms adds two', 2500, { status: 1, data: { service_time: 1000 } }, { status: 1, data: { service_time: 1002 } }],
     ['a refusal with data is corrected too', 3000, { status: 0, info: '已结束', data: { service_time: 50 } }, { status: 0, info: '已结束', data: { service_time: 53 } }],
-    ['a text time is left alone', 3000, { status: 1, data: { service_time: '1000' } }, { status: 1, data: { service_time: '1000' } }],
+    ['digits given as text are a time too', 3000, { status: 1, data: { service_time: '1000' } }, { status: 1, data: { service_time: 1003 } }],
+    ['a text that is no number is left alone', 3000, { status: 1, data: { service_time: 'soon' } }, { status: 1, data: { service_time: 'soon' } }],
     ['no data is left alone', 3000, { status: 0, info: '无' }, { status: 0, info: '无' }],
     ['a list as data is left alone', 3000, { status: 1, data: [1] }, { status: 1, data: [1] }],
   ];

@@ -27,7 +27,7 @@ export class GuanDatasource {
 
   /**
    * The detail's `service_time` is moved on by the whole seconds the request took, so countdowns run
-   * from the server's clock as it stands when the answer arrives. Only a numeric value is touched.
+   * from the server's clock as it stands when the answer arrives. Only a value that reads as a number is touched.
    */
   async guanDetail({ fenguan_id, id }: HallItem): Promise<AnswerMap> {
     const t0 = Date.now();
