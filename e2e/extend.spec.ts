@@ -223,7 +223,7 @@ test('invitation poster: saved as a download, then the fans with one fan unfolde
   await expect(fans.getByTestId('fan-child')).toHaveCount(2);
 });
 
-test('bonus: totals and days, a day\'s entries, and another day never under the old rows', async ({ page, backend }) => {
+test('bonus: totals and days, a day\'s entries, and another day\'s under its title once its answer comes', async ({ page, backend }) => {
   await openSignedIn(page, MEMBER_TOKEN);
   await openTab(page, '我的');
   await routeLayer(page, '/').getByTestId('profile-tab').getByRole('button', { name: /本月奖励/ }).click();
@@ -239,8 +239,11 @@ test('bonus: totals and days, a day\'s entries, and another day never under the 
   expect((await backend.log('/Index/jiangjin_info'))[0].fields).toEqual({ page: '1', num: '10', id: '500' });
 
   await detail.getByRole('button', { name: '返回' }).click();
+  // While its answer is on its way the day opened before stays, under the new day's title.
+  await backend.nextAnswer('/Index/jiangjin_info', undefined, { handle: true, delayMs: 1500 });
   await bonus.getByTestId('price-day').nth(1).click();
   await expect(detail.getByRole('banner')).toContainText('2024-05-19');
+  await expect(detail.getByTestId('price-entry').first()).toContainText('粉丝竹影于2024-05-20完成抢单');
   await expect(detail.getByTestId('price-entry').first()).toContainText('2024-05-19');
   await expect(detail.getByText('2024-05-20')).toHaveCount(0);
 });
