@@ -1,6 +1,6 @@
 import { SECOND_MEMBER_TOKEN } from './backend/seed';
-import { routeLayer, signOutAndIn, test, toast, top } from './fixtures';
-import { expect, fieldsOf, openByHomeLink, swipeDown, timedDetail } from './exchange_steps';
+import { routeLayer, signOutAndIn, swipeDown, test, toast, top } from './fixtures';
+import { expect, fieldsOf, openByHomeLink, timedDetail } from './exchange_steps';
 
 const LIST = '/exchange/exchangeList';
 const DETAIL = '/exchange/exchangeDetail';

@@ -1,5 +1,5 @@
 // Shared steps of the exchange zone and mall tests.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { MEMBER_TOKEN } from './backend/seed';
 import { CONSENTED, expect, openApp, routeLayer, type BackendFixture } from './fixtures';
 
@@ -37,16 +37,3 @@ export async function fieldsOf(backend: BackendFixture, path: string): Promise<R
 }
 
 export { expect };
-
-/** A finger dragging `sheet` down from its top edge (a touch, so nothing under the finger is tapped). */
-export async function swipeDown(page: Page, sheet: Locator): Promise<void> {
-  const box = await sheet.boundingBox();
-  if (!box) throw new Error('the sheet has no box');
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) });
-  for (let step = 1; step <= 6; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 10 + step * 30) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

@@ -1,7 +1,7 @@
 // The browser tests' fixtures: `backend` talks to the fake backend's control API (reset before each
 // test), `openApp` starts the built app in the page, optionally with a stored login token; and the
 // steps and locators the specs share.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MEMBER_TOKEN } from './backend/seed';
 import type { LoggedRequest, QueuedAnswer } from './backend/server';
@@ -181,4 +181,17 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
   await login.getByLabel('请输入密码').fill('abc12345');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(routeLayer(page, '/')).toBeVisible();
+}
+
+/** A finger dragging `sheet` down from its top edge (a touch, so nothing under the finger is tapped). */
+export async function swipeDown(page: Page, sheet: Locator): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet has no box');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) });
+  for (let step = 1; step <= 6; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 10 + step * 30) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

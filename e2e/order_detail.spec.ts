@@ -1,5 +1,5 @@
 import { MEMBER_TOKEN } from './backend/seed';
-import { expect, routeLayer, test, toast, top } from './fixtures';
+import { expect, routeLayer, swipeDown, test, toast, top } from './fixtures';
 import { actions, card, detailRow, inBackground, openByBanner, openMarket, PNG } from './order_detail_steps';
 
 test.describe('hall-sale order detail', () => {
@@ -36,13 +36,7 @@ test.describe('hall-sale order detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6216600000000001');
 
     // A swipe down closes the sheet.
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('the payee sheet has no box');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 150, { steps: 5 });
-    await page.mouse.up();
+    await swipeDown(page, sheet);
     await expect(sheet).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', '/orderDetail/orderDetail');
 
