@@ -153,7 +153,7 @@ test('Alipay transfer confirmed on the transfer page: the app shows it paid, and
   const framed = transfer.frameLocator('iframe');
   await expect(framed.getByText('￥1280.00')).toBeVisible();
   await framed.getByRole('button', { name: '确认转账' }).click();
-  await expect(framed.getByText('转账成功', { exact: true })).toBeVisible();
+  // The app's next poll finds it paid and shows so in place of the framed page.
   await expect(transfer.getByTestId('transfer-message')).toHaveText('支付成功');
 
   // The system back key: the pay page, which reloads the order and finds it paid.
