@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { closeOverlay, showOverlay } from '@/core/utils/toast_utils';
+// The toast and the overlay have a layer each, so neither hides the other.
+import { clearOverlaySpec, showOverlaySpec } from '@/core/utils/toast_host';
 import styles from '@/core/utils/toast_utils.module.css';
 
 /**
@@ -30,7 +31,7 @@ export class LoadingUtils {
     const { text, maskType = 'none', dismissOnTap = false } = options;
     stopListening();
     const black = maskType === 'black';
-    showOverlay('loading', {
+    showOverlaySpec('loading', {
       content: createElement('span', { className: styles.text }, text ?? '加载中...'),
       icon: 'loading',
       duration: 0,
@@ -47,7 +48,7 @@ export class LoadingUtils {
 
   static dismiss(): void {
     stopListening();
-    closeOverlay('loading');
+    clearOverlaySpec('loading');
   }
 
   /** Runs `task` under the overlay, which closes however the task ends. */
