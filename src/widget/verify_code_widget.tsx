@@ -145,16 +145,7 @@ export function CodeCheckGate({ account, codeType, check, loadingText = '校验�
       account={account}
       codeController={codeController}
       codeType={codeType}
-      onSubmit={(code) =>
-        checking.guard(async () => {
-          LoadingUtils.show({ text: loadingText });
-          try {
-            await check(code);
-          } finally {
-            LoadingUtils.dismiss();
-          }
-        })
-      }
+      onSubmit={(code) => checking.guard(() => LoadingUtils.during(() => check(code), { text: loadingText }))}
     />
   );
 }
