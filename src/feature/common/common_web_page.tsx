@@ -61,7 +61,10 @@ export function CommonWebPage() {
   );
 }
 
+/** Pushes the page for `url`; resolves when the member has left it. */
+CommonWebPage.open = (url: string): Promise<unknown> => Navigation.push(CommonWebPage, { name: '/common/web', arguments: url, transition: 'slide' });
+
 /** Pushes the page for `url` and returns at once. */
 CommonWebPage.start = (url: string): void => {
-  void Navigation.push(CommonWebPage, { name: '/common/web', arguments: url, transition: 'slide' });
+  void CommonWebPage.open(url);
 };

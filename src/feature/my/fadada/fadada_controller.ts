@@ -7,7 +7,6 @@ import { ToastUtils } from '@/core/utils/toast_utils';
 import { isWebAddress } from '@/feature/common/link_utils';
 import { CodeType } from '@/feature/user/user_controller';
 import { urlLauncher } from '@/platform/url_launcher';
-import { Navigation } from '@/platform/navigator';
 import { loadChunk } from '@/core/utils/chunk_load';
 
 type Mark = '1' | '2';
@@ -38,7 +37,7 @@ export async function openServicePage(url: string): Promise<Opening> {
   if (await urlLauncher.launch(address)) return { how: 'outside' };
   const page = await loadChunk(() => import('@/feature/common/common_web_page'));
   if (!page) return { how: 'refused' };
-  return { how: 'inApp', left: Navigation.push(page.CommonWebPage, { name: '/common/web', arguments: address, transition: 'slide' }) };
+  return { how: 'inApp', left: page.CommonWebPage.open(address) };
 }
 
 /** A tap's opening of an address (the contract's view and download): a refusal is said. */
