@@ -5,7 +5,7 @@ import goldIcon from '@/res/images/balance/4.svg';
 import pointsIcon from '@/res/images/balance/5.svg';
 import exchangeIcon from '@/res/images/balance/7.svg';
 import kefuIcon from '@/res/images/ic-custom-service.svg';
-import { medalPictures } from '@/res/medal_pictures';
+import { litMedal, medalPictures } from '@/res/medal_pictures';
 
 const serviceIcon = (glyph: string) => disc('#d92a29', 36, glyph);
 const settingIcon = (glyph: string) => disc('#f08a4b', 22, glyph);
@@ -17,7 +17,7 @@ export const profileAssets = {
   sign: disc('#f08a4b', 40, '<path d="M5 6h14v14H5zM5 10h14M9 4v4M15 4v4M9 15l2 2 4-4"/>'),
   promoterBanner: banner(375, 110, '#3b2a1a', '#8a6a3a'),
   /** The lit medal of level 1 to 3, as the promoter pages draw it. */
-  medal: (level: number): string => medalPictures[level - 1]?.image ?? medalPictures[0].image,
+  medal: (level: number): string => litMedal(level) ?? medalPictures[0].image,
   lit: svg(30, 10, '<rect width="30" height="10" rx="5" fill="#f5c26b"/>'),
   unlit: svg(30, 10, '<rect width="30" height="10" rx="5" fill="#666"/>'),
   /** The service grid's pictures, in the grid's order. */
